@@ -1,0 +1,60 @@
+// The README's test command: lint, type check, unit and component tests, production build and
+// browser tests, in that order; ends with one plain line of totals that CI reads.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function step(label, cmd, args) {
+  if (run(label, cmd, args)) passed += 1
+  else {
+    failed += 1
+    console.log(`--- ${label} failed`)
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+step('lint', 'npx', ['eslint', '.'])
+step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+
+const vitestOut = '.vitest-results.json'
+rmSync(vitestOut, { force: true })
+const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`])
+const v = readJson(vitestOut)
+if (v) {
+  passed += v.numPassedTests ?? 0
+  failed += (v.numFailedTests ?? 0) + (unitOk || v.numFailedTests ? 0 : 1)
+} else if (!unitOk) failed += 1
+
+const buildOk = run('production build', 'npx', ['vite', 'build'])
+if (buildOk) passed += 1
+else failed += 1
+
+if (buildOk) {
+  const pwOut = '.playwright-results.json'
+  rmSync(pwOut, { force: true })
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut })
+  const p = existsSync(pwOut) ? readJson(pwOut) : null
+  if (p?.stats) {
+    passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
+    failed += p.stats.unexpected ?? 0
+    if (!e2eOk && !p.stats.unexpected) failed += 1
+  } else if (!e2eOk) failed += 1
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,3 @@
+import type { App } from 'vue'
+
+export function installLaunch(_app: App): void {}

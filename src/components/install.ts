@@ -1,0 +1,3 @@
+import type { App } from 'vue'
+
+export function installWidgets(_app: App): void {}

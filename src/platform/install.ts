@@ -1,0 +1,3 @@
+import type { App } from 'vue'
+
+export function installPlatform(_app: App): void {}

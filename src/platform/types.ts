@@ -1,0 +1,39 @@
+export interface PlatformError {
+  errMsg: string
+}
+
+export interface Callbacks<R> {
+  success?(res: R): void
+  fail?(err: PlatformError): void
+  complete?(resOrErr: R | PlatformError): void
+}
+
+export function platformError(op: string, reason: string): PlatformError {
+  return { errMsg: `${op}:fail ${reason}` }
+}
+
+export function isPlatformError(e: unknown): e is PlatformError {
+  return typeof e === 'object' && e !== null && typeof (e as PlatformError).errMsg === 'string'
+}
+
+/**
+ * Bridges a promise to the callback style: callbacks run before the promise settles, and when
+ * `fail` or `complete` is given the rejection counts as handled.
+ */
+export function settle<R>(work: Promise<R>, o?: Callbacks<R>): Promise<R> {
+  const out = work.then(
+    (res) => {
+      o?.success?.(res)
+      o?.complete?.(res)
+      return res
+    },
+    (e: unknown) => {
+      const err: PlatformError = isPlatformError(e) ? e : { errMsg: String(e) }
+      o?.fail?.(err)
+      o?.complete?.(err)
+      throw err
+    },
+  )
+  if (o?.fail || o?.complete) out.catch(() => undefined)
+  return out
+}
