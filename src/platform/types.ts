@@ -37,3 +37,32 @@ export function settle<R>(work: Promise<R>, o?: Callbacks<R>): Promise<R> {
   if (o?.fail || o?.complete) out.catch(() => undefined)
   return out
 }
+
+/** A row of the route table: a page path with its window options. */
+export interface RouteRow {
+  path: string
+  title: string
+  barBg?: string
+  barText?: 'white' | 'black'
+  pullDownRefresh?: boolean
+  pullBg?: string
+  popGesture?: 'close' | 'none'
+  tab?: true
+  window?: 'popup'
+}
+
+export interface TabSlot {
+  index: 0 | 1 | 2 | 3 | 4
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: string
+}
