@@ -1,0 +1,74 @@
+import { Hono } from 'hono'
+import { API_PREFIXES, envelope, isApiPath, notFoundEnvelope } from './envelope'
+import { registerAnalytics } from './analytics'
+import { apiCors, recordRequests, scriptedReplies, tokenCheck } from './middleware'
+import { useScripts, type ScriptReply } from './script'
+import { registerTestRoutes } from './testRoutes'
+import { createState, resetState, type DevEnv, type DevHono, type DevState } from './state'
+import * as org from './routes/org'
+import * as auth from './routes/auth'
+import * as member from './routes/member'
+import * as register from './routes/register'
+import * as home from './routes/home'
+import * as product from './routes/product'
+import * as cart from './routes/cart'
+import * as order from './routes/order'
+import * as pay from './routes/pay'
+import * as refund from './routes/refund'
+import * as salesman from './routes/salesman'
+import * as dataCenter from './routes/dataCenter'
+import * as bpm from './routes/bpm'
+import * as arrival from './routes/arrival'
+import * as content from './routes/content'
+import * as misc from './routes/misc'
+
+const AREAS: { register(app: DevHono): void }[] = [
+  org, auth, member, register, home, product, cart, order, pay, refund, salesman, dataCenter, bpm, arrival, content, misc,
+]
+
+export interface AppOptions {
+  /** Adds the /__test/ controls (script, reset, analytics, requests) for browser tests. */
+  testRoutes?: boolean
+}
+
+/** The stand-in backend: a Hono app with its own in-memory state. */
+export type DevApp = DevHono & {
+  state: DevState
+  /** Scripts a reply for `path` on this app. */
+  script(path: string, reply: ScriptReply): void
+  /** Sample data back; scripts, sessions, recorded requests and analytics gone. */
+  reset(): void
+}
+
+export function createApp(options: AppOptions = {}): DevApp {
+  const state = createState()
+  const hono = new Hono<DevEnv>()
+
+  hono.use('*', async (c, next) => {
+    c.set('state', state)
+    await next()
+  })
+  for (const prefix of API_PREFIXES) {
+    hono.use(`${prefix}/*`, apiCors, recordRequests, scriptedReplies, tokenCheck)
+  }
+  hono.use('/sa', apiCors)
+  registerAnalytics(hono)
+  if (options.testRoutes) registerTestRoutes(hono)
+  for (const area of AREAS) area.register(hono)
+
+  hono.notFound((c) => (isApiPath(c.req.path) ? c.json(notFoundEnvelope()) : c.text('Not Found', 404)))
+  hono.onError((err, c) => {
+    console.error(`stand-in backend: ${c.req.method} ${c.req.path} failed:`, err)
+    return c.json(envelope('500', '服务器内部错误', null), 500)
+  })
+
+  useScripts(state.scripts)
+  return Object.assign(hono, {
+    state,
+    script: (path: string, reply: ScriptReply) => state.scripts.set(path, reply),
+    reset: () => resetState(state),
+  })
+}
+
+/** A shared instance for callers that need no fresh state. */
+export const app = createApp()
