@@ -1,0 +1,149 @@
+import { appInfo } from '@/config'
+import { PLATFORM_KEY_PREFIX } from './storage'
+
+export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
+export interface SystemInfo {
+  platform: 'android' | 'ios' | string
+  model: string
+  deviceId: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  safeAreaInsets: SafeAreaInsets
+  appId: string
+  appName: string
+  appVersion: string
+  appVersionCode: number
+}
+export type AppPermission = 'CAMERA' | 'CALL_PHONE'
+export type PermissionAnswer = 1 | 0 | -1
+
+const DEVICE_ID_KEY = `${PLATFORM_KEY_PREFIX}deviceId`
+
+/** Heights of the title bar and the tab bar around the top page, told by the page host. */
+export interface PageChrome { titleBar: number; tabBar: number }
+let chrome: () => PageChrome = () => ({ titleBar: 0, tabBar: 0 })
+export function providePageChrome(fn: () => PageChrome): void {
+  chrome = fn
+}
+
+export function platformOf(ua: string, touchPoints = 0): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua) || (/macintosh/i.test(ua) && touchPoints > 1)) return 'ios'
+  if (/harmonyos|openharmony/i.test(ua)) return 'harmonyos'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os x|macintosh/i.test(ua)) return 'macos'
+  if (/cros/i.test(ua)) return 'chromeos'
+  if (/linux/i.test(ua)) return 'linux'
+  return 'unknown'
+}
+
+export function modelOf(ua: string, touchPoints = 0): string {
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(ua)
+  if (android && android[1].trim()) return android[1].trim()
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
+  if (apple) return apple[1]
+  if (/macintosh/i.test(ua) && touchPoints > 1) return 'iPad'
+  const p = platformOf(ua, touchPoints)
+  return p === 'unknown' ? '' : p
+}
+
+let memoryDeviceId = ''
+function newId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function deviceId(): string {
+  try {
+    const kept = localStorage.getItem(DEVICE_ID_KEY)
+    if (kept) return kept
+    const made = memoryDeviceId || newId()
+    localStorage.setItem(DEVICE_ID_KEY, made)
+    return made
+  } catch {
+    // storage blocked: the id lives as long as the page
+    memoryDeviceId ||= newId()
+    return memoryDeviceId
+  }
+}
+
+let probe: HTMLElement | null = null
+function safeAreaInsets(): SafeAreaInsets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+  if (!probe || !probe.isConnected) {
+    probe = document.createElement('div')
+    probe.setAttribute('aria-hidden', 'true')
+    probe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+    document.body.appendChild(probe)
+  }
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  return { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+}
+
+async function cameraState(): Promise<PermissionAnswer> {
+  if (!globalThis.isSecureContext || !navigator.mediaDevices?.getUserMedia) return -1
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName })
+    return status.state === 'denied' ? 0 : 1
+  } catch {
+    // browsers without the camera permission query ask when the camera opens
+    return 1
+  }
+}
+
+export const system = {
+  getSystemInfoSync(): SystemInfo {
+    const ua = navigator.userAgent
+    const touch = navigator.maxTouchPoints ?? 0
+    const screenWidth = window.innerWidth
+    const screenHeight = window.innerHeight
+    const { titleBar, tabBar } = chrome()
+    return {
+      platform: platformOf(ua, touch),
+      model: modelOf(ua, touch),
+      deviceId: deviceId(),
+      windowWidth: screenWidth,
+      windowHeight: Math.max(0, screenHeight - titleBar - tabBar),
+      screenWidth,
+      screenHeight,
+      safeAreaInsets: safeAreaInsets(),
+      appId: appInfo.appId,
+      appName: appInfo.name,
+      appVersion: appInfo.versionName,
+      appVersionCode: appInfo.versionCode,
+    }
+  },
+
+  rpxToPx(rpx: number): number {
+    return (rpx * window.innerWidth) / 750
+  },
+
+  async checkPermission(name: AppPermission): Promise<PermissionAnswer> {
+    return name === 'CAMERA' ? cameraState() : 1
+  },
+
+  async requestPermission(name: AppPermission): Promise<PermissionAnswer> {
+    if (name !== 'CAMERA') return 1
+    const state = await cameraState()
+    if (state !== 1) return state
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true })
+      stream.getTracks().forEach((t) => t.stop())
+      return 1
+    } catch (e) {
+      const n = (e as DOMException)?.name
+      return n === 'NotFoundError' || n === 'OverconstrainedError' ? -1 : 0
+    }
+  },
+
+  async cameraAuthorized(): Promise<boolean> {
+    return (await cameraState()) !== 0
+  },
+
+  openAppSettings(): void {},
+}

@@ -1,0 +1,149 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { platformError, settle, type Callbacks } from './types'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading' | 'warning'
+export interface ToastOptions extends Callbacks<void> { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
+export interface LoadingOptions extends Callbacks<void> { title?: string; mask?: boolean }
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+export interface ModalAnswer { confirm: boolean; cancel: boolean }
+export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> { itemList: string[]; itemColor?: string }
+
+export const TOAST_DURATION = 1500
+
+// Toast and loading mask are one layer (the kit keeps a single toast): whichever comes last
+// replaces the other. `layer` remembers which one is up so that each hide closes only its own.
+let layer: 'toast' | 'loading' | null = null
+let layerId = 0
+
+function openLayer(kind: 'toast' | 'loading'): () => void {
+  layer = kind
+  const id = ++layerId
+  return () => {
+    if (layerId === id) layer = null
+  }
+}
+
+const ICONS: Record<ToastIcon, { type: 'text' | 'success' | 'fail' | 'loading'; icon?: string }> = {
+  none: { type: 'text' },
+  success: { type: 'success' },
+  error: { type: 'fail' },
+  loading: { type: 'loading' },
+  warning: { type: 'text', icon: 'warning-o' },
+}
+
+// A modal asked while another is open waits for that one's answer.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export const ui = {
+  showToast(o: ToastOptions): Promise<void> {
+    const work = (async () => {
+      const { type, icon } = ICONS[o.icon ?? 'none'] ?? ICONS.none
+      const onClose = openLayer('toast')
+      try {
+        vantToast({ message: o.title, type, icon, duration: o.duration ?? TOAST_DURATION, forbidClick: !!o.mask, onClose })
+      } catch (e) {
+        onClose()
+        throw platformError('showToast', String((e as Error)?.message ?? e))
+      }
+    })()
+    return settle(work, o)
+  },
+
+  hideToast(): void {
+    if (layer === 'toast') closeToast()
+  },
+
+  showLoading(o: LoadingOptions = {}): Promise<void> {
+    const work = (async () => {
+      const onClose = openLayer('loading')
+      try {
+        showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose })
+      } catch (e) {
+        onClose()
+        throw platformError('showLoading', String((e as Error)?.message ?? e))
+      }
+    })()
+    return settle(work, o)
+  },
+
+  hideLoading(): void {
+    if (layer === 'loading') closeToast()
+  },
+
+  showModal(o: ModalOptions & Callbacks<ModalAnswer>): Promise<ModalAnswer> {
+    const turn = modalQueue.then(async (): Promise<ModalAnswer> => {
+      let dialog: Promise<unknown>
+      try {
+        dialog = showDialog({
+          title: o.title ?? '',
+          message: o.content ?? '',
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          confirmButtonColor: o.confirmColor,
+          cancelButtonColor: o.cancelColor,
+          closeOnClickOverlay: false,
+          // a popstate would close the dialog without an answer
+          closeOnPopstate: false,
+        })
+      } catch (e) {
+        throw platformError('showModal', String((e as Error)?.message ?? e))
+      }
+      return dialog.then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    })
+    modalQueue = turn.catch(() => undefined)
+    return settle(turn, o)
+  },
+
+  showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+    const work = new Promise<{ tapIndex: number }>((resolve, reject) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let answered = false
+      const answer = (tapIndex: number | null) => {
+        if (answered) return
+        answered = true
+        show.value = false
+        if (tapIndex === null) reject(platformError('showActionSheet', 'cancel'))
+        else resolve({ tapIndex })
+      }
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            teleport: 'body',
+            'onUpdate:show': (v: boolean) => {
+              if (!v) answer(null)
+            },
+            onSelect: (_action: unknown, index: number) => answer(index),
+            onCancel: () => answer(null),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      app.mount(host)
+    })
+    return settle(work, o)
+  },
+}
