@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync, brotliDecompressSync } from 'node:zlib'
+import { createApp } from './app'
+import { contentSecurityPolicy, createSite } from './site'
+
+let root: string
+const script = 'console.log("app");\n'.repeat(200)
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'site-'))
+  mkdirSync(join(root, 'dist', 'assets'), { recursive: true })
+  mkdirSync(join(root, 'dist-harness', 'assets'), { recursive: true })
+  writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(root, 'dist', 'assets', 'index-abc.js'), script)
+  writeFileSync(join(root, 'dist-harness', 'index.html'), '<!doctype html><title>harness</title>')
+})
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+function site(e2e = false, env: Record<string, string> = {}) {
+  return createSite({ root, api: createApp({ testRoutes: e2e }), e2e, env })
+}
+
+const get = (s: ReturnType<typeof site>, path: string, headers: Record<string, string> = {}) =>
+  s.fetch(new Request(`http://127.0.0.1${path}`, { headers }))
+
+describe('the built app', () => {
+  it.each(['/', '/pages/login/login', '/pagesOrder/goodsList'])('serves %s as the app page, uncached, with the security policy', async (path) => {
+    const res = await get(site(), path)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('<title>app</title>')
+    expect(res.headers.get('cache-control')).toBe('no-store')
+    const csp = res.headers.get('content-security-policy')!
+    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]) {
+      expect(csp).toContain(part)
+    }
+  })
+
+  it('serves assets compressed and cached for good', async () => {
+    const s = site()
+    const gz = await get(s, '/assets/index-abc.js', { 'accept-encoding': 'gzip' })
+    expect(gz.headers.get('content-encoding')).toBe('gzip')
+    expect(gz.headers.get('cache-control')).toContain('immutable')
+    expect(gunzipSync(Buffer.from(await gz.arrayBuffer())).toString()).toBe(script)
+    const br = await get(s, '/assets/index-abc.js', { 'accept-encoding': 'gzip, deflate, br' })
+    expect(br.headers.get('content-encoding')).toBe('br')
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(script)
+    const plain = await get(s, '/assets/index-abc.js')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(script)
+  })
+
+  it.each([
+    ['a missing asset', '/assets/gone.js', 404],
+    ['a path leaving the build folder', '/..%2f..%2fetc%2fpasswd', 404],
+    ['a backend path that does not exist', '/businessServiceVmar/app/front/nothing', 200],
+  ])('does not answer %s with the app page', async (_name, path, status) => {
+    const res = await get(site(), path)
+    expect(res.status).toBe(status)
+    expect(await res.text()).not.toContain('<title>app</title>')
+  })
+
+  it('answers backend paths from the stand-in', async () => {
+    const res = await get(site(), '/businessServiceVmar/app/front/user/frontOrgList')
+    expect((await res.json()).code).toBe('0')
+  })
+
+  it('serves the harness and the test controls only for browser tests', async () => {
+    expect(await (await get(site(true), '/harness/some/page')).text()).toContain('harness')
+    expect(await (await get(site(false), '/harness/some/page')).text()).toContain('<title>app</title>')
+    expect((await get(site(true), '/__test/requests')).status).toBe(200)
+    expect((await get(site(false), '/__test/requests')).status).toBe(404)
+  })
+})
+
+describe('sample pictures', () => {
+  it('draws a PNG for any picture name, the same each time, and refuses other names', async () => {
+    const s = site()
+    const a = await get(s, '/static-img/default.png')
+    expect(a.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await a.arrayBuffer())
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+    const again = Buffer.from(await (await get(s, '/static-img/default.png')).arrayBuffer())
+    expect(again.equals(bytes)).toBe(true)
+    const other = Buffer.from(await (await get(s, '/static-img/product-7.jpg')).arrayBuffer())
+    expect(other.equals(bytes)).toBe(false)
+    expect((await get(s, '/static-img/notes.txt')).status).toBe(404)
+  })
+})
+
+describe('content security policy', () => {
+  it('allows a picture host and a backend of another origin when the build points there', () => {
+    const csp = contentSecurityPolicy({ VITE_IMG_BASE_URL: 'https://img.example.com/pics/', VITE_BASE_URL: 'https://api.example.com' })
+    expect(csp).toContain("img-src 'self' data: blob: https://img.example.com")
+    expect(csp).toContain("connect-src 'self' https://api.example.com")
+    expect(contentSecurityPolicy({ VITE_IMG_BASE_URL: '/static-img/' })).not.toContain('connect-src')
+  })
+})
