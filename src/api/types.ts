@@ -1,0 +1,121 @@
+/** The backend's reply envelope: `code` "0" (or 0) is success; anything else is a refusal. */
+export interface Envelope<T = unknown> {
+  code: string | number
+  msg: string
+  data: T
+}
+export type replyEnvelope<T = unknown> = Envelope<T>
+
+/** The whole platform response of a whole-response call (`Api`): the envelope sits under `data`. */
+export interface WholeResponse<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  data: Envelope<T>
+}
+
+export type RequestData = Record<string, unknown>
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Options of a call: extra headers (they win over the common ones) and `notAbortApi`. */
+export interface RequestOptions {
+  header?: Record<string, string>
+  notAbortApi?: boolean
+}
+
+/** A path, or a record naming the path under `api` (other fields are ignored). */
+export type PathArg = string | { api: string; data?: object; [field: string]: unknown }
+
+/** A paged reply (`pageRequest` answered). */
+export interface PageReply<T> {
+  records: T[]
+  total: number
+  size?: number
+  current?: number
+  pages?: number
+}
+
+/** An organisation as `frontOrgList` and the member's `frontOrgVoList` give it. */
+export interface frontOrgVo {
+  orgId: string
+  orgNm?: string
+  merchantCode?: string
+  companyTel?: string
+  [field: string]: unknown
+}
+
+export interface memberDetailsVo {
+  memberType?: 'BUYERS' | 'SALESMAN' | 'MANUFACTURER_SALESMAN' | 'BUYERS_TEAM' | string
+  customerType?: string
+  memberName?: string
+  isCredit?: string
+  availableCredit?: string | number
+  integral?: string | number
+  couponsNum?: string | number
+  [field: string]: unknown
+}
+
+export interface buyersVo {
+  buyersId?: string
+  buyersNo?: string
+  buyersNm?: string
+  orgId?: string
+  province?: string
+  city?: string
+  district?: string
+  showStockType?: string
+  [field: string]: unknown
+}
+
+/** The member's profile (`getFrontUserInfoVo`). */
+export interface frontUserInfoVo {
+  memberDetailsVo?: memberDetailsVo
+  buyersVo?: buyersVo
+  frontOrgVoList?: frontOrgVo[]
+  userMobile?: string
+  buyersNm?: string
+  isOverdue?: 'Y' | 'N' | string
+  [field: string]: unknown
+}
+
+/** The account record (`userInfo`). */
+export interface accountInfo {
+  userId?: string
+  loginMobileId?: string
+  isPush?: 'Y' | 'N' | string
+  [field: string]: unknown
+}
+
+/** The merged user record stored under "u-i": the profile with the account record laid over it. */
+export interface userInfo extends frontUserInfoVo, accountInfo {
+  orgSalesmanVo?: { salesmanId?: string; [field: string]: unknown }
+  defaultOrg?: unknown
+  loginId?: string
+  name?: string
+  isRealFailure?: 'Y' | 'N' | string
+  isAllLicenseExpired?: 'Y' | 'N' | string
+}
+
+/** A sign-in reply that the backend gives while the registration still waits for approval. */
+export interface pendingRegistration {
+  registerKey?: string
+  registerBuyersInfoId?: string
+  [field: string]: unknown
+}
+
+/** A settlement account (branch) of the signed-in member, as `pageSelectEttleAccount` lists it. */
+export interface ettleAccount {
+  ettleAccountId: string | number
+  userId: string | number
+  ettleAccountNm?: string
+  buyersId?: string
+  buyersNm?: string
+  isDefault?: 'Y' | 'N' | string
+  [field: string]: unknown
+}
+
+/** Progress of an upload, as the platform reports it. */
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
