@@ -1,0 +1,108 @@
+import { system, ui } from '@/platform'
+import type { Callbacks } from '@/platform/types'
+import { multiply, readNumber } from './util'
+
+export interface DialogAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface DialogOptions extends Callbacks<DialogAnswer> {
+  title?: string
+  content?: string
+  /** default true */
+  showCancel?: boolean
+  /** default "确定" */
+  confirmText?: string
+  /** default "取消" */
+  cancelText?: string
+  /** default "#5CE6E3" */
+  confirmColor?: string
+  /** default "#999999" */
+  cancelColor?: string
+  /** any other option of the platform's dialog passes through */
+  [option: string]: unknown
+}
+
+const CONFIRM_COLOR = '#5CE6E3'
+const CANCEL_COLOR = '#999999'
+
+const confirmed: DialogAnswer = { confirm: true, cancel: false }
+const cancelled: DialogAnswer = { confirm: false, cancel: true }
+
+function show(options: DialogOptions): void {
+  // Failures reach the caller through `fail`/`complete`; the promise itself is not used.
+  Promise.resolve(ui.showModal(options)).catch(() => undefined)
+}
+
+/**
+ * The app's confirmation dialog. On Android the app's confirm button stands on the left, where
+ * the platform puts its cancel button, so the two buttons are traded there; `success` still
+ * receives the caller's meaning: `confirm` for the button that carries `confirmText`.
+ */
+export function showModal(options: DialogOptions = {}): void {
+  const o: DialogOptions = {
+    ...options,
+    confirmColor: options.confirmColor || CONFIRM_COLOR,
+    cancelColor: options.cancelColor || CANCEL_COLOR,
+  }
+  if (system.getSystemInfoSync().platform !== 'android') {
+    show(o)
+    return
+  }
+  const { success, fail, complete, ...rest } = o
+  const withCancel = o.showCancel === undefined ? true : Boolean(o.showCancel)
+  if (withCancel) {
+    show({
+      ...rest,
+      showCancel: true,
+      cancelText: o.confirmText || '确定',
+      cancelColor: o.confirmColor,
+      confirmText: o.cancelText || '取消',
+      confirmColor: o.cancelColor,
+      success(res) {
+        if (res.confirm) success?.({ ...cancelled })
+        else if (res.cancel) success?.({ ...confirmed })
+      },
+      fail,
+      complete,
+    })
+  } else {
+    show({
+      ...rest,
+      showCancel: false,
+      cancelText: '',
+      cancelColor: '',
+      success() {
+        success?.({ ...confirmed })
+      },
+      fail,
+      complete,
+    })
+  }
+}
+
+/** The purchase-step fields of a product or goods line. */
+export interface MinBuyFields {
+  minBuyMultiple?: unknown
+  minBuyDecimals?: unknown
+  isMinOrder?: unknown
+  minOrderQuantity?: unknown
+}
+
+/**
+ * The quantity by which the product is bought: the minimum order quantity (when `isMinOrder` is
+ * "Y") or the purchase multiple, times the factor; a missing, zero or unreadable field counts as
+ * 1. A product without a multiple ("-/-") answers "-/-".
+ */
+export function getRealMinBuyNum(goods?: MinBuyFields | null): number | '-/-' {
+  if (goods?.minBuyMultiple === '-/-') return '-/-'
+  const orOne = (value: unknown) => readNumber(value) || 1
+  const base = goods?.isMinOrder === 'Y' ? orOne(goods.minOrderQuantity) : orOne(goods?.minBuyMultiple)
+  return multiply(base, orOne(goods?.minBuyDecimals))
+}
+
+/** The dialog module's operations, installed on every view with "$" before each name. */
+export const dialog = { showModal, getRealMinBuyNum }
+
+export default dialog
