@@ -45,7 +45,7 @@ async function main() {
   let handle: (req: IncomingMessage, res: ServerResponse) => void = siteListener
   if (args.dev) {
     const { createServer: createVite } = await import('vite')
-    const vite = await createVite({ root, server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+    const vite = await createVite({ root, server: { middlewareMode: true, ws: { server } }, appType: 'spa' })
     const ours = (url = '/') => {
       const path = url.split('?')[0]
       return isApiPath(path) || path === '/sa' || path.startsWith('/__test/') || path.startsWith('/static-img/')
