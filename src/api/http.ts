@@ -1,0 +1,389 @@
+import { getActivePinia } from 'pinia'
+import { http as platformHttp, nav, secureStorage, storage, system, ui } from '@/platform'
+import { config } from '@/config'
+import { useAppStore } from '@/store'
+import { setTabbar } from '@/common/tabSets'
+import { api } from './api'
+import type {
+  Envelope,
+  HttpMethod,
+  PathArg,
+  RequestData,
+  RequestOptions,
+  UploadProgress,
+  WholeResponse,
+  frontOrgVo,
+  pendingRegistration,
+  userInfo,
+} from './types'
+
+const TOKEN = 'x-access-token-header'
+const ORG_ID = 'x-front-org-id-header'
+const MERCHANT = 'x-merchant-code-header'
+const GUEST_RANDOM = 'x-tourists-random-str-header'
+const API_VERSION = 'Client-API-Version'
+const LOGIN_PAGE = '/pages/login/login'
+const TIMEOUT = 60000
+
+interface PlatformReply {
+  statusCode: number
+  header: Record<string, string>
+  data: unknown
+}
+interface PlatformFailure {
+  errMsg: string
+}
+interface Abortable {
+  abort(): void
+}
+
+/** Requests running now, by path exactly as passed (appended query included, GET data not). */
+const inFlight = new Map<string, Abortable>()
+/** Tasks this client aborted itself: their failure is quiet. */
+const abortedHere = new WeakSet<Abortable>()
+/** Raised while the once-only opening of the login page is under way. */
+let redirecting = false
+/** The running guest organisation fetch; every guest call that arrives meanwhile waits for its outcome. */
+let guestFetch: Promise<boolean> | null = null
+
+const never = <T>() => new Promise<T>(() => undefined)
+
+function toast(title: string): void {
+  ui.showToast({ title, icon: 'none' }).catch(() => undefined)
+}
+
+function stored(key: string): boolean {
+  const v = storage.get(key)
+  return v !== undefined && v !== null && v !== ''
+}
+
+function storedText(key: string): string {
+  const v = storage.get(key)
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The common headers, read from storage at the start of every request. */
+function buildHeaders(extra: Record<string, string> | undefined, json: boolean): Record<string, string> {
+  const info = system.getSystemInfoSync()
+  return {
+    ...(json ? { contentType: 'application/json;charset=UTF-8' } : {}),
+    equipment: info.model ?? '',
+    'equipment-no': info.deviceId ?? '',
+    [MERCHANT]: storedText(MERCHANT),
+    [TOKEN]: storedText(TOKEN),
+    [GUEST_RANDOM]: storedText(GUEST_RANDOM),
+    [ORG_ID]: storedText(ORG_ID),
+    [API_VERSION]: storedText(API_VERSION) || '1',
+    ...extra,
+  }
+}
+
+/** "front" after the first character (case counts: "Front" is not it), or a configured guest path. */
+export function isGuestPath(path: string): boolean {
+  return path.indexOf('front', 1) !== -1 || config.frontUrls.includes(path)
+}
+
+const isSignInPath = (path: string) => path.endsWith('/login') || path.includes('/loginBy')
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && 'code' in body
+}
+
+const isSuccess = (e: Envelope) => e.code === '0' || e.code === 0
+const isExpired = (e: Envelope) => String(e.code) === '401' || String(e.code) === '402' || e.msg === '登录超时'
+
+function messageOf(body: unknown): string {
+  if (typeof body === 'object' && body !== null) {
+    const msg = (body as { msg?: unknown }).msg
+    if (typeof msg === 'string' && msg) return msg
+  }
+  return ''
+}
+
+function abortTask(task: Abortable): void {
+  abortedHere.add(task)
+  task.abort()
+}
+
+/** Aborts every running request; each fails quietly with an errMsg containing "abort". */
+export function abortAll(): void {
+  const tasks = [...inFlight.values()]
+  inFlight.clear()
+  tasks.forEach(abortTask)
+}
+
+function clearStore(): void {
+  // The store may not exist (unit tests of the client alone); there is nothing to reset then.
+  if (getActivePinia()) useAppStore().clearAll()
+}
+
+/** Opens the login page once, however many requests fail together. */
+function redirectToLogin(): void {
+  if (redirecting) return
+  redirecting = true
+  toast('请登陆！')
+  const top = nav.getCurrentPages().at(-1)
+  if (top?.route === LOGIN_PAGE.slice(1)) {
+    redirecting = false
+    return
+  }
+  const lower = () => {
+    redirecting = false
+  }
+  nav.navigateTo({ url: LOGIN_PAGE }).then(lower, lower)
+}
+
+function keepLoginsAcross(wipe: () => void): void {
+  const logins = storage.get('logins')
+  wipe()
+  clearStore()
+  if (logins !== undefined) storage.set('logins', logins)
+}
+
+/** The sign-out path's answer: nothing is sent; everything local but "logins" and the remembered accounts goes. */
+function localLogout(): void {
+  keepLoginsAcross(() => {
+    storage.remove(TOKEN)
+    storage.remove('loginId')
+    storage.remove('u-i')
+    storage.clear()
+  })
+  setTabbar(() => {
+    nav.reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
+  })
+}
+
+/** The backend no longer knows the account: wipe everything but "logins" and show the home tab as a guest. */
+function wipeVanishedAccount(): void {
+  keepLoginsAcross(() => {
+    storage.remove(TOKEN)
+    storage.remove('loginId')
+    storage.clear()
+    secureStorage.remove('rememberAmount').catch(() => undefined)
+  })
+  setTabbar(() => {
+    nav.switchTab({ url: '/pages/index/index' }).catch(() => undefined)
+  })
+}
+
+function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo> {
+  const env = res.data as Envelope<pendingRegistration | null>
+  const token = res.header?.[TOKEN]
+  if (!token && env.data?.registerKey) {
+    const loginId = requestData.loginId === undefined || requestData.loginId === null ? '' : String(requestData.loginId)
+    nav
+      .navigateTo({ url: `/pagesMemSetting/register/submitSuccess?registerKey=${env.data.registerKey}&registerLoginId=${loginId}` })
+      .catch(() => undefined)
+    ui.hideLoading()
+    return never()
+  }
+  if (!token) {
+    // A success without a token would leave the user "signed in" with nothing to sign requests with.
+    toast('登录失败，请重试')
+    return Promise.reject(res)
+  }
+  storage.set(TOKEN, token)
+  return get<Record<string, unknown>>(api.getFrontUserInfoVo)
+    .then((profile) =>
+      get<Record<string, unknown>>(api.userInfo).then((account) => {
+        const merged = { ...(profile.data ?? {}), ...(account.data ?? {}) } as userInfo
+        storage.set('u-i', merged)
+        return merged
+      }),
+    )
+    .catch(() => never<userInfo>())
+}
+
+function handleReply(path: string, requestData: RequestData, res: PlatformReply, whole: boolean, url: string): Promise<unknown> {
+  if (res.statusCode !== 200) {
+    console.error('请求失败', res.statusCode, url, res.data)
+    toast(messageOf(res.data) || '获取数据失败！')
+    return Promise.reject(whole ? res : res.data)
+  }
+  const env = res.data
+  if (!isEnvelope(env)) {
+    toast('获取数据失败！')
+    return Promise.reject(whole ? res : env)
+  }
+  if (isExpired(env)) {
+    storage.remove(TOKEN)
+    if (env.msg) toast(env.msg)
+    setTimeout(() => {
+      abortAll()
+      redirectToLogin()
+    }, 1000)
+    return never()
+  }
+  if (isSuccess(env)) {
+    if (isSignInPath(path)) return signIn(res, requestData)
+    return Promise.resolve(whole ? res : env)
+  }
+  if (path.includes('/getFrontUserInfoVo') && env.msg === '无该用户信息') {
+    wipeVanishedAccount()
+    return Promise.reject(whole ? res : env)
+  }
+  toast(env.msg === 'GENERAL' ? '服务器维护中' : env.msg || '获取数据失败！')
+  return Promise.reject(whole ? res : env)
+}
+
+function rawRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
+  if (path.includes('/loginOut')) {
+    localLogout()
+    return Promise.resolve({})
+  }
+  const running = inFlight.get(path)
+  if (running && !options.notAbortApi) {
+    inFlight.delete(path)
+    abortTask(running)
+  }
+  const url = config.baseUrl + path
+  const task = platformHttp.request({ url, method, data, header: buildHeaders(options.header, true), timeout: TIMEOUT })
+  inFlight.set(path, task)
+  const release = () => {
+    if (inFlight.get(path) === task) inFlight.delete(path)
+  }
+  return task.then(
+    (res) => {
+      release()
+      return handleReply(path, data, res, whole, url)
+    },
+    (err: PlatformFailure) => {
+      release()
+      if (!abortedHere.has(task)) toast(err.errMsg)
+      throw err
+    },
+  )
+}
+
+function storeGuestOrg(env: unknown): boolean {
+  const list = (env as Envelope<frontOrgVo[] | null>).data
+  if (!Array.isArray(list) || list.length === 0) return false
+  const org = list[0]
+  storage.set(ORG_ID, org.orgId)
+  storage.set(MERCHANT, org.merchantCode)
+  storage.set('curOrgInfo', org)
+  return true
+}
+
+/** One organisation fetch at a time; callers that arrive meanwhile get that fetch's own outcome. */
+function bootstrapGuestOrg(): Promise<boolean> {
+  if (!guestFetch) {
+    guestFetch = rawRequest(api.frontOrgList, {}, 'GET', {}, false)
+      .then(storeGuestOrg, () => false)
+      .finally(() => {
+        guestFetch = null
+      })
+  }
+  return guestFetch
+}
+
+function guardedRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
+  if (isGuestPath(path)) {
+    if (stored(ORG_ID) || stored(TOKEN)) return rawRequest(path, data, method, options, whole)
+    return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(path, data, method, options, whole) : Promise.reject(undefined)))
+  }
+  if (stored(TOKEN)) return rawRequest(path, data, method, options, whole)
+  const refused = Promise.reject(undefined)
+  abortAll()
+  redirectToLogin()
+  return refused
+}
+
+function resolveArgs(path: PathArg, data: object | undefined): [string, RequestData] {
+  if (typeof path === 'string') return [path, (data ?? {}) as RequestData]
+  return [path.api, (path.data ?? data ?? {}) as RequestData]
+}
+
+function normaliseMethod(method: string | undefined): HttpMethod {
+  const m = (method ?? 'GET').toUpperCase()
+  return m === 'POST' || m === 'PUT' || m === 'DELETE' ? m : 'GET'
+}
+
+function call(path: PathArg, data: object | undefined, method: string | undefined, options: RequestOptions | undefined, whole: boolean): Promise<unknown> {
+  const [p, d] = resolveArgs(path, data)
+  return guardedRequest(p, d, normaliseMethod(method), options ?? {}, whole)
+}
+
+export interface PlainCall {
+  <T = unknown>(path: PathArg, data?: object, options?: RequestOptions, whole?: false): Promise<Envelope<T>>
+  <T = unknown>(path: PathArg, data: object | undefined, options: RequestOptions | undefined, whole: true): Promise<WholeResponse<T>>
+}
+
+export interface WholeCall {
+  <T = unknown>(path: PathArg, data?: object, method?: string, options?: RequestOptions, whole?: true): Promise<WholeResponse<T>>
+  <T = unknown>(path: PathArg, data: object | undefined, method: string | undefined, options: RequestOptions | undefined, whole: false): Promise<Envelope<T>>
+}
+
+const plain = (method: HttpMethod): PlainCall =>
+  ((path: PathArg, data?: object, options?: RequestOptions, whole = false) => call(path, data, method, options, whole)) as PlainCall
+
+export const get = plain('GET')
+export const post = plain('POST')
+export const put = plain('PUT')
+export const del = plain('DELETE')
+
+/** A call with the method given; resolves with the whole platform response unless `whole` is false. */
+export const Api: WholeCall = ((path: PathArg, data?: object, method?: string, options?: RequestOptions, whole = true) =>
+  call(path, data, method, options, whole)) as WholeCall
+
+function parseText(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Multipart upload of one local file under "files"; neither guarded nor entered in the in-flight table. */
+export function uploadImg<T = unknown>(
+  path: string,
+  filePath: string,
+  formData?: Record<string, string>,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<Envelope<T>> {
+  const task = platformHttp.uploadFile({ url: config.baseUrl + path, filePath, name: 'files', formData, header: buildHeaders(undefined, false), timeout: TIMEOUT })
+  task.onProgressUpdate((p) => {
+    console.log('上传进度', p.progress)
+    console.log('已经上传的数据长度', p.totalBytesSent)
+    console.log('预期需要上传的数据总长度', p.totalBytesExpectedToSend)
+    onProgress?.(p)
+  })
+  return task.then(
+    (res) => {
+      const body = parseText(res.data)
+      if (res.statusCode !== 200) {
+        toast(messageOf(body) || '获取数据失败！')
+        return Promise.reject(body)
+      }
+      if (!isEnvelope(body)) {
+        toast('获取数据失败！')
+        return Promise.reject(body)
+      }
+      if (String(body.code) === '401' || String(body.code) === '402') {
+        storage.remove(TOKEN)
+        abortAll()
+        redirectToLogin()
+        return never<Envelope<T>>()
+      }
+      if (isSuccess(body)) return body as Envelope<T>
+      toast(body.msg || '获取数据失败！')
+      return Promise.reject(body)
+    },
+    (err: PlatformFailure) => {
+      toast(err.errMsg)
+      throw err
+    },
+  )
+}
+
+/** The address of a path that is loaded rather than requested (the registration captcha picture). */
+export function getUrl(path: string): string {
+  return config.baseUrl + path
+}
+
+/** The request client, installed on every view as `$_http`. */
+export const httpClient = { get, post, put, del, Api, uploadImg, getUrl, abortAll }
+export type HttpClient = typeof httpClient
+
+export default httpClient
