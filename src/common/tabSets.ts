@@ -1,0 +1,121 @@
+import { nav, storage, tabBar } from '@/platform'
+import type { Callbacks, TabSlot } from '@/platform/types'
+import type { userInfo } from '@/api/types'
+
+export type RoleIndex = 0 | 1 | 2 | 3
+export type TabSetSlot = Omit<TabSlot, 'index'>
+
+const ICONS = '/static/images/icons/'
+
+function slot(text: string, pagePath: string, icon: string): TabSetSlot {
+  return { text, pagePath, iconPath: `${ICONS}ip_${icon}.png`, selectedIconPath: `${ICONS}${icon}.png` }
+}
+
+const buyersSet: readonly TabSetSlot[] = [
+  slot('首页', '/pages/index/index', 'index'),
+  slot('分类', '/pages/category/category', 'classes'),
+  slot('购物车', '/pages/cart/index', 'cart'),
+  slot('订单', '/pages/order/orders', 'order'),
+  slot('会员中心', '/pages/member/member', 'personal'),
+]
+
+/** The tab sets of the native bar, by role index; the manufacturer's salesman's has four slots. */
+export const tabSets: readonly (readonly TabSetSlot[])[] = [
+  buyersSet,
+  [
+    slot('首页', '/pages/index/index', 'index'),
+    slot('数据中心', '/pagesDataCenter/dataCenter/index', 'classes'),
+    slot('代客下单', '/pagesSalesman/salesman/customer/customerList', 'daikexiadan'),
+    slot('客户订单', '/pages/order/orders', 'order'),
+    slot('会员中心', '/pagesSalesman/ywy_Index/index', 'personal'),
+  ],
+  [
+    slot('首页', '/pages/index/index', 'index'),
+    slot('代客下单', '/pages/search/index', 'daikexiadan'),
+    slot('客户订单', '/pages/order/orders', 'order'),
+    slot('会员中心', '/pagesSalesman/ywy_sy_Index/index', 'personal'),
+  ],
+  buyersSet,
+]
+
+const ROLE_BY_TYPE: Record<string, RoleIndex> = {
+  BUYERS: 0,
+  SALESMAN: 1,
+  MANUFACTURER_SALESMAN: 2,
+  BUYERS_TEAM: 3,
+}
+
+/** The role index of the stored member type; 0 for any other type and when nobody is signed in. */
+export function getRoleIndex(): RoleIndex {
+  const type = storage.get<userInfo>('u-i')?.memberDetailsVo?.memberType
+  return (typeof type === 'string' && Object.hasOwn(ROLE_BY_TYPE, type) ? ROLE_BY_TYPE[type] : 0) as RoleIndex
+}
+
+/** The tab set of the stored member type. */
+export function getRoleList(): TabSetSlot[] {
+  return tabSets[getRoleIndex()].map((s) => ({ ...s }))
+}
+
+/** Hiding a slot, where the bar offers it. */
+interface SlotVisibility {
+  setTabBarItemVisible?(o: { index: number; visible: boolean } & Callbacks<void>): Promise<void>
+}
+
+const LAST_SLOT = 4
+const SETTLE_PAUSE = 1000
+
+/**
+ * Writes the stored member type's set onto the native bar; `callback` runs once, a second after
+ * the bar reports the set's last slot drawn (or failed).
+ */
+export function setTabbar(callback?: () => void): void {
+  const set = getRoleList()
+  set.forEach((_, index) => {
+    tabBar.removeTabBarBadge({ index, fail: () => undefined })
+  })
+  // the four-slot set must not leave the previous set's fifth slot standing
+  const bar = tabBar as typeof tabBar & SlotVisibility
+  bar.setTabBarItemVisible?.({ index: LAST_SLOT, visible: set.length > LAST_SLOT, fail: () => undefined })
+  set.forEach((s, index) => {
+    const last = index === set.length - 1
+    tabBar.setTabBarItem({
+      ...s,
+      index: index as TabSlot['index'],
+      fail: (e) => console.warn('tab slot not written', index, e.errMsg),
+      complete: last
+        ? () => {
+            setTimeout(() => callback?.(), SETTLE_PAUSE)
+          }
+        : undefined,
+    })
+  })
+}
+
+/**
+ * Sends the user to the first page of his set, or a buyer whom a sign-in prompt sent away back to
+ * the page below; a buyer's `followUp` runs a second after either.
+ */
+export function setLaunchIndex(followUp?: () => void): void {
+  const role = getRoleIndex()
+  const pending = storage.get('loginSuccessUrl')
+  const done = () => {
+    if (role === 0 && followUp) setTimeout(followUp, SETTLE_PAUSE)
+  }
+  let going: Promise<void>
+  if (role === 0 && typeof pending === 'string' && pending !== '') {
+    going = nav.navigateBack()
+    storage.set('loginSuccessUrl', '')
+  } else {
+    going = nav.reLaunch({ url: getRoleList()[0].pagePath })
+  }
+  going.then(done, (e: unknown) => {
+    console.warn('launch navigation failed', e)
+    done()
+  })
+}
+
+/** Hooks the native side may call; the web build has nothing for them to do. */
+export function itemClick(_index: number, _allowed: boolean): void {}
+export function getClipUri(_callback?: (res: { code: string; uri: string }) => void): void {}
+export function appQuit(): void {}
+export function cleanTabCache(): void {}

@@ -1,0 +1,55 @@
+import { nav, storage, system } from '@/platform'
+import { checkUpdate as askForUpdate } from '@/api/functions'
+import { isEmpty } from '@/utils/util'
+
+export const PACKAGE_INFO_KEY = '__package_info__'
+export const upgradePopupUrl = `/pages/appUpgrade/upgrade-popup?local_storage_key=${PACKAGE_INFO_KEY}`
+
+/** The backend's offer as the popup reads it: `version` in place of `appVersion`, `code` 102. */
+export interface PackageInfo {
+  code: 102
+  version: unknown
+  /** The download address, when the offer has one. */
+  url?: string
+  title?: string
+  contents?: string
+  [field: string]: unknown
+}
+
+/**
+ * Asks the backend whether a newer version exists. Fails when the app's id or version is unknown
+ * or nothing is offered; stays pending when the request client refuses (it has shown why).
+ */
+export function callCheckVersion(): Promise<PackageInfo> {
+  const { appId, appVersion, platform } = system.getSystemInfoSync()
+  if (!appId || !appVersion) return Promise.reject(new Error('appId is EMPTY'))
+  return new Promise((resolve, reject) => {
+    askForUpdate({ appId, appVersion, platform }).then(
+      (res) => {
+        const data = res.data as Record<string, unknown> | null | undefined
+        if (isEmpty(data)) {
+          console.error('App更新错误：更新信息为空')
+          reject(new Error('upgrade data is EMPTY'))
+          return
+        }
+        const { appVersion: version, ...rest } = data as Record<string, unknown>
+        resolve({ ...rest, code: 102, version })
+      },
+      () => undefined,
+    )
+  })
+}
+
+/**
+ * The version check of the home page: stores the offer and opens the upgrade popup on it.
+ * Resolves with the offer once the popup has been asked to open.
+ */
+export async function checkUpdate(): Promise<PackageInfo> {
+  const info = await callCheckVersion()
+  storage.set(PACKAGE_INFO_KEY, info)
+  nav.navigateTo({ url: upgradePopupUrl }).catch((e: unknown) => {
+    console.error('更新弹框跳转失败', e)
+    storage.remove(PACKAGE_INFO_KEY)
+  })
+  return info
+}
