@@ -1,0 +1,43 @@
+import { nav, storage } from '@/platform'
+import { api } from '@/api/api'
+import { post } from '@/api/http'
+import { selectBranch } from '@/api/functions'
+import type { PageReply, ettleAccount, userInfo } from '@/api/types'
+import { getRoleIndex } from './tabSets'
+
+const BIND_PHONE_PAGE = '/pagesCart/bindaccount/bindaccount'
+
+/** Pushes the phone-binding page when the stored user record has no bound phone. */
+export function isBindPhone(): void {
+  if (storage.get<userInfo>('u-i')?.loginMobileId) return
+  nav.navigateTo({ url: BIND_PHONE_PAGE }).catch(() => undefined)
+}
+
+function hasChosenBranch(): boolean {
+  const id = storage.get('ettleAccountId')
+  return id !== undefined && id !== null && id !== '' && id !== 0
+}
+
+/**
+ * After a buyer's sign-in: with no branch stored, one settlement account is chosen for him, or the
+ * branch page opens when he has several. Never rejects: a refusal has had the client's toast.
+ */
+export async function autoSelectBranch(): Promise<void> {
+  if (hasChosenBranch() || getRoleIndex() !== 0) return
+  try {
+    const res = await post<PageReply<ettleAccount>>(api.pageSelectEttleAccount, { pageSize: 10, pageNum: 1 })
+    const rows = res.data?.records ?? []
+    if (rows.length > 1) {
+      await nav.navigateTo({ url: '/pagesMember/member/branch/branch?isBackIndex=1' })
+      return
+    }
+    if (rows.length === 1) {
+      const [row] = rows
+      storage.set('ettleAccountId', row.ettleAccountId)
+      await selectBranch({ ettleAccountId: row.ettleAccountId, buyersUserId: row.userId })
+      isBindPhone()
+    }
+  } catch {
+    // already shown by the request client (or a navigation that could not happen)
+  }
+}
