@@ -131,12 +131,12 @@ export const ui = {
             cancelText: '取消',
             closeOnClickAction: true,
             teleport: 'body',
-            'onUpdate:show': (v: boolean) => {
-              if (!v) answer(null)
-            },
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            // the kit closes first and reports the tapped item after; any other close is a dismissal
             onSelect: (_action: unknown, index: number) => answer(index),
             onCancel: () => answer(null),
             onClosed: () => {
+              answer(null)
               app.unmount()
               host.remove()
             },
