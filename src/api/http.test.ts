@@ -3,91 +3,29 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createApp, type DevApp } from '../../devserver/app'
 import { passwordDigest } from '../../devserver/digest'
 
-// The platform's dialogs, navigation, tab bar, secure storage and uploads are recorded here; storage,
-// system information and requests are the real modules, requests answered by the stand-in backend.
-const fx = vi.hoisted(() => ({
-  toasts: [] as string[],
-  nav: [] as { op: string; url: string }[],
-  pages: [] as { route: string }[],
-  secureRemoved: [] as string[],
-  hideLoading: 0,
-  upload: null as null | ((o: Record<string, unknown>) => unknown),
-}))
-
-vi.mock('@/platform', async () => {
-  const { storage } = await import('@/platform/storage')
-  const { system } = await import('@/platform/system')
-  const { http } = await import('@/platform/http')
-  const go = (op: string) => (o: { url: string }) => {
-    fx.nav.push({ op, url: o.url })
-    return Promise.resolve()
-  }
-  return {
-    storage,
-    system,
-    http: { ...http, uploadFile: (o: Record<string, unknown>) => fx.upload!(o) },
-    ui: {
-      showToast: (o: { title: string }) => {
-        fx.toasts.push(o.title)
-        return Promise.resolve()
-      },
-      hideLoading: () => {
-        fx.hideLoading++
-      },
-      showModal: () => Promise.resolve({ confirm: false, cancel: true }),
-    },
-    nav: { navigateTo: go('navigateTo'), reLaunch: go('reLaunch'), switchTab: go('switchTab'), navigateBack: go('navigateBack'), getCurrentPages: () => fx.pages },
-    tabBar: {
-      removeTabBarBadge: () => Promise.resolve(),
-      setTabBarItemVisible: () => undefined,
-      setTabBarItem: (o: { complete?: () => void }) => {
-        o.complete?.()
-        return Promise.resolve()
-      },
-    },
-    secureStorage: {
-      remove: (key: string) => {
-        fx.secureRemoved.push(key)
-        return Promise.resolve()
-      },
-    },
-  }
-})
+// Storage, system information and requests are the real modules, requests answered by the stand-in
+// backend in process; dialogs, navigation, the tab bar, secure storage and uploads are recorded.
+vi.mock('@/platform', () => import('./testing').then((m) => m.platformDouble()))
 
 import { storage, system } from '@/platform'
 import { api } from './api'
 import { Api, abortAll, del, get, isGuestPath, post, put, uploadImg } from './http'
 import { Login, loginMobile } from './functions'
 import { useAppStore } from '@/store'
-
-interface Sent {
-  method: string
-  url: string
-  headers: Record<string, string>
-  body?: string
-}
+import { fx, routeFetchTo, type FakeUploadTask, type SentRequest } from './testing'
 
 const MEMBER = api.getCart
 const GUEST = api.getHotWords
 
 let dev: DevApp
-const sent: Sent[] = []
+let sent: SentRequest[] = []
 let offline = false
 
 beforeAll(() => {
   dev = createApp()
-  vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) => {
-    const headers = { ...(init.headers as Record<string, string>) }
-    sent.push({ method: init.method ?? 'GET', url: String(input), headers, body: init.body as string | undefined })
-    return new Promise((resolve, reject) => {
-      const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
-      if (init.signal?.aborted) return abort()
-      init.signal?.addEventListener('abort', abort)
-      if (offline) return reject(new TypeError('Failed to fetch'))
-      const request = new Request(new URL(String(input), 'http://127.0.0.1'), { method: init.method, headers, body: init.body })
-      Promise.resolve(dev.fetch(request)).then(resolve, reject)
-    })
-  })
+  const route = routeFetchTo(dev, { offline: () => offline })
+  sent = route.sent
+  vi.stubGlobal('fetch', route.fetchStub)
 })
 
 beforeEach(() => {
@@ -95,12 +33,7 @@ beforeEach(() => {
   storage.clear()
   sent.length = 0
   offline = false
-  fx.toasts.length = 0
-  fx.nav.length = 0
-  fx.pages = []
-  fx.secureRemoved.length = 0
-  fx.hideLoading = 0
-  fx.upload = null
+  fx.reset()
   // the areas' own routes come and go with their pages; these tests script every path they use
   for (const path of [MEMBER, GUEST, api.getCategoryTree, api.pageIndexProduct, api.getProductDetail, api.getOrderCount, api.delVisitLog]) {
     dev.script(path, { code: '0', msg: '', data: null })
@@ -481,8 +414,10 @@ describe('uploads', () => {
   function answer(reply: { statusCode: number; data: string } | { errMsg: string }) {
     fx.upload = (options) => {
       last = { options, progress: [] }
-      const work = new Promise((resolve, reject) => setTimeout(() => ('errMsg' in reply ? reject(reply) : resolve(reply)), 5))
-      return Object.assign(work, { abort: () => undefined, onProgressUpdate: (fn: FakeUpload['progress'][number]) => last.progress.push(fn) })
+      const work = new Promise<{ statusCode: number; data: string }>((resolve, reject) =>
+        setTimeout(() => ('errMsg' in reply ? reject(reply) : resolve(reply)), 5),
+      )
+      return Object.assign(work, { abort: () => undefined, onProgressUpdate: (fn: FakeUpload['progress'][number]) => void last.progress.push(fn) }) as FakeUploadTask
     }
   }
 
