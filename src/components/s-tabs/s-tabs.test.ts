@@ -39,16 +39,23 @@ function fakeRow(widths: number[], { frameLeft = 0, frameWidth = 375, pad = 0 } 
   return row
 }
 
-type Strip = InstanceType<typeof sTabs>
+interface Strip {
+  active: number
+  scrollLeft: number
+  lineWidth: number
+  lineLeft: number
+  diffLeft: number
+  navClick(index: number, info: { isRender: boolean; disabled: boolean }): void
+}
 
 function mountStrip(props: Record<string, unknown> = {}, panes: { title: string; disabled?: boolean }[] = [], paneListeners: Record<string, unknown> = {}) {
   const state = reactive({ ...props })
   const Host = defineComponent({
     setup() {
       return () =>
-        h(sTabs, { ...state }, () =>
+        h(sTabs as never, { ...state }, () =>
           panes.map((p, i) =>
-            h(sTab, { key: i, title: p.title, disabled: p.disabled, ...paneListeners }, (slot: { active: boolean }) =>
+            h(sTab, { key: i, title: p.title, disabled: !!p.disabled, ...paneListeners }, (slot: { active: boolean }) =>
               h('span', { class: 'pane-content' }, `${p.title}:${slot.active ? 'on' : 'off'}`),
             ),
           ),
