@@ -55,7 +55,7 @@ function mountStrip(props: Record<string, unknown> = {}, panes: { title: string;
       return () =>
         h(sTabs as never, { ...state }, () =>
           panes.map((p, i) =>
-            h(sTab, { key: i, title: p.title, disabled: !!p.disabled, ...paneListeners }, (slot: { active: boolean }) =>
+            h(sTab as never, { key: i, title: p.title, disabled: !!p.disabled, ...paneListeners }, (slot: { active: boolean }) =>
               h('span', { class: 'pane-content' }, `${p.title}:${slot.active ? 'on' : 'off'}`),
             ),
           ),
