@@ -1,0 +1,212 @@
+import { defineComponent } from 'vue'
+import { events, ui } from '@/platform'
+
+/** The line kind of a cart add request; every code travels as the text shown. */
+export const itemType = Object.freeze({
+  /** one product: `objId` its `skuId`, no `skuIdList`, the chosen quantity */
+  NORMAL: 'NORMAL',
+  /** goods of a price-increase exchange: `objId` the promotion's `discountId`, quantity 1 */
+  ADDITIONAL: 'ADDITIONAL',
+  /** goods of a special-price exchange: `objId` the promotion's `discountId`, quantity 1 */
+  SPECIAL_PRICE_PURCHASE: 'SPECIAL_PRICE_PURCHASE',
+  /** a fixed set meal: `objId` its `discountPackageId`, every good's `skuId`, how many set meals */
+  FIX_DISCOUNT_PACKAGE: 'FIX_DISCOUNT_PACKAGE',
+  /** a collocation set meal: `objId` its `discountPackageId`, the ticked goods' `skuId`, how many */
+  COLLOCATE_DISCOUNT_PACKAGE: 'COLLOCATE_DISCOUNT_PACKAGE',
+})
+export type itemType = (typeof itemType)[keyof typeof itemType]
+
+/** The product fields the rule and its popups read (`productVo` or `productDetail`). */
+export interface cartProduct {
+  productId?: string | number
+  skuId?: string | number
+  productCode?: string
+  productNm?: string
+  drugNm?: string
+  spec?: string
+  unit?: string
+  price?: string | number
+  stockQuantity?: string | number | null
+  minBuyMultiple?: string | number
+  minBuyDecimals?: string | number
+  isMinOrder?: string
+  minOrderQuantity?: string | number
+  midPackTotal?: string | number
+  packTotal?: string | number
+  assessmentPrice?: string | number
+  lastSellPrice?: string | number
+  isSkuInfoRed?: string
+  expDate?: string
+  goodStock?: string | number
+  [field: string]: unknown
+}
+
+/** The body of a cart add request. */
+export interface addItemRequest {
+  objId: string | number | undefined
+  itemType: itemType
+  quantity: number
+  skuIdList: (string | number)[]
+}
+
+/** A rejection of the request client: a refused envelope, a platform failure or nothing at all. */
+export type addRefusal = { code?: string | number; msg?: string; errMsg?: string } | undefined | null
+
+/** What a host of the rule provides. */
+interface ruleHost {
+  currentGoods?: cartProduct
+  curGoods?: cartProduct
+  count: number | string
+  close(): void
+}
+
+/** A refusal that means the stock is short: code "3", or a message about it. */
+export function isStockRefusal(reply: addRefusal): boolean {
+  if (!reply) return false
+  return String(reply.code) === '3' || String(reply.msg ?? '').includes('库存不足')
+}
+
+function amount(v: unknown): number {
+  return Number(String(v ?? '').replace(/,/g, ''))
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/**
+ * The out-of-stock registration of one product for the signed-in buyer; values the records lack
+ * are left out, and the backend checks that the buyer is the one signed in.
+ */
+export function outOfStockRecord(
+  user: { buyersVo?: { buyersId?: unknown; buyersNo?: unknown; buyersNm?: unknown }; userMobile?: unknown } | undefined,
+  org: { orgId?: unknown } | undefined,
+  product: cartProduct,
+  quantity?: number | string,
+): Record<string, unknown> {
+  const buyer = user?.buyersVo ?? {}
+  const fields: Record<string, unknown> = {
+    buyersId: buyer.buyersId,
+    buyersCode: buyer.buyersNo,
+    buyersName: buyer.buyersNm,
+    buyersPhone: user?.userMobile,
+    orgId: org?.orgId,
+    enquiryNumber: present(quantity) ? quantity : 1,
+    productGeneralName: product.drugNm,
+    productId: product.productId,
+    productName: product.productNm,
+    productCode: product.productCode,
+    stock: product.stockQuantity,
+    spec: product.spec,
+    unit: product.unit,
+  }
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => present(v)))
+}
+
+function trackQuietly(track: () => void): void {
+  try {
+    track()
+  } catch (e) {
+    console.log('数据埋点错误:', (e as Error)?.message ?? e)
+  }
+}
+
+/**
+ * The add-to-cart rule mixed into the quantity popups and steppers: one product into the server
+ * cart, the routing of the server's refusals, and the stock-shortage reservation. It checks
+ * neither the step nor the stock before it sends: the host keeps the quantity on the step and the
+ * server judges the stock.
+ */
+export const addToCartRule = defineComponent({
+  emits: ['addSuccess'],
+  computed: {
+    isBanAddToCart(): boolean {
+      return this.$store.userInfo?.isRealFailure === 'Y'
+    },
+  },
+  methods: {
+    getRealMinBuyNum(product: cartProduct): number | string {
+      return this.$getRealMinBuyNum(product)
+    },
+
+    /** Adds the host's product with the host's count; settles when the request has ended. */
+    async addToCart(): Promise<void> {
+      const host = this as unknown as ruleHost
+      const product: cartProduct = host.currentGoods || host.curGoods || {}
+      const quantity = amount(host.count)
+      trackQuietly(() =>
+        this.$sensors.track('AddCartButtonClick', {
+          itemNo: product.productCode,
+          itemName: product.drugNm,
+          originalPrice: product.price,
+          buyCount: quantity,
+        }),
+      )
+      const body: addItemRequest = { objId: product.skuId, itemType: itemType.NORMAL, quantity, skuIdList: [] }
+      let reply: { data?: { allProductTypeTotalQuantity?: number } | null }
+      try {
+        reply = await this.$_http.post(this.$_api.addItem, body as unknown as Record<string, unknown>)
+      } catch (e) {
+        this.addFail(product, quantity, e as addRefusal)
+        return
+      }
+      this.addSuccess()
+      this.$store.setCartQuantity(Number(reply?.data?.allProductTypeTotalQuantity ?? 0))
+    },
+
+    addSuccess(): void {
+      this.$emit('addSuccess')
+      events.emit('addSuccess')
+      ;(this as unknown as ruleHost).close()
+      ui.showToast({ title: '加入购物车成功', icon: 'success' })
+    },
+
+    addFail(product: cartProduct, quantity: number | string, reply: addRefusal): void {
+      ;(this as unknown as ruleHost).close()
+      if (isStockRefusal(reply)) {
+        const msg = String(reply?.msg ?? '')
+        if (amount(quantity) > amount(product.stockQuantity) || msg.includes('库存不足')) {
+          this.checkOutOfStock(product, quantity)
+        }
+        return
+      }
+      // an aborted or unsent request has no message, and the popup is already closed
+      if (reply?.msg) ui.showToast({ title: reply.msg, icon: 'none' })
+    },
+
+    /** Offers to register the demand that the stock cannot meet. */
+    checkOutOfStock(product: cartProduct, quantity: number | string): void {
+      const code = product.productCode ?? ''
+      this.$showModal({
+        content: `您采购商品${code}的数量${quantity}大于商品库存，是否需要进行预约登记？`,
+        confirmText: '确认',
+        cancelText: '取消',
+        success: (res: { confirm?: boolean; cancel?: boolean }) => {
+          if (!res.confirm) return
+          this.registerGoods(product, quantity).then(
+            () => {
+              trackQuietly(() =>
+                this.$sensors.track('ReservationButtonClick', { itemNo: product.productCode, itemName: product.drugNm }),
+              )
+              ui.showToast({ title: `商品${code}缺货登记成功`, icon: 'none' })
+            },
+            // the request client has shown the refusal
+            () => undefined,
+          )
+        },
+      })
+    },
+
+    async registerGoods(product: cartProduct, quantity: number | string): Promise<unknown> {
+      ui.showLoading({ title: '登记中', mask: true })
+      try {
+        const record = outOfStockRecord(this.$store.userInfo, this.$store.curOrgInfo, product, quantity)
+        const reply = await this.$_http.post(this.$_api.registerGoods, record)
+        if (String(reply?.code) !== '0') throw reply
+        return reply
+      } finally {
+        ui.hideLoading()
+      }
+    },
+  },
+})

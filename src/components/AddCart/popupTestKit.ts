@@ -1,0 +1,120 @@
+// What the add-to-cart tests share: the stand-in backend behind the real request client, a store
+// with a signed-in sample member, and the dialogs, toasts and loading mask recorded.
+import { vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { storage, ui, type ModalOptions } from '@/platform'
+import { api } from '@/api/api'
+import { httpClient } from '@/api/http'
+import { util } from '@/utils/util'
+import { getRealMinBuyNum, showModal } from '@/utils/dialog'
+import { config } from '@/config'
+import { getRoleIndex } from '@/common/tabSets'
+import { useAppStore } from '@/store'
+import { createApp as createDevApp, type DevApp } from '../../../devserver/app'
+import { passwordDigest } from '../../../devserver/digest'
+import { SAMPLE_PASSWORD } from '../../../devserver/data/accounts'
+import { findProduct, productVo } from '../../../devserver/data/products'
+
+export type ModalAnswerScript = 'confirm' | 'cancel' | 'leave'
+
+export interface Recorder {
+  toasts: { title: string; icon?: string }[]
+  loading: ('show:' | 'hide' | string)[]
+  modals: ModalOptions[]
+  /** Answers for the next modals, in order; a modal with none left stays open. */
+  answers: ModalAnswerScript[]
+  /** Every backend request: method, path and body. */
+  requests: { method: string; path: string; body: unknown }[]
+}
+
+export function recordPlatform(): Recorder {
+  const rec: Recorder = { toasts: [], loading: [], modals: [], answers: [], requests: [] }
+  vi.spyOn(ui, 'showToast').mockImplementation(async (o) => {
+    rec.toasts.push({ title: o.title, icon: o.icon })
+  })
+  vi.spyOn(ui, 'showLoading').mockImplementation(async (o) => {
+    rec.loading.push(`show:${o?.title ?? ''}`)
+  })
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {
+    rec.loading.push('hide')
+  })
+  vi.spyOn(ui, 'showModal').mockImplementation((o) => {
+    rec.modals.push(o)
+    const next = rec.answers.shift() ?? 'leave'
+    if (next === 'leave') return new Promise(() => undefined)
+    const answer = { confirm: next === 'confirm', cancel: next === 'cancel' }
+    o.success?.(answer)
+    return Promise.resolve(answer)
+  })
+  return rec
+}
+
+/** Sends the request client's calls to a fresh stand-in backend, recording each one. */
+export function useDevBackend(rec: Recorder): DevApp {
+  const dev = createDevApp()
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    const url = new URL(input, 'http://127.0.0.1')
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined
+    rec.requests.push({ method: init.method ?? 'GET', path: url.pathname, body })
+    return dev.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body, signal: init.signal }))
+  })
+  return dev
+}
+
+/** Signs a sample account in on the backend and puts its login state into storage and the store. */
+export async function signIn(dev: DevApp, loginId: string): Promise<ReturnType<typeof useAppStore>> {
+  const login = await dev.fetch(
+    new Request('http://127.0.0.1/businessServiceVmar/app/front/user/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
+    }),
+  )
+  const token = login.headers.get('x-access-token-header')!
+  storage.set('x-access-token-header', token)
+  const read = async (path: string) => {
+    const res = await dev.fetch(new Request(`http://127.0.0.1${path}`, { headers: { 'x-access-token-header': token } }))
+    return ((await res.json()) as { data: Record<string, unknown> }).data
+  }
+  const profile = await read('/businessServiceVmar/app/member/user/getFrontUserInfoVo')
+  const user = await read('/businessServiceVmar/app/member/user/userInfo')
+  const store = useAppStore()
+  store.changeUserInfo({ ...profile, ...user })
+  store.changeCurOrg({ orgId: '1', merchantCode: 'CL-HZ' })
+  return store
+}
+
+export function freshStore(): ReturnType<typeof useAppStore> {
+  storage.clear()
+  setActivePinia(createPinia())
+  return useAppStore()
+}
+
+/** The helpers every view has, as the app installs them. */
+export function viewGlobals(store: ReturnType<typeof useAppStore>, track = vi.fn()) {
+  return {
+    $store: store,
+    $_http: httpClient,
+    $_api: api,
+    $util: util,
+    $config: config,
+    $showModal: showModal,
+    $getRealMinBuyNum: getRealMinBuyNum,
+    $getRoleIndex: getRoleIndex,
+    $isLogin: () => Boolean(storage.get('x-access-token-header')),
+    $sensors: { track, login: vi.fn() },
+  }
+}
+
+/** A sample product as lists carry it. */
+export function sample(id: number): Record<string, unknown> {
+  return productVo(findProduct(id)!)
+}
+
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** Waits until `check` holds, a few event-loop turns at most. */
+export async function until(check: () => boolean, turns = 50): Promise<void> {
+  for (let i = 0; i < turns && !check(); i++) await flush()
+  if (!check()) throw new Error('condition not reached')
+}
