@@ -1,3 +1,29 @@
 import type { App } from 'vue'
+import { initialTabSlots, routes, staticUrl, tabBarStyle } from '@/config'
+import { installShell, type ShellOptions } from './host/setup'
+import { pagesFromGlob } from './host/stack'
 
-export function installPlatform(_app: App): void {}
+const pageFiles = import.meta.glob('/src/pages*/**/*.vue')
+
+export type PlatformOptions = Partial<ShellOptions>
+
+/** The app's own route table, page files and tab bar. */
+export function appShellOptions(): ShellOptions {
+  return {
+    routes,
+    pages: pagesFromGlob(pageFiles, '/src'),
+    tabBarStyle,
+    tabSlots: initialTabSlots,
+    iconUrl: staticUrl,
+  }
+}
+
+/**
+ * Installs the platform layer on the app: the page-hook merge strategies, the global `PageHost`
+ * (rendered by the app root), the page stack over the app's routes, and, once the app is
+ * mounted, the first page and the root's `onLaunch`/`onShow`/`onHide`. `options` replace the
+ * app's routes and pages (test harnesses).
+ */
+export function installPlatform(app: App, options: PlatformOptions = {}): void {
+  installShell(app, { ...appShellOptions(), ...options })
+}

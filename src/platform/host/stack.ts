@@ -1,0 +1,497 @@
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { callHook, type PageHookName } from '../hooks'
+import { platformError, type RouteRow, type TabBarStyle, type TabSlot } from '../types'
+import { memoryHistory, type HistoryAdapter } from './history'
+
+/** A page file: the component itself, or a loader of its module (as `import.meta.glob` gives it). */
+export type PageSource = Component | (() => Promise<unknown>)
+
+export interface PageEntry {
+  /** The path without the leading "/": "pages/login/login". */
+  route: string
+  /** The query, raw texts as written in the url. */
+  options: Record<string, string>
+  $vm: ComponentPublicInstance & Record<string, unknown>
+}
+
+interface Runtime {
+  vm: ComponentPublicInstance | null
+  body: HTMLElement | null
+  loaded: boolean
+  shown: boolean
+  mounted: boolean
+  nearBottom: boolean
+  waiters: (() => void)[]
+}
+
+export interface PageRecord {
+  id: number
+  /** The exact url text, absolute path and query as written. */
+  url: string
+  path: string
+  query: Record<string, string>
+  row: RouteRow
+  component: Component
+  /** Opened as a tab page: kept alive until a relaunch. */
+  tab: boolean
+  title: string
+  barBg: string
+  barText: 'white' | 'black'
+  refreshing: boolean
+  scrollTop: number
+  entry: PageEntry
+  rt: Runtime
+}
+
+export const ENTRY_PAGE = '/pages/index/index'
+export const DEFAULT_BAR_BG = '#fff'
+export const DEFAULT_TAB_STYLE: TabBarStyle = {
+  color: '#AFAFAF',
+  selectedColor: '#00D5D1',
+  backgroundColor: '#fff',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+}
+
+/** What the page host renders. */
+export const shell = reactive({
+  /** Every live page in creation order: the stack and the tab pages kept alive beside it. */
+  pages: [] as PageRecord[],
+  /** Bottom to top. */
+  stack: [] as PageRecord[],
+  slots: [] as TabSlot[],
+  badges: {} as Record<number, string>,
+  tabBarStyle: { ...DEFAULT_TAB_STYLE } as TabBarStyle,
+  /** Page hosts mounted; without one, pages are kept as records only. */
+  hosts: 0,
+  appVisible: true,
+})
+
+let rows = new Map<string, RouteRow>()
+let sources = new Map<string, PageSource>()
+const loaded = new Map<string, Component>()
+let history: HistoryAdapter = memoryHistory()
+let nextId = 1
+
+export type HookObserver = (record: PageRecord, hook: PageHookName) => void
+let observer: HookObserver | null = null
+
+export function observeHooks(fn: HookObserver | null): void {
+  observer = fn
+}
+
+export interface StackConfig {
+  routes: RouteRow[]
+  /** Route path ("/pages/index/index") → page file. */
+  pages: Record<string, PageSource>
+  tabBarStyle?: TabBarStyle
+  tabSlots?: TabSlot[]
+  /** The address of a tab icon named by its app path ("/static/images/icons/cart.png"). */
+  iconUrl?: (path: string) => string
+}
+
+let iconResolver: (path: string) => string = (p) => p
+
+export function iconUrl(path: string): string {
+  return path ? iconResolver(path) : ''
+}
+
+export function configureStack(c: StackConfig): void {
+  iconResolver = c.iconUrl ?? ((p) => p)
+  rows = new Map(c.routes.map((r) => [r.path, r]))
+  sources = new Map(Object.entries(c.pages))
+  loaded.clear()
+  shell.tabBarStyle = { ...DEFAULT_TAB_STYLE, ...c.tabBarStyle }
+  shell.slots = (c.tabSlots ?? []).map((s) => ({ ...s }))
+  shell.badges = {}
+}
+
+/** Route path → page file, from a glob of page files under `root` ("/src/pages/x.vue" → "/pages/x"). */
+export function pagesFromGlob(glob: Record<string, PageSource>, root: string): Record<string, PageSource> {
+  const out: Record<string, PageSource> = {}
+  for (const [file, source] of Object.entries(glob)) {
+    if (!file.startsWith(`${root}/`) || !file.endsWith('.vue')) continue
+    out[file.slice(root.length, -'.vue'.length)] = source
+  }
+  return out
+}
+
+export function useHistory(h: HistoryAdapter): void {
+  if (h === history) return
+  history.stop()
+  history = h
+}
+
+export function currentHistory(): HistoryAdapter {
+  return history
+}
+
+export function routeRow(path: string): RouteRow | undefined {
+  return rows.get(path)
+}
+
+/** Clears the stack without hooks (tests, before a new start). */
+export function clearStack(): void {
+  shell.stack.splice(0)
+  shell.pages.splice(0)
+  shell.appVisible = true
+}
+
+// ---------------------------------------------------------------------------------------------
+// urls
+
+/** The query of a url: after the first "?", split at "&", empty entries skipped, values raw. */
+export function parseQuery(url: string): Record<string, string> {
+  const q = url.indexOf('?')
+  const out: Record<string, string> = {}
+  if (q < 0) return out
+  for (const part of url.slice(q + 1).split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const name = eq < 0 ? part : part.slice(0, eq)
+    if (!name) continue
+    out[name] = eq < 0 ? '' : part.slice(eq + 1)
+  }
+  return out
+}
+
+/** A tab-bar slot's page path, with or without leading "/", as a route path. */
+export function slotPath(pagePath: string): string {
+  return `/${pagePath.replace(/^\/+/, '').split('?')[0]}`
+}
+
+function absolutePath(path: string, from: string): string {
+  const parts = path.startsWith('/') ? [] : from.split('/').filter(Boolean).slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (!seg || seg === '.') continue
+    if (seg === '..') parts.pop()
+    else parts.push(seg)
+  }
+  return `/${parts.join('/')}`
+}
+
+export interface Target {
+  url: string
+  path: string
+  query: Record<string, string>
+}
+
+/** A url relative to the top page, or absolute; the query text is kept exactly as written. */
+export function resolveTarget(url: string): Target {
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const path = absolutePath(rawPath, top()?.path ?? '/')
+  const full = q < 0 ? path : path + url.slice(q)
+  return { url: full, path, query: parseQuery(full) }
+}
+
+export function isTabPath(path: string): boolean {
+  if (rows.get(path)?.tab) return true
+  return shell.slots.some((s) => !!s?.pagePath && slotPath(s.pagePath) === path)
+}
+
+export function hasPage(path: string): boolean {
+  return rows.has(path) && sources.has(path)
+}
+
+// ---------------------------------------------------------------------------------------------
+// records and hooks
+
+export function top(): PageRecord | undefined {
+  return shell.stack[shell.stack.length - 1]
+}
+
+/** The top page, and under a transparent popup window the pages that show through it. */
+export function isVisible(rec: PageRecord): boolean {
+  const { stack } = shell
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i] === rec) return true
+    if (stack[i].row.window !== 'popup') return false
+  }
+  return false
+}
+
+export function fire(rec: PageRecord, hook: PageHookName, ...args: unknown[]): unknown[] {
+  observer?.(rec, hook)
+  return callHook(rec.rt.vm, hook, ...args)
+}
+
+function isComponentLoader(s: PageSource): s is () => Promise<unknown> {
+  return typeof s === 'function' && !('props' in s) && !('setup' in s) && !('render' in s)
+}
+
+async function load(op: string, path: string): Promise<Component> {
+  const cached = loaded.get(path)
+  if (cached) return cached
+  const source = sources.get(path)
+  if (!source) throw platformError(op, `page "${path}" not found`)
+  let comp: Component
+  try {
+    if (isComponentLoader(source)) {
+      const mod = (await source()) as { default?: Component } | Component
+      comp = ((mod as { default?: Component }).default ?? mod) as Component
+    } else comp = source
+  } catch (e) {
+    throw platformError(op, `page "${path}" failed to load: ${String((e as Error)?.message ?? e)}`)
+  }
+  loaded.set(path, markRaw(comp as object) as Component)
+  return comp
+}
+
+function createRecord(t: Target, component: Component, tab: boolean): PageRecord {
+  const row = rows.get(t.path)!
+  const entry = markRaw({ route: t.path.slice(1), options: { ...t.query }, $vm: null as unknown as PageEntry['$vm'] })
+  return reactive({
+    id: nextId++,
+    url: t.url,
+    path: t.path,
+    query: t.query,
+    row,
+    component: markRaw(component as object) as Component,
+    tab,
+    title: row.title,
+    barBg: row.barBg ?? DEFAULT_BAR_BG,
+    barText: row.barText ?? 'black',
+    refreshing: false,
+    scrollTop: 0,
+    entry,
+    rt: markRaw<Runtime>({ vm: null, body: null, loaded: false, shown: false, mounted: false, nearBottom: false, waiters: [] }),
+  }) as PageRecord
+}
+
+/** The host created the page's view: load, and show when it is on top. */
+export function pageCreated(rec: PageRecord, vm: ComponentPublicInstance): void {
+  rec.rt.vm = markRaw(vm)
+  rec.entry.$vm = vm as PageEntry['$vm']
+  if (rec.rt.loaded) return
+  rec.rt.loaded = true
+  fire(rec, 'onLoad', { ...rec.query })
+  if (rec === top()) show(rec)
+}
+
+/** The frame's scrolling element, where scroll, measuring and `pageScrollTo` act. */
+export function setPageBody(rec: PageRecord, el: HTMLElement | null): void {
+  rec.rt.body = el
+}
+
+export function setRefreshing(rec: PageRecord, on: boolean): void {
+  rec.refreshing = on
+}
+
+export function pageMounted(rec: PageRecord): void {
+  if (rec.rt.mounted) return
+  rec.rt.mounted = true
+  fire(rec, 'onReady')
+  settleReady(rec)
+}
+
+export function pageUnmounted(rec: PageRecord): void {
+  rec.rt.vm = null
+  settleReady(rec)
+}
+
+function settleReady(rec: PageRecord): void {
+  const w = rec.rt.waiters.splice(0)
+  for (const fn of w) fn()
+}
+
+function waitReady(rec: PageRecord): Promise<void> {
+  if (!shell.hosts || rec.rt.mounted) return Promise.resolve()
+  return new Promise((resolve) => rec.rt.waiters.push(resolve))
+}
+
+function show(rec: PageRecord): void {
+  if (rec.rt.shown || !rec.rt.loaded) return
+  rec.rt.shown = true
+  fire(rec, 'onShow')
+}
+
+function cover(rec: PageRecord): void {
+  if (!rec.rt.shown) return
+  rec.rt.shown = false
+  fire(rec, 'onHide')
+}
+
+function close(rec: PageRecord): void {
+  if (rec.rt.loaded) fire(rec, 'onUnload')
+  rec.rt.shown = false
+  const i = shell.stack.indexOf(rec)
+  if (i >= 0) shell.stack.splice(i, 1)
+  const j = shell.pages.indexOf(rec)
+  if (j >= 0) shell.pages.splice(j, 1)
+  settleReady(rec)
+}
+
+function topChanged(): void {
+  const t = top()
+  if (!t) return
+  show(t)
+  history.show(t.url)
+}
+
+// ---------------------------------------------------------------------------------------------
+// operations; run one at a time, in the order asked
+
+let chain: Promise<unknown> = Promise.resolve()
+
+function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  const p = chain.then(work)
+  chain = p.then(
+    () => undefined,
+    () => undefined,
+  )
+  return p
+}
+
+/** Settles once every navigation asked so far has settled. */
+export function idle(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
+function target(op: string, url: unknown): Target {
+  if (typeof url !== 'string' || !url) throw platformError(op, 'url is empty')
+  const t = resolveTarget(url)
+  if (!hasPage(t.path)) throw platformError(op, `page "${t.path}" not found`)
+  return t
+}
+
+function open(rec: PageRecord): Promise<void> {
+  shell.pages.push(rec)
+  shell.stack.push(rec)
+  topChanged()
+  return waitReady(rec)
+}
+
+export function push(url: string): Promise<void> {
+  return enqueue(async () => {
+    const t = target('navigateTo', url)
+    if (isTabPath(t.path)) throw platformError('navigateTo', `can not navigate to tab page "${t.path}"`)
+    const comp = await load('navigateTo', t.path)
+    const below = top()
+    if (below) cover(below)
+    await open(createRecord(t, comp, false))
+  })
+}
+
+export function redirect(url: string): Promise<void> {
+  return enqueue(async () => {
+    const t = target('redirectTo', url)
+    if (isTabPath(t.path)) throw platformError('redirectTo', `can not redirect to tab page "${t.path}"`)
+    const comp = await load('redirectTo', t.path)
+    const old = top()
+    if (old?.tab) {
+      // a tab page lives until a relaunch: it is only left
+      cover(old)
+      shell.stack.pop()
+    } else if (old) close(old)
+    await open(createRecord(t, comp, false))
+  })
+}
+
+function relaunchWith(op: string, url: string): Promise<void> {
+  return enqueue(async () => {
+    const t = target(op, url)
+    const comp = await load(op, t.path)
+    for (const rec of [...shell.pages].reverse()) close(rec)
+    shell.stack.splice(0)
+    await open(createRecord(t, comp, isTabPath(t.path)))
+  })
+}
+
+export function relaunch(url: string): Promise<void> {
+  return relaunchWith('reLaunch', url)
+}
+
+/** The first page of a start (or a reload), opened like a relaunch. */
+export function start(url: string): Promise<void> {
+  return relaunchWith('start', url)
+}
+
+export function switchTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const t = target('switchTab', url)
+    if (!isTabPath(t.path)) throw platformError('switchTab', `"${t.path}" is not a tab page`)
+    let rec = shell.pages.find((p) => p.tab && p.path === t.path)
+    const comp = rec ? null : await load('switchTab', t.path)
+    for (const p of [...shell.stack].reverse()) {
+      if (p === rec) continue
+      if (p.tab) cover(p)
+      else close(p)
+    }
+    shell.stack.splice(0)
+    if (rec) {
+      shell.stack.push(rec)
+      topChanged()
+      await nextTick()
+    } else {
+      rec = createRecord(t, comp!, true)
+      await open(rec)
+    }
+  })
+}
+
+export function back(delta: number | undefined): Promise<void> {
+  return enqueue(async () => {
+    if (shell.stack.length <= 1) throw platformError('navigateBack', 'no page to go back to')
+    const n = Math.min(Math.max(1, Math.floor(Number(delta ?? 1)) || 1), shell.stack.length - 1)
+    for (let i = 0; i < n; i++) close(top()!)
+    topChanged()
+    await nextTick()
+  })
+}
+
+export type BackResult = 'consumed' | 'back' | 'exit' | 'none'
+
+/**
+ * The back key: the top page's `onBackPress` first (true keeps the page), then one page back, or,
+ * on the bottom page, out of the app. `goBack` is the navigation's own back, so that it is seen
+ * like any other call.
+ */
+export async function pressBack(goBack: () => Promise<void>): Promise<BackResult> {
+  await idle()
+  const rec = top()
+  if (!rec) return 'none'
+  const answers = fire(rec, 'onBackPress', { from: 'backbutton' })
+  if (answers.some((a) => a === true)) {
+    history.restore(rec.url)
+    return 'consumed'
+  }
+  if (shell.stack.length > 1) {
+    await goBack().catch(() => undefined)
+    return 'back'
+  }
+  history.leave()
+  return 'exit'
+}
+
+// ---------------------------------------------------------------------------------------------
+// the app in the background
+
+export function appHidden(): void {
+  if (!shell.appVisible) return
+  shell.appVisible = false
+  const t = top()
+  if (t) cover(t)
+}
+
+export function appShown(): void {
+  if (shell.appVisible) return
+  shell.appVisible = true
+  const t = top()
+  if (t) show(t)
+}
+
+// ---------------------------------------------------------------------------------------------
+// page scroll
+
+export const REACH_BOTTOM_DISTANCE = 50
+
+export function pageScrolled(rec: PageRecord, el: HTMLElement): void {
+  if (!isVisible(rec) || el.scrollTop === rec.scrollTop) return
+  rec.scrollTop = el.scrollTop
+  if (rec !== top()) return
+  fire(rec, 'onPageScroll', { scrollTop: el.scrollTop })
+  const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
+  if (near && !rec.rt.nearBottom) fire(rec, 'onReachBottom')
+  rec.rt.nearBottom = near
+}
