@@ -22,9 +22,7 @@ export function loggingPages(names: string[], log: string[], extra: Record<strin
       onReady: hook(name, 'onReady'),
       onHide: hook(name, 'onHide'),
       onUnload: hook(name, 'onUnload'),
-      render() {
-        return h('div', { class: `page-${name}` }, `page ${name}`)
-      },
+      render: extra[name]?.render ?? (() => h('div', { class: `page-${name}` }, `page ${name}`)),
     })
   }
   return pages
