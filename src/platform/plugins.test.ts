@@ -7,12 +7,13 @@ afterEach(() => {
 })
 
 const settings = { server_url: 'https://track.example/sa?project=p', show_log: false, flush_interval: 15000, flush_bulkSize: 3 }
-const batches = (send: ReturnType<typeof vi.fn>) => send.mock.calls.map(([, init]) => JSON.parse((init as RequestInit).body as string))
+type Send = (url: string, init: RequestInit) => Promise<Response>
+const batches = (send: { mock: { calls: Parameters<Send>[] } }) => send.mock.calls.map(([, init]) => JSON.parse(init.body as string))
 
 describe('analytics sender', () => {
   it('posts events of both kits as JSON batches, on the interval or when the batch is full', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') })
-    const send = vi.fn(async () => new Response('{}'))
+    const send = vi.fn<Send>(async () => new Response('{}'))
     vi.stubGlobal('fetch', send)
     plugins.analyticsInApp.init(settings)
     plugins.analyticsNative.init(settings)
@@ -24,7 +25,7 @@ describe('analytics sender', () => {
     await vi.advanceTimersByTimeAsync(15000)
     expect(send).toHaveBeenCalledTimes(1)
     expect(send.mock.calls[0][0]).toBe(settings.server_url)
-    expect((send.mock.calls[0][1] as RequestInit).method).toBe('POST')
+    expect(send.mock.calls[0][1].method).toBe('POST')
     expect(batches(send)[0]).toEqual([
       { event: 'SearchButtonClick', properties: { searchWorld: '阿莫西林' }, loginId: 'buyer01', time: Date.parse('2026-03-01T08:00:00Z') },
       { event: '$AppViewScreen', properties: { page: 'pages/index/index' }, loginId: 'buyer01', time: Date.parse('2026-03-01T08:00:00Z') },
@@ -39,7 +40,7 @@ describe('analytics sender', () => {
 
   it('drops a batch that cannot be sent, without reaching the caller', async () => {
     vi.useFakeTimers()
-    const send = vi.fn(async () => {
+    const send = vi.fn<Send>(async () => {
       throw new TypeError('Failed to fetch')
     })
     vi.stubGlobal('fetch', send)

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { ui } from './ui'
 
@@ -16,6 +16,9 @@ const settle = async () => {
   await flushPromises()
 }
 const toastText = () => $('.van-toast .van-toast__text')?.textContent
+
+// the dialog and the sheet load on first use: have that done before the tests look
+beforeAll(() => import('./dialogs'))
 
 afterEach(async () => {
   vi.useRealTimers()

@@ -1,8 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { platformError, settle, type Callbacks } from './types'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading' | 'warning'
@@ -86,6 +83,7 @@ export const ui = {
     const turn = modalQueue.then(async (): Promise<ModalAnswer> => {
       let dialog: Promise<unknown>
       try {
+        const { showDialog } = await import('./dialogs')
         dialog = showDialog({
           title: o.title ?? '',
           message: o.content ?? '',
@@ -111,39 +109,17 @@ export const ui = {
   },
 
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-    const work = new Promise<{ tapIndex: number }>((resolve, reject) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let answered = false
-      const answer = (tapIndex: number | null) => {
-        if (answered) return
-        answered = true
-        show.value = false
-        if (tapIndex === null) reject(platformError('showActionSheet', 'cancel'))
-        else resolve({ tapIndex })
+    const work = (async () => {
+      let tapIndex: number | null
+      try {
+        const { openActionSheet } = await import('./dialogs')
+        tapIndex = await openActionSheet(o.itemList, o.itemColor)
+      } catch (e) {
+        throw platformError('showActionSheet', String((e as Error)?.message ?? e))
       }
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            teleport: 'body',
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            // the kit closes first and reports the tapped item after; any other close is a dismissal
-            onSelect: (_action: unknown, index: number) => answer(index),
-            onCancel: () => answer(null),
-            onClosed: () => {
-              answer(null)
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      app.mount(host)
-    })
+      if (tapIndex === null) throw platformError('showActionSheet', 'cancel')
+      return { tapIndex }
+    })()
     return settle(work, o)
   },
 }
