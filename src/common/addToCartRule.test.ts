@@ -40,12 +40,12 @@ const Host = defineComponent({
 
 let rec: Recorder
 let dev: DevApp
-let track: ReturnType<typeof vi.fn>
+let track: ReturnType<typeof vi.fn<(event: string, props?: Record<string, unknown>) => void>>
 
 beforeEach(() => {
   rec = recordPlatform()
   dev = useDevBackend(rec)
-  track = vi.fn()
+  track = vi.fn<(event: string, props?: Record<string, unknown>) => void>()
 })
 
 async function host(loginId: string, goods: cartProduct, qty: number | string, listeners: Record<string, () => void> = {}) {

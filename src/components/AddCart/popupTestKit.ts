@@ -91,7 +91,10 @@ export function freshStore(): ReturnType<typeof useAppStore> {
 }
 
 /** The helpers every view has, as the app installs them. */
-export function viewGlobals(store: ReturnType<typeof useAppStore>, track = vi.fn()) {
+export function viewGlobals(
+  store: ReturnType<typeof useAppStore>,
+  track = vi.fn<(event: string, props?: Record<string, unknown>) => void>(),
+) {
   return {
     $store: store,
     $_http: httpClient,

@@ -1,0 +1,187 @@
+import { defineComponent } from 'vue'
+import { ui } from '@/platform'
+import { addToCartRule, type cartProduct } from '@/common/addToCartRule'
+
+/** Eleven nines: the stepper's ceiling is not the stock, which the server judges. */
+export const STEPPER_MAX = 99999999999
+
+export type sheetButton = 'reserve' | 'ban' | 'add'
+
+type batchState = 'idle' | 'loading' | 'done' | 'error'
+
+interface sheetHandle {
+  setQuantity(v: number): void
+}
+
+function amount(v: unknown): number {
+  return Number(String(v ?? '').replace(/,/g, ''))
+}
+
+/** A stock the record states (a record without one is not out of stock). */
+function hasStock(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/**
+ * What the two add-to-cart popups share: the product taken up with its shown stock, the quantity
+ * kept on the purchase step, the batch data awaited before the near-expiry question, and the one
+ * add button. A popup names its product in hand through `goodsInHand`.
+ */
+export const quantityPopup = defineComponent({
+  mixins: [addToCartRule],
+  props: {
+    visible: { type: Boolean, default: false },
+    isCheckJxq: { type: Boolean, default: true },
+  },
+  emits: ['close', 'addSuccess'],
+  data() {
+    return {
+      show: this.visible as boolean,
+      count: 1 as number,
+      /** Bumped at every take-up so that the stepper starts afresh on the new step. */
+      takeUps: 0,
+      adding: false,
+      askJxq: false,
+      batch: 'idle' as batchState,
+      batchWork: null as Promise<boolean> | null,
+      isSalesman: this.$getRoleIndex() === 1,
+    }
+  },
+  computed: {
+    product(): cartProduct {
+      return (this as unknown as { goodsInHand(): cartProduct }).goodsInHand() ?? {}
+    },
+    /** The step as shown: a number, or "-/-" for a product without one. */
+    stepText(): number | string {
+      return this.$getRealMinBuyNum(this.product)
+    },
+    /** A product without a step is bought in whole units. */
+    stepNum(): number {
+      const n = Number(this.stepText)
+      return Number.isFinite(n) && n > 0 ? n : 1
+    },
+    button(): sheetButton {
+      if (hasStock(this.product.stockQuantity) && amount(this.product.stockQuantity) <= 0) return 'reserve'
+      if (this.isBanAddToCart) return 'ban'
+      return 'add'
+    },
+    countIsValid(): boolean {
+      return Number.isFinite(this.count) && this.count > 0
+    },
+  },
+  watch: {
+    visible(v: boolean) {
+      this.show = v
+    },
+  },
+  methods: {
+    /** The shown stock: the number for a salesman, a coarse mark for everyone else. */
+    shownStock(p: cartProduct): string | number | undefined {
+      if (this.isSalesman) return p.stockQuantity ?? undefined
+      return this.$util.getGoodStock(amount(p.stockQuantity))
+    },
+
+    /** A fresh start on a product: the step as quantity, its batch data asked for when missing. */
+    takeUp(): void {
+      this.count = this.stepNum
+      this.takeUps += 1
+      this.batch = 'idle'
+      this.batchWork = null
+      if (this.isCheckJxq) void this.ensureBatch()
+    },
+
+    /** Resolves true once the batch data (`isSkuInfoRed`, `expDate`) of the product are in hand. */
+    ensureBatch(): Promise<boolean> {
+      const p = this.product
+      if (p.isSkuInfoRed !== undefined && p.isSkuInfoRed !== null) return Promise.resolve(true)
+      if (p.productId === undefined || p.productId === null || p.productId === '') return Promise.resolve(true)
+      if (this.batch === 'loading' && this.batchWork) return this.batchWork
+      const productId = p.productId
+      this.batch = 'loading'
+      const work = this.$_http
+        .post<{ expDate?: string; isRed?: string }>(this.$_api.getBuyersJyPHXQ, { productId })
+        .then(
+          (reply) => {
+            if (this.batchWork !== work) return false
+            const current = this.product
+            if (String(current.productId) === String(productId)) {
+              current.expDate = reply.data?.expDate ?? ''
+              current.isSkuInfoRed = reply.data?.isRed ?? ''
+            }
+            this.batch = 'done'
+            return true
+          },
+          () => {
+            if (this.batchWork === work) this.batch = 'error'
+            return false
+          },
+        )
+      this.batchWork = work
+      return work
+    },
+
+    /** A quantity from the stepper, kept on the step; a correction is written back into the field. */
+    onStepChange(e: { val: number | string }): void {
+      const step = this.stepNum
+      const raw = e.val
+      const n = typeof raw === 'number' ? raw : Number(String(raw ?? '').trim() === '' ? NaN : raw)
+      let next: number
+      if (!Number.isFinite(n) || n <= 0) {
+        next = step
+      } else {
+        const remainder = Math.floor(Math.floor(n * 100000) % Math.floor(step * 100000))
+        if (remainder === 0) {
+          this.count = n
+          return
+        }
+        next = n <= step ? step : this.$util.adding(n, -(n % step))
+      }
+      this.count = next
+      ui.showToast({ title: `最小购买倍数是${step}`, icon: 'none' })
+      ;(this.$refs.sheet as sheetHandle | undefined)?.setQuantity(next)
+    },
+
+    /**
+     * The add button. `shownText` is what the field showed when the finger came down: when leaving
+     * the field changed the quantity, this tap only reveals the new quantity and adds nothing.
+     */
+    async onAdd(shownText?: string): Promise<void> {
+      if (this.adding || this.button !== 'add' || !this.countIsValid) return
+      if (shownText !== undefined && Number(shownText) !== this.count) return
+      this.adding = true
+      try {
+        if (this.isCheckJxq) {
+          const ready = await this.ensureBatch()
+          if (!ready) return
+          if (this.product.isSkuInfoRed === 'Y') {
+            this.askJxq = true
+            return
+          }
+        }
+        await this.addToCart()
+      } finally {
+        this.adding = false
+      }
+    },
+
+    async onJxqConfirm(): Promise<void> {
+      if (this.adding) return
+      this.adding = true
+      try {
+        await this.addToCart()
+      } finally {
+        this.adding = false
+      }
+    },
+
+    onReserve(): void {
+      this.checkOutOfStock(this.product, this.count)
+    },
+
+    close(): void {
+      this.show = false
+      this.askJxq = false
+      this.$emit('close')
+    },
+  },
+})
