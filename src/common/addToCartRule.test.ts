@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type PropType } from 'vue'
 import { events } from '@/platform'
 import { addToCartRule, isStockRefusal, outOfStockRecord, type cartProduct } from './addToCartRule'
@@ -46,6 +46,10 @@ beforeEach(() => {
   rec = recordPlatform()
   dev = useDevBackend(rec)
   track = vi.fn<(event: string, props?: Record<string, unknown>) => void>()
+})
+
+afterEach(() => {
+  rec.fake.reset()
 })
 
 async function host(loginId: string, goods: cartProduct, qty: number | string, listeners: Record<string, () => void> = {}) {
@@ -104,7 +108,7 @@ describe('a stock refusal', () => {
   it('closes the popup and asks the reservation question, whose confirmation registers the shortage', async () => {
     const goods = sample(SAMPLE_IDS.lowStock)
     const { w } = await host('buyer01', goods, 31)
-    rec.answers.push('confirm')
+    rec.answer('confirm')
 
     await w.vm.addToCart()
     await until(() => rec.toasts.some((t) => t.title.endsWith('缺货登记成功')))
@@ -137,9 +141,19 @@ describe('a stock refusal', () => {
     expect(track).toHaveBeenLastCalledWith('ReservationButtonClick', { itemNo: 'YP1008', itemName: '复方丹参滴丸' })
   })
 
+  it('registers on Android, where the dialog helper puts "确认" on the platform’s cancel button', async () => {
+    rec.fake.system.set({ platform: 'android' })
+    const { w } = await host('buyer01', sample(SAMPLE_IDS.lowStock), 31)
+    rec.answer((o) => (o.cancelText === '确认' ? 'cancel' : 'confirm'))
+    await w.vm.addToCart()
+    await until(() => registrations().length === 1)
+    await until(() => rec.toasts.length === 2)
+    expect(rec.toasts.at(-1)?.title).toBe('商品YP1008缺货登记成功')
+  })
+
   it('registers nothing when the question is cancelled', async () => {
     const { w } = await host('buyer01', sample(SAMPLE_IDS.lowStock), 31)
-    rec.answers.push('cancel')
+    rec.answer('cancel')
     await w.vm.addToCart()
     expect(rec.modals).toHaveLength(1)
     expect(registrations()).toEqual([])
@@ -148,7 +162,7 @@ describe('a stock refusal', () => {
   it('shows no success and sends no event when the registration is refused', async () => {
     dev.script(REGISTER, { code: '1', msg: '登记失败' })
     const { w } = await host('buyer01', sample(SAMPLE_IDS.lowStock), 31)
-    rec.answers.push('confirm')
+    rec.answer('confirm')
     await w.vm.addToCart()
     await until(() => rec.loading.includes('hide'))
     await until(() => rec.toasts.length === 2)

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AddCart, { findProduct } from './AddCart.vue'
 import { freshStore, recordPlatform, sample, signIn, until, useDevBackend, viewGlobals, type Recorder } from './popupTestKit'
 import { SAMPLE_IDS } from '../../../devserver/data/products'
@@ -18,6 +18,10 @@ let dev: DevApp
 beforeEach(() => {
   rec = recordPlatform()
   dev = useDevBackend(rec)
+})
+
+afterEach(() => {
+  rec.fake.reset()
 })
 
 type Popup = VueWrapper<InstanceType<typeof AddCart>>

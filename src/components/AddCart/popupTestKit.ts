@@ -2,7 +2,8 @@
 // with a signed-in sample member, and the dialogs, toasts and loading mask recorded.
 import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { storage, ui, type ModalOptions } from '@/platform'
+import { storage, type ModalOptions } from '@/platform'
+import { installFakePlatform, type FakePlatform, type ModalScript } from '@/platform/testing/fake'
 import { api } from '@/api/api'
 import { httpClient } from '@/api/http'
 import { util } from '@/utils/util'
@@ -15,38 +16,37 @@ import { passwordDigest } from '../../../devserver/digest'
 import { SAMPLE_PASSWORD } from '../../../devserver/data/accounts'
 import { findProduct, productVo } from '../../../devserver/data/products'
 
-export type ModalAnswerScript = 'confirm' | 'cancel' | 'leave'
-
 export interface Recorder {
-  toasts: { title: string; icon?: string }[]
-  loading: ('show:' | 'hide' | string)[]
-  modals: ModalOptions[]
-  /** Answers for the next modals, in order; a modal with none left stays open. */
-  answers: ModalAnswerScript[]
+  fake: FakePlatform
+  /** Toasts shown, oldest first. */
+  readonly toasts: { title: string; icon?: string }[]
+  /** "show:<title>" and "hide" of the loading mask. */
+  readonly loading: string[]
+  /** Options of every modal shown. */
+  readonly modals: ModalOptions[]
+  /** Answers the next modals by the app's meaning (on Android the dialog helper trades the buttons). */
+  answer(...a: ModalScript[]): void
   /** Every backend request: method, path and body. */
   requests: { method: string; path: string; body: unknown }[]
 }
 
+/** The fake platform on an iPhone-like system, its records read in the tests' terms. */
 export function recordPlatform(): Recorder {
-  const rec: Recorder = { toasts: [], loading: [], modals: [], answers: [], requests: [] }
-  vi.spyOn(ui, 'showToast').mockImplementation(async (o) => {
-    rec.toasts.push({ title: o.title, icon: o.icon })
-  })
-  vi.spyOn(ui, 'showLoading').mockImplementation(async (o) => {
-    rec.loading.push(`show:${o?.title ?? ''}`)
-  })
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {
-    rec.loading.push('hide')
-  })
-  vi.spyOn(ui, 'showModal').mockImplementation((o) => {
-    rec.modals.push(o)
-    const next = rec.answers.shift() ?? 'leave'
-    if (next === 'leave') return new Promise(() => undefined)
-    const answer = { confirm: next === 'confirm', cancel: next === 'cancel' }
-    o.success?.(answer)
-    return Promise.resolve(answer)
-  })
-  return rec
+  const fake = installFakePlatform({ system: { platform: 'ios' } })
+  return {
+    fake,
+    get toasts() {
+      return fake.ui.toasts.map(({ title, icon }) => ({ title, icon }))
+    },
+    get loading() {
+      return fake.ui.loading.map((l) => (l.op === 'show' ? `show:${l.title}` : 'hide'))
+    },
+    get modals() {
+      return fake.ui.modals.map((m) => m.options)
+    },
+    answer: (...a) => fake.ui.answerModals(...a),
+    requests: [],
+  }
 }
 
 /** Sends the request client's calls to a fresh stand-in backend, recording each one. */
@@ -85,7 +85,6 @@ export async function signIn(dev: DevApp, loginId: string): Promise<ReturnType<t
 }
 
 export function freshStore(): ReturnType<typeof useAppStore> {
-  storage.clear()
   setActivePinia(createPinia())
   return useAppStore()
 }

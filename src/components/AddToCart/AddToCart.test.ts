@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AddToCart from './AddToCart.vue'
 import {
   freshStore,
@@ -26,6 +26,10 @@ let dev: DevApp
 beforeEach(() => {
   rec = recordPlatform()
   dev = useDevBackend(rec)
+})
+
+afterEach(() => {
+  rec.fake.reset()
 })
 
 type Popup = VueWrapper<InstanceType<typeof AddToCart>>

@@ -1,19 +1,18 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ui } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { util } from '@/utils/util'
 import meterNumber from './meterNumber.vue'
 
-let toasts: { title: string; duration?: number }[]
+let fake: FakePlatform
+const toasts = () => fake.ui.toasts.map(({ title, duration }) => ({ title, duration }))
 
 beforeEach(() => {
-  toasts = []
-  vi.spyOn(ui, 'showToast').mockImplementation(async (o) => {
-    toasts.push({ title: o.title, duration: o.duration })
-  })
+  fake = installFakePlatform()
 })
 
 afterEach(() => {
+  fake.reset()
   vi.useRealTimers()
 })
 
@@ -48,7 +47,7 @@ describe('meterNumber presses', () => {
     for (const p of presses) await press(w, p)
     expect((w.find('input').element as HTMLInputElement).value).toBe(String(value))
     expect(reported(w).at(-1)).toBe(value)
-    expect(toasts).toEqual(toast ? [{ title: toast, duration: 1000 }] : [])
+    expect(toasts()).toEqual(toast ? [{ title: toast, duration: 1000 }] : [])
   })
 
   it('draws the signs inactive at the floor and at the ceiling', async () => {
@@ -78,7 +77,7 @@ describe('meterNumber typed values', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe(typed)
     await vi.advanceTimersByTimeAsync(100)
     expect((w.find('input').element as HTMLInputElement).value).toBe(shown)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('counts the next press from the typed value', async () => {
@@ -95,7 +94,7 @@ describe('meterNumber typed values', () => {
     expect(reported(w).at(-1)).toBe(99999999995)
     await press(w, plusBtn)
     expect(reported(w).at(-1)).toBe(99999999995)
-    expect(toasts).toEqual([{ title: '库存不足', duration: 1000 }])
+    expect(toasts()).toEqual([{ title: '库存不足', duration: 1000 }])
   })
 
   it('takes a new value from the host but keeps its floor', async () => {
@@ -107,7 +106,7 @@ describe('meterNumber typed values', () => {
     await press(w, minusBtn)
     expect(reported(w).at(-1)).toBe(5)
     await press(w, minusBtn)
-    expect(toasts.map((t) => t.title)).toEqual(['低于最小购买倍数'])
+    expect(toasts().map((t) => t.title)).toEqual(['低于最小购买倍数'])
   })
 
   it('shows a host’s correction at once, dropping its own pending display', async () => {
