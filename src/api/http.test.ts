@@ -3,21 +3,21 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createApp, type DevApp } from '../../devserver/app'
 import { passwordDigest } from '../../devserver/digest'
 
-// Storage, system information and requests are the real modules, requests answered by the stand-in
-// backend in process; dialogs, navigation, the tab bar, secure storage and uploads are recorded.
-vi.mock('@/platform', () => import('./testing').then((m) => m.platformDouble()))
-
-import { storage, system } from '@/platform'
+import { http as platformHttp, storage, system } from '@/platform'
+import type { FakePlatform } from '@/platform/testing/fake'
+import { TAB_SLOT_DRAW_MS } from '@/platform/tabBar'
+import { PLATFORM_KEY_PREFIX } from '@/platform/storage'
 import { api } from './api'
 import { Api, abortAll, del, get, isGuestPath, post, put, uploadImg } from './http'
 import { Login, loginMobile } from './functions'
 import { useAppStore } from '@/store'
-import { fx, routeFetchTo, type FakeUploadTask, type SentRequest } from './testing'
+import { fakePlatformWithPages, navCalls, routeFetchTo, toastTitles, type SentRequest } from './testing'
 
 const MEMBER = api.getCart
 const GUEST = api.getHotWords
 
 let dev: DevApp
+let fake: FakePlatform
 let sent: SentRequest[] = []
 let offline = false
 
@@ -30,10 +30,9 @@ beforeAll(() => {
 
 beforeEach(() => {
   dev.reset()
-  storage.clear()
+  fake = fakePlatformWithPages({ secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'x' }] } })
   sent.length = 0
   offline = false
-  fx.reset()
   // the areas' own routes come and go with their pages; these tests script every path they use
   for (const path of [MEMBER, GUEST, api.getCategoryTree, api.pageIndexProduct, api.getProductDetail, api.getOrderCount, api.delVisitLog]) {
     dev.script(path, { code: '0', msg: '', data: null })
@@ -45,6 +44,7 @@ afterEach(async () => {
   vi.useRealTimers()
   // let a pending login-page push lower its mark before the next test
   await new Promise((r) => setTimeout(r, 0))
+  fake.reset()
 })
 
 const paths = () => dev.state.requests.map((r) => r.path)
@@ -78,7 +78,7 @@ describe('what a call settles with', () => {
     const whole = await Api(MEMBER, {}, 'get')
     expect(whole).toMatchObject({ statusCode: 200, data: { code: '0', msg: 'ok', data: { n: 1 } } })
     expect(whole.header).toBeTypeOf('object')
-    expect(fx.toasts).toEqual([])
+    expect(toastTitles(fake)).toEqual([])
   })
 
   it('a password sign-in stores the token and resolves with the two records merged, the account record winning', async () => {
@@ -105,7 +105,7 @@ describe('what a call settles with', () => {
     dev.script(MEMBER, { ...reply, times: 2 })
     expect(await rejection(post(MEMBER))).toEqual({ ...reply, data: null })
     expect(await rejection(Api(MEMBER, {}, 'POST'))).toMatchObject({ statusCode: 200, data: { ...reply, data: null } })
-    expect(fx.toasts).toEqual([shown, shown])
+    expect(toastTitles(fake)).toEqual([shown, shown])
   })
 
   it.each([
@@ -117,7 +117,7 @@ describe('what a call settles with', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(await rejection(get(MEMBER))).toEqual(body)
     expect(await rejection(Api(MEMBER))).toMatchObject({ statusCode: 502, data: body })
-    expect(fx.toasts).toEqual([shown, shown])
+    expect(toastTitles(fake)).toEqual([shown, shown])
   })
 
   it('no reply rejects with the platform failure record, shown as the toast', async () => {
@@ -125,32 +125,33 @@ describe('what a call settles with', () => {
     offline = true
     const err = await rejection(put(MEMBER, { a: 1 }))
     expect(err).toEqual({ errMsg: 'request:fail Failed to fetch' })
-    expect(fx.toasts).toEqual(['request:fail Failed to fetch'])
+    expect(toastTitles(fake)).toEqual(['request:fail Failed to fetch'])
   })
 
   it('a request that outlasts 60 s fails with a time-out', async () => {
-    vi.useFakeTimers()
+    fake.clock.install()
     signInAs()
     dev.script(MEMBER, { code: '0', delay: 90000 })
     const call = rejection(get(MEMBER))
-    await vi.advanceTimersByTimeAsync(60000)
+    await fake.clock.advance(60000)
     expect(await call).toEqual({ errMsg: 'request:fail timeout' })
-    expect(fx.toasts).toEqual(['request:fail timeout'])
+    expect(toastTitles(fake)).toEqual(['request:fail timeout'])
   })
 
   it('a member path without a token rejects with no value, sends nothing and opens the login page once', async () => {
     const calls = [get(MEMBER), del(api.delVisitLog), post(api.getOrderCount)]
     for (const c of calls) expect(await rejection(c)).toBeUndefined()
     expect(sent).toEqual([])
-    expect(fx.toasts).toEqual(['请登陆！'])
-    expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
+    expect(toastTitles(fake)).toEqual(['请登陆！'])
+    expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
   })
 
   it('no login page is pushed when the login page is already on top', async () => {
-    fx.pages = [{ route: 'pages/login/login' }]
+    await fake.nav.start('/pages/login/login')
+    fake.nav.calls.length = 0
     expect(await rejection(get(MEMBER))).toBeUndefined()
-    expect(fx.toasts).toEqual(['请登陆！'])
-    expect(fx.nav).toEqual([])
+    expect(toastTitles(fake)).toEqual(['请登陆！'])
+    expect(navCalls(fake)).toEqual([])
   })
 
   it.each([
@@ -158,19 +159,19 @@ describe('what a call settles with', () => {
     ['code 402 as a number', { code: 402, msg: '账号已在别处登录' }],
     ['"登录超时" under another code', { code: '9', msg: '登录超时' }],
   ])('%s never settles, drops the token and a second later opens the login page', async (_, reply) => {
-    vi.useFakeTimers()
+    fake.clock.install()
     signInAs()
     storage.set('u-i', { userId: 1 })
     dev.script(MEMBER, reply)
     const call = get(MEMBER)
-    await vi.advanceTimersByTimeAsync(10)
+    await fake.clock.advance(10)
     expect(storage.get('x-access-token-header')).toBeUndefined()
     expect(storage.get('u-i')).toEqual({ userId: 1 })
-    expect(fx.toasts).toEqual([reply.msg])
-    expect(fx.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fx.toasts).toEqual([reply.msg, '请登陆！'])
-    expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
+    expect(toastTitles(fake)).toEqual([reply.msg])
+    expect(navCalls(fake)).toEqual([])
+    await fake.clock.advance(1000)
+    expect(toastTitles(fake)).toEqual([reply.msg, '请登陆！'])
+    expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
     vi.useRealTimers()
     expect(await pending(call)).toBe(true)
   })
@@ -184,7 +185,7 @@ describe('one request per path', () => {
     const second = get(MEMBER, { page: 2 })
     expect(((await first) as { errMsg: string }).errMsg).toContain('abort')
     await expect(second).resolves.toMatchObject({ code: '0' })
-    expect(fx.toasts).toEqual([])
+    expect(toastTitles(fake)).toEqual([])
   })
 
   it('with notAbortApi both calls run to their end', async () => {
@@ -204,7 +205,7 @@ describe('one request per path', () => {
   })
 
   it('"401" on one of three running requests: one login page, the still-running one aborted a second later, the caller pending', async () => {
-    vi.useFakeTimers()
+    fake.clock.install()
     signInAs()
     dev.script(api.getCart, { code: '401', msg: '请重新登录' })
     dev.script(api.getOrderCount, { code: '0', delay: 5000 })
@@ -212,10 +213,10 @@ describe('one request per path', () => {
     const slow = rejection(get(api.getOrderCount))
     const quick = get(api.userInfo)
     await expect(quick).resolves.toMatchObject({ code: '0' })
-    await vi.advanceTimersByTimeAsync(1000)
+    await fake.clock.advance(1000)
     expect(((await slow) as { errMsg: string }).errMsg).toContain('abort')
-    expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
-    expect(fx.toasts).toEqual(['请重新登录', '请登陆！'])
+    expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
+    expect(toastTitles(fake)).toEqual(['请重新登录', '请登陆！'])
     vi.useRealTimers()
     expect(await pending(expired)).toBe(true)
   })
@@ -236,7 +237,7 @@ describe('guest paths', () => {
   it('"Front" alone is not a guest path: without a token the profile is not sent', async () => {
     expect(await rejection(get(api.getFrontUserInfoVo))).toBeUndefined()
     expect(sent).toEqual([])
-    expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
+    expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
   })
 
   it('with nothing stored, one organisation fetch serves every guest call that arrives meanwhile', async () => {
@@ -257,7 +258,7 @@ describe('guest paths', () => {
     const calls = [get(GUEST), get(api.getCategoryTree), get(api.getProductDetail)]
     for (const c of calls) expect(await rejection(c)).toBeUndefined()
     expect(paths()).toEqual([api.frontOrgList])
-    expect(fx.toasts).toEqual([])
+    expect(toastTitles(fake)).toEqual([])
     await expect(get(GUEST)).resolves.toMatchObject({ code: '0' })
     expect(paths()).toEqual([api.frontOrgList, api.frontOrgList, GUEST])
   })
@@ -265,7 +266,7 @@ describe('guest paths', () => {
   it('a refused organisation fetch shows its own toast and rejects the guest calls', async () => {
     dev.script(api.frontOrgList, { code: '1', msg: '机构未开放', times: 1 })
     expect(await rejection(get(GUEST))).toBeUndefined()
-    expect(fx.toasts).toEqual(['机构未开放'])
+    expect(toastTitles(fake)).toEqual(['机构未开放'])
   })
 
   it('a stored organisation or token sends a guest path at once', async () => {
@@ -327,8 +328,8 @@ describe('sign-in replies', () => {
     const call = Login({ loginId: 'newbuyer', password: 'x' })
     expect(await pending(call)).toBe(true)
     expect(storage.get('x-access-token-header')).toBeUndefined()
-    expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pagesMemSetting/register/submitSuccess?registerKey=RK9&registerLoginId=newbuyer' }])
-    expect(fx.hideLoading).toBe(1)
+    expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pagesMemSetting/register/submitSuccess?registerKey=RK9&registerLoginId=newbuyer' }])
+    expect(fake.ui.loading).toEqual([{ op: 'hide' }])
     expect(paths()).toEqual([api.login])
   })
 
@@ -336,7 +337,7 @@ describe('sign-in replies', () => {
     storage.set('x-front-org-id-header', 1)
     dev.script(api.loginByMobile, { code: '0', data: { registerKey: 'RK1' } })
     void loginMobile({ loginMobileId: '13900000000', validateCode: '123456' })
-    await vi.waitFor(() => expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pagesMemSetting/register/submitSuccess?registerKey=RK1&registerLoginId=' }]))
+    await vi.waitFor(() => expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pagesMemSetting/register/submitSuccess?registerKey=RK1&registerLoginId=' }]))
   })
 
   it('a success with neither token nor registration key fails instead of signing in', async () => {
@@ -344,7 +345,7 @@ describe('sign-in replies', () => {
     dev.script(api.login, { code: '0', data: {} })
     expect(await rejection(Login({ loginId: 'x' }))).toMatchObject({ statusCode: 200 })
     expect(storage.get('x-access-token-header')).toBeUndefined()
-    expect(fx.toasts).toEqual(['登录失败，请重试'])
+    expect(toastTitles(fake)).toEqual(['登录失败，请重试'])
   })
 
   it('a refused profile fetch after the token leaves the sign-in pending after its own toast', async () => {
@@ -352,7 +353,7 @@ describe('sign-in replies', () => {
     dev.script(api.userInfo, { code: '1', msg: '账户已停用' })
     const call = Login({ loginId: 'buyer01', password: passwordDigest('Aa123456') })
     expect(await pending(call)).toBe(true)
-    expect(fx.toasts).toEqual(['账户已停用'])
+    expect(toastTitles(fake)).toEqual(['账户已停用'])
     expect(storage.get('u-i')).toBeUndefined()
   })
 })
@@ -361,6 +362,8 @@ describe('local wipes', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
   })
+
+  const appKeys = () => Object.fromEntries(Object.entries(fake.storage.dump()).filter(([k]) => !k.startsWith(PLATFORM_KEY_PREFIX)))
 
   function seed() {
     signInAs()
@@ -375,32 +378,36 @@ describe('local wipes', () => {
   }
 
   it('"无该用户信息" wipes everything but "logins", the remembered accounts too, and shows the home tab as a guest', async () => {
-    vi.useFakeTimers()
+    fake.clock.install()
     const store = seed()
     dev.script(api.getFrontUserInfoVo, { code: '1', msg: '无该用户信息' })
     const err = await rejection(get(api.getFrontUserInfoVo))
     expect(err).toMatchObject({ msg: '无该用户信息' })
-    expect(fx.toasts).toEqual([])
-    for (const key of ['x-access-token-header', 'loginId', 'u-i', 'ettleAccountId', 'searchHistory']) expect(storage.get(key)).toBeUndefined()
-    expect(storage.get('logins')).toEqual({ buyer01: true })
-    expect(fx.secureRemoved).toEqual(['rememberAmount'])
+    expect(toastTitles(fake)).toEqual([])
+    expect(appKeys()).toEqual({ logins: { buyer01: true } })
     expect(store.needRefreshHome).toBe(false)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fx.nav).toEqual([{ op: 'switchTab', url: '/pages/index/index' }])
+    // the buyers' set is written first; the home tab follows a second after its last slot is drawn
+    await fake.clock.advance(TAB_SLOT_DRAW_MS + 990)
+    expect(navCalls(fake)).toEqual([])
+    expect(fake.tabBar.writes.map((w) => w.text)).toEqual(['首页', '分类', '购物车', '订单', '会员中心'])
+    await fake.clock.advance(20)
+    expect(navCalls(fake)).toEqual([{ op: 'switchTab', url: '/pages/index/index' }])
+    expect(fake.secure.dump()).toEqual({})
   })
 
   it('the sign-out path sends nothing, keeps "logins" and the remembered accounts, and opens the login page after the buyers\' tab set', async () => {
-    vi.useFakeTimers()
+    fake.clock.install()
     const store = seed()
     await expect(get(api.loginOut, { loginId: 'buyer01' })).resolves.toEqual({})
     expect(sent).toEqual([])
-    for (const key of ['x-access-token-header', 'loginId', 'u-i', 'ettleAccountId', 'searchHistory']) expect(storage.get(key)).toBeUndefined()
-    expect(storage.get('logins')).toEqual({ buyer01: true })
-    expect(fx.secureRemoved).toEqual([])
+    expect(appKeys()).toEqual({ logins: { buyer01: true } })
+    expect(Object.keys(fake.secure.dump())).toEqual(['rememberAmount'])
     expect(store.needRefreshHome).toBe(false)
-    expect(fx.nav).toEqual([])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fx.nav).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+    await fake.clock.advance(TAB_SLOT_DRAW_MS + 990)
+    expect(navCalls(fake)).toEqual([])
+    expect(fake.tabBar.writes.map((w) => w.text)).toEqual(['首页', '分类', '购物车', '订单', '会员中心'])
+    await fake.clock.advance(20)
+    expect(navCalls(fake)).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
   })
 })
 
@@ -412,19 +419,19 @@ describe('uploads', () => {
   let last: FakeUpload
 
   function answer(reply: { statusCode: number; data: string } | { errMsg: string }) {
-    fx.upload = (options) => {
-      last = { options, progress: [] }
+    vi.spyOn(platformHttp, 'uploadFile').mockImplementation((options) => {
+      last = { options: options as unknown as Record<string, unknown>, progress: [] }
       const work = new Promise<{ statusCode: number; data: string }>((resolve, reject) =>
         setTimeout(() => ('errMsg' in reply ? reject(reply) : resolve(reply)), 5),
       )
-      return Object.assign(work, { abort: () => undefined, onProgressUpdate: (fn: FakeUpload['progress'][number]) => void last.progress.push(fn) }) as FakeUploadTask
-    }
+      return Object.assign(work, { abort: () => undefined, onProgressUpdate: (fn: FakeUpload['progress'][number]) => void last.progress.push(fn) })
+    })
   }
 
   it('status 500: toast "获取数据失败！" and reject', async () => {
     answer({ statusCode: 500, data: '<h1>error</h1>' })
     expect(await rejection(uploadImg(api.batchRegisterUploadFile, 'blob:x'))).toBe('<h1>error</h1>')
-    expect(fx.toasts).toEqual(['获取数据失败！'])
+    expect(toastTitles(fake)).toEqual(['获取数据失败！'])
   })
 
   it('sends the file under "files" with the common headers only, unguarded, and resolves with the envelope', async () => {
@@ -452,7 +459,7 @@ describe('uploads', () => {
     signInAs()
     answer({ statusCode: 200, data: JSON.stringify(env) })
     expect(await rejection(uploadImg(api.batchRegisterUploadFile, 'blob:x'))).toEqual(env)
-    expect(fx.toasts).toEqual(toasts)
+    expect(toastTitles(fake)).toEqual(toasts)
     expect(storage.get('x-access-token-header')).toBe('tok-1')
   })
 
@@ -462,14 +469,14 @@ describe('uploads', () => {
     const up = uploadImg(api.batchRegisterUploadFile, 'blob:x')
     expect(await pending(up)).toBe(true)
     expect(storage.get('x-access-token-header')).toBeUndefined()
-    expect(fx.toasts).toEqual(['请登陆！'])
-    expect(fx.nav).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
+    expect(toastTitles(fake)).toEqual(['请登陆！'])
+    expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
   })
 
   it('no reply: the failure record is the toast and the rejection', async () => {
     answer({ errMsg: 'uploadFile:fail network error' })
     expect(await rejection(uploadImg(api.batchRegisterUploadFile, 'blob:x'))).toEqual({ errMsg: 'uploadFile:fail network error' })
-    expect(fx.toasts).toEqual(['uploadFile:fail network error'])
+    expect(toastTitles(fake)).toEqual(['uploadFile:fail network error'])
   })
 })
 

@@ -1,91 +1,38 @@
 /**
- * A small stand-in for the platform in the request client's tests and its neighbours': storage,
- * system information and requests are the real modules; dialogs, toasts, navigation, the tab bar,
- * the clipboard, secure storage and uploads are recorded in `fx`. Use it as
- *   vi.mock('@/platform', () => import('@/api/testing').then((m) => m.platformDouble()))
+ * Test set-up of the request client and its neighbours: the fake platform, with stand-in pages for
+ * the routes the client opens, and the platform's requests answered by a stand-in backend in
+ * process (`app.fetch`). Not part of the app.
  */
-import { storage } from '@/platform/storage'
-import { system } from '@/platform/system'
-import { http } from '@/platform/http'
+import { defineComponent, h } from 'vue'
+import { installFakePlatform, type FakePlatform, type FakeSeed } from '@/platform/testing/fake'
 
-export interface FakeUploadTask extends Promise<{ statusCode: number; data: string }> {
-  abort(): void
-  onProgressUpdate(fn: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void): void
+/** Routes the client and the branch auto-select open; each gets a bare page. */
+export const CLIENT_ROUTES = [
+  '/pages/index/index',
+  '/pages/login/login',
+  '/pagesCart/bindaccount/bindaccount',
+  '/pagesMember/member/branch/branch',
+  '/pagesMemSetting/register/submitSuccess',
+]
+
+const bare = (path: string) => defineComponent({ name: `Page${path.replace(/\W/g, '_')}`, render: () => h('div', path) })
+
+export function fakePlatformWithPages(seed?: FakeSeed): FakePlatform {
+  const fake = installFakePlatform(seed)
+  fake.configure({
+    routes: CLIENT_ROUTES.map((path) => ({ path, title: '', ...(path === '/pages/index/index' ? { tab: true as const } : {}) })),
+    pages: Object.fromEntries(CLIENT_ROUTES.map((p) => [p, bare(p)])),
+    tabSlots: [{ index: 0, text: '首页', pagePath: '/pages/index/index', iconPath: '', selectedIconPath: '' }],
+  })
+  return fake
 }
 
-export const fx = {
-  toasts: [] as string[],
-  nav: [] as { op: string; url: string }[],
-  pages: [] as { route: string }[],
-  secureRemoved: [] as string[],
-  clipboard: [] as string[],
-  clipboardRefuses: false,
-  hideLoading: 0,
-  upload: null as null | ((o: Record<string, unknown>) => FakeUploadTask),
-  reset(): void {
-    fx.toasts.length = 0
-    fx.nav.length = 0
-    fx.pages = []
-    fx.secureRemoved.length = 0
-    fx.clipboard.length = 0
-    fx.clipboardRefuses = false
-    fx.hideLoading = 0
-    fx.upload = null
-  },
-}
+/** Toast titles in order. */
+export const toastTitles = (fake: FakePlatform) => fake.ui.toasts.map((t) => t.title)
 
-export function platformDouble() {
-  const go = (op: string) => (o: { url: string }) => {
-    fx.nav.push({ op, url: o.url })
-    return Promise.resolve()
-  }
-  return {
-    storage,
-    system,
-    http: { ...http, uploadFile: (o: Record<string, unknown>) => fx.upload!(o) },
-    ui: {
-      showToast: (o: { title: string }) => {
-        fx.toasts.push(o.title)
-        return Promise.resolve()
-      },
-      hideLoading: () => {
-        fx.hideLoading++
-      },
-      showModal: () => Promise.resolve({ confirm: false, cancel: true }),
-    },
-    nav: {
-      navigateTo: go('navigateTo'),
-      redirectTo: go('redirectTo'),
-      reLaunch: go('reLaunch'),
-      switchTab: go('switchTab'),
-      navigateBack: () => Promise.resolve(),
-      getCurrentPages: () => fx.pages,
-    },
-    tabBar: {
-      removeTabBarBadge: () => Promise.resolve(),
-      setTabBarItemVisible: () => undefined,
-      setTabBarItem: (o: { complete?: () => void }) => {
-        o.complete?.()
-        return Promise.resolve()
-      },
-    },
-    secureStorage: {
-      remove: (key: string) => {
-        fx.secureRemoved.push(key)
-        return Promise.resolve()
-      },
-    },
-    clipboard: {
-      setClipboardData: (o: { data: string }) => {
-        if (fx.clipboardRefuses) return Promise.reject({ errMsg: 'setClipboardData:fail denied' })
-        fx.clipboard.push(o.data)
-        return Promise.resolve()
-      },
-    },
-  }
-}
+/** Navigation calls as {op, url}. */
+export const navCalls = (fake: FakePlatform) => fake.nav.calls.map((c) => ({ op: c.op, url: c.url }))
 
-/** Routes the platform's requests to a stand-in backend in process; records what went out. */
 export interface SentRequest {
   method: string
   url: string
@@ -93,6 +40,7 @@ export interface SentRequest {
   body?: string
 }
 
+/** A fetch that hands the platform's requests to a stand-in backend in process; records what went out. */
 export function routeFetchTo(app: { fetch(request: Request): Response | Promise<Response> }, opts: { offline?: () => boolean } = {}) {
   const sent: SentRequest[] = []
   const fetchStub = (input: string, init: RequestInit = {}) => {

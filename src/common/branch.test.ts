@@ -1,14 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type DevApp } from '../../devserver/app'
-
-vi.mock('@/platform', () => import('@/api/testing').then((m) => m.platformDouble()))
-
 import { storage } from '@/platform'
+import type { FakePlatform } from '@/platform/testing/fake'
 import { api } from '@/api/api'
-import { fx, routeFetchTo, type SentRequest } from '@/api/testing'
+import { fakePlatformWithPages, navCalls, routeFetchTo, toastTitles, type SentRequest } from '@/api/testing'
 import { autoSelectBranch, isBindPhone } from './branch'
 
 let dev: DevApp
+let fake: FakePlatform
 let sent: SentRequest[] = []
 
 beforeAll(() => {
@@ -20,9 +19,12 @@ beforeAll(() => {
 
 beforeEach(() => {
   dev.reset()
-  storage.clear()
+  fake = fakePlatformWithPages()
   sent.length = 0
-  fx.reset()
+})
+
+afterEach(() => {
+  fake.reset()
 })
 
 const BIND_PAGE = { op: 'navigateTo', url: '/pagesCart/bindaccount/bindaccount' }
@@ -44,27 +46,27 @@ describe('branch auto-select after a buyer signs in', () => {
     const select = sent.find((s) => s.url.startsWith(api.selectBranch))!
     expect(select.method).toBe('GET')
     expect(new URL(select.url, 'http://x').searchParams.toString()).toBe('ettleAccountId=10011&buyersUserId=101')
-    expect(fx.nav).toEqual([])
+    expect(navCalls(fake)).toEqual([])
   })
 
   it('one settlement account and no bound phone: the phone-binding page follows', async () => {
     signedIn('buyer01', 'BUYERS', '')
     await autoSelectBranch()
-    expect(fx.nav).toEqual([BIND_PAGE])
+    expect(navCalls(fake)).toEqual([BIND_PAGE])
   })
 
   it('a refused switch stops there: no binding page', async () => {
     signedIn('buyer01', 'BUYERS', '')
     dev.script(api.selectBranch, { code: '1', msg: '结算账户已停用' })
     await expect(autoSelectBranch()).resolves.toBeUndefined()
-    expect(fx.toasts).toEqual(['结算账户已停用'])
-    expect(fx.nav).toEqual([])
+    expect(toastTitles(fake)).toEqual(['结算账户已停用'])
+    expect(navCalls(fake)).toEqual([])
   })
 
   it('two or more accounts open the branch page and store nothing', async () => {
     signedIn('buyer02')
     await autoSelectBranch()
-    expect(fx.nav).toEqual([BRANCH_PAGE])
+    expect(navCalls(fake)).toEqual([BRANCH_PAGE])
     expect(storage.get('ettleAccountId')).toBeUndefined()
     expect(sent.map((s) => s.url)).toEqual([api.pageSelectEttleAccount])
     expect(JSON.parse(sent[0].body!)).toEqual({ pageSize: 10, pageNum: 1 })
@@ -75,7 +77,7 @@ describe('branch auto-select after a buyer signs in', () => {
     dev.script(api.pageSelectEttleAccount, { code: '0', data: { records: [], total: 0 } })
     await autoSelectBranch()
     expect(sent).toHaveLength(1)
-    expect(fx.nav).toEqual([])
+    expect(navCalls(fake)).toEqual([])
   })
 
   it.each([
@@ -94,7 +96,7 @@ describe('branch auto-select after a buyer signs in', () => {
     signedIn('team01', memberType)
     await autoSelectBranch()
     expect(sent).toEqual([])
-    expect(fx.nav).toEqual([])
+    expect(navCalls(fake)).toEqual([])
   })
 })
 
@@ -106,6 +108,6 @@ describe('$isBindPhone', () => {
   ])('%s', (_, record, nav) => {
     if (record) storage.set('u-i', record)
     isBindPhone()
-    expect(fx.nav).toEqual(nav)
+    expect(navCalls(fake)).toEqual(nav)
   })
 })

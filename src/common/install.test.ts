@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mount } from '@vue/test-utils'
-
-vi.mock('@/platform', () => import('@/api/testing').then((m) => m.platformDouble()))
-
 import { storage } from '@/platform'
-import { fx } from '@/api/testing'
+import type { FakePlatform } from '@/platform/testing/fake'
+import { fakePlatformWithPages, toastTitles } from '@/api/testing'
 import { config } from '@/config'
 import { api } from '@/api/api'
 import { httpClient } from '@/api/http'
@@ -14,9 +12,14 @@ import { showModal, getRealMinBuyNum } from '@/utils/dialog'
 import { orderStat } from '@/utils/orderStat'
 import { copyEnterFp, findInvoke, getImg, getOrgId, getToken, installHelpers, isLogin, param, parseFixed, parseFloatAmount } from './install'
 
+let fake: FakePlatform
+
 beforeEach(() => {
-  storage.clear()
-  fx.reset()
+  fake = fakePlatformWithPages()
+})
+
+afterEach(() => {
+  fake.reset()
 })
 
 describe('$parseFixed', () => {
@@ -79,13 +82,12 @@ describe('stored login and organisation', () => {
   })
 
   it('$copyEnterFp toasts "复制成功" only when the clipboard takes the text', async () => {
-    copyEnterFp('ABC')
-    await vi.waitFor(() => expect(fx.toasts).toEqual(['复制成功']))
-    expect(fx.clipboard).toEqual(['ABC'])
-    fx.clipboardRefuses = true
-    copyEnterFp('DEF')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(fx.toasts).toEqual(['复制成功'])
+    await copyEnterFp('ABC')
+    expect(toastTitles(fake)).toEqual(['复制成功'])
+    expect(fake.clipboard.writes).toEqual(['ABC'])
+    fake.clipboard.writeFails = true
+    await copyEnterFp('DEF')
+    expect(toastTitles(fake)).toEqual(['复制成功'])
   })
 })
 
@@ -195,7 +197,7 @@ describe('installHelpers', () => {
     const View = defineComponent({ data: () => ({ rec: {} as Record<string, unknown> }), render: () => h('p') })
     const vm = mount(View, { global: { plugins: [{ install: (app) => installHelpers(app) }] } }).vm
     vm.$_msg('已保存')
-    expect(fx.toasts).toEqual(['已保存'])
+    expect(toastTitles(fake)).toEqual(['已保存'])
     vm.$set(vm.rec, 'n', 2)
     expect(vm.rec).toEqual({ n: 2 })
   })

@@ -81,8 +81,9 @@ export function msg(text: string): void {
   ui.showToast({ title: text, icon: 'none' }).catch(() => undefined)
 }
 
-export function copyEnterFp(text: string): void {
-  clipboard.setClipboardData({ data: text }).then(
+/** Settles once the clipboard has answered; a refusal shows nothing. */
+export function copyEnterFp(text: string): Promise<void> {
+  return clipboard.setClipboardData({ data: text }).then(
     () => msg('复制成功'),
     () => undefined,
   )
