@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { loggingPages } from '@/platform/testing/pages'
+import { nav, platformError, settle, storage, tabBar } from '@/platform'
+import { getRoleIndex, getRoleList, setLaunchIndex, setTabbar } from './tabSets'
+
+let fake: FakePlatform
+const log: string[] = []
+const pages = loggingPages(['index/index', 'login/login', 'goods/details', 'member/member'], log)
+
+function signInAs(memberType: unknown) {
+  storage.set('u-i', { memberDetailsVo: { memberType } })
+}
+
+beforeEach(() => {
+  fake = installFakePlatform({ clock: true })
+  fake.configure({ pages })
+})
+
+afterEach(() => fake.reset())
+
+const buyersTexts = ['首页', '分类', '购物车', '订单', '会员中心']
+const buyersPaths = ['/pages/index/index', '/pages/category/category', '/pages/cart/index', '/pages/order/orders', '/pages/member/member']
+
+describe('role index and tab set per member type', () => {
+  it.each([
+    ['BUYERS', 0, buyersTexts, buyersPaths],
+    [
+      'SALESMAN',
+      1,
+      ['首页', '数据中心', '代客下单', '客户订单', '会员中心'],
+      ['/pages/index/index', '/pagesDataCenter/dataCenter/index', '/pagesSalesman/salesman/customer/customerList', '/pages/order/orders', '/pagesSalesman/ywy_Index/index'],
+    ],
+    [
+      'MANUFACTURER_SALESMAN',
+      2,
+      ['首页', '代客下单', '客户订单', '会员中心'],
+      ['/pages/index/index', '/pages/search/index', '/pages/order/orders', '/pagesSalesman/ywy_sy_Index/index'],
+    ],
+    ['BUYERS_TEAM', 3, buyersTexts, buyersPaths],
+    ['SUPPLIER', 0, buyersTexts, buyersPaths],
+    ['toString', 0, buyersTexts, buyersPaths],
+    [undefined, 0, buyersTexts, buyersPaths],
+  ])('%s gives role %i and its set', (memberType, role, texts, paths) => {
+    signInAs(memberType)
+    expect(getRoleIndex()).toBe(role)
+    expect(getRoleList().map((s) => s.text)).toEqual(texts)
+    expect(getRoleList().map((s) => s.pagePath)).toEqual(paths)
+  })
+
+  it('gives the buyers set when no user record is stored', () => {
+    expect(getRoleIndex()).toBe(0)
+    expect(getRoleList().map((s) => s.text)).toEqual(buyersTexts)
+  })
+
+  it('names the icons under the static icons folder', () => {
+    signInAs('SALESMAN')
+    expect(getRoleList()[2]).toMatchObject({
+      iconPath: '/static/images/icons/ip_daikexiadan.png',
+      selectedIconPath: '/static/images/icons/daikexiadan.png',
+    })
+  })
+})
+
+describe('setTabbar', () => {
+  it.each([
+    ['SALESMAN', 5],
+    ['MANUFACTURER_SALESMAN', 4],
+  ])('for %s writes its %i slots and calls back once, a second after the last slot is drawn', async (type, count) => {
+    signInAs(type)
+    const callback = vi.fn()
+    setTabbar(callback)
+    await fake.clock.advance(100)
+    const lastDone = fake.tabBar.completions.filter((c) => c.op === 'setTabBarItem')
+    expect(lastDone.map((c) => c.index)).toEqual([...Array(count).keys()])
+    expect(callback).not.toHaveBeenCalled()
+    await fake.clock.advance(850)
+    expect(callback).not.toHaveBeenCalled()
+    await fake.clock.advance(200)
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(callback).toHaveBeenCalledWith()
+    await fake.clock.advance(5000)
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(fake.tabBar.writes.map((w) => w.text)).toEqual(getRoleList().map((s) => s.text))
+  })
+
+  it('removes the badges of the written slots only', async () => {
+    signInAs('MANUFACTURER_SALESMAN')
+    setTabbar()
+    await fake.clock.advance(2000)
+    const removed = fake.tabBar.completions.filter((c) => c.op === 'removeTabBarBadge').map((c) => c.index)
+    expect(removed).toEqual([0, 1, 2, 3])
+  })
+
+  it('calls back also when the last slot fails to draw', async () => {
+    signInAs('BUYERS')
+    const draw = tabBar.setTabBarItem
+    tabBar.setTabBarItem = (o) => (o.index === 4 ? settle(Promise.reject(platformError('setTabBarItem', 'busy')), o) : draw(o))
+    const callback = vi.fn()
+    setTabbar(callback)
+    await fake.clock.advance(1100)
+    expect(callback).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('setLaunchIndex', () => {
+  it('relaunches a signed-in member to the home page and follows up a buyer a second later', async () => {
+    signInAs('BUYERS')
+    await fake.nav.start('/pages/member/member')
+    const followUp = vi.fn()
+    setLaunchIndex(followUp)
+    await fake.clock.advance(50)
+    expect(fake.nav.calls.at(-1)).toMatchObject({ op: 'reLaunch', url: '/pages/index/index', ok: true })
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(followUp).not.toHaveBeenCalled()
+    await fake.clock.advance(1000)
+    expect(followUp).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends a buyer with "loginSuccessUrl" back one page and empties the key', async () => {
+    signInAs('BUYERS')
+    storage.set('loginSuccessUrl', '/pages/goods/details')
+    await fake.nav.start('/pages/goods/details?productId=7')
+    await nav.navigateTo({ url: '/pages/login/login' })
+    const followUp = vi.fn()
+    setLaunchIndex(followUp)
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(['pages/goods/details'])
+    expect(fake.nav.calls.map((c) => c.op)).not.toContain('reLaunch')
+    expect(storage.get('loginSuccessUrl')).toBe('')
+    expect(followUp).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([['SALESMAN'], ['BUYERS_TEAM']])('relaunches a %s to the home page even with "loginSuccessUrl", which stays, and never follows up', async (type) => {
+    signInAs(type)
+    storage.set('loginSuccessUrl', '/pages/goods/details')
+    await fake.nav.start('/pages/login/login')
+    const followUp = vi.fn()
+    setLaunchIndex(followUp)
+    await fake.clock.advance(3000)
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(storage.get('loginSuccessUrl')).toBe('/pages/goods/details')
+    expect(followUp).not.toHaveBeenCalled()
+  })
+})
