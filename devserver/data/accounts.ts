@@ -180,6 +180,7 @@ export const SAMPLE_ACCOUNTS: readonly Account[] = [
     salesmanId: 3001,
     branchNames: ['宁波康宁医药连锁有限公司', '康宁医药鄞州二店'],
   }),
+  buyer({ loginId: 'buyer03', password: SAMPLE_PASSWORD, phone: '', memberType: 'BUYERS', userId: 105, buyersId: 1004, buyersNm: '嘉兴惠民诊所', memberName: '惠民诊所', customerType: '诊所', area: ['浙江省', '嘉兴市', '南湖区'], salesmanId: 3001, branchNames: ['嘉兴惠民诊所'] }),
   buyer({
     loginId: 'team01',
     password: SAMPLE_PASSWORD,
