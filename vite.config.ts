@@ -19,5 +19,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's ESM entries import their own stylesheets; inlining lets Vite handle them in tests
+    server: { deps: { inline: ['vant'] } },
   },
 })
