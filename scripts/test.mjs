@@ -44,6 +44,9 @@ const buildOk = run('production build', 'npx', ['vite', 'build'])
 if (buildOk) passed += 1
 else failed += 1
 
+// the browser tests' harness pages (served under /harness/ by the stand-in backend's --e2e mode)
+step('harness build', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'])
+
 if (buildOk) {
   const pwOut = '.playwright-results.json'
   rmSync(pwOut, { force: true })
