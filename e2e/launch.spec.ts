@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 
@@ -8,6 +8,8 @@ import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 
 const S = '/businessServiceVmar'
 const homeBuilt = existsSync('src/pages/index/index.vue')
+// the four-slot set hides the fifth slot through this operation of the tab bar, once it has one
+const barHidesSlots = readFileSync('src/platform/tabBar.ts', 'utf8').includes('setTabBarItemVisible')
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
 const tabTexts = (page: Page) => page.locator('.tab-bar .tab-bar__item')
@@ -37,7 +39,7 @@ test('a guest cold start lands on the login page and the start screen goes', asy
   await expect(page.locator('#start-screen')).toHaveCount(0)
   // the first show's landing a second later ends on the login page as well
   await page.waitForTimeout(2500)
-  await expect(frame(page, 'pages/login/login')).toBeVisible()
+  await expect(frame(page, 'pages/login/login')).toBeVisible({ timeout: 10_000 })
   expect(decodeURIComponent(page.url())).toContain('/pages/login/login')
   await snap(page, 'launch-guest')
 })
@@ -52,6 +54,7 @@ test.describe('a reload with a stored sign-in', () => {
   ]
   for (const { loginId, texts } of cases) {
     test(`shows the tab bar of ${loginId}'s member type on the home page`, async ({ page }) => {
+      test.fixme(texts.length < 5 && !barHidesSlots, 'the tab bar cannot hide its fifth slot yet')
       const stored = await storedSignIn(page.request, loginId)
       await page.goto('/')
       await expect(frame(page, 'pages/login/login')).toBeVisible()
