@@ -160,6 +160,12 @@ function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 't
  * The shell side of the fake platform: navigation keeps its real stack and hooks over an in-memory
  * history, the tab bar and window calls are recorded (and still drawn), the app's background and
  * foreground are scripted. Without a mounted host the stack still works, without page views.
+ *
+ *   const shell = installFakeShell()
+ *   await shell.mount({ routes, pages: { '/pages/a': PageA, '/pages/b': PageB }, start: '/pages/a' })
+ *   await nav.navigateTo({ url: '/pages/b?id=1' })
+ *   expect(shell.nav.hooksOf('pages/b')).toEqual(['onLoad', 'onShow', 'onReady'])
+ *   shell.reset()
  */
 export function installFakeShell(): FakeShell {
   active?.reset()
