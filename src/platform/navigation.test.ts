@@ -54,6 +54,13 @@ describe('page stack operations', () => {
       stack: ['pages/a', 'pages/q'],
     },
     {
+      name: 'redirect from a tab page leaves the tab page alive for a later switch',
+      before: [() => nav.redirectTo({ url: '/pages/p' })],
+      op: sw('/pages/a'),
+      hooks: ['p:onUnload', 'a:onShow'],
+      stack: ['pages/a'],
+    },
+    {
       name: 'relaunch closes every page, kept-alive tab pages included, top first',
       before: [sw('/pages/b'), to('/pages/p')],
       op: () => nav.reLaunch({ url: '/pages/q?erpCode=7&buyersNm=张三' }),
