@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { loggingPages } from '@/platform/testing/pages'
-import { storage } from '@/platform'
+import { createApp } from 'vue'
+import { events, storage } from '@/platform'
 import type { RouteRow } from '@/platform/types'
 import { useAppStore } from '@/store'
 import { $navigateTo, $reLaunch, $redirectTo, $switchTab, $whiteList } from './guard'
+import { installLaunch } from './launch'
 
 let fake: FakePlatform
 const log: string[] = []
@@ -67,6 +69,18 @@ describe('the login guard', () => {
     fake = installFakePlatform()
     fake.configure({ pages, routes })
     expect($whiteList('/pages/search/index')).toBe(false)
+  })
+})
+
+describe('the tab-slot event', () => {
+  it('runs the guard on the tapped slot: slot 1 passes a guest, slot 4 opens the login page', async () => {
+    installLaunch(createApp({}))
+    events.emitNative('whiteListByIndex', { index: 1 })
+    await settle()
+    expect(fake.nav.routes()).toEqual(['pages/goods/details'])
+    events.emitNative('whiteListByIndex', { index: 4 })
+    await settle()
+    expect(fake.nav.routes()).toEqual(['pages/goods/details', 'pages/login/login'])
   })
 })
 
