@@ -57,6 +57,8 @@ export interface OpenOptions {
   clock?: boolean
   /** Routes whose pages other work builds: a blank page stands in for each. */
   stubs?: string[]
+  /** Scripts the backend before the first page opens. */
+  script?: (dev: DevApp) => void
 }
 
 /** A blank page that shows its route and query. */
@@ -106,6 +108,7 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     return dev.fetch(new Request(where, { method: init.method, headers: init.headers, body: init.body, signal: init.signal }))
   })
   if (o.signedIn) await signInOnBackend(dev, o.signedIn)
+  o.script?.(dev)
   const shell = appShellOptions()
   const pages = { ...shell.pages }
   for (const path of o.stubs ?? []) pages[path] = stubPage(path)
