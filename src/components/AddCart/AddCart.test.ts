@@ -5,9 +5,6 @@ import { freshStore, recordPlatform, sample, signIn, until, useDevBackend, viewG
 import { SAMPLE_IDS } from '../../../devserver/data/products'
 import type { DevApp } from '../../../devserver/app'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 const BATCH = '/businessServiceVmar/skuInfo/front/getSkuInfoTwoDataBuyers'

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import AddToCart from './AddToCart.vue'
 import {
   freshStore,
@@ -14,9 +14,6 @@ import {
 import { SAMPLE_IDS } from '../../../devserver/data/products'
 import type { DevApp } from '../../../devserver/app'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import confirmModal from './confirmModal.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 describe('confirmModal', () => {
   it('opens when created; confirm reports, then closes', async () => {
