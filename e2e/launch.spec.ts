@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 
@@ -9,7 +9,6 @@ import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 const S = '/businessServiceVmar'
 const homeBuilt = existsSync('src/pages/index/index.vue')
 // the four-slot set hides the fifth slot through this operation of the tab bar, once it has one
-const barHidesSlots = readFileSync('src/platform/tabBar.ts', 'utf8').includes('setTabBarItemVisible')
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
 const tabTexts = (page: Page) => page.locator('.tab-bar .tab-bar__item')
@@ -54,7 +53,6 @@ test.describe('a reload with a stored sign-in', () => {
   ]
   for (const { loginId, texts } of cases) {
     test(`shows the tab bar of ${loginId}'s member type on the home page`, async ({ page }) => {
-      test.fixme(texts.length < 5 && !barHidesSlots, 'the tab bar cannot hide its fifth slot yet')
       const stored = await storedSignIn(page.request, loginId)
       await page.goto('/')
       await expect(frame(page, 'pages/login/login')).toBeVisible()

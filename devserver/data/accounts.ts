@@ -52,6 +52,8 @@ interface BuyerSeed {
   area: [string, string, string]
   salesmanId: number
   branchNames: string[]
+  /** The buyer's qualification has lapsed: he may look but not buy. */
+  realFailure?: boolean
 }
 
 function buyer(s: BuyerSeed): Account {
@@ -108,7 +110,7 @@ function buyer(s: BuyerSeed): Account {
       defaultOrg: ORGS[0].orgId,
       buyersNm: s.buyersNm,
       isOverdue: 'N',
-      isRealFailure: 'N',
+      isRealFailure: s.realFailure ? 'Y' : 'N',
       isAllLicenseExpired: 'N',
     },
     user: { userId: s.userId, name: s.memberName, isPush: 'Y' },
@@ -181,6 +183,21 @@ export const SAMPLE_ACCOUNTS: readonly Account[] = [
     branchNames: ['宁波康宁医药连锁有限公司', '康宁医药鄞州二店'],
   }),
   buyer({ loginId: 'buyer03', password: SAMPLE_PASSWORD, phone: '', memberType: 'BUYERS', userId: 105, buyersId: 1004, buyersNm: '嘉兴惠民诊所', memberName: '惠民诊所', customerType: '诊所', area: ['浙江省', '嘉兴市', '南湖区'], salesmanId: 3001, branchNames: ['嘉兴惠民诊所'] }),
+  buyer({
+    loginId: 'buyer04',
+    password: SAMPLE_PASSWORD,
+    phone: '13800000007',
+    memberType: 'BUYERS',
+    userId: 106,
+    buyersId: 1005,
+    buyersNm: '湖州安康药店',
+    memberName: '安康药店',
+    customerType: '单体药店',
+    area: ['浙江省', '湖州市', '吴兴区'],
+    salesmanId: 3001,
+    branchNames: ['湖州安康药店'],
+    realFailure: true,
+  }),
   buyer({
     loginId: 'team01',
     password: SAMPLE_PASSWORD,

@@ -92,23 +92,18 @@ describe('setTabbar', () => {
     expect(removed).toEqual([0, 1, 2, 3])
   })
 
-  it('hides the fifth slot for the four-slot set and shows it again for a five-slot set, where the bar can', async () => {
+  it('hides the fifth slot for the four-slot set and shows it again for a five-slot set', async () => {
     const visible: [number, boolean][] = []
-    const bar = tabBar as typeof tabBar & { setTabBarItemVisible?: (o: { index: number; visible: boolean }) => Promise<void> }
-    bar.setTabBarItemVisible = async (o) => void visible.push([o.index, o.visible])
-    try {
-      signInAs('MANUFACTURER_SALESMAN')
-      setTabbar()
-      signInAs('SALESMAN')
-      setTabbar()
-      await fake.clock.advance(2000)
-      expect(visible).toEqual([
-        [4, false],
-        [4, true],
-      ])
-    } finally {
-      delete bar.setTabBarItemVisible
-    }
+    vi.spyOn(tabBar, 'setTabBarItemVisible').mockImplementation(async (o) => void visible.push([o.index, o.visible]))
+    signInAs('MANUFACTURER_SALESMAN')
+    setTabbar()
+    signInAs('SALESMAN')
+    setTabbar()
+    await fake.clock.advance(2000)
+    expect(visible).toEqual([
+      [4, false],
+      [4, true],
+    ])
   })
 
   it('calls back also when the last slot fails to draw', async () => {

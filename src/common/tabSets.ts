@@ -1,5 +1,5 @@
 import { nav, storage, tabBar } from '@/platform'
-import type { Callbacks, TabSlot } from '@/platform/types'
+import type { TabSlot } from '@/platform/types'
 import type { userInfo } from '@/api/types'
 
 export type RoleIndex = 0 | 1 | 2 | 3
@@ -56,11 +56,6 @@ export function getRoleList(): TabSetSlot[] {
   return tabSets[getRoleIndex()].map((s) => ({ ...s }))
 }
 
-/** Hiding a slot, where the bar offers it. */
-interface SlotVisibility {
-  setTabBarItemVisible?(o: { index: number; visible: boolean } & Callbacks<void>): Promise<void>
-}
-
 const LAST_SLOT = 4
 const SETTLE_PAUSE = 1000
 
@@ -74,8 +69,7 @@ export function setTabbar(callback?: () => void): void {
     tabBar.removeTabBarBadge({ index, fail: () => undefined })
   })
   // the four-slot set must not leave the previous set's fifth slot standing
-  const bar = tabBar as typeof tabBar & SlotVisibility
-  bar.setTabBarItemVisible?.({ index: LAST_SLOT, visible: set.length > LAST_SLOT, fail: () => undefined })
+  tabBar.setTabBarItemVisible({ index: LAST_SLOT, visible: set.length > LAST_SLOT, fail: () => undefined })
   set.forEach((s, index) => {
     const last = index === set.length - 1
     tabBar.setTabBarItem({

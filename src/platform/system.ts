@@ -146,4 +146,9 @@ export const system = {
   },
 
   openAppSettings(): void {},
+
+  /** Starts the app afresh from the server, so that a newly deployed build is loaded. */
+  restartApp(): void {
+    window.location.reload()
+  },
 }

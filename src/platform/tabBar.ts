@@ -63,4 +63,17 @@ export const tabBar = {
       o,
     )
   },
+
+  /** Takes a slot off the bar or puts it back; a set of four slots must not show a stale fifth. */
+  setTabBarItemVisible(o: { index: number; visible: boolean } & Callbacks<void>): Promise<void> {
+    return settle(
+      (async () => {
+        const index = checkIndex('setTabBarItemVisible', o?.index)
+        if (o.visible) delete shell.hiddenSlots[index]
+        else shell.hiddenSlots[index] = true
+        await drawn()
+      })(),
+      o,
+    )
+  },
 }

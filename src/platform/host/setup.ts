@@ -5,7 +5,10 @@ import type { RouteRow, TabBarStyle, TabSlot } from '../types'
 import PageHost from './PageHost.vue'
 import { browserHistory, type HistoryAdapter } from './history'
 import { startLifecycle } from './lifecycle'
-import { configureStack, currentHistory, ENTRY_PAGE, hasPage, resolveTarget, start, useHistory, type PageSource } from './stack'
+import { configureStack, currentHistory, ENTRY_PAGE, hasPage, resolveTarget, shell, start, top, useHistory, type PageSource } from './stack'
+import { providePageChrome } from '../system'
+
+const TITLE_BAR_HEIGHT = 44
 
 export interface ShellOptions {
   routes: RouteRow[]
@@ -28,6 +31,14 @@ export function installShell(app: App, o: ShellOptions): void {
   registerHookStrategies(app.config)
   app.component('PageHost', PageHost)
   configureStack(o)
+  // the window sizes that pages read are those of the top page's area between the bars
+  providePageChrome(() => {
+    const t = top()
+    return {
+      titleBar: t && t.row.window !== 'popup' ? TITLE_BAR_HEIGHT : 0,
+      tabBar: t?.tab ? Number.parseInt(shell.tabBarStyle.height, 10) || 50 : 0,
+    }
+  })
   useHistory(!o.history || o.history === 'browser' ? browserHistory() : o.history)
   if (o.start === false) return
   const mount = app.mount.bind(app)

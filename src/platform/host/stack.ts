@@ -61,6 +61,8 @@ export const shell = reactive({
   stack: [] as PageRecord[],
   slots: [] as TabSlot[],
   badges: {} as Record<number, string>,
+  /** Slots taken off the bar (a set with fewer than five slots). */
+  hiddenSlots: {} as Record<number, true>,
   tabBarStyle: { ...DEFAULT_TAB_STYLE } as TabBarStyle,
   /** Page hosts mounted; without one, pages are kept as records only. */
   hosts: 0,
@@ -104,6 +106,7 @@ export function configureStack(c: StackConfig): void {
   shell.tabBarStyle = { ...DEFAULT_TAB_STYLE, ...c.tabBarStyle }
   shell.slots = (c.tabSlots ?? []).map((s) => ({ ...s }))
   shell.badges = {}
+  shell.hiddenSlots = {}
 }
 
 /** Route path → page file, from a glob of page files under `root` ("/src/pages/x.vue" → "/pages/x"). */
