@@ -3,9 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList, { isFinished, type PageReply } from './PagedList.vue'
 
-// the kit's style entries load plain .css files, which tests do not need
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 interface Row {
   id: number

@@ -4,9 +4,6 @@ import { mount } from '@vue/test-utils'
 const { hideKeyboard } = vi.hoisted(() => ({ hideKeyboard: vi.fn() }))
 vi.mock('@/platform', () => ({ win: { hideKeyboard } }))
 
-// the kit's style entries load plain .css files, which tests do not need
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 import Search from './Search.vue'
 
 beforeEach(() => hideKeyboard.mockReset())

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import confirmAlert from './confirmAlert.vue'
 
-// the kit's style entries load plain .css files, which tests do not need
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 function setup() {
   const mocks = {

@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import curGoods, { type curGoodsRecord } from './curGoods.vue'
 
-// the kit's style entries load plain .css files, which tests do not need
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const DEFAULT_IMG = '/static-img/default.png'
 

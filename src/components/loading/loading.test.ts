@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import loading from './loading.vue'
 
-// the kit's style entries load plain .css files, which tests do not need
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 describe('loading', () => {
   it('by default covers its parent with a light mask, the default spinner and "加载中"', () => {
