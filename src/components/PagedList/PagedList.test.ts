@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList, { isFinished, type PageReply } from './PagedList.vue'
 
-
 interface Row {
   id: number
 }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import confirmAlert from './confirmAlert.vue'
 
-
 function setup() {
   const mocks = {
     $store: { changeIsAllowAgreement: vi.fn() },

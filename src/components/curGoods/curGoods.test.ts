@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import curGoods, { type curGoodsRecord } from './curGoods.vue'
 
-
 const DEFAULT_IMG = '/static-img/default.png'
 
 function row(goods: curGoodsRecord, opts: { login?: boolean; role?: number; props?: Record<string, unknown> } = {}) {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import loading from './loading.vue'
 
-
 describe('loading', () => {
   it('by default covers its parent with a light mask, the default spinner and "加载中"', () => {
     const w = mount(loading)
