@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { computed, defineComponent, h, ref } from 'vue'
+import { PAGE_SHOWN } from '@/platform/pageShown'
 import PagedList, { isFinished, type PageReply } from './PagedList.vue'
 
 interface Row {
@@ -184,6 +185,20 @@ describe('PagedList', () => {
     expect(pagesAsked(loader)).toEqual([1])
     await w.setProps({ active: false })
     await reachBottom()
+    expect(pagesAsked(loader)).toEqual([1])
+  })
+
+  it('holds still while the page host reports its page covered, without any prop from the page', async () => {
+    const shown = ref(false)
+    const loader = vi.fn(async () => ({ records: rowsOf(1, 10), total: 25 }))
+    wrapper = mount(PagedList, {
+      props: { loader, ...NO_AUTO },
+      global: { provide: { [PAGE_SHOWN]: computed(() => shown.value) } },
+    })
+    await flushPromises()
+    expect(loader).not.toHaveBeenCalled()
+    shown.value = true
+    await flushPromises()
     expect(pagesAsked(loader)).toEqual([1])
   })
 
