@@ -11,6 +11,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/no-v-html': 'error',
+      // the app's own widgets (<Search>) are told apart from HTML elements by their case
+      'vue/no-reserved-component-names': ['error', { htmlElementCaseSensitive: true }],
     },
   },
   {
