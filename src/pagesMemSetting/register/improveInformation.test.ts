@@ -1,0 +1,326 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { events } from '@/platform'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+import type { DevApp } from '../../../devserver/app'
+import { passwordDigest } from '../../../devserver/digest'
+import { captchaText } from '../../../devserver/routes/register'
+import { buildRegionTree, type regionNode } from './regions'
+import { picture, routeUploads, type UploadRoute } from './testing'
+import type { LicenceRow } from './components/DocumentInformation.vue'
+import type { BuyersInfo, RegisterSendParams } from './improveInformation.vue'
+
+const DETAILS = '/pagesMemSetting/register/improveInformation'
+const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
+
+let app: AccountApp
+let uploads: UploadRoute
+afterEach(() => app?.close())
+
+interface FormVm {
+  sendParams: RegisterSendParams
+  details: BuyersInfo
+  registerCustomerTypeList: LicenceRow[]
+  locationPickerText: string
+  receivingAreaPickerText: string
+  loadState: string
+  areaPickerChange(ids: number[], item: regionNode[], name: string): void
+  enterpriseTypeChange(index: number): void
+  idCardDateChange(date: string): void
+  register(): Promise<void>
+  businessRangeSelectedText: string
+  $refs: { documents: { customerData: LicenceRow[] } }
+}
+const form = () => app.vm() as unknown as FormVm
+const rows = () => form().$refs.documents.customerData
+
+async function newAccount(dev: DevApp): Promise<{ registerKey: string; registerBuyersInfoId: number }> {
+  const randomStr = crypto.randomUUID()
+  await dev.fetch(new Request(`http://127.0.0.1/businessServiceVmar/code/front/genCode?randomStr=${randomStr}`))
+  const digest = passwordDigest('abc123')
+  const res = await dev.fetch(
+    new Request('http://127.0.0.1/businessServiceVmar/app/front/buyers/saveUnableUser', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-random-str': randomStr, 'x-validate-code': captchaText(dev.state, randomStr)! },
+      body: JSON.stringify({ registerLoginId: 'newshop', loginMobileId: '13912345678', password: digest, passwordAgain: digest, referrer: '' }),
+    }),
+  )
+  return ((await res.json()) as { data: { registerKey: string; registerBuyersInfoId: number } }).data
+}
+
+/** Opens the form with `query`; `before` prepares the stand-in first. */
+async function open(query: string, before?: (dev: DevApp) => Promise<string>) {
+  app = await openApp(SUBMITTED, { stubs: [SUBMITTED] })
+  uploads = routeUploads(app.dev)
+  const q = before ? await before(app.dev) : query
+  await app.fake.nav.start(`${DETAILS}${q}`)
+  await app.settle()
+}
+
+const calls = (name: string) => app.fake.http.calls.filter((c) => c.url.split('?')[0].endsWith(name))
+const sentData = (call: { data: unknown }) => JSON.parse(JSON.stringify(call.data ?? {}))
+const text = (selector: string) => app.top().querySelector(selector)?.textContent?.trim() ?? ''
+const inputValue = (name: string) => (app.top().querySelector(`[name=${name}]`) as HTMLInputElement | null)?.value
+
+function pathTo(...labels: string[]): regionNode[] {
+  let level = buildRegionTree()
+  return labels.map((label) => {
+    const node = level.find((n) => n.label === label)!
+    level = node.children ?? []
+    return node
+  })
+}
+
+async function tapPicture(selector: string, ...files: File[]) {
+  app.fake.media.queuePick(files.length ? files : [picture()])
+  await app.tap(selector)
+}
+
+describe('a new application', () => {
+  it('loads the licence types of the first customer type and shows one block per type', async () => {
+    await open('?registerKey=K1&registerBuyersInfoId=11')
+    expect(sentData(calls('/findLicenseByRegisterCustomerType')[0])).toEqual({ customerType: 'RETAIL_PHARMACY' })
+    const titles = [...app.top().querySelectorAll('.documents__title')].map((e) => e.textContent)
+    expect(titles).toEqual(['营业执照', '药品经营许可证', '采购委托书', '质量保证协议', '开户许可证'])
+    const items = [...app.top().querySelectorAll('.documents > *')].map((e) => e.className)
+    expect(items.indexOf('documents__public')).toBe(4)
+    expect(form().details).toMatchObject({ registerBuyersType: 'RETAIL_PHARMACY', customType: 'RETAIL_PHARMACY', invoiceType: 'COMMERCIAL_INVOICE', publicPay: 'true' })
+    expect(form().details.qualificationList).toHaveLength(5)
+  })
+
+  it('submits what was typed and picked, with the licence rows that hold anything, and hands over to the audit page', async () => {
+    let again = { registerKey: '', registerBuyersInfoId: 0 }
+    await open('', async (dev) => {
+      again = await newAccount(dev)
+      return `?registerKey=${again.registerKey}&registerBuyersInfoId=${again.registerBuyersInfoId}`
+    })
+
+    const typed: Record<string, string> = {
+      customerName: '太原好药房', socialCreditCode: '911401', legalPersonMember: '赵一', regAddr: '长风街 1 号', chargePerson: '赵一',
+      chargePersonPhone: '0351-1234567', contactCustomerNm: '太原好药房', detailAddr: '长风街 1 号一层', receiverName: '钱二',
+      receiverMobile: '13900000001', invoiceTitle: '太原好药房', invoiceTfn: '911401', clientName: '孙三', clientIdNum: '140105199001011234',
+    }
+    for (const [name, value] of Object.entries(typed)) await app.type(`[name=${name}]`, value)
+    form().areaPickerChange(pathTo('山西省', '太原市', '小店区').map((n) => n.value), pathTo('山西省', '太原市', '小店区'), 'location')
+    form().areaPickerChange(pathTo('浙江省', '杭州市', '西湖区').map((n) => n.value), pathTo('浙江省', '杭州市', '西湖区'), 'receivingArea')
+    form().idCardDateChange('2035-06-30')
+    await app.settle()
+    await tapPicture('[data-test=taxpayer]')
+    for (const [i, id] of ['101', '102', '103'].entries()) {
+      await app.type(`[data-licence="${id}"] input`, `CODE-${id}`)
+      Object.assign(rows()[i], { validityDate: '2024-01-01', endDate: '2030-12-31' })
+      await tapPicture(`[data-licence="${id}"] .picture`)
+    }
+    await app.tap('[data-test=next]')
+
+    const [submit] = calls('/front/buyers/register')
+    const body = submit.data as RegisterSendParams
+    expect(body.registerKey).toBe(again.registerKey)
+    expect(body.registerBuyersInfoId).toBe(String(again.registerBuyersInfoId))
+    expect(body).not.toHaveProperty('pcBuyersUpdateVo')
+    expect(body.pcRegisterBuyersInfoSaveVo).toMatchObject({
+      ...typed,
+      provinceId: 1586533858000,
+      provinceCode: '0000041586533858000',
+      districtCode: '0000040010041586533858102',
+      addrProvinceCode: `000001_${pathTo('浙江省')[0].value}`,
+      idNumCloseDate: '2035-06-30 00:00:00',
+      idCardNum: '2035-06-30 00:00:00',
+      taxpayerCertificationId: expect.stringMatching(/^RF\d+$/),
+    })
+    expect(body.registerBuyersLicenseSaveVoList.map((r) => [r.licenseId, r.businessScope, r.rangeDate])).toEqual([
+      [101, 'CODE-101', ['2024-01-01', '2030-12-31']],
+      [102, 'CODE-102', ['2024-01-01', '2030-12-31']],
+      [103, 'CODE-103', ['2024-01-01', '2030-12-31']],
+    ])
+    await app.until(() => app.routes().at(-1) === SUBMITTED.slice(1))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${SUBMITTED}?registerKey=${again.registerKey}&registerType=normal`)
+    expect(app.routes()).toEqual([SUBMITTED.slice(1)])
+    expect(app.store().regInfo).toMatchObject({ company: '太原好药房' })
+  })
+
+  it('sends no key and no id when opened without a query, once however often "下一步" is tapped', async () => {
+    await open('')
+    const next = app.top().querySelector<HTMLElement>('[data-test=next]')!
+    next.click()
+    next.click()
+    await app.settle()
+    const sent = calls('/front/buyers/register')
+    expect(sent).toHaveLength(1)
+    expect(sentData(sent[0])).not.toHaveProperty('registerKey')
+    expect(sentData(sent[0])).not.toHaveProperty('registerBuyersInfoId')
+    expect(app.toasts()).toEqual(['注册信息不存在，请重新注册'])
+    expect(app.routes()).toEqual([DETAILS.slice(1)])
+  })
+})
+
+describe('regions', () => {
+  it('writes ids, codes and texts of the two pickers in their own forms', async () => {
+    await open('?registerKey=K1')
+    const path = pathTo('山西省', '太原市', '小店区')
+    form().areaPickerChange(path.map((n) => n.value), path, 'location')
+    form().areaPickerChange(path.map((n) => n.value), path, 'receivingArea')
+    expect(form().details).toMatchObject({
+      provinceId: 1586533858000,
+      cityId: 1586533858020,
+      districtId: 1586533858102,
+      provinceCode: '0000041586533858000',
+      cityCode: '0000040011586533858020',
+      addrProvinceId: 1586533858000,
+      addrProvinceCode: '000004_1586533858000',
+      addrCityCode: '000004001_1586533858020',
+      addrDistrictCode: '000004001004_1586533858102',
+    })
+    expect(form().locationPickerText).toBe('山西省 太原市 小店区')
+    expect(form().receivingAreaPickerText).toBe('山西省 太原市 小店区')
+  })
+})
+
+describe('a modification', () => {
+  const REFUSED = '?registerKey=REG-20250002&registerType=normal'
+
+  it('loads the saved application first, then the licence types of its customer type, and shows both', async () => {
+    await open(REFUSED)
+    const order = app.fake.http.calls.map((c) => c.url.split('?')[0].split('/').pop()).filter((name) => name !== 'frontOrgList')
+    expect(order).toEqual(['findRegisterBuyersInfoByLoginUser', 'findLicenseByRegisterCustomerType'])
+    expect(sentData(calls('/findLicenseByRegisterCustomerType')[0])).toEqual({ customerType: 'MEDICAL_INSTITUTION' })
+    expect(sentData(calls('/findRegisterBuyersInfoByLoginUser')[0])).toEqual({ registerKey: 'REG-20250002' })
+
+    expect(inputValue('registerBuyersType')).toBe('医疗机构')
+    expect(inputValue('invoiceType')).toBe('增值税专业发票')
+    expect(inputValue('bankAccount')).toBe('6216600000000000001')
+    expect(inputValue('location')).toBe('山西省太原市小店区')
+    expect(inputValue('customerName')).toBe('太原康泰诊所')
+    expect(rows().map((r) => r.businessScope ?? '')).toEqual(['PDY00001140105', 'WT-2025-002', undefined, undefined].map((v) => v ?? ''))
+    expect(text('.documents__item .documents__title')).toBe('医疗机构执业许可证')
+    expect((app.top().querySelector('[data-licence="201"] .picture__img') as HTMLImageElement).getAttribute('src')).toBe('/static-img/licence-90021.png')
+    const items = [...app.top().querySelectorAll('.documents > *')].map((e) => e.className)
+    expect(items.indexOf('documents__public')).toBe(2)
+  })
+
+  it('resubmits the change with updateBuyersAudit, a new licence picture included', async () => {
+    await open(REFUSED)
+    rows()[0].endDate = '2030-03-31'
+    await tapPicture('[data-licence="201"] .picture')
+    await app.type('[name=customerName]', '太原康泰诊所（新）')
+    await app.tap('[data-test=next]')
+
+    const [update] = calls('/updateBuyersAudit')
+    const body = update.data as RegisterSendParams
+    expect(body.registerKey).toBe('REG-20250002')
+    expect(body.pcBuyersUpdateVo).toEqual(body.pcRegisterBuyersInfoSaveVo)
+    expect(body.pcBuyersUpdateVo).toMatchObject({ customerName: '太原康泰诊所（新）', invoiceType: 'VAT_INVOICE', registerBuyersType: 'MEDICAL_INSTITUTION' })
+    expect(body.registerBuyersLicenseSaveVoList.map((r) => [r.licenseId, r.endDate, r.fileId])).toEqual([
+      [201, '2030-03-31', expect.stringMatching(/^RF\d+$/)],
+      [103, '2026-12-31', 'sample-licence-90022'],
+    ])
+    await app.until(() => app.routes().at(-1) === SUBMITTED.slice(1))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${SUBMITTED}?registerKey=REG-20250002&registerType=normal`)
+  })
+
+  it.each([
+    ['the application', '/businessServiceVmar/pc/front/buyers/findRegisterBuyersInfoByLoginUser'],
+    ['the licence types', '/businessServiceVmar/pc/front/buyers/findLicenseByRegisterCustomerType'],
+  ])('offers a retry when %s cannot be loaded, and sends nothing meanwhile', async (_what, path) => {
+    await open('', async (dev) => {
+      dev.script(path, { status: 500, body: { msg: '服务繁忙' }, times: 1 })
+      return REFUSED
+    })
+    expect(form().loadState).toBe('error')
+    expect(app.top().querySelector('[name=customerName]')).toBeNull()
+    expect(text('[data-test=load-state]')).toContain('已提交的资料加载失败')
+    await app.tap('[data-test=next]')
+    await form().register()
+    expect(calls('/updateBuyersAudit')).toHaveLength(0)
+
+    await app.tap('[data-test=retry]')
+    expect(form().loadState).toBe('done')
+    expect(inputValue('customerName')).toBe('太原康泰诊所')
+  })
+})
+
+describe('customer type', () => {
+  it('reloads the licence types on a change; rows typed for the former type are gone, a late answer changes nothing', async () => {
+    await open('?registerKey=K1')
+    await app.type('[data-licence="101"] input', 'OLD')
+    app.dev.script('/businessServiceVmar/pc/front/buyers/findLicenseByRegisterCustomerType', { delay: 30, times: 1 })
+    form().enterpriseTypeChange(1)
+    form().enterpriseTypeChange(0)
+    form().enterpriseTypeChange(1)
+    await app.until(() => form().registerCustomerTypeList.length === 4)
+    await new Promise((r) => setTimeout(r, 60))
+    await app.settle()
+    expect(form().details.registerBuyersType).toBe('MEDICAL_INSTITUTION')
+    expect(rows().map((r) => r.licenseId)).toEqual([201, 103, 104, 105])
+    expect(rows().every((r) => r.businessScope === '')).toBe(true)
+    expect(inputValue('registerBuyersType')).toBe('医疗机构')
+  })
+})
+
+describe('pictures', () => {
+  it('shows the upload progress, then the picture with its new file id', async () => {
+    await open('?registerKey=K1')
+    uploads.hold = true
+    app.fake.media.queuePick([picture()])
+    await app.tap('[data-licence="102"] .picture')
+    expect(text('[data-licence="102"] [data-test=upload-progress]')).toBe('上传中 40%')
+    expect(rows()[1].fileId).toBe('')
+    await app.tap('[data-test=next]')
+    expect(app.toasts()).toContain('图片上传中，请稍候')
+    expect(calls('/front/buyers/register')).toHaveLength(0)
+
+    uploads.release()
+    await app.settle()
+    expect(app.top().querySelector('[data-licence="102"] [data-test=upload-progress]')).toBeNull()
+    expect(rows()[1].fileId).toMatch(/^RF\d+$/)
+    expect(app.top().querySelector('[data-licence="102"] .picture__img')!.getAttribute('src')).toBe(rows()[1].fileSrc)
+    expect(uploads.sent).toEqual([{ url: '/businessServiceVmar/app/front/buyers/batchRegisterUploadFile', name: 'files' }])
+  })
+
+  it.each([
+    ['the connection fails', (u: UploadRoute) => (u.failWith = 'network error'), 'uploadFile:fail network error', picture()],
+    ['the backend refuses the file', () => undefined, '只能上传图片', new File(['<svg/>'], 'x.png', { type: 'image/png' })],
+  ])('shows a failure, never a stored picture, when %s', async (_case, arrange, toast, file) => {
+    await open(`?registerKey=REG-20250002&registerType=normal`)
+    arrange(uploads)
+    const before = { ...rows()[0] }
+    await tapPicture('[data-licence="201"] .picture', file)
+    expect(app.top().querySelector('[data-licence="201"] [data-test=upload-failed]')).not.toBeNull()
+    expect(rows()[0].fileId).toBe(before.fileId)
+    expect(rows()[0].fileSrc).toBeUndefined()
+    expect(app.toasts()).toContain(toast)
+
+    await tapPicture('[data-test=taxpayer]', file)
+    expect(app.top().querySelector('[data-test=taxpayer] [data-test=upload-failed]')).not.toBeNull()
+    expect(form().details.taxpayerCertificationId).toBe('sample-tax-1')
+    expect(app.top().querySelector('[data-test=taxpayer] .picture__img')!.getAttribute('src')).toBe('/static-img/taxpayer-sample.png')
+  })
+})
+
+describe('entrusted person and business range', () => {
+  it('stores the identity card date with a time part and offers dates from sixty years back', async () => {
+    await open('?registerKey=K1')
+    form().idCardDateChange('2031-02-03')
+    expect(form().details.idNumCloseDate).toBe('2031-02-03 00:00:00')
+    expect(form().details.idCardNum).toBe('2031-02-03 00:00:00')
+    expect((app.vm() as { idDateMin: string }).idDateMin).toBe(dayjs().subtract(60, 'year').format('YYYY-MM-DD'))
+  })
+
+  it('takes the chosen business ranges from the popup events until the page is gone', async () => {
+    await open('?registerKey=K1')
+    events.emit('businessRangeSelectedArr', [
+      { businessRangeId: 1, businessRangeNm: '中成药' },
+      { businessRangeId: 7, businessRangeNm: '医疗器械' },
+    ])
+    expect(form().businessRangeSelectedText).toBe('中成药,医疗器械')
+    expect(form().details.businessRangeIds).toBe('1,7')
+    events.emit('businessRangeSelectedArr', [])
+    expect(form().details.businessRangeIds).toBe('')
+
+    const page = form()
+    await app.fake.nav.start('/pagesMemSetting/register/register')
+    await app.settle()
+    events.emit('businessRangeSelectedArr', [{ businessRangeId: 2, businessRangeNm: '化学药制剂' }])
+    expect(page.details.businessRangeIds).toBe('')
+  })
+})
