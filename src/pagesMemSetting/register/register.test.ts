@@ -99,7 +99,7 @@ describe('account checks before sending', () => {
     [{ account: 'shop1', phone: ['1', ''] }, '请输入正确的手机号码'],
     [{ account: 'shop1', phone: '13912345678', password: 'abc1' }, '请输入6-13位英文或数字的密码'],
     [{ account: 'shop1', phone: '13912345678', password: 'abc123', again: 'abc124' }, '您两次输入的密码不一致'],
-  ])('%o: "%s", nothing sent and nothing cleared', async (entries, message) => {
+  ])('%o: "%s", nothing sent and nothing cleared', async (entries: Parameters<typeof fill>[0], message) => {
     await open()
     await fill(entries)
     await app.tap('[data-test=register]')
