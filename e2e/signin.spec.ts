@@ -91,6 +91,18 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__test/reset')
 })
 
+test.describe('on a 375 × 667 phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+  test('the login page keeps its policy line below the form', async ({ page }) => {
+    await coldStart(page)
+    const card = await loginFrame(page).locator('.login__card').boundingBox()
+    const policy = await loginFrame(page).locator('.policy').boundingBox()
+    expect(card && policy && policy.y >= card.y + card.height).toBe(true)
+    expect(policy!.y + policy!.height).toBeLessThanOrEqual(667)
+    await snap(page, 'signin-login-375')
+  })
+})
+
 test('a buyer with one branch signs in by password: the first tab, and his branch chosen without a page', async ({ page }) => {
   await coldStart(page)
   await snap(page, 'signin-login-page')
