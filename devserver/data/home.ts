@@ -276,7 +276,7 @@ const coupon = (c: Partial<SampleCoupon> & Pick<SampleCoupon, 'id' | 'couponNm' 
 
 export const SAMPLE_COUPONS: readonly SampleCoupon[] = [
   coupon({ id: 'CP001', couponNm: '全场满减券', couponType: 'FULL_REDUCTION', fullAmount: '500', fullReductionAmount: '30' }),
-  coupon({ id: 'CP002', couponNm: '新客无门槛券', couponType: 'FULL_REDUCTION', fullAmount: '0', fullReductionAmount: '10' }),
+  coupon({ id: 'CP002', couponNm: '新客无门槛券', couponType: 'FULL_REDUCTION', fullAmount: '0', fullReductionAmount: '10', userReceivedQuantity: 1, isReciever: 'N' }),
   coupon({ id: 'CP003', couponNm: '中药滋补折扣券', couponType: 'DISCOUNT', discount: '9.5', fullAmount: '200', cont: '满200元可用' }),
   coupon({ id: 'CP004', couponNm: '器械专享券', couponType: 'FULL_REDUCTION', fullAmount: '1000', fullReductionAmount: '80', isShow: 'N' }),
 ]

@@ -1,0 +1,111 @@
+// How the home page's product cells read a product: the OTC label from its code, the name, the
+// first picture, the salesman flags and the price display rule.
+
+/** A product summary as the home lists carry it. */
+export interface homeProduct {
+  productId?: string | number
+  pictUrls?: string | null
+  picUrl?: string | null
+  otcType?: string | null
+  drugNm?: string | null
+  productNm?: string | null
+  spec?: string | null
+  manufacturer?: string | null
+  price?: string | number | null
+  salePrice?: string | number | null
+  isDiscount?: string | null
+  whiteRecordFlag?: number | string | null
+  blackRecordFlag?: number | string | null
+  forbidFlag?: number | string | null
+  limitFlag?: number | string | null
+  [field: string]: unknown
+}
+
+/** A configured product item: the id, the nested summary and, for some modules, the flags beside it. */
+export interface productItem extends homeProduct {
+  productVo?: homeProduct | null
+}
+
+const OTC_LABEL: Record<string, string> = { A_OTC: '甲OTC', B_OTC: '乙OTC' }
+
+/** The label shown before a name: "甲OTC", "乙OTC", the code itself (so "RX"); none for "OTHER" or no code. */
+export function otcLabel(code: unknown): string {
+  if (typeof code !== 'string' || !code || code === 'OTHER') return ''
+  return OTC_LABEL[code] ?? code
+}
+
+/** The colour class of a label. */
+export function otcClass(label: string): string {
+  if (label === 'RX') return 'otc--rx'
+  if (label === '甲OTC') return 'otc--a'
+  if (label === '乙OTC') return 'otc--b'
+  return 'otc--other'
+}
+
+export function goodsTitle(p: homeProduct | null | undefined): string {
+  const drug = p?.drugNm ?? ''
+  return p?.productNm ? `${drug}(${p.productNm})` : drug
+}
+
+export function firstPicture(p: homeProduct | null | undefined): string {
+  const first = typeof p?.pictUrls === 'string' ? p.pictUrls.split(',')[0]?.trim() : ''
+  return first || p?.picUrl || ''
+}
+
+/** No value, or one that reads as zero in any written form ("", "0", "0.00"). */
+export function isZeroPrice(v: unknown): boolean {
+  if (v === null || v === undefined) return true
+  const text = String(v).replace(/,/g, '').trim()
+  return text === '' || Number(text) === 0
+}
+
+export type FlagName = 'whiteRecordFlag' | 'blackRecordFlag' | 'forbidFlag' | 'limitFlag'
+
+/** The salesman flags, in their order, with the text each flag picture carries. */
+export const FLAGS: readonly { name: FlagName; text: string }[] = [
+  { name: 'whiteRecordFlag', text: '白名单' },
+  { name: 'blackRecordFlag', text: '黑名单' },
+  { name: 'forbidFlag', text: '禁售' },
+  { name: 'limitFlag', text: '限购' },
+]
+
+/** The flags set (1, as a number or a text) on the first record that states each one. */
+export function flagsOf(...records: (homeProduct | null | undefined)[]): FlagName[] {
+  return FLAGS.filter(({ name }) => {
+    const holder = records.find((r) => r && r[name] !== undefined && r[name] !== null)
+    return holder ? String(holder[name]) === '1' : false
+  }).map((f) => f.name)
+}
+
+export type PriceView =
+  | { kind: 'login' }
+  | { kind: 'none' }
+  | { kind: 'price'; price: string; former?: string }
+
+/**
+ * The price display rule: "登录可见" without a sign-in; a discounted product shows its price
+ * ("0.00" when it has none); any other product "未报价" when it has no price.
+ */
+export function priceView(p: homeProduct | null | undefined, signedIn: boolean): PriceView {
+  if (!signedIn) return { kind: 'login' }
+  if (p?.isDiscount === 'Y') return { kind: 'price', price: isZeroPrice(p.price) ? '0.00' : String(p.price) }
+  if (isZeroPrice(p?.price)) return { kind: 'none' }
+  return { kind: 'price', price: String(p?.price) }
+}
+
+/** The three-to-a-page split of the product carousels: seven items give 3, 3 and 1. */
+export function pagesOfThree<T>(list: readonly T[]): T[][] {
+  const pages: T[][] = []
+  list.forEach((item, i) => {
+    const n = Math.floor(i / 3)
+    ;(pages[n] ??= []).push(item)
+  })
+  return pages
+}
+
+/** A product id that may stand in a route as it is: letters, digits, "-" and "_". */
+export function isWellFormedId(id: unknown): id is string | number {
+  return (typeof id === 'string' || typeof id === 'number') && /^[A-Za-z0-9_-]{1,64}$/.test(String(id))
+}
+
+export const productPage = (productId: string | number) => `/pages/goods/details?productId=${productId}`

@@ -1,0 +1,65 @@
+import { defineComponent, markRaw } from 'vue'
+import { events, nav, storage, type Listener } from '@/platform'
+import { $whiteList } from '@/common/guard'
+
+/** The inner code of the coupon floor's title; the page calls the floor's `couponHeader` with its items. */
+export const COUPON_CODE = 'TLE_1_F6_LINK_COUPON_1_App'
+
+/** The key under which the home page provides the last list it delivered under each name. */
+export const HOME_MODULES = 'homeModules'
+
+/** Last delivery by event name (and the coupon floor's inner code), kept by the page for floors mounted late. */
+export type ModuleLists = Map<string, unknown>
+
+interface Registration {
+  name: string
+  fn: Listener
+}
+
+/**
+ * What every home floor shares: app-wide listeners that go when the floor is unmounted, and the
+ * page's last delivery of an event, which a floor whose code loaded after the delivery still gets.
+ */
+export const homeFloor = defineComponent({
+  inject: { homeModules: { from: HOME_MODULES, default: null } },
+  data() {
+    return { busListeners: markRaw([] as Registration[]) }
+  },
+  beforeUnmount() {
+    for (const { name, fn } of this.busListeners.splice(0)) events.off(name, fn)
+  },
+  methods: {
+    /** Listens to an app-wide event for the floor's life; `replay` first hands over the page's last delivery. */
+    listen(name: string, fn: Listener, replay = false): void {
+      events.on(name, fn)
+      this.busListeners.push({ name, fn })
+      if (replay) this.replay(name, fn)
+    },
+    /** Hands the page's last delivery under `name` to `fn`, when there was one. */
+    replay(name: string, fn: Listener): void {
+      const last = this.homeModules as ModuleLists | null
+      if (last?.has(name)) fn(last.get(name))
+    },
+  },
+})
+
+/**
+ * The plain push of a configured link: no tab switch, so a tab page does not open this way; the
+ * login guard still runs first.
+ */
+export function plainPush(url: unknown): void {
+  if (typeof url !== 'string' || !url) return
+  if (!$whiteList(url)) return
+  nav.navigateTo({ url }).catch((e: unknown) => console.warn('navigateTo failed', url, e))
+}
+
+/** A module's list as delivered: a list, or an empty one for anything else. */
+export function asList<T = Record<string, unknown>>(payload: unknown): T[] {
+  return Array.isArray(payload) ? (payload as T[]) : []
+}
+
+/** The member type of the stored user record ("" when none). */
+export function storedMemberType(): string {
+  const type = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>('u-i')?.memberDetailsVo?.memberType
+  return typeof type === 'string' ? type : ''
+}
