@@ -41,13 +41,22 @@ async function backendPaths(page: Page): Promise<string[]> {
   return list.map((r) => r.path)
 }
 
-/** A guest's cold start: the login page, once the first show's landing has settled. */
+/**
+ * A guest's cold start: the login page, once the first show's landing has settled (the home page
+ * it lands on sends a guest back to a fresh login page).
+ */
 async function coldStart(page: Page) {
   await page.goto('/')
   await expect(loginFrame(page)).toBeVisible()
   await expect(page.locator('#start-screen')).toHaveCount(0)
-  await page.waitForTimeout(homeBuilt ? 2500 : 1500)
-  await expect(loginFrame(page)).toBeVisible({ timeout: 10_000 })
+  if (homeBuilt) {
+    await loginFrame(page).evaluate((el) => el.setAttribute('data-first-login', ''))
+    await expect(page.locator(`.page-frame[data-route="${LOGIN}"]:not([data-first-login])`).locator('visible=true')).toHaveCount(1, {
+      timeout: 10_000,
+    })
+    await page.waitForTimeout(300)
+  } else await page.waitForTimeout(1500)
+  await expect(loginFrame(page)).toBeVisible()
 }
 
 async function agree(page: Page) {
@@ -117,7 +126,7 @@ test('a buyer with one branch signs in by password: the first tab, and his branc
   expect(paths).toEqual(expect.arrayContaining([`${S}/app/member/user/pageSelectEttleAccount`, `${S}/app/member/user/selectBranch`]))
   await page.waitForTimeout(500)
   if (homeBuilt) {
-    expect(await topUrl(page)).toBe('/pages/index/index')
+    await expect.poll(() => topUrl(page)).toBe('/pages/index/index')
     await expect(frame(page, 'pages/index/index')).toBeVisible()
   } else pending('/pages/index/index', 'the landing on the first tab')
   // no branch page and no binding page: his phone is bound
@@ -156,8 +165,10 @@ test("a salesman signs in by SMS code and gets his tab bar", async ({ page }) =>
   expect(s['u-i']).toMatchObject({ loginId: 'sales01', memberDetailsVo: { memberType: 'SALESMAN' } })
   expect(s.loginId).toBe('sales01')
   if (homeBuilt) {
-    await expect(page.locator('.tab-bar .tab-bar__item')).toHaveText(['首页', '数据中心', '代客下单', '客户订单', '会员中心'], { timeout: 10_000 })
-    expect(await topUrl(page)).toBe('/pages/index/index')
+    await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe('/pages/index/index')
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('.tab-bar').locator('visible=true')).toHaveCount(1)
+    await expect(page.locator('.tab-bar .tab-bar__item')).toHaveText(['首页', '数据中心', '代客下单', '客户订单', '会员中心'])
     await snap(page, 'signin-sales01-tabs')
   } else pending('/pages/index/index', "the salesman's tab bar, which shows under tab pages")
   await page.waitForTimeout(2500)
