@@ -74,10 +74,10 @@ function captchaSvg(text: string): string {
   }).join('')
   const glyphs = [...text]
     .map((ch, i) => {
-      const x = 14 + i * 22
+      const x = 20 + i * 21
       const y = 28 + randomInt(-3, 4)
-      const turn = randomInt(-20, 21)
-      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})" font-family="monospace" font-size="24" font-weight="bold" fill="#0a7f7c">${ch}</text>`
+      const turn = randomInt(-18, 19)
+      return `<text x="${x}" y="${y}" text-anchor="middle" transform="rotate(${turn} ${x} ${y})" font-family="monospace" font-size="22" font-weight="bold" fill="#0a7f7c">${ch}</text>`
     })
     .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#effafa"/>${lines}${glyphs}</svg>`
