@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from './app'
-import { passwordDigest, DEFAULT_PASSWORD_SALT } from './digest'
+import { passwordDigest, passwordSalt } from './digest'
 import { SAMPLE_PASSWORD } from './data/accounts'
 import { clearScripts, script } from './script'
 import { paged } from './envelope'
@@ -111,11 +111,12 @@ describe('organisation list', () => {
 })
 
 describe('password sign-in', () => {
-  it('uses the app\'s default salt, so a build without settings signs in', () => {
-    expect(DEFAULT_PASSWORD_SALT).toHaveLength(15)
+  it('uses the salt of the settings file that the app is built with', () => {
+    expect(passwordSalt()).toBe(import.meta.env.VITE_PASSWORD_SALT)
+    expect(passwordSalt()).toHaveLength(15)
     const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-    expect(passwordDigest('Aa123456')).toBe(md5(md5('Aa123456') + '#%&*!?chenglanh'))
-    expect(passwordDigest('密码Aa1')).toBe(md5(md5('密码Aa1') + '#%&*!?chenglanh'))
+    expect(passwordDigest('Aa123456')).toBe(md5(md5('Aa123456') + passwordSalt()))
+    expect(passwordDigest('密码Aa1')).toBe(md5(md5('密码Aa1') + passwordSalt()))
   })
 
   it.each([
@@ -154,10 +155,11 @@ describe('password sign-in', () => {
 
   it('checks against the configured salt', async () => {
     const before = process.env.VITE_PASSWORD_SALT
+    const fileSalt = passwordSalt()
     process.env.VITE_PASSWORD_SALT = '!!!!!!otherSalt'
     try {
       expect((await signIn('buyer01')).json.code).toBe('0')
-      const oldDigest = passwordDigest(SAMPLE_PASSWORD, DEFAULT_PASSWORD_SALT)
+      const oldDigest = passwordDigest(SAMPLE_PASSWORD, fileSalt)
       expect((await call(LOGIN, { body: { loginId: 'buyer01', password: oldDigest } })).json.code).toBe('1')
     } finally {
       if (before === undefined) delete process.env.VITE_PASSWORD_SALT

@@ -1,11 +1,15 @@
 import SparkMD5 from 'spark-md5'
 import { timingSafeEqual } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 
-// Must equal the app's build-time default, or the sample accounts cannot sign in.
-export const DEFAULT_PASSWORD_SALT = '#%&*!?chenglanh'
+let settingsFileSalt: string | undefined
 
+/** The salt the app is built with: the environment's, else the settings file's. */
 export function passwordSalt(): string {
-  return process.env.VITE_PASSWORD_SALT || DEFAULT_PASSWORD_SALT
+  if (process.env.VITE_PASSWORD_SALT) return process.env.VITE_PASSWORD_SALT
+  settingsFileSalt ??= loadEnv('production', fileURLToPath(new URL('..', import.meta.url)), 'VITE_').VITE_PASSWORD_SALT ?? ''
+  return settingsFileSalt
 }
 
 /** What the app sends in place of a password: MD5(MD5(password) + salt), lower-case hex. */

@@ -158,14 +158,16 @@ describe('what a call settles with', () => {
     ['code 401', { code: '401', msg: '请重新登录' }],
     ['code 402 as a number', { code: 402, msg: '账号已在别处登录' }],
     ['"登录超时" under another code', { code: '9', msg: '登录超时' }],
-  ])('%s never settles, drops the token and a second later opens the login page', async (_, reply) => {
+  ])('%s never settles, drops the token and the account name, and a second later opens the login page', async (_, reply) => {
     fake.clock.install()
     signInAs()
     storage.set('u-i', { userId: 1 })
+    storage.set('loginId', 'buyer01')
     dev.script(MEMBER, reply)
     const call = get(MEMBER)
     await fake.clock.advance(10)
     expect(storage.get('x-access-token-header')).toBeUndefined()
+    expect(storage.get('loginId')).toBeUndefined()
     expect(storage.get('u-i')).toEqual({ userId: 1 })
     expect(toastTitles(fake)).toEqual([reply.msg])
     expect(navCalls(fake)).toEqual([])
@@ -407,6 +409,17 @@ describe('local wipes', () => {
     expect(navCalls(fake)).toEqual([])
     expect(fake.tabBar.writes.map((w) => w.text)).toEqual(['首页', '分类', '购物车', '订单', '会员中心'])
     await fake.clock.advance(20)
+    expect(navCalls(fake)).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+  })
+
+  it('the sign-out path wipes also when the token is already gone', async () => {
+    fake.clock.install()
+    seed()
+    storage.remove('x-access-token-header')
+    await expect(get(api.loginOut, { loginId: 'buyer01' })).resolves.toEqual({})
+    expect(sent).toEqual([])
+    expect(appKeys()).toEqual({ logins: { buyer01: true } })
+    await fake.clock.advance(TAB_SLOT_DRAW_MS + 1010)
     expect(navCalls(fake)).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
   })
 })

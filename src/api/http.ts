@@ -207,6 +207,7 @@ function handleReply(path: string, requestData: RequestData, res: PlatformReply,
   }
   if (isExpired(env)) {
     storage.remove(TOKEN)
+    storage.remove('loginId')
     if (env.msg) toast(env.msg)
     setTimeout(() => {
       abortAll()
@@ -227,10 +228,6 @@ function handleReply(path: string, requestData: RequestData, res: PlatformReply,
 }
 
 function rawRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
-  if (path.includes('/loginOut')) {
-    localLogout()
-    return Promise.resolve({})
-  }
   const running = inFlight.get(path)
   if (running && !options.notAbortApi) {
     inFlight.delete(path)
@@ -278,6 +275,11 @@ function bootstrapGuestOrg(): Promise<boolean> {
 }
 
 function guardedRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
+  // signing out is local, and must wipe even when the token is already gone
+  if (path.includes('/loginOut')) {
+    localLogout()
+    return Promise.resolve({})
+  }
   if (isGuestPath(path)) {
     if (stored(ORG_ID) || stored(TOKEN)) return rawRequest(path, data, method, options, whole)
     return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(path, data, method, options, whole) : Promise.reject(undefined)))
@@ -362,6 +364,7 @@ export function uploadImg<T = unknown>(
       }
       if (String(body.code) === '401' || String(body.code) === '402') {
         storage.remove(TOKEN)
+        storage.remove('loginId')
         abortAll()
         redirectToLogin()
         return never<Envelope<T>>()

@@ -33,9 +33,9 @@ export const trackMpAppid = setting(import.meta.env.VITE_TRACK_MP_APPID, '')
 
 /**
  * Salt of the password digest, shared with the backend: six punctuation symbols then nine
- * letters. The default matches the stand-in backend's sample accounts only.
+ * letters. Only a setting: the sample value lives in the settings file `.env`.
  */
-export const passwordSalt = setting(import.meta.env.VITE_PASSWORD_SALT, '#%&*!?chenglanh')
+export const passwordSalt = setting(import.meta.env.VITE_PASSWORD_SALT, '')
 
 /** The app id reported by the system information and sent by the version check. */
 export const appId = setting(import.meta.env.VITE_APP_ID, '__CLHC_APP')
