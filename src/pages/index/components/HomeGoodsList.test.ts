@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { events } from '@/platform'
+import { bareStack, homeKit, mountFloor, seedStorage, settle, storedSignIn, type HomeKit } from '../homeTestKit'
+import HomeGoodsList from './HomeGoodsList.vue'
+
+const PAGE = '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct'
+
+let kit: HomeKit
+
+beforeEach(async () => {
+  kit = homeKit()
+  await bareStack(kit)
+})
+
+afterEach(() => {
+  kit.fake.reset()
+  vi.unstubAllGlobals()
+})
+
+async function list(tab = 'PT01', loginId: string | null = 'buyer01') {
+  if (loginId) seedStorage(await storedSignIn(kit.dev, loginId))
+  const w = mountFloor(HomeGoodsList, { props: { pagePrdTabId: tab } })
+  await settle(kit)
+  return w
+}
+
+type ListWrapper = Awaited<ReturnType<typeof list>>
+const rows = (w: ListWrapper) => w.findAll('.goods-row').length
+const footer = (w: ListWrapper) => w.find('[data-test="list-footer"]').text()
+const pagesAsked = () => kit.sent('/commonListPageTabProduct').map((r) => (r.body as { pageNum: number }).pageNum)
+
+async function bottom(id: string) {
+  events.emit('onReachBottom', id)
+  await settle(kit)
+}
+
+describe('a product tab list', () => {
+  it('loads 29 products in pages of 10, 10 and 9, its own tab only, then has no more', async () => {
+    const w = await list()
+    expect([rows(w), footer(w)]).toEqual([10, '查看更多'])
+    await bottom('PT02')
+    expect(pagesAsked()).toEqual([1])
+    await bottom('PT01')
+    await bottom('PT01')
+    expect([rows(w), footer(w)]).toEqual([29, '没有更多'])
+    await bottom('PT01')
+    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(kit.sent('/commonListPageTabProduct')[0].body).toEqual({ condition: { pagePrdTabId: 'PT01' }, pageNum: 1, pageSize: 10 })
+  })
+
+  it('shows "暂无数据" at once for a tab without pages and asks for none', async () => {
+    kit.dev.script(PAGE, { code: '0', msg: '', data: { records: [], total: 0, pages: 0 } })
+    const w = await list()
+    expect(w.text()).toContain('暂无数据')
+    await bottom('PT01')
+    expect(pagesAsked()).toEqual([1])
+  })
+
+  it('goes back to a state that loads again after a failed page: the next scroll or a tap on the footer', async () => {
+    const w = await list()
+    kit.dev.script(PAGE, { code: '1', msg: '服务繁忙', data: null, times: 2 })
+    await bottom('PT01')
+    expect(footer(w)).toBe('加载失败，点击重试')
+    await bottom('PT01')
+    expect(footer(w)).toBe('加载失败，点击重试')
+    await w.find('[data-test="list-footer"]').trigger('click')
+    await settle(kit)
+    expect([rows(w), footer(w)]).toEqual([20, '查看更多'])
+    expect(pagesAsked()).toEqual([1, 2, 2, 2])
+  })
+
+  it('drops a page that comes back after a newer reload, and reloads page 1 on "refreshGoods"', async () => {
+    const w = await list()
+    kit.dev.script(PAGE, { delay: 500, times: 1 })
+    await bottom('PT01')
+    events.emit('refreshGoods')
+    await settle(kit)
+    await kit.fake.clock.advance(600)
+    await settle(kit)
+    expect([rows(w), footer(w)]).toEqual([10, '查看更多'])
+    expect(pagesAsked()).toEqual([1, 2, 1])
+  })
+
+  it('shows "登录可见" and no add mark to a guest', async () => {
+    const w = await list('PT01', null)
+    expect(w.findAll('.goods-row__hint')[0].text()).toBe('登录可见')
+    expect(w.find('.goods-row__add').exists()).toBe(false)
+  })
+
+  it('shows the salesman his flags, and other members none', async () => {
+    const salesman = await list('PT03', 'sales01')
+    expect(salesman.find('[data-product="1013"] [data-flag="whiteRecordFlag"]').exists()).toBe(true)
+    salesman.unmount()
+    const buyer = await list('PT03', 'buyer01')
+    expect(buyer.find('[data-flag]').exists()).toBe(false)
+  })
+
+  it('opens the product page from a row, and hands the product to the page’s add-to-cart popup from the add mark', async () => {
+    seedStorage(await storedSignIn(kit.dev, 'buyer01'))
+    const opened: unknown[] = []
+    const Host = defineComponent({
+      methods: {
+        showAddCart(p: unknown) {
+          opened.push(p)
+        },
+      },
+      render: () => h(HomeGoodsList, { pagePrdTabId: 'PT01' }),
+    })
+    const w = mountFloor(Host)
+    await settle(kit)
+    await w.find('[data-product="1002"] .goods-row__add').trigger('click')
+    expect(opened).toEqual([expect.objectContaining({ productId: 1002, skuId: 101002, price: '18.60', isDiscount: 'N' })])
+    expect(kit.fake.nav.calls).toEqual([])
+    await w.find('[data-product="1002"]').trigger('click')
+    await settle(kit)
+    expect(kit.fake.nav.address()).toBe('/pages/goods/details?productId=1002')
+  })
+})

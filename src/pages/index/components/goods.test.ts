@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { flagsOf, otcLabel, pagesOfThree, priceView } from './goods'
+
+describe('product cells', () => {
+  it.each([
+    ['A_OTC', '甲OTC'],
+    ['B_OTC', '乙OTC'],
+    ['RX', 'RX'],
+    ['OTHER', ''],
+    [undefined, ''],
+  ])('label the drug class %s as "%s"', (code, label) => {
+    expect(otcLabel(code)).toBe(label)
+  })
+
+  it.each([
+    ['a guest', { price: '12.80' }, false, { kind: 'login' }],
+    ['a priced product', { price: '12.80', isDiscount: 'N' }, true, { kind: 'price', price: '12.80' }],
+    ['a product without price', { price: '0.00', isDiscount: 'N' }, true, { kind: 'none' }],
+    ['a product with an empty price', { price: '' }, true, { kind: 'none' }],
+    ['a discounted product without price', { price: null, isDiscount: 'Y' }, true, { kind: 'price', price: '0.00' }],
+    ['a discounted product', { price: '9.90', isDiscount: 'Y' }, true, { kind: 'price', price: '9.90' }],
+  ])('show the price of %s', (_name, goods, signedIn, view) => {
+    expect(priceView(goods, signedIn)).toEqual(view)
+  })
+
+  it('cut seven products into pages of 3, 3 and 1', () => {
+    expect(pagesOfThree([1, 2, 3, 4, 5, 6, 7])).toEqual([[1, 2, 3], [4, 5, 6], [7]])
+    expect(pagesOfThree([])).toEqual([])
+  })
+
+  it('take each salesman flag from the first record that states it, as a number or a text', () => {
+    expect(flagsOf({ whiteRecordFlag: 1, limitFlag: '1' })).toEqual(['whiteRecordFlag', 'limitFlag'])
+    expect(flagsOf({ forbidFlag: 0 }, { forbidFlag: 1, blackRecordFlag: '1' })).toEqual(['blackRecordFlag'])
+  })
+})

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { events, nav, storage, win } from '@/platform'
+import { callHook } from '@/platform/hooks'
+import { ORGS } from '../../../devserver/data/orgs'
+import { countdown, localTime } from './index.vue'
+import { homeKit, mountHome, navUrls, seedStorage, settle, storedSignIn, toastTitles, type HomeKit, type MountedHome } from './homeTestKit'
+
+let kit: HomeKit
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  kit = homeKit({ system: { platform: 'ios' } })
+})
+
+afterEach(() => {
+  kit.fake.reset()
+  vi.unstubAllGlobals()
+})
+
+const MODULES = '/getPageModuleMap'
+const text = (home: MountedHome) => home.el().textContent ?? ''
+
+async function openAs(loginId: string, extra: Record<string, unknown> = {}): Promise<MountedHome> {
+  seedStorage({ ...(await storedSignIn(kit.dev, loginId)), ...extra })
+  const home = await mountHome(kit)
+  await settle(kit)
+  return home
+}
+
+describe('the countdown', () => {
+  it.each([
+    ['100 days, 3 h, 4 min and 5 s ahead', ((100 * 24 + 3) * 3600 + 4 * 60 + 5) * 1000 + 400, { day: '100', hou: '03', min: '04', sec: '05' }],
+    ['nine seconds ahead', 9000, { day: '00', hou: '00', min: '00', sec: '09' }],
+    ['passed', -1, { day: '00', hou: '00', min: '00', sec: '00' }],
+    ['no end time', NaN, { day: '00', hou: '00', min: '00', sec: '00' }],
+  ])('shows %s', (_name, remaining, shown) => {
+    expect(countdown(remaining)).toEqual(shown)
+  })
+
+  it('reads an end time as local time, and nothing from a text that is no date-time', () => {
+    expect(localTime('2026-12-28 09:05:03')).toBe(new Date(2026, 11, 28, 9, 5, 3).getTime())
+    expect(localTime('soon')).toBeNaN()
+    expect(localTime('')).toBeNaN()
+  })
+})
+
+describe('a buyer signing in', () => {
+  it('selects the stored organisation, switches to it and loads the modules twice, feeding every floor', async () => {
+    const home = await openAs('buyer01', { curOrgInfo: ORGS[1] })
+    const switches = kit.sent('/changeOrg')
+    expect(switches.map((r) => r.headers['x-front-org-id-header'])).toEqual(['2'])
+    expect(switches[0].headers['x-merchant-code-header']).toBe('CL-NB')
+    expect(kit.sent(MODULES)).toHaveLength(2)
+    expect(kit.sent(MODULES)[0].body).toMatchObject({ innerCodes: expect.arrayContaining(['TLE_1_F1_ADV_ROTE_App']) })
+    expect((kit.sent(MODULES)[0].body as { innerCodes: string[] }).innerCodes).toHaveLength(19)
+    expect(home.el().querySelector('.home-header__name')?.textContent).toBe(ORGS[1].orgNm)
+    for (const shown of ['商城公告', '全部分类', '领券中心', '满500元,减30元', '限时优惠', '特价专区', '专区推荐', '活动专区', '精选推荐']) {
+      expect(text(home)).toContain(shown)
+    }
+    expect(home.store.needRefreshHome).toBe(false)
+    expect(home.store.buyersVo).toMatchObject({ buyersNm: expect.any(String) })
+  })
+
+  it('keeps one countdown running, stops it on hide and shows the true remaining time on the next show', async () => {
+    const home = await openAs('buyer01')
+    const shown = () => home.el().querySelector('[data-test="countdown"]')?.textContent
+    const first = shown()
+    expect(first).toMatch(/^\d{2}天\d{2}:\d{2}:\d{2}$/)
+    await kit.fake.clock.advance(3000)
+    expect(shown()).not.toBe(first)
+    const set = vi.spyOn(globalThis, 'setInterval')
+    await nav.navigateTo({ url: '/pages/search/search' })
+    const before = shown()
+    await kit.fake.clock.advance(5000)
+    expect(shown()).toBe(before)
+    await nav.navigateBack()
+    await settle(kit)
+    // the shown time jumped over the hidden seconds, from one new timer
+    const secs = (t: string | null | undefined) => {
+      const [, h, m, s] = /天(\d+):(\d+):(\d+)/.exec(t ?? '')!.map(Number)
+      return h * 3600 + m * 60 + s
+    }
+    expect(secs(before) - secs(shown())).toBeGreaterThanOrEqual(5)
+    expect(set.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(1)
+  })
+
+  it('reads the arrival count on every show: 2 reminders on the icon', async () => {
+    const home = await openAs('buyer01')
+    expect(home.el().querySelector('[data-test="arrival-badge"]')?.textContent).toBe('2')
+    kit.dev.script('/businessServiceVmar/app/arrivalreminder/front/arrivalReminderCount', { code: '0', msg: '', data: 100 })
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await nav.navigateBack()
+    await settle(kit)
+    expect(home.el().querySelector('[data-test="arrival-badge"]')?.textContent).toBe('99+')
+  })
+
+  it('emits the bottom with the shown tab, and a pull-down brings the strip and the list back to the first tab', async () => {
+    const home = await openAs('buyer01')
+    const heard: unknown[] = []
+    events.on('onReachBottom', (id) => heard.push(id))
+    const tabs = () => [...home.el().querySelectorAll('.scroll-menu__tab')]
+    ;(tabs()[2] as HTMLElement).click()
+    await settle(kit)
+    callHook(home.vm() as never, 'onReachBottom')
+    expect(heard).toEqual(['PT03'])
+    expect(home.vm().bottomGoodsListIndex).toBe(2)
+    const stops = kit.fake.win.stopPullDownRefreshCount
+    await win.startPullDownRefresh()
+    await settle(kit)
+    expect(home.vm().bottomGoodsListIndex).toBe(0)
+    expect(tabs()[0].classList).toContain('scroll-menu__tab--active')
+    expect(kit.fake.win.stopPullDownRefreshCount).toBeGreaterThan(stops)
+    // the pull-down reads no user information again and leaves the flag alone
+    expect(kit.sent('/getFrontUserInfoVo')).toHaveLength(1)
+  })
+
+  it('leaves no listener of its floors or itself behind once it is closed by a relaunch', async () => {
+    const on = vi.spyOn(events, 'on')
+    const off = vi.spyOn(events, 'off')
+    await openAs('team01', { selectCustomer: { ettleAccountId: 1 }, branchFlag: true })
+    await nav.reLaunch({ url: '/pages/login/login' })
+    await settle(kit)
+    const left = on.mock.calls.filter(([name, fn]) => !off.mock.calls.some(([n, f]) => n === name && f === fn))
+    expect(on.mock.calls.length).toBeGreaterThan(20)
+    expect(left.map(([name]) => name)).toEqual([])
+    expect(on.mock.calls.map(([name]) => name)).toContain('indexCustomerUpdate')
+  })
+})
+
+describe('without a stored token', () => {
+  it('sends the user to the login page and asks nothing that would send him there again', async () => {
+    const home = await mountHome(kit)
+    await settle(kit)
+    await kit.fake.clock.advance(120_000)
+    expect(navUrls(kit)).toContain('reLaunch /pages/login/login')
+    expect(kit.fake.nav.routes()).toEqual(['pages/login/login'])
+    expect(kit.sent('/get-unread-count')).toEqual([])
+    expect(kit.sent('/arrivalReminderCount')).toEqual([])
+    expect(kit.sent(MODULES)).toEqual([])
+    expect(toastTitles(kit)).not.toContain('请登陆！')
+    expect(home.shell.el.querySelector('.home')).toBeNull()
+  })
+})
+
+describe('a member acting for customers', () => {
+  it('asks a salesman without a customer to choose one, once, and tells him when he declines', async () => {
+    const home = await openAs('sales01')
+    expect(kit.fake.ui.openModals.map((m) => m.options.content)).toEqual(['请选择您要服务的成员客户'])
+    // a salesman's header switches nothing: one load only
+    expect(kit.sent('/changeOrg')).toEqual([])
+    expect(kit.sent(MODULES)).toHaveLength(1)
+    // a second initialisation while the question is open asks nothing more
+    home.store.changeNeedRefreshHome(true)
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await nav.navigateBack()
+    await settle(kit)
+    expect(kit.fake.ui.modals).toHaveLength(1)
+    kit.fake.ui.openModals[0].answer('cancel')
+    await settle(kit)
+    expect(toastTitles(kit)).toContain('未选择成员客户')
+  })
+
+  it('leads to the select-customer page on confirmation, and re-reads the customer when it is chosen', async () => {
+    const home = await openAs('sales01')
+    kit.fake.ui.openModals[0].answer('confirm')
+    await settle(kit)
+    expect(kit.fake.nav.routes().at(-1)).toBe('pagesSalesman/salesman/customer/selectCustomer')
+    storage.set('selectCustomer', { ettleAccountId: 7, buyersNm: '杭州康宁大药房' })
+    events.emit('indexCustomerUpdate')
+    await settle(kit)
+    expect(home.vm().customerStatus).toBe(true)
+    expect(home.vm().customerInfo).toMatchObject({ ettleAccountId: 7 })
+  })
+
+  it('asks a salesman with a stored customer nothing and reads the licences', async () => {
+    await openAs('sales01', { selectCustomer: { ettleAccountId: 7 } })
+    expect(kit.fake.ui.modals).toEqual([])
+    expect(kit.sent('/getLicenseListByUserId').length).toBeGreaterThanOrEqual(2)
+  })
+})
+
+describe('a data load', () => {
+  it('keeps the flag and the floors when the modules fail, so that the next show loads again', async () => {
+    kit.dev.script('/businessServiceVmar/app/front/pageModule/getPageModuleMap', { code: '1', msg: '服务繁忙', data: null, times: 1 })
+    // a salesman's start makes one data load only
+    const home = await openAs('sales01', { selectCustomer: { ettleAccountId: 7 } })
+    expect(toastTitles(kit)).toContain('服务繁忙')
+    expect(home.vm().showLoading).toBe(false)
+    expect(home.store.needRefreshHome).toBe(true)
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await nav.navigateBack()
+    await settle(kit)
+    expect(home.store.needRefreshHome).toBe(false)
+    expect(text(home)).toContain('特价专区')
+  })
+
+  it('falls back to the first tab when the kept tab is gone from the reloaded tabs', async () => {
+    const home = await openAs('buyer01')
+    ;(home.el().querySelectorAll('.scroll-menu__tab')[3] as HTMLElement).click()
+    await settle(kit)
+    kit.dev.script('/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab', {
+      code: '0',
+      msg: '',
+      data: [{ pagePrdTabId: 'PT01', tabTitle: '精选推荐' }, { pagePrdTabId: 'PT02', tabTitle: '新品上市' }],
+    })
+    await (home.vm().handleChangeOrg as () => Promise<void>)()
+    await settle(kit)
+    expect(home.vm().bottomGoodsListIndex).toBe(0)
+    expect(home.el().querySelector('.scroll-menu__tab--active')?.textContent).toContain('精选推荐')
+    const visible = [...home.el().querySelectorAll<HTMLElement>('.goods-list')].filter((l) => l.style.display !== 'none')
+    expect(visible.map((l) => l.dataset.tab)).toEqual(['PT01'])
+  })
+})
