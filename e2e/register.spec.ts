@@ -22,11 +22,21 @@ async function snap(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
 }
 
-async function backendPaths(page: Page): Promise<string[]> {
-  const list = (await (await page.request.get('/__test/requests')).json()) as { path: string }[]
-  return list.map((r) => r.path)
+/** What the page sent, as the browser saw it (the backend's own list is shared by parallel tests). */
+function track(page: Page) {
+  const sent: { path: string; body: string }[] = []
+  page.on('request', (r) => sent.push({ path: new URL(r.url()).pathname, body: r.postData() ?? '' }))
+  return {
+    count: (path: string) => sent.filter((r) => r.path === path).length,
+    analytics: () => sent.filter((r) => r.path === '/sa').map((r) => r.body),
+  }
 }
-const sentTo = async (page: Page, path: string) => (await backendPaths(page)).filter((p) => p === path).length
+
+/** An account and a phone no other run has used: the stand-in keeps what journeys made. */
+function newcomer() {
+  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`.slice(-9)
+  return { account: `e2e${tag}`, phone: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}` }
+}
 
 /** A guest's cold start on the login page. */
 async function coldStart(page: Page) {
@@ -146,16 +156,17 @@ async function fillLicence(page: Page, form: Locator, licenseId: number, code: s
 
 test.use({ viewport: { width: 375, height: 812 } })
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset')
-})
+// No reset of the whole stand-in here: tests in the other worker rely on their own sessions, and
+// these journeys make their own accounts.
 
 test('a new buyer registers: account and captcha, details, regions, licences, and the application waits for approval', async ({ page }) => {
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
+  const sent = track(page)
+  const who = newcomer()
 
   const step1 = await openRegistration(page)
-  await fillAccount(step1, { account: 'e2eshop', phone: '13912345678', password: 'abc123', again: 'abc123' })
+  await fillAccount(step1, { account: who.account, phone: who.phone, password: 'abc123', again: 'abc123' })
   await step1.locator('input[name=code]').fill(await captchaOf(step1, page))
   await snap(page, 'register-1-account')
   await step1.locator('[data-test=register]').tap()
@@ -193,8 +204,8 @@ test('a new buyer registers: account and captcha, details, regions, licences, an
   const done = frame(page, SUBMITTED)
   await expect(done.locator('[data-test=openStat]')).toHaveText('待审核')
   await expect(done.locator('[data-test=opinion]')).toHaveText('请耐心等待审核')
-  await expect(done.locator('[data-test=registerLoginId]')).toHaveText('e2eshop')
-  await expect(done.locator('[data-test=loginMobileId]')).toHaveText('13912345678')
+  await expect(done.locator('[data-test=registerLoginId]')).toHaveText(who.account)
+  await expect(done.locator('[data-test=loginMobileId]')).toHaveText(who.phone)
   await expect(done.locator('[data-test=company]')).toHaveText('太原好药房有限公司')
   await snap(page, 'register-6-submitted')
 
@@ -211,8 +222,7 @@ test('a new buyer registers: account and captcha, details, regions, licences, an
   expect(record.registerBuyersLicenseVoList).toHaveLength(3)
 
   // the key opens the application: it goes to no log and no analytics
-  const analytics = JSON.stringify(await (await page.request.get('/__test/analytics')).json())
-  expect(analytics).not.toContain(registerKey)
+  expect(sent.analytics().filter((body) => body.includes(registerKey))).toEqual([])
   expect(logged.filter((line) => line.includes(registerKey))).toEqual([])
 
   // the form is gone from the stack: back leaves the audit page for the page that opened registration
@@ -221,6 +231,8 @@ test('a new buyer registers: account and captcha, details, regions, licences, an
 })
 
 test('a refused application reopened through "修改资料" shows its saved data and is resubmitted', async ({ page }) => {
+  await page.request.post('/__test/register/sample', { data: { registerKey: 'REG-20250002' } })
+  const sent = track(page)
   await coldStart(page)
   await pushInApp(page, `/${SUBMITTED}?registerKey=REG-20250002&registerLoginId=refused01`)
   const status = frame(page, SUBMITTED)
@@ -253,18 +265,20 @@ test('a refused application reopened through "修改资料" shows its saved data
 
   await expect(frame(page, SUBMITTED).locator('[data-test=openStat]')).toHaveText('待审核')
   await expect(frame(page, SUBMITTED).locator('[data-test=company]')).toHaveText('太原康泰诊所（城南）')
-  expect(await sentTo(page, `${S}/pc/front/buyers/updateBuyersAudit`)).toBe(1)
-  expect(await sentTo(page, `${S}/app/front/buyers/register`)).toBe(0)
+  expect(sent.count(`${S}/pc/front/buyers/updateBuyersAudit`)).toBe(1)
+  expect(sent.count(`${S}/app/front/buyers/register`)).toBe(0)
   const record = (await (await page.request.get(`${S}/pc/front/buyers/findRegisterBuyersInfoByLoginUser?registerKey=REG-20250002`)).json()).data
   expect(record.registerBuyersLicenseVoList[0]).toMatchObject({ licenseId: 201, endDate: '2026-03-31', fileUrl: expect.stringMatching(/registerFile\/RF\d+$/) })
   await snap(page, 'register-modify-4-resubmitted')
 })
 
 test('bad input is refused with its message, sends nothing or is refused by the backend, and keeps what was typed', async ({ page }) => {
+  const sent = track(page)
+  const who = newcomer()
   const step1 = await openRegistration(page)
   const ACCOUNT = `${S}/app/front/buyers/saveUnableUser`
 
-  await fillAccount(step1, { account: 'e2ebad', phone: '13912345678', password: 'abc123', again: 'abc321' })
+  await fillAccount(step1, { account: who.account, phone: who.phone, password: 'abc123', again: 'abc321' })
   await step1.locator('[data-test=register]').tap()
   await expect(toast(page)).toHaveText('您两次输入的密码不一致')
   await snap(page, 'register-bad-1-passwords')
@@ -273,14 +287,14 @@ test('bad input is refused with its message, sends nothing or is refused by the 
   await step1.locator('input[name=loginMobileId]').fill('12912345678')
   await step1.locator('[data-test=register]').tap()
   await expect(toast(page)).toHaveText('请输入正确的手机号码')
-  expect(await sentTo(page, ACCOUNT)).toBe(0)
+  expect(sent.count(ACCOUNT)).toBe(0)
 
-  await step1.locator('input[name=loginMobileId]').fill('13912345678')
+  await step1.locator('input[name=loginMobileId]').fill(who.phone)
   await step1.locator('input[name=code]').fill('0000')
   await step1.locator('[data-test=register]').tap()
   await expect(toast(page)).toHaveText('验证码错误，请点击图片换一张')
-  expect(await sentTo(page, ACCOUNT)).toBe(1)
-  for (const [name, value] of [['registerLoginId', 'e2ebad'], ['loginMobileId', '13912345678'], ['password', 'abc123'], ['passwordAgain', 'abc123'], ['code', '0000']]) {
+  expect(sent.count(ACCOUNT)).toBe(1)
+  for (const [name, value] of [['registerLoginId', who.account], ['loginMobileId', who.phone], ['password', 'abc123'], ['passwordAgain', 'abc123'], ['code', '0000']]) {
     await expect(step1.locator(`input[name=${name}]`)).toHaveValue(value)
   }
   await snap(page, 'register-bad-2-captcha')

@@ -38,7 +38,13 @@ interface StoredFile {
   bytes: Uint8Array
 }
 
-interface RegisterState {
+/**
+ * What running journeys make: captchas, uploads and new applications. It is kept per stand-in
+ * outside the area state, so that a reset (which a browser test in another worker may ask for at
+ * any moment) brings the sample applications back without pulling away a journey's captcha,
+ * pictures or application; their keys are random, so they meet no other test.
+ */
+interface MadeState {
   applications: Map<string, Application>
   captchas: Map<string, Captcha>
   files: Map<string, StoredFile>
@@ -47,13 +53,27 @@ interface RegisterState {
   nextLicenceId: number
 }
 
-function initState(): RegisterState {
-  const applications = new Map<string, Application>()
-  for (const a of structuredClone(SAMPLE_APPLICATIONS) as Application[]) applications.set(a.registerKey, a)
-  return { applications, captchas: new Map(), files: new Map(), nextInfoId: 9100, nextFileId: 1, nextLicenceId: 100000 }
+const made = new WeakMap<DevState, MadeState>()
+
+function madeIn(devState: DevState): MadeState {
+  let state = made.get(devState)
+  if (!state) {
+    state = { applications: new Map(), captchas: new Map(), files: new Map(), nextInfoId: 9100, nextFileId: 1, nextLicenceId: 100000 }
+    made.set(devState, state)
+  }
+  return state
 }
 
-const registerState = (c: DevContext) => areaState(c, 'register', initState)
+const madeState = (c: DevContext) => madeIn(c.get('state'))
+
+const sampleOf = (registerKey: string) => SAMPLE_APPLICATIONS.find((a) => a.registerKey === registerKey)
+
+/** The sample applications as the stand-in holds them now; a reset brings them back as shipped. */
+const samples = (c: DevContext) =>
+  areaState(c, 'register', () => new Map((structuredClone(SAMPLE_APPLICATIONS) as Application[]).map((a) => [a.registerKey, a])))
+
+const findApplication = (c: DevContext, registerKey: string) => madeState(c).applications.get(registerKey) ?? samples(c).get(registerKey)
+const allApplications = (c: DevContext) => [...samples(c).values(), ...madeState(c).applications.values()]
 
 /** Drops the oldest entries of an insertion-ordered map beyond `max`. */
 function trim<K, V>(map: Map<K, V>, max: number): void {
@@ -83,7 +103,7 @@ function captchaSvg(text: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#effafa"/>${lines}${glyphs}</svg>`
 }
 
-function newCaptcha(state: RegisterState, randomStr: string): string {
+function newCaptcha(state: MadeState, randomStr: string): string {
   const text = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]).join('')
   state.captchas.delete(randomStr)
   state.captchas.set(randomStr, { text, at: Date.now() })
@@ -93,12 +113,11 @@ function newCaptcha(state: RegisterState, randomStr: string): string {
 
 /** The text of the captcha drawn for `randomStr`, while it is still valid (for in-process tests). */
 export function captchaText(devState: DevState, randomStr: string): string | undefined {
-  const state = devState.areas.get('register') as RegisterState | undefined
-  return state?.captchas.get(randomStr)?.text
+  return made.get(devState)?.captchas.get(randomStr)?.text
 }
 
 /** One try per picture: whatever the outcome, the picture's text is used up. */
-function checkCaptcha(state: RegisterState, randomStr: string | undefined, code: string | undefined): string | null {
+function checkCaptcha(state: MadeState, randomStr: string | undefined, code: string | undefined): string | null {
   const captcha = randomStr ? state.captchas.get(randomStr) : undefined
   if (randomStr) state.captchas.delete(randomStr)
   if (!captcha || Date.now() - captcha.at > CAPTCHA_TTL) return '验证码已失效，请点击图片换一张'
@@ -213,9 +232,9 @@ function recordOf(a: Application): Record<string, unknown> {
 }
 
 async function save(c: DevContext, mode: 'submit' | 'update') {
-  const state = registerState(c)
+  const state = madeState(c)
   const body = await input(c)
-  const application = state.applications.get(text(body.registerKey))
+  const application = findApplication(c, text(body.registerKey))
   if (!application) return refuse(c, '注册信息不存在，请重新注册')
   if (mode === 'submit') {
     if (application.openStat) return refuse(c, '资料已提交，请在审核进度页修改')
@@ -276,30 +295,40 @@ async function save(c: DevContext, mode: 'submit' | 'update') {
 }
 
 export function register(app: DevHono): void {
-  // A server started for browser tests (it has the /__test/ controls) also tells a captcha's text.
+  // A server started for browser tests (it has the /__test/ controls) also tells a captcha's text
+  // and puts one sample application back as shipped.
+  //   GET  /__test/captcha?randomStr=…     {text}
+  //   POST /__test/register/sample          {registerKey}
   if (app.routes.some((r) => r.path.startsWith('/__test/'))) {
     app.get('/__test/captcha', (c) => {
       const randomStr = c.req.query('randomStr') ?? ''
       return c.json({ text: captchaText(c.get('state'), randomStr) ?? null })
+    })
+    app.post('/__test/register/sample', async (c) => {
+      const { registerKey } = (await input(c)) as { registerKey?: unknown }
+      const sample = sampleOf(text(registerKey))
+      if (!sample) return c.json({ ok: false, error: 'no such sample application' }, 400)
+      samples(c).set(sample.registerKey, structuredClone(sample) as Application)
+      return c.json({ ok: true })
     })
   }
 
   app.get(CAPTCHA_PATH, (c) => {
     const randomStr = c.req.query('randomStr') ?? ''
     if (!randomStr || randomStr.length > MAX_RANDOM_STR) return c.text('bad randomStr', 400)
-    const svg = captchaSvg(newCaptcha(registerState(c), randomStr))
+    const svg = captchaSvg(newCaptcha(madeState(c), randomStr))
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
   })
 
   app.post(`${BUYERS_FRONT}/saveUnableUser`, async (c) => {
-    const state = registerState(c)
+    const state = madeState(c)
     const captchaProblem = checkCaptcha(state, c.req.header('x-random-str'), c.req.header('x-validate-code'))
     if (captchaProblem) return refuse(c, captchaProblem)
     const { registerLoginId, loginMobileId, password, passwordAgain, referrer } = await input(c)
     const loginId = text(registerLoginId)
     const mobile = text(loginMobileId)
     if (!loginId) return refuse(c, '请输入账号')
-    const applications = [...state.applications.values()]
+    const applications = allApplications(c)
     const taken = c.get('state').accounts.some((a) => a.loginId === loginId) || applications.some((a) => a.registerLoginId === loginId)
     if (taken) return refuse(c, '该账号已被注册')
     if (!MOBILE.test(mobile)) return refuse(c, '手机号码格式不正确')
@@ -333,7 +362,7 @@ export function register(app: DevHono): void {
     `${BUYERS_FRONT}/batchRegisterUploadFile`,
     bodyLimit({ maxSize: MAX_FILE_BYTES + 64 * 1024, onError: (c) => refuse(c, '图片不能超过5M') }),
     async (c) => {
-      const state = registerState(c)
+      const state = madeState(c)
       const form = await c.req.parseBody({ all: true }).catch(() => ({}) as Record<string, unknown>)
       const field = (form as Record<string, unknown>).files
       const file = Array.isArray(field) ? field[0] : field
@@ -350,7 +379,7 @@ export function register(app: DevHono): void {
   )
 
   app.get(`${FILE_PATH}/:fileId`, (c) => {
-    const file = registerState(c).files.get(c.req.param('fileId'))
+    const file = madeState(c).files.get(c.req.param('fileId'))
     if (!file) return c.text('Not Found', 404)
     return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, {
       'Content-Type': file.type,
@@ -364,7 +393,7 @@ export function register(app: DevHono): void {
   app.post(`${PC_BUYERS_FRONT}/updateBuyersAudit`, (c) => save(c, 'update'))
 
   app.get(`${PC_BUYERS_FRONT}/findRegisterBuyersInfoByLoginUser`, (c) => {
-    const application = registerState(c).applications.get(c.req.query('registerKey') ?? '')
+    const application = findApplication(c, c.req.query('registerKey') ?? '')
     if (!application) return refuse(c, '注册信息不存在')
     return ok(c, recordOf(application))
   })
