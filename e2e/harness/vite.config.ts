@@ -9,6 +9,8 @@ export default mergeConfig(
   defineConfig({
     root: fileURLToPath(new URL('.', import.meta.url)),
     base: '/harness/',
+    // the app's settings file, so that the harness signs in with the same salt as the app
+    envDir: fileURLToPath(new URL('../..', import.meta.url)),
     publicDir: false,
     build: { outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)), emptyOutDir: true },
   }),
