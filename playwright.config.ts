@@ -20,7 +20,8 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 45_000,
   fullyParallel: false,
-  workers: 2,
+  // one stand-in backend serves every test, and tests reset it: run them one at a time
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
