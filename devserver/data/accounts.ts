@@ -241,6 +241,16 @@ export const SAMPLE_ACCOUNTS: readonly Account[] = [
     profile: {},
     user: { userId: 104, name: '新申请药房', isPush: 'N' },
   },
+  {
+    loginId: 'refused01',
+    password: SAMPLE_PASSWORD,
+    phone: '13800000008',
+    memberType: null,
+    pending: { registerKey: 'REG-20250002', registerBuyersInfoId: 9002 },
+    branches: [],
+    profile: {},
+    user: { userId: 107, name: '被退回诊所', isPush: 'N' },
+  },
 ]
 
 /** The `getFrontUserInfoVo` data of an account. */
