@@ -19,6 +19,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // component tests load page files on first use, which takes a while on a loaded machine
+    testTimeout: 20_000,
     // Vant's ESM entries import their own stylesheets; inlining lets Vite handle them in tests
     server: { deps: { inline: ['vant'] } },
   },

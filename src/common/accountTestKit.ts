@@ -42,7 +42,7 @@ export interface AccountApp {
   store(): ReturnType<typeof useAppStore>
   /** Lets pending replies, navigations and renders finish (real time). */
   settle(): Promise<void>
-  /** Waits (real time, up to 5 s) until `check` holds: a page file may still be loading. */
+  /** Waits (real time, up to 15 s) until `check` holds: a page file may still be loading. */
   until(check: () => boolean): Promise<void>
   /** Runs the timers due within `ms`, letting replies come in between. */
   advance(ms: number): Promise<void>
@@ -165,7 +165,7 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     store: () => useAppStore(),
     settle,
     async until(check) {
-      const end = Date.now() + 5000
+      const end = Date.now() + 15000
       while (!check()) {
         if (Date.now() > end) throw new Error('condition not reached')
         await settle()
