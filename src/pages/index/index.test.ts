@@ -195,6 +195,36 @@ describe('a data load', () => {
     expect(text(home)).toContain('特价专区')
   })
 
+  it('lets a newer load that aborts an earlier one own the loading mask, and completes it', async () => {
+    kit.dev.script('/businessServiceVmar/app/front/pageModule/getPageModuleMap', { delay: 300, times: 1 })
+    const home = await openAs('buyer01')
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    const modules = kit.fake.http.calls.filter((c) => c.url.endsWith(MODULES))
+    expect(modules.map((c) => c.aborted)).toEqual([true, false])
+    expect(home.vm().showLoading).toBe(false)
+    expect(home.store.needRefreshHome).toBe(false)
+    expect(text(home)).toContain('特价专区')
+  })
+
+  it('starts a guest from the organisation list, keeping a stored guest string and organisation', async () => {
+    const home = await openAs('buyer01')
+    storage.remove('x-access-token-header')
+    seedStorage({ 'x-tourists-random-str-header': 'G-kept', 'x-front-org-id-header': 2 })
+    await (home.vm().getUtil as () => Promise<void>)()
+    await settle(kit)
+    expect(kit.sent('/frontOrgList')).toHaveLength(1)
+    expect(storage.get('x-tourists-random-str-header')).toBe('G-kept')
+    expect(storage.get('x-front-org-id-header')).toBe(2)
+    expect(home.vm().branchList).toHaveLength(2)
+    storage.remove('x-tourists-random-str-header')
+    storage.remove('x-front-org-id-header')
+    await (home.vm().getUtil as () => Promise<void>)()
+    await settle(kit)
+    expect(storage.get('x-tourists-random-str-header')).toMatch(/^[0-9a-f]{32}$/)
+    expect(storage.get('x-front-org-id-header')).toBe(1)
+  })
+
   it('falls back to the first tab when the kept tab is gone from the reloaded tabs', async () => {
     const home = await openAs('buyer01')
     ;(home.el().querySelectorAll('.scroll-menu__tab')[3] as HTMLElement).click()
