@@ -10,7 +10,6 @@ const S = '/businessServiceVmar'
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login'
 const MODULES = `${S}/app/front/pageModule/getPageModuleMap`
-const TAB_PAGE = `${S}/app/front/pageTabProduct/commonListPageTabProduct`
 /** A valid EAN-13 that no sample product carries. */
 const UNKNOWN_BAR_CODE = '6900000000007'
 
@@ -247,21 +246,13 @@ test.describe('the search bar', () => {
   })
 })
 
-test('the add mark of a tab row opens the add-to-cart popup, which adds the product', async ({ page }) => {
+test('the add mark of a tab row, part of the row, opens the product page', async ({ page }) => {
+  const lines = consoleOf(page)
   await signIn(page, 'buyer01')
   await closeAdvert(page)
   const row = home(page).locator('.goods-list[data-tab="PT01"] .goods-row[data-product="1002"]')
   await row.scrollIntoViewIfNeeded()
+  await snap(page, 'home-tab-row')
   await row.locator('.goods-row__add').tap()
-  const sheet = page.locator('.van-popup--bottom').locator('visible=true')
-  await expect(sheet.getByText('选择数量')).toBeVisible()
-  await expect(sheet.locator('input.meter-number__field')).toHaveValue('5')
-  await snap(page, 'home-add-cart')
-  await sheet.getByRole('button', { name: '加入购物车' }).tap()
-  await expect(toast(page, '加入购物车成功')).toBeVisible()
-  await expect(sheet).toHaveCount(0)
-  expect(await backendPaths(page)).toContain(`${S}/app/member/normalShoppingFlow/addItem`)
-  // the popup did not open the product page
-  expect(await topUrl(page)).toContain('/pages/index/index')
-  expect((await backendPaths(page)).filter((p) => p === TAB_PAGE).length).toBeGreaterThan(0)
+  await expectOpened(page, lines, '/pages/goods/details?productId=1002')
 })

@@ -64,8 +64,8 @@ function hasToken(): boolean {
   return token !== undefined && token !== null && token !== ''
 }
 
-function report(op: string) {
-  return (e: unknown) => console.warn(`${op} failed`, e)
+function report(op: string, url: string) {
+  return (e: unknown) => console.warn(`${op} failed ${url}: ${(e as { errMsg?: string })?.errMsg ?? String(e)}`)
 }
 
 /** The login guard: true when the url may open; otherwise the login page is pushed instead. */
@@ -75,7 +75,7 @@ export function $whiteList(url: string): boolean {
   if (whiteList.includes(path) || whiteList.includes(`/${path}`) || OPEN_SLOTS.includes(text) || hasToken() || loginOnTop()) {
     return true
   }
-  nav.navigateTo({ url: LOGIN_URL }).catch(report('navigateTo'))
+  nav.navigateTo({ url: LOGIN_URL }).catch(report('navigateTo', LOGIN_URL))
   return false
 }
 
@@ -86,23 +86,23 @@ function guarded(o: NavOptions | undefined): o is NavOptions {
 /** Guarded navigation: the buyers' tab pages are switched to, every other page pushed. */
 export function $navigateTo(o: NavOptions): void {
   if (!guarded(o)) return
-  if (buyerTabPaths.includes(o.url)) nav.switchTab(o).catch(report('switchTab'))
-  else nav.navigateTo(o).catch(report('navigateTo'))
+  if (buyerTabPaths.includes(o.url)) nav.switchTab(o).catch(report('switchTab', o.url))
+  else nav.navigateTo(o).catch(report('navigateTo', o.url))
 }
 
 export function $redirectTo(o: NavOptions): void {
   if (!guarded(o)) return
-  nav.redirectTo(o).catch(report('redirectTo'))
+  nav.redirectTo(o).catch(report('redirectTo', o.url))
 }
 
 /** Guarded relaunch; the home page reloads its modules on its next show. */
 export function $reLaunch(o: NavOptions): void {
   if (!guarded(o)) return
   useAppStore().needRefreshHome = true
-  nav.reLaunch(o).catch(report('reLaunch'))
+  nav.reLaunch(o).catch(report('reLaunch', o.url))
 }
 
 export function $switchTab(o: NavOptions): void {
   if (!guarded(o)) return
-  nav.switchTab(o).catch(report('switchTab'))
+  nav.switchTab(o).catch(report('switchTab', o.url))
 }

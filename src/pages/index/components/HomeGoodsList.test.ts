@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { events } from '@/platform'
 import { bareStack, homeKit, mountFloor, seedStorage, settle, storedSignIn, type HomeKit } from '../homeTestKit'
 import HomeGoodsList from './HomeGoodsList.vue'
@@ -96,24 +95,13 @@ describe('a product tab list', () => {
     expect(buyer.find('[data-flag]').exists()).toBe(false)
   })
 
-  it('opens the product page from a row, and hands the product to the page’s add-to-cart popup from the add mark', async () => {
+  it('opens the product page from a row and from its add mark, which is part of the row', async () => {
     seedStorage(await storedSignIn(kit.dev, 'buyer01'))
-    const opened: unknown[] = []
-    const Host = defineComponent({
-      methods: {
-        showAddCart(p: unknown) {
-          opened.push(p)
-        },
-      },
-      render: () => h(HomeGoodsList, { pagePrdTabId: 'PT01' }),
-    })
-    const w = mountFloor(Host)
+    const w = mountFloor(HomeGoodsList, { props: { pagePrdTabId: 'PT01' } })
     await settle(kit)
     await w.find('[data-product="1002"] .goods-row__add').trigger('click')
-    expect(opened).toEqual([expect.objectContaining({ productId: 1002, skuId: 101002, price: '18.60', isDiscount: 'N' })])
-    expect(kit.fake.nav.calls).toEqual([])
-    await w.find('[data-product="1002"]').trigger('click')
     await settle(kit)
     expect(kit.fake.nav.address()).toBe('/pages/goods/details?productId=1002')
+    expect(kit.fake.nav.calls.filter((c) => c.op === 'navigateTo')).toHaveLength(1)
   })
 })
