@@ -10,5 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_SALT?: string
   readonly VITE_SHOP_URL?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_ALIPAY_APP_ID?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

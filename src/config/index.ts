@@ -1,7 +1,7 @@
 import * as settings from './settings'
 
 export { routes, tabBarStyle, initialTabSlots } from './routes'
-export { passwordSalt, shopUrl } from './settings'
+export { alipayAppId, passwordSalt, shopUrl } from './settings'
 
 /** The configuration record, installed on every view as `$config`. */
 export const config = {

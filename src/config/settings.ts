@@ -39,3 +39,6 @@ export const passwordSalt = setting(import.meta.env.VITE_PASSWORD_SALT, '')
 
 /** The app id reported by the system information and sent by the version check. */
 export const appId = setting(import.meta.env.VITE_APP_ID, '__CLHC_APP')
+
+/** The wholesaler's own Alipay merchant application: a scanned order string for it is paid in Alipay. */
+export const alipayAppId = setting(import.meta.env.VITE_ALIPAY_APP_ID, '')

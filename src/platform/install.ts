@@ -3,7 +3,13 @@ import { initialTabSlots, routes, staticUrl, tabBarStyle } from '@/config'
 import { installShell, type ShellOptions } from './host/setup'
 import { pagesFromGlob } from './host/stack'
 
-const pageFiles = import.meta.glob('/src/pages*/**/*.vue')
+// Parts that pages import themselves stay out, so they are bundled with their page; a few pages
+// live in a components/ folder and are named one by one.
+const pageFiles = import.meta.glob([
+  '/src/pages*/**/*.vue',
+  '!/src/**/components/**',
+  '/src/pagesOrder/order/components/{success,successSalesMan,orderDetail,shoppingAddress}.vue',
+])
 
 export type PlatformOptions = Partial<ShellOptions>
 
