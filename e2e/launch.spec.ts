@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 
@@ -7,7 +6,6 @@ import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 // is already stored when the app is reloaded.
 
 const S = '/businessServiceVmar'
-const homeBuilt = existsSync('src/pages/index/index.vue')
 // the four-slot set hides the fifth slot through this operation of the tab bar, once it has one
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
@@ -44,7 +42,6 @@ test('a guest cold start lands on the login page and the start screen goes', asy
 })
 
 test.describe('a reload with a stored sign-in', () => {
-  test.skip(!homeBuilt, 'the home page, under which the tab bar shows, is not built yet')
 
   const cases = [
     { loginId: 'sales01', texts: ['首页', '数据中心', '代客下单', '客户订单', '会员中心'] },
