@@ -92,6 +92,90 @@ export function storedUserId(): string | number {
 
 const timers = new WeakMap<object, Countdown>()
 
+/** Each page's one countdown: a new one stops the one it may still run. */
+function startTimer(page: object, o: CountdownOptions): void {
+  stopTimer(page)
+  timers.set(
+    page,
+    startCountdown({
+      ...o,
+      onEnd: () => {
+        timers.delete(page)
+        o.onEnd()
+      },
+    }),
+  )
+}
+
+function stopTimer(page: object): void {
+  timers.get(page)?.stop()
+  timers.delete(page)
+}
+
+/** Sends a code; `sendingCode` is set while it is on its way, and `onSent` runs once it is sent. */
+function sendCodeOnce(page: { sendingCode: boolean }, mobile: string, path: string, onSent: () => void): void {
+  page.sendingCode = true
+  sendSmsCode(mobile, path).then(
+    () => {
+      page.sendingCode = false
+      toast('发送短信成功')
+      onSent()
+    },
+    () => {
+      page.sendingCode = false
+    },
+  )
+}
+
+/**
+ * The code button of the sign-in, binding and recovery pages: `sendCode(mobile)` sends to a number
+ * of the pattern, one code per countdown (taps while `counting` are ignored). The label `count`
+ * keeps its text for the first second, counts 59 down to "重新获取0s" and then reads "重新获取".
+ * A page may name another send path in `smsPath`, or count down its own way in `countDown`
+ * through `runCountdown`.
+ */
+export const codeButtonMixin = defineComponent({
+  data() {
+    return {
+      count: '获取验证码',
+      counting: false,
+      /** A send is on its way: a second tap must not ask for a second code. */
+      sendingCode: false,
+      smsPath: api.savePlatformSmsQueue as string,
+    }
+  },
+  methods: {
+    sendCode(mobile: string): void {
+      if (this.counting || this.sendingCode) return
+      stopTimer(this)
+      if (!isMobile(mobile)) return toast('手机号不正确')
+      sendCodeOnce(this, mobile, this.smsPath, () => this.countDown())
+    },
+    countDown(): void {
+      this.counting = true
+      this.runCountdown({
+        lastShown: 0,
+        onTick: (left) => {
+          this.count = countdownLabel(left)
+        },
+        onEnd: () => {
+          this.count = '重新获取'
+          this.counting = false
+        },
+      })
+    },
+    runCountdown(o: CountdownOptions): void {
+      startTimer(this, o)
+    },
+  },
+  onUnload() {
+    stopTimer(this)
+  },
+  beforeUnmount() {
+    stopTimer(this)
+  },
+})
+
 /**
  * The code button of the phone pages: `phone`, `vCode`, the label `codeTxt` and the style names
  * `get_codeAct` (counting) and `get_color` (ready again). Taps are ignored while it counts down.
@@ -115,50 +199,33 @@ export const smsCodeMixin = defineComponent({
     getVcode(): void {
       if (this.isGetCode || this.sendingCode) return
       if (!checkMobile(this.phone)) return
-      this.sendingCode = true
-      sendSmsCode(this.phone, this.smsPath).then(
-        () => {
-          this.sendingCode = false
-          toast('发送短信成功')
-          this.isGetCode = true
-          this.countDown()
-        },
-        () => {
-          this.sendingCode = false
-        },
-      )
+      sendCodeOnce(this, this.phone, this.smsPath, () => {
+        this.isGetCode = true
+        this.countDown()
+      })
     },
     countDown(): void {
       this.codeTxt = countdownLabel(COUNTDOWN_SECONDS)
-      this.stopCountDown()
       this.get_codeAct = 'get_codeAct'
       this.get_color = ''
-      timers.set(
-        this,
-        startCountdown({
-          onTick: (left) => {
-            this.codeTxt = countdownLabel(left)
-          },
-          onEnd: () => {
-            timers.delete(this)
-            this.get_codeAct = ''
-            this.get_color = 'get_color'
-            this.codeTxt = '重新获取'
-            this.isGetCode = false
-          },
-        }),
-      )
-    },
-    stopCountDown(): void {
-      timers.get(this)?.stop()
-      timers.delete(this)
+      startTimer(this, {
+        onTick: (left) => {
+          this.codeTxt = countdownLabel(left)
+        },
+        onEnd: () => {
+          this.get_codeAct = ''
+          this.get_color = 'get_color'
+          this.codeTxt = '重新获取'
+          this.isGetCode = false
+        },
+      })
     },
   },
   onUnload() {
-    this.stopCountDown()
+    stopTimer(this)
   },
   beforeUnmount() {
-    this.stopCountDown()
+    stopTimer(this)
   },
 })
 
