@@ -229,6 +229,36 @@ export const smsCodeMixin = defineComponent({
   },
 })
 
+/**
+ * The code button plus the check of the signed-in account's number: `phone` starts as the stored
+ * record's number, and `verifyPhone` resolves true once the backend agrees with number and code.
+ * `verifying` stays set then, until the page has moved on.
+ */
+export const verifyPhoneMixin = defineComponent({
+  mixins: [smsCodeMixin],
+  data() {
+    return { verifying: false }
+  },
+  onLoad() {
+    const phone = storage.get<userInfo>('u-i')?.loginMobileId
+    if (phone) this.phone = String(phone)
+  },
+  methods: {
+    verifyPhone(): Promise<boolean> {
+      if (this.verifying) return Promise.resolve(false)
+      if (!checkMobile(this.phone) || !checkCode(this.vCode)) return Promise.resolve(false)
+      this.verifying = true
+      return post(api.appFrontVerification, { loginId: storedLoginId(), loginMobileId: this.phone, code: this.vCode }).then(
+        () => true,
+        () => {
+          this.verifying = false
+          return false
+        },
+      )
+    },
+  },
+})
+
 /** The number a phone is to be bound to: present, then of the pattern. */
 export function checkNewPhone(phone: string): boolean {
   if (phone === '') {
