@@ -24,8 +24,8 @@ function hasStock(v: unknown): boolean {
 
 /**
  * What the two add-to-cart popups share: the product taken up with its shown stock, the quantity
- * kept on the purchase step, the batch data awaited before the near-expiry question, and the one
- * add button. A popup names its product in hand through `goodsInHand`.
+ * kept on the purchase step, the batch data awaited before the near-expiry question, the one add
+ * button, and the sheet's wiring. A popup hands its product to `takeUpProduct`.
  */
 export const quantityPopup = defineComponent({
   mixins: [addToCartRule],
@@ -36,6 +36,8 @@ export const quantityPopup = defineComponent({
   emits: ['close', 'addSuccess'],
   data() {
     return {
+      /** The popup's own copy of the product in hand. */
+      currentGoods: {} as cartProduct,
       show: this.visible as boolean,
       count: 1 as number,
       /** Bumped at every take-up so that the stepper starts afresh on the new step. */
@@ -49,7 +51,7 @@ export const quantityPopup = defineComponent({
   },
   computed: {
     product(): cartProduct {
-      return (this as unknown as { goodsInHand(): cartProduct }).goodsInHand() ?? {}
+      return this.currentGoods
     },
     /** The step as shown: a number, or "-/-" for a product without one. */
     stepText(): number | string {
@@ -68,6 +70,33 @@ export const quantityPopup = defineComponent({
     countIsValid(): boolean {
       return Number.isFinite(this.count) && this.count > 0
     },
+    /** The sheet's props but for the text of its reserve button, which differs between the popups. */
+    sheetProps() {
+      return {
+        show: this.show,
+        goods: this.currentGoods,
+        stepText: this.stepText,
+        step: this.stepNum,
+        max: STEPPER_MAX,
+        stepperKey: this.takeUps,
+        isSalesman: this.isSalesman,
+        button: this.button,
+        loading: this.adding,
+        question: this.askJxq,
+      }
+    },
+    sheetEvents() {
+      return {
+        close: this.close,
+        change: this.onStepChange,
+        add: this.onAdd,
+        reserve: this.onReserve,
+        confirmQuestion: this.onJxqConfirm,
+        closeQuestion: () => {
+          this.askJxq = false
+        },
+      }
+    },
   },
   watch: {
     visible(v: boolean) {
@@ -79,6 +108,14 @@ export const quantityPopup = defineComponent({
     shownStock(p: cartProduct): string | number | undefined {
       if (this.isSalesman) return p.stockQuantity ?? undefined
       return this.$util.getGoodStock(amount(p.stockQuantity))
+    },
+
+    /** Takes up a copy of `p` with its shown stock, leaving the host's record as it is. */
+    takeUpProduct(p: cartProduct | undefined): void {
+      const goods: cartProduct = { ...(p ?? {}) }
+      goods.goodStock = this.shownStock(goods)
+      this.currentGoods = goods
+      this.takeUp()
     },
 
     /** A fresh start on a product: the step as quantity, its batch data asked for when missing. */
