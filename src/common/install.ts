@@ -1,5 +1,5 @@
 import { reactive, type App, type ComponentPublicInstance } from 'vue'
-import { clipboard, storage, ui } from '@/platform'
+import { clipboard, storage } from '@/platform'
 import type { ShareInfo } from '@/platform/hooks'
 import { config } from '@/config'
 import { api } from '@/api/api'
@@ -8,6 +8,7 @@ import type { frontOrgVo } from '@/api/types'
 import { util } from '@/utils/util'
 import { dialog } from '@/utils/dialog'
 import { orderStat } from '@/utils/orderStat'
+import { msg } from '@/utils/toast'
 import { isBindPhone } from './branch'
 
 export { isBindPhone }
@@ -75,10 +76,6 @@ export function findInvoke<T = unknown>(view: ComponentPublicInstance, name: str
     current = current.$parent
   }
   return undefined
-}
-
-export function msg(text: string): void {
-  ui.showToast({ title: text, icon: 'none' }).catch(() => undefined)
 }
 
 /** Settles once the clipboard has answered; a refusal shows nothing. */

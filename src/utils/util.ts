@@ -253,6 +253,11 @@ export function getText(text: unknown): string {
   return String(text ?? '').replace(/(<img|<|<video).+?>|&nbsp;/g, '')
 }
 
+/** Neither undefined, null nor the empty text: the backend's way of saying a field is set. */
+export function hasValue<T>(value: T): value is Exclude<T, undefined | null | ''> {
+  return value !== undefined && value !== null && value !== ''
+}
+
 export function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null) return true
   if (typeof value === 'string') return value.trim() === ''

@@ -1,10 +1,11 @@
-import { ui } from '@/platform'
+import { hasValue } from './util'
+import { msg } from './toast'
 
 // Each check matches the text exactly as typed (nothing trimmed). A failure shows its message as
 // a toast and answers false, so that a form only has to stop.
 
 function refuse(message: string): false {
-  Promise.resolve(ui.showToast({ title: message, icon: 'none' })).catch(() => undefined)
+  msg(message)
   return false
 }
 
@@ -12,12 +13,13 @@ function check(text: unknown, pattern: RegExp, message: string): boolean {
   return pattern.test(String(text ?? '')) || refuse(message)
 }
 
-const isBlank = (text: unknown) => text === undefined || text === null || text === ''
+/** An 11-digit mainland mobile number. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
 /** An 11-digit mainland mobile number; with `optional`, an empty text passes too. */
 export function checkMobile(text: unknown, optional?: boolean): boolean {
-  if (optional && isBlank(text)) return true
-  return check(text, /^1[3456789]\d{9}$/, '请输入正确的手机号码')
+  if (optional && !hasValue(text)) return true
+  return check(text, MOBILE_PATTERN, '请输入正确的手机号码')
 }
 
 /** Exactly six characters, whatever they are. */
@@ -65,7 +67,7 @@ export function checkBankCard(text: unknown): boolean {
 
 /** A chat-account id: a letter, then 5 to 19 letters, digits, "-" or "_"; with `optional`, empty passes. */
 export function checkWX(text: unknown, optional?: boolean): boolean {
-  if (optional && isBlank(text)) return true
+  if (optional && !hasValue(text)) return true
   return check(text, /^[a-zA-Z]{1}[-_a-zA-Z0-9]{5,19}$/, '抱歉,您输入的微信号有误!')
 }
 

@@ -1,0 +1,48 @@
+import { api } from './api'
+import { get, getUrl, post, uploadImg } from './http'
+import type { UploadProgress } from './types'
+
+// The backend operations that the pages send with a catalogue key and a body of their own, beside
+// the function table's (functions.ts, whose functions carry defaults). Each is named after its key
+// and resolves with the reply envelope; a page imports what it sends from '@/api'.
+
+type Body = object | undefined
+
+// ---- sign-in, registration and account security ----
+
+export const userInfo = <T = unknown>() => get<T>(api.userInfo)
+export const loginOut = (data: Body) => get(api.loginOut, data)
+export const updatePcFrontPassword = (data: Body) => post(api.updatePcFrontPassword, data)
+export const appFrontVerification = (data: Body) => post(api.appFrontVerification, data)
+export const bindMobile = (data: Body) => post(api.bindMobile, data)
+export const savePlatformSmsQueue = (data: Body) => post(api.savePlatformSmsQueue, data)
+export const getSaveSmsQueue = (data: Body) => post(api.getSaveSmsQueue, data)
+export const saveUnableUser = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.saveUnableUser, data, options)
+/** The captcha picture's address: a picture is loaded, not requested. */
+export const genCodeUrl = (randomStr: string | number) => `${getUrl(api.genCode)}?randomStr=${encodeURIComponent(String(randomStr))}`
+export const genCodefindLicenseByRegisterCustomerType = <T = unknown>(data: Body) => get<T>(api.genCodefindLicenseByRegisterCustomerType, data)
+export const getBusinessRangeCategoryList = <T = unknown>() => get<T>(api.getBusinessRangeCategoryList)
+export const updateBuyersAudit = <T = unknown>(data: Body) => post<T>(api.updateBuyersAudit, data)
+export const saveRegisterBuyersSubmitAudit = <T = unknown>(data: Body) => post<T>(api.saveRegisterBuyersSubmitAudit, data)
+export const batchRegisterUploadFile = <T = unknown>(filePath: string, onProgress?: (p: UploadProgress) => void) =>
+  uploadImg<T>(api.batchRegisterUploadFile, filePath, undefined, onProgress)
+
+// ---- branches and payment ----
+
+export const pageSelectEttleAccount = <T = unknown>(data: Body) => post<T>(api.pageSelectEttleAccount, data)
+export const currentBillsgoBank = <T = unknown>(data: Body) => post<T>(api.currentBillsgoBank, data)
+export const alipayGetSign = <T = unknown>(data: Body) => post<T>(api.alipayGetSign, data)
+
+// ---- catalogue and home ----
+
+export const getProductBarCode = <T = unknown>(data: Body) => get<T>(api.getProductBarCode, data)
+export const getDiscountRuleStart = <T = unknown>() => get<T>(api.getDiscountRuleStart)
+export const pageDiscountProductRel = <T = unknown>(data: Body) => post<T>(api.pageDiscountProductRel, data)
+
+// ---- cart ----
+
+// ---- checkout, orders and payment ----
+
+// ---- member services ----
+
+// ---- salesman ----

@@ -1,0 +1,64 @@
+// Every key the app reads or writes in local storage, in one place. A page names a key through
+// `storageKey`, never as a bare string, so that a reader can find every writer and reader of a key.
+// Several keys double as request header names: the request client sends them as stored.
+
+export const storageKey = Object.freeze({
+  // login state and the current organisation (also the login headers of every request)
+  token: 'x-access-token-header',
+  orgId: 'x-front-org-id-header',
+  merchantCode: 'x-merchant-code-header',
+  touristsRandomStr: 'x-tourists-random-str-header',
+  apiVersion: 'Client-API-Version',
+  curOrgInfo: 'curOrgInfo',
+
+  // the signed-in account
+  userInfo: 'u-i',
+  loginId: 'loginId',
+  userId: 'userId',
+  logins: 'logins',
+  buyersVo: 'buyersVo',
+  syUserInfo: 'syUserInfo',
+  isAllowAgreement: 'isAllowAgreement',
+  isLogin: 'isLogin',
+  loginSuccessUrl: 'loginSuccessUrl',
+
+  // the branch or customer acted for
+  ettleAccountId: 'ettleAccountId',
+  branchFlag: 'branchFlag',
+  branchCustomerType: 'branchCustomerType',
+  branchCustomerData: 'branchCustomerData',
+  selectCustomer: 'selectCustomer',
+  allProductTypeTotalQuantity: 'allProductTypeTotalQuantity',
+
+  // preferences and histories
+  isElderMode: 'isElderMode',
+  searchHistory: 'searchHistory',
+  searchCustomerHistory: 'searchCustomerHistory',
+  searchLogs: 'searchLogs',
+  searchFiledList: 'searchFiledList',
+  iosFirstCamera: 'iosFirstCamera',
+
+  // store fields kept across starts
+  getCouponList: 'getCouponList',
+  getGiftList: 'getGiftList',
+  setMealList: 'setMealList',
+  checkNum: 'checkNum',
+
+  // hand-over records between pages
+  productId: 'productId',
+  packageInfo: '__package_info__',
+  casualParams: 'casualParams',
+  shoppingAddressList: 'shoppingAddressList',
+  returnData: 'returnData',
+  dataInfo: 'dataInfo',
+  productVos: 'productVos',
+  returnInventory: 'returnInventory',
+  modifyGoods: 'modifyGoods',
+})
+
+/** Keys of the protected storage (`secureStorage`), which holds secrets only. */
+export const secureKey = Object.freeze({
+  rememberAmount: 'rememberAmount',
+})
+
+export type StorageKey = (typeof storageKey)[keyof typeof storageKey]
