@@ -21,9 +21,12 @@ import * as bpm from './routes/bpm'
 import * as arrival from './routes/arrival'
 import * as content from './routes/content'
 import * as misc from './routes/misc'
+import * as productDetail from './routes/productDetail'
+import * as memberServices from './routes/memberServices'
 
 const AREAS: { register(app: DevHono): void }[] = [
-  org, auth, member, register, home, product, cart, order, pay, refund, salesman, dataCenter, bpm, arrival, content, misc,
+  org, auth, member, register, home, product, productDetail, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
+  arrival, content, misc,
 ]
 
 export interface AppOptions {
