@@ -87,6 +87,20 @@ describe('PagedList', () => {
     expect(pagesAsked(loader)).toEqual([1, 2, 1, 2])
   })
 
+  it('releases the pull-down spinner when the reload it started ends, also by a failure', async () => {
+    const { w, failNext, pullDown } = setup()
+    await flushPromises()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const pull = () => w.findComponent({ name: 'van-pull-refresh' })
+    for (const fails of [false, true]) {
+      if (fails) failNext.add(1)
+      await pull().vm.$emit('update:modelValue', true)
+      expect(pull().props('modelValue')).toBe(true)
+      await pullDown()
+      expect(pull().props('modelValue')).toBe(false)
+    }
+  })
+
   it('an error keeps the rows and a tap on the error text retries the failed page', async () => {
     const { vm, loader, ids, reachBottom, failNext, w } = setup()
     await flushPromises()

@@ -57,6 +57,7 @@ describe('a product tab list', () => {
   })
 
   it('goes back to a state that loads again after a failed page: the next scroll or a tap on the footer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const w = await list()
     kit.dev.script(PAGE, { code: '1', msg: '服务繁忙', data: null, times: 2 })
     await bottom('PT01')
@@ -83,7 +84,7 @@ describe('a product tab list', () => {
 
   it('shows "登录可见" and no add mark to a guest', async () => {
     const w = await list('PT01', null)
-    expect(w.findAll('.goods-row__hint')[0].text()).toBe('登录可见')
+    expect(w.findAll('.goods-row .goods-cell__hint')[0].text()).toBe('登录可见')
     expect(w.find('.goods-row__add').exists()).toBe(false)
   })
 

@@ -7,12 +7,12 @@ import AdMask from './AdMask.vue'
 import Banner from './Banner.vue'
 import HomeActivity from './HomeActivity.vue'
 import HomeCommodith from './HomeCommodity.vue'
-import HomeCoupon, { canReceive, couponCondition } from './HomeCoupon.vue'
+import HomeCoupon, { canReceive, couponCondition, type CouponHeaderHandle } from './HomeCoupon.vue'
 import HomeDiscountTwo from './HomeDiscountTwo.vue'
 import HomeMySwiper from './HomeMySwiper.vue'
 import HomeScrollMenu from './HomeScrollMenu.vue'
 import HomeSpecialArea from './HomeSpecialArea.vue'
-import discountShopList from './discountShopList.vue'
+import ShopSwipe from './ShopSwipe.vue'
 
 const modules = pageModuleMap([
   'TLE_1_F1_ADV_ROTE_App',
@@ -68,8 +68,8 @@ describe('the activity floor', () => {
 
   it('opens a product from a row by a plain push, and hides every price from a guest', async () => {
     const w = mountFloor(ActiveCom, { props: { hasTitle: true, list: modules.TLE_1_F2_PRD_SPEC_1_App } })
-    expect(w.findAll('.active-com__hint').map((h) => h.text())).toEqual(Array(5).fill('登录可见'))
-    expect(w.find('.active-com__add').exists()).toBe(false)
+    expect(w.findAll('.active-com .goods-cell__hint').map((h) => h.text())).toEqual(Array(5).fill('登录可见'))
+    expect(w.find('.active-com .goods-cell__add').exists()).toBe(false)
     await w.find('[data-product="1010"]').trigger('click')
     await settle(kit)
     expect(kit.fake.nav.calls.map((c) => `${c.op} ${c.url}`)).toEqual(['navigateTo /pages/goods/details?productId=1010'])
@@ -178,7 +178,7 @@ describe('the coupon floor', () => {
   it('reads two coupons on every call, keeps its title on an empty list, and opens the coupon centre from a card', async () => {
     const w = mountFloor(HomeCoupon, { delivered: { TLE_1_F6_LINK_COUPON_1_App: [{ title: '领券中心', fitTitle: '先领券', mored: '更多' }] } })
     await settle(kit)
-    ;(w.vm as unknown as { couponHeader(items: unknown): void }).couponHeader([])
+    ;(w.vm as unknown as CouponHeaderHandle).couponHeader([])
     await settle(kit)
     expect(kit.sent('/pageCouponList').map((r) => r.body)).toEqual(
       Array(2).fill({ pageSize: 2, pageNum: 1, condition: { isShow: 'Y', couponStatus: '进行中' } }),
@@ -219,7 +219,7 @@ describe('the limited-discount carousels and floor', () => {
     const w = mountFloor(HomeDiscountTwo)
     await emit('discount', [{ title: '特价专区', fitTitle: '每周精选' }])
     await emit('discountList', modules.TLE_1_F8_PRODUCT_DISCOUNT_1_App)
-    expect(w.findAll('.shop-swipe__page').map((p) => p.findAll('.shop-cell').length)).toEqual([3, 3, 1])
+    expect(w.findAll('.shop-swipe__page').map((p) => p.findAll('.shop-swipe__cell').length)).toEqual([3, 3, 1])
     expect(w.find('.discount-two__more').exists()).toBe(false)
     // a discounted product shows its former price struck through
     expect(w.find('[data-product="1012"] del').text()).toBe('¥25.80')
@@ -231,13 +231,13 @@ describe('the limited-discount carousels and floor', () => {
 
   it('shows the strip’s price with the struck retail price, and "登录可见" without a sign-in', async () => {
     const goods = [{ productId: 1, drugNm: '阿莫西林胶囊', otcType: 'RX', price: '10.88', salePrice: '12.80', isDiscount: 'N' }]
-    const guest = mountFloor(discountShopList, { props: { hasTitle: true, productList: goods } })
-    expect(guest.find('.shop-cell__hint').text()).toBe('登录可见')
+    const guest = mountFloor(ShopSwipe, { props: { hasTitle: true, strip: true, products: goods } })
+    expect(guest.find('.goods-cell__hint').text()).toBe('登录可见')
     guest.unmount()
     storage.set('x-access-token-header', 'T')
-    const member = mountFloor(discountShopList, { props: { hasTitle: true, productList: goods } })
-    expect(member.find('.shop-cell__now').text()).toBe('¥10.88')
-    expect(member.find('.shop-cell__former').text()).toBe('零售价:¥12.80')
+    const member = mountFloor(ShopSwipe, { props: { hasTitle: true, strip: true, products: goods } })
+    expect(member.find('.goods-cell__now').text()).toBe('¥10.88')
+    expect(member.find('.goods-cell__former').text()).toBe('零售价:¥12.80')
     expect(member.find('.otc').text()).toBe('RX')
     member.unmount()
   })

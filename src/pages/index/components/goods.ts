@@ -1,30 +1,6 @@
 // How the home page's product cells read a product: the OTC label from its code, the name, the
 // first picture, the salesman flags and the price display rule.
-
-/** A product summary as the home lists carry it. */
-export interface homeProduct {
-  productId?: string | number
-  pictUrls?: string | null
-  picUrl?: string | null
-  otcType?: string | null
-  drugNm?: string | null
-  productNm?: string | null
-  spec?: string | null
-  manufacturer?: string | null
-  price?: string | number | null
-  salePrice?: string | number | null
-  isDiscount?: string | null
-  whiteRecordFlag?: number | string | null
-  blackRecordFlag?: number | string | null
-  forbidFlag?: number | string | null
-  limitFlag?: number | string | null
-  [field: string]: unknown
-}
-
-/** A configured product item: the id, the nested summary and, for some modules, the flags beside it. */
-export interface productItem extends homeProduct {
-  productVo?: homeProduct | null
-}
+import type { homeProduct } from '../types'
 
 const OTC_LABEL: Record<string, string> = { A_OTC: '甲OTC', B_OTC: '乙OTC' }
 
@@ -91,6 +67,18 @@ export function priceView(p: homeProduct | null | undefined, signedIn: boolean):
   if (p?.isDiscount === 'Y') return { kind: 'price', price: isZeroPrice(p.price) ? '0.00' : String(p.price) }
   if (isZeroPrice(p?.price)) return { kind: 'none' }
   return { kind: 'price', price: String(p?.price) }
+}
+
+/**
+ * The price of a carousel product. The limited-discount strip shows the price and the struck
+ * "零售价" whatever `isDiscount` says; a floor's carousel follows the price rule and strikes the
+ * former price of a discounted product that has one.
+ */
+export function carouselPrice(p: homeProduct, signedIn: boolean, strip: boolean): PriceView {
+  if (strip && signedIn) return { kind: 'price', price: String(p.price ?? ''), former: `零售价:¥${p.salePrice ?? ''}` }
+  const view = priceView(p, signedIn)
+  if (view.kind === 'price' && p.isDiscount === 'Y' && !isZeroPrice(p.salePrice)) return { ...view, former: `¥${p.salePrice}` }
+  return view
 }
 
 /** The three-to-a-page split of the product carousels: seven items give 3, 3 and 1. */

@@ -1,6 +1,8 @@
 import { defineComponent, markRaw } from 'vue'
 import { events, nav, storage, type Listener } from '@/platform'
 import { $whiteList } from '@/common/guard'
+import { storageKey } from '@/config/storageKeys'
+import type { moduleItem } from '../types'
 
 /** The inner code of the coupon floor's title; the page calls the floor's `couponHeader` with its items. */
 export const COUPON_CODE = 'TLE_1_F6_LINK_COUPON_1_App'
@@ -35,6 +37,16 @@ export const homeFloor = defineComponent({
       this.busListeners.push({ name, fn })
       if (replay) this.replay(name, fn)
     },
+    /** Listens for the page's deliveries of a module list, the last one before the floor first. */
+    listenList<T = moduleItem>(name: string, fn: (list: T[]) => void): void {
+      this.listen(name, (payload) => fn(asList<T>(payload)), true)
+    },
+    /** Listens for a module's first item; a delivery without one leaves the floor as it is. */
+    listenFirst<T = moduleItem>(name: string, fn: (first: T) => void): void {
+      this.listenList<T>(name, ([first]) => {
+        if (first) fn(first)
+      })
+    },
     /** Hands the page's last delivery under `name` to `fn`, when there was one. */
     replay(name: string, fn: Listener): void {
       const last = this.homeModules as ModuleLists | null
@@ -60,6 +72,6 @@ export function asList<T = Record<string, unknown>>(payload: unknown): T[] {
 
 /** The member type of the stored user record ("" when none). */
 export function storedMemberType(): string {
-  const type = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>('u-i')?.memberDetailsVo?.memberType
+  const type = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>(storageKey.userInfo)?.memberDetailsVo?.memberType
   return typeof type === 'string' ? type : ''
 }
