@@ -77,17 +77,23 @@ describe('the built app', () => {
 })
 
 describe('sample pictures', () => {
-  it('draws a PNG for any picture name, the same each time, and refuses other names', async () => {
+  it('draws a picture for any picture name, the same each time, and refuses other names', async () => {
     const s = site()
     const a = await get(s, '/static-img/default.png')
-    expect(a.headers.get('content-type')).toBe('image/png')
+    expect(a.headers.get('content-type')).toBe('image/svg+xml')
     const bytes = Buffer.from(await a.arrayBuffer())
-    expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+    expect(bytes.subarray(0, 5).toString()).toBe('<svg ')
     const again = Buffer.from(await (await get(s, '/static-img/default.png')).arrayBuffer())
     expect(again.equals(bytes)).toBe(true)
     const other = Buffer.from(await (await get(s, '/static-img/product-7.jpg')).arrayBuffer())
     expect(other.equals(bytes)).toBe(false)
     expect((await get(s, '/static-img/notes.txt')).status).toBe(404)
+  })
+
+  it('serves a document as a PNG, as a buyer would have uploaded it', async () => {
+    const res = await get(site(), '/static-img/licence-90021.png')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
   })
 })
 
