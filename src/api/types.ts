@@ -148,6 +148,12 @@ export interface cartProduct {
   [field: string]: unknown
 }
 
+/** The batch data of a product (`getBuyersJyPHXQ`): its near and far expiry dates, "Y" when near. */
+export interface skuBatchInfo {
+  expDate?: string
+  isRed?: string
+}
+
 /** A cart change's reply: how many kinds of products the cart holds now. */
 export interface cartQuantity {
   allProductTypeTotalQuantity?: number

@@ -6,7 +6,7 @@
 
 import { defineComponent, markRaw } from 'vue'
 import { getBuyersjyPHXQ } from '@/api'
-import type { Envelope, cartProduct } from '@/api/types'
+import type { Envelope, cartProduct, skuBatchInfo } from '@/api/types'
 import { addToCartRule, amount } from '@/common/addToCartRule'
 import { hasValue } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
@@ -19,12 +19,6 @@ export const STEPPER_MAX = 99999999999
 export type sheetButton = 'reserve' | 'ban' | 'add'
 
 type batchState = 'idle' | 'loading' | 'done' | 'error'
-
-/** The batch data of a product (`getBuyersJyPHXQ`). */
-interface batchReply {
-  expDate?: string
-  isRed?: string
-}
 
 /**
  * What the two add-to-cart popups share: the product taken up with its shown stock, the quantity
@@ -145,7 +139,7 @@ export const quantityPopup = defineComponent({
       const productId = p.productId
       this.batch = 'loading'
       const isCurrent = this.batchLoads.begin()
-      const work = (getBuyersjyPHXQ(productId) as Promise<Envelope<batchReply | null>>).then(
+      const work = (getBuyersjyPHXQ(productId) as Promise<Envelope<skuBatchInfo | null>>).then(
         (reply) => {
           if (!isCurrent()) return false
           const current = this.product
