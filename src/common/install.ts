@@ -11,7 +11,7 @@ import { isBindPhone } from './branch'
 import { shareMixin } from './share'
 import { copyEnterFp, findInvoke, getImg, set } from './viewHelpers'
 
-// Installs the helpers every view has; each one lives with its own concern.
+// The helpers every view has: each lives in the module of its concern; this file installs and types them.
 
 /** One record for the whole app: the status tab the orders tab opens on next. */
 export const param = reactive({ memberStatus: '' })
