@@ -41,6 +41,9 @@ export const pageDiscountProductRel = <T = unknown>(data: Body) => post<T>(api.p
 
 // ---- cart ----
 
+/** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
+export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
+
 // ---- checkout, orders and payment ----
 
 // ---- member services ----

@@ -1,4 +1,5 @@
 import { storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { api } from './api'
 import { Api, del, get, post, put } from './http'
 import type { Envelope, RequestData, WholeResponse, userInfo } from './types'
@@ -29,7 +30,7 @@ const pageDefaults = () => ({
 // ---- whole-response functions (resolve with {statusCode, header, data: envelope}) ----
 
 export const changeOrg = (merchantCode: string, orgId: string): Whole =>
-  Api(api.changeOrg, {}, 'GET', { header: { 'x-front-org-id-header': orgId, 'x-merchant-code-header': merchantCode } })
+  Api(api.changeOrg, {}, 'GET', { header: { [storageKey.orgId]: orgId, [storageKey.merchantCode]: merchantCode } })
 
 /** No caller. */
 export const getListPageTabProduct = (data?: Data): Whole => Api(api.listPageTabProduct, over({ pagePrdTabId: '' }, data), 'GET')
@@ -65,7 +66,7 @@ export const getMeal = (data?: Data): Whole =>
   Api(api.getDiscountPackageByProductId, over({ productId: '', discountPackageType: '' }, data), 'GET')
 
 export const changeCollect = (data?: Data): Whole =>
-  Api(api.saveOrUpdateProductCollect, over({ userId: storage.get('loginId') || 0, type: 'save', productId: 0 }, data), 'POST')
+  Api(api.saveOrUpdateProductCollect, over({ userId: storage.get(storageKey.loginId) || 0, type: 'save', productId: 0 }, data), 'POST')
 
 /** No caller. */
 export const removeCollect = (data?: Data): Whole => Api(api.delProductCollectById, over({ productCollectId: '' }, data), 'DELETE')

@@ -1,8 +1,11 @@
 import { getActivePinia } from 'pinia'
 import { http as platformHttp, nav, secureStorage, storage, system, ui } from '@/platform'
 import { config } from '@/config'
+import { secureKey, storageKey } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 import { setTabbar } from '@/common/tabSets'
+import { hasValue } from '@/utils/util'
+import { msg } from '@/utils/toast'
 import { api } from './api'
 import type {
   Envelope,
@@ -17,11 +20,6 @@ import type {
   userInfo,
 } from './types'
 
-const TOKEN = 'x-access-token-header'
-const ORG_ID = 'x-front-org-id-header'
-const MERCHANT = 'x-merchant-code-header'
-const GUEST_RANDOM = 'x-tourists-random-str-header'
-const API_VERSION = 'Client-API-Version'
 const LOGIN_PAGE = '/pages/login/login'
 const TIMEOUT = 60000
 
@@ -48,13 +46,8 @@ let guestFetch: Promise<boolean> | null = null
 
 const never = <T>() => new Promise<T>(() => undefined)
 
-function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' }).catch(() => undefined)
-}
-
 function stored(key: string): boolean {
-  const v = storage.get(key)
-  return v !== undefined && v !== null && v !== ''
+  return hasValue(storage.get(key))
 }
 
 function storedText(key: string): string {
@@ -62,18 +55,18 @@ function storedText(key: string): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** The common headers, read from storage at the start of every request. */
+/** The common headers, read from storage at the start of every request; the login headers carry their keys' names. */
 function buildHeaders(extra: Record<string, string> | undefined, json: boolean): Record<string, string> {
   const info = system.getSystemInfoSync()
   return {
     ...(json ? { contentType: 'application/json;charset=UTF-8' } : {}),
     equipment: info.model ?? '',
     'equipment-no': info.deviceId ?? '',
-    [MERCHANT]: storedText(MERCHANT),
-    [TOKEN]: storedText(TOKEN),
-    [GUEST_RANDOM]: storedText(GUEST_RANDOM),
-    [ORG_ID]: storedText(ORG_ID),
-    [API_VERSION]: storedText(API_VERSION) || '1',
+    [storageKey.merchantCode]: storedText(storageKey.merchantCode),
+    [storageKey.token]: storedText(storageKey.token),
+    [storageKey.touristsRandomStr]: storedText(storageKey.touristsRandomStr),
+    [storageKey.orgId]: storedText(storageKey.orgId),
+    [storageKey.apiVersion]: storedText(storageKey.apiVersion) || '1',
     ...extra,
   }
 }
@@ -94,8 +87,8 @@ const isExpired = (e: Envelope) => String(e.code) === '401' || String(e.code) ==
 
 function messageOf(body: unknown): string {
   if (typeof body === 'object' && body !== null) {
-    const msg = (body as { msg?: unknown }).msg
-    if (typeof msg === 'string' && msg) return msg
+    const text = (body as { msg?: unknown }).msg
+    if (typeof text === 'string' && text) return text
   }
   return ''
 }
@@ -121,7 +114,7 @@ function clearStore(): void {
 function redirectToLogin(): void {
   if (redirecting) return
   redirecting = true
-  toast('请登陆！')
+  msg('请登陆！')
   const top = nav.getCurrentPages().at(-1)
   if (top?.route === LOGIN_PAGE.slice(1)) {
     redirecting = false
@@ -133,19 +126,23 @@ function redirectToLogin(): void {
   nav.navigateTo({ url: LOGIN_PAGE }).then(lower, lower)
 }
 
+function forgetLogin(): void {
+  storage.remove(storageKey.token)
+  storage.remove(storageKey.loginId)
+}
+
 function keepLoginsAcross(wipe: () => void): void {
-  const logins = storage.get('logins')
+  const logins = storage.get(storageKey.logins)
   wipe()
   clearStore()
-  if (logins !== undefined) storage.set('logins', logins)
+  if (logins !== undefined) storage.set(storageKey.logins, logins)
 }
 
 /** The sign-out path's answer: nothing is sent; everything local but "logins" and the remembered accounts goes. */
 function localLogout(): void {
   keepLoginsAcross(() => {
-    storage.remove(TOKEN)
-    storage.remove('loginId')
-    storage.remove('u-i')
+    forgetLogin()
+    storage.remove(storageKey.userInfo)
     storage.clear()
   })
   setTabbar(() => {
@@ -156,10 +153,9 @@ function localLogout(): void {
 /** The backend no longer knows the account: wipe everything but "logins" and show the home tab as a guest. */
 function wipeVanishedAccount(): void {
   keepLoginsAcross(() => {
-    storage.remove(TOKEN)
-    storage.remove('loginId')
+    forgetLogin()
     storage.clear()
-    secureStorage.remove('rememberAmount').catch(() => undefined)
+    secureStorage.remove(secureKey.rememberAmount).catch(() => undefined)
   })
   setTabbar(() => {
     nav.switchTab({ url: '/pages/index/index' }).catch(() => undefined)
@@ -168,7 +164,7 @@ function wipeVanishedAccount(): void {
 
 function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo> {
   const env = res.data as Envelope<pendingRegistration | null>
-  const token = res.header?.[TOKEN]
+  const token = res.header?.[storageKey.token]
   if (!token && env.data?.registerKey) {
     const loginId = requestData.loginId === undefined || requestData.loginId === null ? '' : String(requestData.loginId)
     nav
@@ -179,15 +175,15 @@ function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo>
   }
   if (!token) {
     // A success without a token would leave the user "signed in" with nothing to sign requests with.
-    toast('登录失败，请重试')
+    msg('登录失败，请重试')
     return Promise.reject(res)
   }
-  storage.set(TOKEN, token)
+  storage.set(storageKey.token, token)
   return get<Record<string, unknown>>(api.getFrontUserInfoVo)
     .then((profile) =>
       get<Record<string, unknown>>(api.userInfo).then((account) => {
         const merged = { ...(profile.data ?? {}), ...(account.data ?? {}) } as userInfo
-        storage.set('u-i', merged)
+        storage.set(storageKey.userInfo, merged)
         return merged
       }),
     )
@@ -197,18 +193,17 @@ function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo>
 function handleReply(path: string, requestData: RequestData, res: PlatformReply, whole: boolean, url: string): Promise<unknown> {
   if (res.statusCode !== 200) {
     console.error('请求失败', res.statusCode, url, res.data)
-    toast(messageOf(res.data) || '获取数据失败！')
+    msg(messageOf(res.data) || '获取数据失败！')
     return Promise.reject(whole ? res : res.data)
   }
   const env = res.data
   if (!isEnvelope(env)) {
-    toast('获取数据失败！')
+    msg('获取数据失败！')
     return Promise.reject(whole ? res : env)
   }
   if (isExpired(env)) {
-    storage.remove(TOKEN)
-    storage.remove('loginId')
-    if (env.msg) toast(env.msg)
+    forgetLogin()
+    if (env.msg) msg(env.msg)
     setTimeout(() => {
       abortAll()
       redirectToLogin()
@@ -223,7 +218,7 @@ function handleReply(path: string, requestData: RequestData, res: PlatformReply,
     wipeVanishedAccount()
     return Promise.reject(whole ? res : env)
   }
-  toast(env.msg === 'GENERAL' ? '服务器维护中' : env.msg || '获取数据失败！')
+  msg(env.msg === 'GENERAL' ? '服务器维护中' : env.msg || '获取数据失败！')
   return Promise.reject(whole ? res : env)
 }
 
@@ -246,7 +241,7 @@ function rawRequest(path: string, data: RequestData, method: HttpMethod, options
     },
     (err: PlatformFailure) => {
       release()
-      if (!abortedHere.has(task)) toast(err.errMsg)
+      if (!abortedHere.has(task)) msg(err.errMsg)
       throw err
     },
   )
@@ -256,9 +251,9 @@ function storeGuestOrg(env: unknown): boolean {
   const list = (env as Envelope<frontOrgVo[] | null>).data
   if (!Array.isArray(list) || list.length === 0) return false
   const org = list[0]
-  storage.set(ORG_ID, org.orgId)
-  storage.set(MERCHANT, org.merchantCode)
-  storage.set('curOrgInfo', org)
+  storage.set(storageKey.orgId, org.orgId)
+  storage.set(storageKey.merchantCode, org.merchantCode)
+  storage.set(storageKey.curOrgInfo, org)
   return true
 }
 
@@ -281,10 +276,10 @@ function guardedRequest(path: string, data: RequestData, method: HttpMethod, opt
     return Promise.resolve({})
   }
   if (isGuestPath(path)) {
-    if (stored(ORG_ID) || stored(TOKEN)) return rawRequest(path, data, method, options, whole)
+    if (stored(storageKey.orgId) || stored(storageKey.token)) return rawRequest(path, data, method, options, whole)
     return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(path, data, method, options, whole) : Promise.reject(undefined)))
   }
-  if (stored(TOKEN)) return rawRequest(path, data, method, options, whole)
+  if (stored(storageKey.token)) return rawRequest(path, data, method, options, whole)
   const refused = Promise.reject(undefined)
   abortAll()
   redirectToLogin()
@@ -355,26 +350,25 @@ export function uploadImg<T = unknown>(
     (res) => {
       const body = parseText(res.data)
       if (res.statusCode !== 200) {
-        toast(messageOf(body) || '获取数据失败！')
+        msg(messageOf(body) || '获取数据失败！')
         return Promise.reject(body)
       }
       if (!isEnvelope(body)) {
-        toast('获取数据失败！')
+        msg('获取数据失败！')
         return Promise.reject(body)
       }
       if (String(body.code) === '401' || String(body.code) === '402') {
-        storage.remove(TOKEN)
-        storage.remove('loginId')
+        forgetLogin()
         abortAll()
         redirectToLogin()
         return never<Envelope<T>>()
       }
       if (isSuccess(body)) return body as Envelope<T>
-      toast(body.msg || '获取数据失败！')
+      msg(body.msg || '获取数据失败！')
       return Promise.reject(body)
     },
     (err: PlatformFailure) => {
-      toast(err.errMsg)
+      msg(err.errMsg)
       throw err
     },
   )

@@ -119,3 +119,47 @@ export interface UploadProgress {
   totalBytesSent: number
   totalBytesExpectedToSend: number
 }
+
+/** A rejection of the request client: a refused envelope, a platform failure or nothing at all. */
+export type callRefusal = { code?: string | number; msg?: string; errMsg?: string } | undefined | null
+
+/** The product fields the rule and its popups read (`productVo` or `productDetail`). */
+export interface cartProduct {
+  productId?: string | number
+  skuId?: string | number
+  productCode?: string
+  productNm?: string
+  drugNm?: string
+  spec?: string
+  unit?: string
+  price?: string | number
+  stockQuantity?: string | number | null
+  minBuyMultiple?: string | number
+  minBuyDecimals?: string | number
+  isMinOrder?: string
+  minOrderQuantity?: string | number
+  midPackTotal?: string | number
+  packTotal?: string | number
+  assessmentPrice?: string | number
+  lastSellPrice?: string | number
+  isSkuInfoRed?: string
+  expDate?: string
+  goodStock?: string | number
+  [field: string]: unknown
+}
+
+/** The batch data of a product (`getBuyersJyPHXQ`): its near and far expiry dates, "Y" when near. */
+export interface skuBatchInfo {
+  expDate?: string
+  isRed?: string
+}
+
+/** A cart change's reply: how many kinds of products the cart holds now. */
+export interface cartQuantity {
+  allProductTypeTotalQuantity?: number
+}
+
+/** The backend's signing of a payment (`alipayGetSign`, `currentBillsgoBank`). */
+export interface paySign {
+  sign?: string
+}

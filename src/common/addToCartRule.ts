@@ -1,5 +1,15 @@
+// The add-to-cart family, bottom layer. `addToCartRule` brings `isBanAddToCart`, `getRealMinBuyNum`,
+// `addToCart`, `addSuccess`, `addFail`, `checkOutOfStock` and `registerGoods`; the next layer,
+// `quantityPopup` (components/AddCart/quantityPopup.ts), mixes it into the two popups there.
+
 import { defineComponent } from 'vue'
 import { events, ui } from '@/platform'
+import { addItem, registerGoodsAsIs } from '@/api'
+import type { Envelope, callRefusal, cartProduct, cartQuantity } from '@/api/types'
+import { hasValue } from '@/utils/util'
+import { msg } from '@/utils/toast'
+
+export type { cartProduct } from '@/api/types'
 
 /** The line kind of a cart add request; every code travels as the text shown. */
 export const itemType = Object.freeze({
@@ -16,31 +26,6 @@ export const itemType = Object.freeze({
 })
 export type itemType = (typeof itemType)[keyof typeof itemType]
 
-/** The product fields the rule and its popups read (`productVo` or `productDetail`). */
-export interface cartProduct {
-  productId?: string | number
-  skuId?: string | number
-  productCode?: string
-  productNm?: string
-  drugNm?: string
-  spec?: string
-  unit?: string
-  price?: string | number
-  stockQuantity?: string | number | null
-  minBuyMultiple?: string | number
-  minBuyDecimals?: string | number
-  isMinOrder?: string
-  minOrderQuantity?: string | number
-  midPackTotal?: string | number
-  packTotal?: string | number
-  assessmentPrice?: string | number
-  lastSellPrice?: string | number
-  isSkuInfoRed?: string
-  expDate?: string
-  goodStock?: string | number
-  [field: string]: unknown
-}
-
 /** The body of a cart add request. */
 export interface addItemRequest {
   objId: string | number | undefined
@@ -48,9 +33,6 @@ export interface addItemRequest {
   quantity: number
   skuIdList: (string | number)[]
 }
-
-/** A rejection of the request client: a refused envelope, a platform failure or nothing at all. */
-export type addRefusal = { code?: string | number; msg?: string; errMsg?: string } | undefined | null
 
 /** What a host of the rule provides. */
 interface ruleHost {
@@ -61,17 +43,14 @@ interface ruleHost {
 }
 
 /** A refusal that means the stock is short: code "3", or a message about it. */
-export function isStockRefusal(reply: addRefusal): boolean {
+export function isStockRefusal(reply: callRefusal): boolean {
   if (!reply) return false
   return String(reply.code) === '3' || String(reply.msg ?? '').includes('库存不足')
 }
 
-function amount(v: unknown): number {
+/** A quantity or stock as a number, thousands commas dropped; a missing value is 0. */
+export function amount(v: unknown): number {
   return Number(String(v ?? '').replace(/,/g, ''))
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 /**
@@ -91,7 +70,7 @@ export function outOfStockRecord(
     buyersName: buyer.buyersNm,
     buyersPhone: user?.userMobile,
     orgId: org?.orgId,
-    enquiryNumber: present(quantity) ? quantity : 1,
+    enquiryNumber: hasValue(quantity) ? quantity : 1,
     productGeneralName: product.drugNm,
     productId: product.productId,
     productName: product.productNm,
@@ -100,7 +79,7 @@ export function outOfStockRecord(
     spec: product.spec,
     unit: product.unit,
   }
-  return Object.fromEntries(Object.entries(fields).filter(([, v]) => present(v)))
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => hasValue(v)))
 }
 
 function trackQuietly(track: () => void): void {
@@ -143,11 +122,11 @@ export const addToCartRule = defineComponent({
         }),
       )
       const body: addItemRequest = { objId: product.skuId, itemType: itemType.NORMAL, quantity, skuIdList: [] }
-      let reply: { data?: { allProductTypeTotalQuantity?: number } | null }
+      let reply: Envelope<cartQuantity | null>
       try {
-        reply = await this.$_http.post(this.$_api.addItem, body as unknown as Record<string, unknown>)
+        reply = (await addItem(body)) as Envelope<cartQuantity | null>
       } catch (e) {
-        this.addFail(product, quantity, e as addRefusal)
+        this.addFail(product, quantity, e as callRefusal)
         return
       }
       this.addSuccess()
@@ -161,17 +140,17 @@ export const addToCartRule = defineComponent({
       ui.showToast({ title: '加入购物车成功', icon: 'success' })
     },
 
-    addFail(product: cartProduct, quantity: number | string, reply: addRefusal): void {
+    addFail(product: cartProduct, quantity: number | string, reply: callRefusal): void {
       ;(this as unknown as ruleHost).close()
       if (isStockRefusal(reply)) {
-        const msg = String(reply?.msg ?? '')
-        if (amount(quantity) > amount(product.stockQuantity) || msg.includes('库存不足')) {
+        const text = String(reply?.msg ?? '')
+        if (amount(quantity) > amount(product.stockQuantity) || text.includes('库存不足')) {
           this.checkOutOfStock(product, quantity)
         }
         return
       }
       // an aborted or unsent request has no message, and the popup is already closed
-      if (reply?.msg) ui.showToast({ title: reply.msg, icon: 'none' })
+      if (reply?.msg) msg(reply.msg)
     },
 
     /** Offers to register the demand that the stock cannot meet. */
@@ -188,7 +167,7 @@ export const addToCartRule = defineComponent({
               trackQuietly(() =>
                 this.$sensors.track('ReservationButtonClick', { itemNo: product.productCode, itemName: product.drugNm }),
               )
-              ui.showToast({ title: `商品${code}缺货登记成功`, icon: 'none' })
+              msg(`商品${code}缺货登记成功`)
             },
             // the request client has shown the refusal
             () => undefined,
@@ -201,7 +180,7 @@ export const addToCartRule = defineComponent({
       ui.showLoading({ title: '登记中', mask: true })
       try {
         const record = outOfStockRecord(this.$store.userInfo, this.$store.curOrgInfo, product, quantity)
-        const reply = await this.$_http.post(this.$_api.registerGoods, record)
+        const reply = await registerGoodsAsIs(record)
         if (String(reply?.code) !== '0') throw reply
         return reply
       } finally {

@@ -1,21 +1,22 @@
 import { nav, storage } from '@/platform'
-import { api } from '@/api/api'
-import { post } from '@/api/http'
-import { selectBranch } from '@/api/functions'
+import { storageKey } from '@/config/storageKeys'
+import { pageSelectEttleAccount, selectBranch } from '@/api'
 import type { PageReply, ettleAccount, userInfo } from '@/api/types'
+import { hasValue } from '@/utils/util'
 import { getRoleIndex } from './tabSets'
 
 const BIND_PHONE_PAGE = '/pagesCart/bindaccount/bindaccount'
 
 /** Pushes the phone-binding page when the stored user record has no bound phone. */
 export function isBindPhone(): void {
-  if (storage.get<userInfo>('u-i')?.loginMobileId) return
+  if (storage.get<userInfo>(storageKey.userInfo)?.loginMobileId) return
   nav.navigateTo({ url: BIND_PHONE_PAGE }).catch(() => undefined)
 }
 
+/** A stored settlement account id; the id 0 stands for none chosen. */
 function hasChosenBranch(): boolean {
-  const id = storage.get('ettleAccountId')
-  return id !== undefined && id !== null && id !== '' && id !== 0
+  const id = storage.get(storageKey.ettleAccountId)
+  return hasValue(id) && id !== 0
 }
 
 /**
@@ -25,7 +26,7 @@ function hasChosenBranch(): boolean {
 export async function autoSelectBranch(): Promise<void> {
   if (hasChosenBranch() || getRoleIndex() !== 0) return
   try {
-    const res = await post<PageReply<ettleAccount>>(api.pageSelectEttleAccount, { pageSize: 10, pageNum: 1 })
+    const res = await pageSelectEttleAccount<PageReply<ettleAccount>>({ pageSize: 10, pageNum: 1 })
     const rows = res.data?.records ?? []
     if (rows.length > 1) {
       await nav.navigateTo({ url: '/pagesMember/member/branch/branch?isBackIndex=1' })
@@ -33,7 +34,7 @@ export async function autoSelectBranch(): Promise<void> {
     }
     if (rows.length === 1) {
       const [row] = rows
-      storage.set('ettleAccountId', row.ettleAccountId)
+      storage.set(storageKey.ettleAccountId, row.ettleAccountId)
       await selectBranch({ ettleAccountId: row.ettleAccountId, buyersUserId: row.userId })
       isBindPhone()
     }

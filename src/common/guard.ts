@@ -1,5 +1,6 @@
-import { nav, storage } from '@/platform'
+import { nav } from '@/platform'
 import { useAppStore } from '@/store'
+import { isLogin } from '@/utils/util'
 
 type NavOptions = Parameters<typeof nav.navigateTo>[0]
 
@@ -59,11 +60,6 @@ function loginOnTop(): boolean {
   return nav.getCurrentPages().at(-1)?.route === LOGIN_ROUTE
 }
 
-function hasToken(): boolean {
-  const token = storage.get('x-access-token-header')
-  return token !== undefined && token !== null && token !== ''
-}
-
 function report(op: string, url: string) {
   return (e: unknown) => console.warn(`${op} failed ${url}: ${(e as { errMsg?: string })?.errMsg ?? String(e)}`)
 }
@@ -72,7 +68,7 @@ function report(op: string, url: string) {
 export function $whiteList(url: string): boolean {
   const text = String(url ?? '')
   const path = pathOf(text)
-  if (whiteList.includes(path) || whiteList.includes(`/${path}`) || OPEN_SLOTS.includes(text) || hasToken() || loginOnTop()) {
+  if (whiteList.includes(path) || whiteList.includes(`/${path}`) || OPEN_SLOTS.includes(text) || isLogin() || loginOnTop()) {
     return true
   }
   nav.navigateTo({ url: LOGIN_URL }).catch(report('navigateTo', LOGIN_URL))

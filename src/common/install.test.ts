@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mount } from '@vue/test-utils'
-import { storage } from '@/platform'
 import type { FakePlatform } from '@/platform/testing/fake'
 import { fakePlatformWithPages, toastTitles } from '@/api/testing'
 import { config } from '@/config'
@@ -10,7 +9,8 @@ import { httpClient } from '@/api/http'
 import { util } from '@/utils/util'
 import { showModal, getRealMinBuyNum } from '@/utils/dialog'
 import { orderStat } from '@/utils/orderStat'
-import { copyEnterFp, findInvoke, getImg, getOrgId, getToken, installHelpers, isLogin, param, parseFixed, parseFloatAmount } from './install'
+import { installHelpers, param } from './install'
+import { copyEnterFp, findInvoke, getImg } from './viewHelpers'
 
 let fake: FakePlatform
 
@@ -22,63 +22,11 @@ afterEach(() => {
   fake.reset()
 })
 
-describe('$parseFixed', () => {
-  it.each([
-    [1234.5, '1,234.50'],
-    ['1,234,567.891', '1,234,567.891'],
-    [12.34567, '12.3457'],
-    [0.1, '0.10'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    ['', '0.00'],
-    [0, '0.00'],
-    [-123, '-123.00'],
-    ['-1,234.5', '-1,234.50'],
-    ['abc', 'NaN'],
-    ['12.5元', '12.50'],
-    [1234567, '1,234,567.00'],
-    [-0.5, '-0.50'],
-  ])('%j gives %s', (value, text) => {
-    expect(parseFixed(value)).toBe(text)
-  })
-})
-
-describe('$parseFloat', () => {
-  it.each([
-    ['', 0],
-    [undefined, 0],
-    ['1,234.5', 1234.5],
-    [12, 12],
-    ['-1,000', -1000],
-    ['8.5kg', 8.5],
-  ])('%j gives %s', (value, n) => {
-    expect(parseFloatAmount(value)).toBe(n)
-  })
-
-  it('a text without a number gives not-a-number', () => {
-    expect(parseFloatAmount('abc')).toBeNaN()
-  })
-})
-
-describe('stored login and organisation', () => {
+describe('pictures and the clipboard', () => {
   it('getImg gives the default picture for an empty url, any other url unchanged', () => {
     expect(getImg('')).toBe(config.defaultImg)
     expect(getImg(null)).toBe(config.defaultImg)
     expect(getImg('https://img/x.png')).toBe('https://img/x.png')
-  })
-
-  it('$getOrgId prefers the stored organisation record, then the organisation header, else ""', () => {
-    expect(getOrgId()).toBe('')
-    storage.set('x-front-org-id-header', 2)
-    expect(getOrgId()).toBe(2)
-    storage.set('curOrgInfo', { orgId: 1 })
-    expect(getOrgId()).toBe(1)
-  })
-
-  it('$getToken and $isLogin read the stored token', () => {
-    expect([getToken(), isLogin()]).toEqual(['', false])
-    storage.set('x-access-token-header', 'tok')
-    expect([getToken(), isLogin()]).toEqual(['tok', true])
   })
 
   it('$copyEnterFp toasts "复制成功" only when the clipboard takes the text', async () => {

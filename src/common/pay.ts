@@ -1,9 +1,8 @@
 import { payment, plugins } from '@/platform'
 import type { BankPayPlugin } from '@/platform/plugins'
 import { platformError, type PlatformError } from '@/platform/types'
-import { post } from '@/api/http'
-import { api } from '@/api/api'
-import type { Envelope } from '@/api/types'
+import { alipayGetSign, currentBillsgoBank } from '@/api'
+import type { Envelope, paySign } from '@/api/types'
 
 /**
  * How a hand-off ended. `ok` only means the payment facility ran and answered: the caller reads
@@ -40,11 +39,11 @@ function failed(err: PlatformError, fail?: (err: PlatformError) => void): PayOut
 export async function $toOrderPay(request: OrderPayRequest): Promise<PayOutcome> {
   const { payWay, payWayId, currentBillsIds, orderId, call, fail } = request ?? ({} as OrderPayRequest)
   if (payWay !== 'APP_ALIPAY') return { ok: false, errMsg: 'toOrderPay:fail unsupported payWay' }
-  let reply: Envelope<{ sign?: string } | null>
+  let reply: Envelope<paySign | null>
   try {
-    reply = (currentBillsIds
-      ? await post(api.currentBillsgoBank, { payWayId, currentBillsIds })
-      : await post(api.alipayGetSign, { orderId, payWayId })) as Envelope<{ sign?: string } | null>
+    reply = currentBillsIds
+      ? await currentBillsgoBank<paySign | null>({ payWayId, currentBillsIds })
+      : await alipayGetSign<paySign | null>({ orderId, payWayId })
   } catch {
     // the request client has shown the refusal
     return failed(platformError('toOrderPay', 'sign refused'))

@@ -1,5 +1,6 @@
 import { clipboard, nav, storage } from '@/platform'
 import { shopUrl } from '@/config'
+import { storageKey } from '@/config/storageKeys'
 import { showModal } from '@/utils/dialog'
 import type { userInfo } from '@/api/types'
 
@@ -49,7 +50,7 @@ export function readShareText(text: string): void {
   if (mark !== SHARE_MARK) return
 
   if (address === arrivalAddress()) {
-    const type = storage.get<userInfo>('u-i')?.memberDetailsVo?.memberType
+    const type = storage.get<userInfo>(storageKey.userInfo)?.memberDetailsVo?.memberType
     if (type === 'BUYERS' || type === 'BUYERS_TEAM') {
       showModal({
         title: '提示',

@@ -1,4 +1,5 @@
 import { nav, storage, tabBar } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import type { TabSlot } from '@/platform/types'
 import type { userInfo } from '@/api/types'
 
@@ -47,7 +48,7 @@ const ROLE_BY_TYPE: Record<string, RoleIndex> = {
 
 /** The role index of the stored member type; 0 for any other type and when nobody is signed in. */
 export function getRoleIndex(): RoleIndex {
-  const type = storage.get<userInfo>('u-i')?.memberDetailsVo?.memberType
+  const type = storage.get<userInfo>(storageKey.userInfo)?.memberDetailsVo?.memberType
   return (typeof type === 'string' && Object.hasOwn(ROLE_BY_TYPE, type) ? ROLE_BY_TYPE[type] : 0) as RoleIndex
 }
 
@@ -91,14 +92,14 @@ export function setTabbar(callback?: () => void): void {
  */
 export function setLaunchIndex(followUp?: () => void): void {
   const role = getRoleIndex()
-  const pending = storage.get('loginSuccessUrl')
+  const pending = storage.get(storageKey.loginSuccessUrl)
   const done = () => {
     if (role === 0 && followUp) setTimeout(followUp, SETTLE_PAUSE)
   }
   let going: Promise<void>
   if (role === 0 && typeof pending === 'string' && pending !== '') {
     going = nav.navigateBack()
-    storage.set('loginSuccessUrl', '')
+    storage.set(storageKey.loginSuccessUrl, '')
   } else {
     going = nav.reLaunch({ url: getRoleList()[0].pagePath })
   }

@@ -4,7 +4,8 @@ import { loggingPages } from '@/platform/testing/pages'
 import { nav, storage } from '@/platform'
 import * as functions from '@/api/functions'
 import UpgradePopup from '@/pages/appUpgrade/upgrade-popup.vue'
-import { checkUpdate, PACKAGE_INFO_KEY, upgradePopupUrl } from './upgrade'
+import { storageKey } from '@/config/storageKeys'
+import { checkUpdate, upgradePopupUrl } from './upgrade'
 
 vi.mock('@/api/functions', () => ({ checkUpdate: vi.fn() }))
 const askForUpdate = vi.mocked(functions.checkUpdate)
@@ -31,7 +32,7 @@ describe('the version check', () => {
     await expect(checkUpdate()).rejects.toThrow('upgrade data is EMPTY')
     expect(askForUpdate).toHaveBeenCalledWith({ appId: '__CLHC_APP', appVersion: '1.5.8', platform: 'android' })
     expect(fake.nav.calls).toEqual([])
-    expect(storage.get(PACKAGE_INFO_KEY)).toBeUndefined()
+    expect(storage.get(storageKey.packageInfo)).toBeUndefined()
   })
 
   it('asks nothing without an app id', async () => {
@@ -47,7 +48,7 @@ describe('the version check', () => {
     const info = await checkUpdate()
     await flush()
     expect(info).toEqual({ code: 102, version: '1.6.0', contents: '修复问题', url: 'https://dl.example/app.apk' })
-    expect(storage.get(PACKAGE_INFO_KEY)).toEqual(info)
+    expect(storage.get(storageKey.packageInfo)).toEqual(info)
     expect(fake.nav.calls).toEqual([expect.objectContaining({ op: 'navigateTo', url: upgradePopupUrl, ok: true })])
   })
 
@@ -57,13 +58,13 @@ describe('the version check', () => {
     askForUpdate.mockReturnValue(reply({ appVersion: '1.6.0' }) as ReturnType<typeof functions.checkUpdate>)
     await checkUpdate()
     await flush()
-    expect(storage.get(PACKAGE_INFO_KEY)).toBeUndefined()
+    expect(storage.get(storageKey.packageInfo)).toBeUndefined()
   })
 })
 
 describe('the upgrade popup', () => {
   async function open(info: unknown, url = upgradePopupUrl) {
-    storage.set(PACKAGE_INFO_KEY, info)
+    storage.set(storageKey.packageInfo, info)
     const { el } = await fake.mount({ pages, start: '/pages/index/index' })
     await nav.navigateTo({ url })
     await flush()

@@ -1,9 +1,9 @@
 import { nav, storage, system } from '@/platform'
-import { checkUpdate as askForUpdate } from '@/api/functions'
+import { storageKey } from '@/config/storageKeys'
+import { checkUpdate as askForUpdate } from '@/api'
 import { isEmpty } from '@/utils/util'
 
-export const PACKAGE_INFO_KEY = '__package_info__'
-export const upgradePopupUrl = `/pages/appUpgrade/upgrade-popup?local_storage_key=${PACKAGE_INFO_KEY}`
+export const upgradePopupUrl = `/pages/appUpgrade/upgrade-popup?local_storage_key=${storageKey.packageInfo}`
 
 /** The backend's offer as the popup reads it: `version` in place of `appVersion`, `code` 102. */
 export interface PackageInfo {
@@ -46,10 +46,10 @@ export function callCheckVersion(): Promise<PackageInfo> {
  */
 export async function checkUpdate(): Promise<PackageInfo> {
   const info = await callCheckVersion()
-  storage.set(PACKAGE_INFO_KEY, info)
+  storage.set(storageKey.packageInfo, info)
   nav.navigateTo({ url: upgradePopupUrl }).catch((e: unknown) => {
     console.error('更新弹框跳转失败', e)
-    storage.remove(PACKAGE_INFO_KEY)
+    storage.remove(storageKey.packageInfo)
   })
   return info
 }

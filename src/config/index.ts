@@ -1,3 +1,4 @@
+import { api } from '@/api/api'
 import * as settings from './settings'
 
 export { routes, tabBarStyle, initialTabSlots } from './routes'
@@ -7,14 +8,14 @@ export { alipayAppId, passwordSalt, shopUrl } from './settings'
 export const config = {
   baseUrl: settings.baseUrl,
   pcHost: settings.pcHost,
-  /** Paths sent even when nobody is signed in. */
+  /** Paths sent even when nobody is signed in; three of them belong to no catalogue operation. */
   frontUrls: [
-    '/businessServiceVmar/smsQueue/appSaveSmsQueue',
-    '/businessServiceVmar/smsQueue/saveSmsQueue',
+    api.appSaveSmsQueue,
+    api.getSaveSmsQueue,
     '/businessServiceVmar/app/product/pageIndexProduct',
-    '/businessServiceVmar/supplier/querySupplierByPage',
+    api.querySupplierByPage,
     '/businessServiceVmar/pageTabProduct/listPageTabProduct',
-    '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab',
+    api.listPagePrdTab,
   ] as readonly string[],
   imgBaseUrl: settings.imgBaseUrl,
   defaultImg: settings.defaultImg,

@@ -3,24 +3,14 @@ import { markRaw } from 'vue'
 import { nav, storage } from '@/platform'
 import { showModal } from '@/utils/dialog'
 import { getTime } from '@/utils/util'
-import { getLicense, getOrgList, getProcurementPlanTx, selectBranch } from '@/api/functions'
+import { latestOnly } from '@/utils/latest'
+import { storageKey } from '@/config/storageKeys'
+import { getLicense, getOrgList, getProcurementPlanTx, selectBranch } from '@/api'
 import type { Envelope, frontOrgVo, userInfo } from '@/api/types'
-import { emptyOfKind, initialState, persistedKeys, type AppState, type customerLicense, type planReminder } from './state'
+import { emptyOfKind, initialState, persistedKeys } from './state'
+import type { AppState, BranchRow, SearchHistoryChange, customerLicense, planReminder } from './types'
 
-export type { AppState, customerLicense, planReminder } from './state'
-
-export interface SearchHistoryChange {
-  val?: string
-  /** 0 (default) adds `val` first, 1 removes it, 2 empties the list. */
-  type?: 0 | 1 | 2
-}
-
-/** A settlement-account row handed to `selectBranch`. */
-export interface BranchRow {
-  ettleAccountId: string | number
-  userId: string | number
-  [field: string]: unknown
-}
+export type * from './types'
 
 type TimerHandle = AppState['remindArr'][number]
 
@@ -29,10 +19,10 @@ const HISTORY_MAX = 10
 const REMIND_WINDOW = 3
 
 /**
- * Counts the reminder runs; a reply that comes back after a newer run or a `clearAll` belongs to a
- * run that no longer counts and schedules nothing.
+ * The reminder runs: a reply that comes back after a newer run or a `clearAll` belongs to a run
+ * that no longer counts and schedules nothing.
  */
-let planRun = 0
+const planRuns = latestOnly()
 
 function seconds(time?: string | number): number {
   return Number(getTime('timeStamp-10', time))
@@ -116,13 +106,13 @@ export const useAppStore = defineStore('app', {
     },
     changeLoginStatus(flag: boolean) {
       this.isLogin = flag
-      storage.set('isLogin', flag)
+      storage.set(storageKey.isLogin, flag)
     },
     changeCurOrg(org: frontOrgVo) {
       this.curOrgInfo = org
       storage.set(persistedKeys.curOrgInfo, org)
-      storage.set('x-front-org-id-header', org?.orgId)
-      storage.set('x-merchant-code-header', org?.merchantCode)
+      storage.set(storageKey.orgId, org?.orgId)
+      storage.set(storageKey.merchantCode, org?.merchantCode)
     },
     changeUserInfo(record: Partial<userInfo> | undefined) {
       this.userInfo = { ...this.userInfo, ...record }
@@ -189,7 +179,7 @@ export const useAppStore = defineStore('app', {
     /** Empties the store at logout; the previous user's reminders stop with it. */
     clearAll() {
       this.CLEAR_REMIND_ARR()
-      planRun += 1
+      planRuns.cancel()
       const state = this.$state as unknown as Record<string, unknown>
       for (const key of Object.keys(state)) state[key] = emptyOfKind(state[key])
     },
@@ -221,7 +211,7 @@ export const useAppStore = defineStore('app', {
     },
     setElderMode(flag: boolean) {
       this.isElderMode = flag
-      storage.set('isElderMode', flag)
+      storage.set(storageKey.isElderMode, flag)
     },
 
     // --- actions that ask the backend first ---
@@ -249,7 +239,7 @@ export const useAppStore = defineStore('app', {
     /** Stops the running reminders and schedules the ones the backend lists ahead of now. */
     async getProcurementPlanTx(): Promise<void> {
       this.CLEAR_REMIND_ARR()
-      const run = ++planRun
+      const isCurrent = planRuns.begin()
       let reminders: planReminder[]
       try {
         const res = await getProcurementPlanTx()
@@ -257,7 +247,7 @@ export const useAppStore = defineStore('app', {
       } catch {
         return
       }
-      if (run !== planRun) return
+      if (!isCurrent()) return
       for (const reminder of reminders) scheduleReminder(this, reminder)
     },
     /** Switches the served settlement account and keeps the row as the chosen customer. */

@@ -1,79 +1,21 @@
 import { storage, system } from '@/platform'
-import type { frontOrgVo, userInfo } from '@/api/types'
-
-/** A licence of the signed-in customer, as `getLicenseListByUserId` lists it. */
-export interface customerLicense {
-  /** "已过期" expired, "即将过期" about to expire, any other text valid. */
-  status?: string
-  /** "Y": stopped, dropped by the store. */
-  isStop?: string
-  [field: string]: unknown
-}
-
-/** A plan reminder, as `getProcurementPlanTx` lists it. */
-export interface planReminder {
-  /** A local date-time text or a millisecond count. */
-  date: string | number
-  name?: string
-  content?: string
-  [field: string]: unknown
-}
-
-type AnyRecord = Record<string, unknown>
-type TimerHandle = ReturnType<typeof setInterval>
-
-export interface AppState {
-  buyersVo: AnyRecord
-  getCouponList: unknown[]
-  getGiftList: unknown[]
-  setMealList: unknown[]
-  checkNum: number
-  systemInfo: AnyRecord
-  isValetOrder: boolean
-  needRefreshHome: boolean
-  customerInfo: AnyRecord | undefined
-  receiveAddress: AnyRecord | undefined
-  navBarHeight: number
-  userInfo: userInfo
-  isLogin: boolean
-  curOrgInfo: Partial<frontOrgVo>
-  selectCustomer: AnyRecord
-  tmpOrderType: unknown
-  searchHistory: string[]
-  searchCustomerHistory: string[]
-  isUpdatePage: boolean
-  distributionOrderRes: AnyRecord
-  beforeAgentRegUrl: string
-  isAllowAgreement: boolean
-  regInfo: AnyRecord
-  productId: string | number | undefined
-  customerDetailBack: boolean
-  needShowLicenseTips: boolean
-  quotationEditData: AnyRecord
-  quotationCustomer: AnyRecord
-  licenseList: customerLicense[]
-  sy_userInfo: AnyRecord
-  remindArr: TimerHandle[]
-  /** `totalQuantity` is gone after `clearAll`. */
-  cart: { totalQuantity?: number }
-  isAdVisible: boolean
-  isElderMode: boolean
-}
+import { storageKey } from '@/config/storageKeys'
+import type { AppState } from './types'
 
 /** Storage keys of the fields that survive a restart. */
 export const persistedKeys = {
-  buyersVo: 'buyersVo',
-  getCouponList: 'getCouponList',
-  getGiftList: 'getGiftList',
-  setMealList: 'setMealList',
-  checkNum: 'checkNum',
-  userInfo: 'u-i',
-  curOrgInfo: 'curOrgInfo',
-  selectCustomer: 'selectCustomer',
-  searchHistory: 'searchHistory',
-  searchCustomerHistory: 'searchCustomerHistory',
-  isAllowAgreement: 'isAllowAgreement',
-  sy_userInfo: 'syUserInfo',
+  buyersVo: storageKey.buyersVo,
+  getCouponList: storageKey.getCouponList,
+  getGiftList: storageKey.getGiftList,
+  setMealList: storageKey.setMealList,
+  checkNum: storageKey.checkNum,
+  userInfo: storageKey.userInfo,
+  curOrgInfo: storageKey.curOrgInfo,
+  selectCustomer: storageKey.selectCustomer,
+  searchHistory: storageKey.searchHistory,
+  searchCustomerHistory: storageKey.searchCustomerHistory,
+  isAllowAgreement: storageKey.isAllowAgreement,
+  sy_userInfo: storageKey.syUserInfo,
 } as const satisfies Partial<Record<keyof AppState, string>>
 
 function stored<T>(key: string, initial: T): T {
@@ -96,7 +38,7 @@ export function initialState(): AppState {
     receiveAddress: undefined,
     navBarHeight: 0,
     userInfo: stored(k.userInfo, {}),
-    isLogin: Boolean(storage.get('isLogin')),
+    isLogin: Boolean(storage.get(storageKey.isLogin)),
     curOrgInfo: stored(k.curOrgInfo, {}),
     selectCustomer: stored(k.selectCustomer, {}),
     tmpOrderType: undefined,

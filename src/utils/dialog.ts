@@ -1,26 +1,15 @@
-import { system, ui } from '@/platform'
+import { system, ui, type ModalAnswer, type ModalOptions } from '@/platform'
 import type { Callbacks } from '@/platform/types'
 import { multiply, readNumber } from './util'
 
-export interface DialogAnswer {
-  confirm: boolean
-  cancel: boolean
-}
+export type DialogAnswer = ModalAnswer
 
-export interface DialogOptions extends Callbacks<DialogAnswer> {
-  title?: string
-  content?: string
-  /** default true */
-  showCancel?: boolean
-  /** default "确定" */
-  confirmText?: string
-  /** default "取消" */
-  cancelText?: string
-  /** default "#5CE6E3" */
-  confirmColor?: string
-  /** default "#999999" */
-  cancelColor?: string
-  /** any other option of the platform's dialog passes through */
+/**
+ * The platform's dialog options with the app's defaults: `showCancel` true, `confirmText` "确定",
+ * `cancelText` "取消", `confirmColor` "#5CE6E3", `cancelColor` "#999999". Any other option of the
+ * platform's dialog passes through.
+ */
+export interface DialogOptions extends ModalOptions, Callbacks<DialogAnswer> {
   [option: string]: unknown
 }
 

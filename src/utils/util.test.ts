@@ -38,6 +38,8 @@ import {
   canSeePrice,
   dateCompare,
   disLoginMsg,
+  getOrgId,
+  getToken,
   getGoodStock,
   getGoodsName,
   getLength,
@@ -46,13 +48,17 @@ import {
   getUnixTime,
   handlePrice,
   isEmpty,
+  isLogin,
   multiply,
+  parseFixed,
+  parseFloatAmount,
   reducing,
   safeExecute,
   throttle,
   toFixed,
   util,
 } from './util'
+import { storage } from '@/platform'
 
 describe('money arithmetic', () => {
   it.each([
@@ -324,6 +330,62 @@ describe('text', () => {
     [() => undefined, false],
   ])('isEmpty(%j) is %s', (value, empty) => {
     expect(isEmpty(value)).toBe(empty)
+  })
+})
+
+describe('$parseFixed', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    ['1,234,567.891', '1,234,567.891'],
+    [12.34567, '12.3457'],
+    [0.1, '0.10'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    ['', '0.00'],
+    [0, '0.00'],
+    [-123, '-123.00'],
+    ['-1,234.5', '-1,234.50'],
+    ['abc', 'NaN'],
+    ['12.5元', '12.50'],
+    [1234567, '1,234,567.00'],
+    [-0.5, '-0.50'],
+  ])('%j gives %s', (value, text) => {
+    expect(parseFixed(value)).toBe(text)
+  })
+})
+
+describe('$parseFloat', () => {
+  it.each([
+    ['', 0],
+    [undefined, 0],
+    ['1,234.5', 1234.5],
+    [12, 12],
+    ['-1,000', -1000],
+    ['8.5kg', 8.5],
+  ])('%j gives %s', (value, n) => {
+    expect(parseFloatAmount(value)).toBe(n)
+  })
+
+  it('a text without a number gives not-a-number', () => {
+    expect(parseFloatAmount('abc')).toBeNaN()
+  })
+})
+
+describe('stored login and organisation', () => {
+  beforeEach(() => platform.store.clear())
+
+  it('$getOrgId prefers the stored organisation record, then the organisation header, else ""', () => {
+    expect(getOrgId()).toBe('')
+    storage.set('x-front-org-id-header', 2)
+    expect(getOrgId()).toBe(2)
+    storage.set('curOrgInfo', { orgId: 1 })
+    expect(getOrgId()).toBe(1)
+  })
+
+  it('$getToken and $isLogin read the stored token', () => {
+    expect([getToken(), isLogin()]).toEqual(['', false])
+    storage.set('x-access-token-header', 'tok')
+    expect([getToken(), isLogin()]).toEqual(['tok', true])
   })
 })
 

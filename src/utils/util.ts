@@ -1,10 +1,15 @@
 import { nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
+import type { frontOrgVo } from '@/api/types'
 import { showModal } from './dialog'
 
 // ---------------------------------------------------------------------------------------------
 // Reading and writing numbers
 
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
+
+/** Not set (see `hasValue`), or 0: an amount or a time that is not given. */
+const isEmptyOrZero = (v: unknown) => !hasValue(v) || v === 0
 
 /**
  * A value read as a number: a number stays as it is; a text loses its thousands commas and its
@@ -123,12 +128,35 @@ export function toFixed(value: unknown, decimals = 4): number {
   return Number(text)
 }
 
+const groupThousands = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+
 /** The amount with thousands commas and its decimals as they stand ("00" when it has none). */
 export function handlePrice(value: unknown): string {
   const n = readNumber(value)
   const text = n === undefined || n === 0 || !Number.isFinite(n) ? '0.00' : decimalText(n)
   const [, sign, int, frac] = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text) as RegExpExecArray
-  return `${sign}${int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${frac ?? '00'}`
+  return `${sign}${groupThousands(int)}.${frac ?? '00'}`
+}
+
+/** The value as text for reading, commas dropped unless the whole text already reads as a number. */
+function amountText(value: unknown): string {
+  const text = isEmptyOrZero(value) ? '0' : String(value)
+  return Number.isNaN(Number(text)) ? text.replace(/,/g, '') : text
+}
+
+/** Amount display text: four decimals, thousands commas, then up to two trailing zeros dropped. */
+export function parseFixed(value: unknown): string {
+  const n = Number.parseFloat(amountText(value))
+  if (Number.isNaN(n)) return 'NaN'
+  const [whole, fraction] = n.toFixed(4).split('.')
+  const grouped = `${groupThousands(whole)}.${fraction}`
+  return grouped.replace(/0$/, '').replace(/0$/, '')
+}
+
+/** Amount text to number; an empty value is 0, thousands commas are dropped. */
+export function parseFloatAmount(value: unknown): number {
+  if (isEmptyOrZero(value)) return 0
+  return Number.parseFloat(amountText(value))
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -151,7 +179,7 @@ function readLocal(text: string): Date {
 }
 
 function readTime(time: unknown): Date {
-  if (time === undefined || time === null || time === 0 || time === '') return new Date()
+  if (isEmptyOrZero(time)) return new Date()
   if (time instanceof Date) return time
   if (typeof time === 'number') return new Date(time)
   if (typeof time === 'string') return readLocal(time.replace(/-/g, '/'))
@@ -270,14 +298,29 @@ export function isEmpty(value: unknown): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Sign-in
+// Sign-in state, as stored
 
-const TOKEN_KEY = 'x-access-token-header'
 const LOGIN_PAGE = 'pages/login/login'
+
+export function getToken(): string {
+  const token = storage.get<string>(storageKey.token)
+  return token ? String(token) : ''
+}
+
+export function isLogin(): boolean {
+  return getToken() !== ''
+}
 
 /** Prices are shown to signed-in users only. */
 export function canSeePrice(): boolean {
-  return Boolean(storage.get(TOKEN_KEY))
+  return isLogin()
+}
+
+/** The current organisation id as stored (the backend's ids may be numbers); "" when none. */
+export function getOrgId(): string | number {
+  const org = storage.get<frontOrgVo>(storageKey.curOrgInfo)
+  const id = org?.orgId || storage.get<string | number>(storageKey.orgId)
+  return id === undefined || id === null ? '' : id
 }
 
 let loginPromptOpen = false
@@ -297,7 +340,7 @@ export function disLoginMsg(remember = true): Promise<void> {
       loginPromptOpen = false
       if (!res.confirm) return
       const top = nav.getCurrentPages().at(-1)
-      if (remember && top) storage.set('loginSuccessUrl', `/${top.route}`)
+      if (remember && top) storage.set(storageKey.loginSuccessUrl, `/${top.route}`)
       if (top?.route !== LOGIN_PAGE) {
         nav.navigateTo({ url: `/${LOGIN_PAGE}` }).catch((e: unknown) => console.warn('登录页打开失败', e))
       }

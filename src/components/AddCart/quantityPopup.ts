@@ -1,6 +1,17 @@
-import { defineComponent } from 'vue'
-import { ui } from '@/platform'
-import { addToCartRule, type cartProduct } from '@/common/addToCartRule'
+// The add-to-cart family, middle layer. `quantityPopup` mixes in `addToCartRule`
+// (common/addToCartRule.ts: `addToCart`, `checkOutOfStock`, `isBanAddToCart`, …) and brings the
+// props `visible` and `isCheckJxq`, `takeUpProduct`, `takeUp`, `ensureBatch`, `onStepChange`,
+// `onAdd`, `onJxqConfirm`, `onReserve`, `close`, and the sheet's `sheetProps` and `sheetEvents`.
+// The popups on top, AddCart.vue and AddToCart.vue, add only how they find their product.
+
+import { defineComponent, markRaw } from 'vue'
+import { getBuyersjyPHXQ } from '@/api'
+import type { Envelope, cartProduct, skuBatchInfo } from '@/api/types'
+import { addToCartRule, amount } from '@/common/addToCartRule'
+import { hasValue } from '@/utils/util'
+import { latestOnly } from '@/utils/latest'
+import { msg } from '@/utils/toast'
+import type { AddCartSheetHandle } from './AddCartSheet.vue'
 
 /** Eleven nines: the stepper's ceiling is not the stock, which the server judges. */
 export const STEPPER_MAX = 99999999999
@@ -8,19 +19,6 @@ export const STEPPER_MAX = 99999999999
 export type sheetButton = 'reserve' | 'ban' | 'add'
 
 type batchState = 'idle' | 'loading' | 'done' | 'error'
-
-interface sheetHandle {
-  setQuantity(v: number): void
-}
-
-function amount(v: unknown): number {
-  return Number(String(v ?? '').replace(/,/g, ''))
-}
-
-/** A stock the record states (a record without one is not out of stock). */
-function hasStock(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /**
  * What the two add-to-cart popups share: the product taken up with its shown stock, the quantity
@@ -45,7 +43,10 @@ export const quantityPopup = defineComponent({
       adding: false,
       askJxq: false,
       batch: 'idle' as batchState,
+      /** The batch request under way, which every add tap meanwhile waits for. */
       batchWork: null as Promise<boolean> | null,
+      // a mixin has no setup() to keep it in; raw keeps it out of reactivity
+      batchLoads: markRaw(latestOnly()),
       isSalesman: this.$getRoleIndex() === 1,
     }
   },
@@ -63,7 +64,8 @@ export const quantityPopup = defineComponent({
       return Number.isFinite(n) && n > 0 ? n : 1
     },
     button(): sheetButton {
-      if (hasStock(this.product.stockQuantity) && amount(this.product.stockQuantity) <= 0) return 'reserve'
+      // a record that states no stock is not out of stock
+      if (hasValue(this.product.stockQuantity) && amount(this.product.stockQuantity) <= 0) return 'reserve'
       if (this.isBanAddToCart) return 'ban'
       return 'add'
     },
@@ -124,6 +126,7 @@ export const quantityPopup = defineComponent({
       this.takeUps += 1
       this.batch = 'idle'
       this.batchWork = null
+      this.batchLoads.cancel()
       if (this.isCheckJxq) void this.ensureBatch()
     },
 
@@ -131,28 +134,27 @@ export const quantityPopup = defineComponent({
     ensureBatch(): Promise<boolean> {
       const p = this.product
       if (p.isSkuInfoRed !== undefined && p.isSkuInfoRed !== null) return Promise.resolve(true)
-      if (p.productId === undefined || p.productId === null || p.productId === '') return Promise.resolve(true)
+      if (!hasValue(p.productId)) return Promise.resolve(true)
       if (this.batch === 'loading' && this.batchWork) return this.batchWork
       const productId = p.productId
       this.batch = 'loading'
-      const work = this.$_http
-        .post<{ expDate?: string; isRed?: string }>(this.$_api.getBuyersJyPHXQ, { productId })
-        .then(
-          (reply) => {
-            if (this.batchWork !== work) return false
-            const current = this.product
-            if (String(current.productId) === String(productId)) {
-              current.expDate = reply.data?.expDate ?? ''
-              current.isSkuInfoRed = reply.data?.isRed ?? ''
-            }
-            this.batch = 'done'
-            return true
-          },
-          () => {
-            if (this.batchWork === work) this.batch = 'error'
-            return false
-          },
-        )
+      const isCurrent = this.batchLoads.begin()
+      const work = (getBuyersjyPHXQ(productId) as Promise<Envelope<skuBatchInfo | null>>).then(
+        (reply) => {
+          if (!isCurrent()) return false
+          const current = this.product
+          if (String(current.productId) === String(productId)) {
+            current.expDate = reply.data?.expDate ?? ''
+            current.isSkuInfoRed = reply.data?.isRed ?? ''
+          }
+          this.batch = 'done'
+          return true
+        },
+        () => {
+          if (isCurrent()) this.batch = 'error'
+          return false
+        },
+      )
       this.batchWork = work
       return work
     },
@@ -174,8 +176,8 @@ export const quantityPopup = defineComponent({
         next = n <= step ? step : this.$util.adding(n, -(n % step))
       }
       this.count = next
-      ui.showToast({ title: `最小购买倍数是${step}`, icon: 'none' })
-      ;(this.$refs.sheet as sheetHandle | undefined)?.setQuantity(next)
+      msg(`最小购买倍数是${step}`)
+      ;(this.$refs.sheet as AddCartSheetHandle | undefined)?.setQuantity(next)
     },
 
     /**

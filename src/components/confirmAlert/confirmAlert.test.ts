@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import confirmAlert from './confirmAlert.vue'
+import confirmAlert, { type ConfirmAlertHandle } from './confirmAlert.vue'
+
+let current: VueWrapper | undefined
+afterEach(() => current?.unmount())
 
 function setup() {
   const mocks = {
@@ -9,19 +12,26 @@ function setup() {
     $appQuit: vi.fn(),
   }
   const w = mount(confirmAlert, { global: { mocks }, attachTo: document.body })
+  current = w
   return { w, mocks }
 }
 
-let current: VueWrapper | undefined
-afterEach(() => current?.unmount())
+async function open(w: VueWrapper) {
+  ;(w.vm as unknown as ConfirmAlertHandle).open()
+  await w.vm.$nextTick()
+}
+
+async function opened() {
+  const mounted = setup()
+  await open(mounted.w)
+  return mounted
+}
 
 describe('confirmAlert', () => {
   it('stays closed until opened, then shows the title, the three paragraphs and two buttons', async () => {
     const { w } = setup()
-    current = w
     expect(w.find('.confirm-alert__title').exists()).toBe(false)
-    ;(w.vm as unknown as { open(): void }).open()
-    await w.vm.$nextTick()
+    await open(w)
     expect(w.find('.confirm-alert__title').text()).toBe('服务协议和隐私政策')
     const paragraphs = w.findAll('.confirm-alert__p').map((p) => p.text())
     expect(paragraphs[0]).toContain('为了更好地包含您的权益')
@@ -31,10 +41,7 @@ describe('confirmAlert', () => {
   })
 
   it('agreeing stores the consent and closes the popup', async () => {
-    const { w, mocks } = setup()
-    current = w
-    ;(w.vm as unknown as { open(): void }).open()
-    await w.vm.$nextTick()
+    const { w, mocks } = await opened()
     await w.find('.is-agree').trigger('click')
     expect(mocks.$store.changeIsAllowAgreement).toHaveBeenCalledWith(true)
     expect(w.find('.confirm-alert__body').isVisible()).toBe(false)
@@ -42,10 +49,7 @@ describe('confirmAlert', () => {
   })
 
   it('refusing stores no consent, closes the popup and quits', async () => {
-    const { w, mocks } = setup()
-    current = w
-    ;(w.vm as unknown as { open(): void }).open()
-    await w.vm.$nextTick()
+    const { w, mocks } = await opened()
     await w.find('.is-reject').trigger('click')
     expect(mocks.$store.changeIsAllowAgreement).toHaveBeenCalledWith(false)
     expect(mocks.$appQuit).toHaveBeenCalledOnce()
@@ -53,20 +57,14 @@ describe('confirmAlert', () => {
   })
 
   it('a tap outside does not close it: consent is always an explicit choice', async () => {
-    const { w, mocks } = setup()
-    current = w
-    ;(w.vm as unknown as { open(): void }).open()
-    await w.vm.$nextTick()
+    const { w, mocks } = await opened()
     await w.find('.van-overlay').trigger('click')
     expect(w.find('.confirm-alert__body').isVisible()).toBe(true)
     expect(mocks.$store.changeIsAllowAgreement).not.toHaveBeenCalled()
   })
 
   it('opens the service agreement and the privacy policy on their links, keeping the popup', async () => {
-    const { w, mocks } = setup()
-    current = w
-    ;(w.vm as unknown as { open(): void }).open()
-    await w.vm.$nextTick()
+    const { w, mocks } = await opened()
     const [service, policy] = w.findAll('.confirm-alert__link')
     await service.trigger('click')
     await policy.trigger('click')

@@ -7,15 +7,8 @@ vi.mock('@/platform', () => ({ win: { measure, measureAll } }))
 
 import sTabs, { navWidthStyle } from './s-tabs.vue'
 import sTab from './s-tab.vue'
+import type { Rect } from '@/platform'
 
-interface Rect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-  width: number
-  height: number
-}
 const rect = (left: number, width: number): Rect => ({ left, width, top: 0, bottom: 40, right: left + width, height: 40 })
 
 /**
