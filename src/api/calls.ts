@@ -48,4 +48,19 @@ export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 
 // ---- member services ----
 
+export const getOrderCount = <T = unknown>() => get<T>(api.getOrderCount)
+export const findWmsLogistics = <T = unknown>(data: Body) => get<T>(api.findWmsLogistics, data)
+export const findByUserId = <T = unknown>(data: Body) => get<T>(api.findByUserId, data)
+export const getBuyersByUserId = <T = unknown>() => get<T>(api.getBuyersByUserId)
+/** The buyer's login accounts, one page of them. */
+export const pageOrgSalesman = <T = unknown>(data: Body) => post<T>(api.pageOrgSalesman, data)
+export const getBuyersReceiverAddrByUserId = <T = unknown>() => get<T>(api.getBuyersReceiverAddrByUserId)
+export const getInvoiceByUserId = <T = unknown>() => get<T>(api.getInvoiceByUserId)
+export const pushSwitch = (data: Body) => post(api.pushSwitch, data)
+/** The about page's version check: the version goes as `code`, its digits alone. */
+export const checkUpdateByCode = <T = unknown>(data: { appId: string; code: string; platform: string }) => post<T>(api.checkUpdate, data)
+/** The category code travels twice: in the path's query and as the request's data. */
+export const getAgreement = <T = unknown>(categoryCode: string) =>
+  get<T>(`${api.getAgreement}?categoryCode=${encodeURIComponent(categoryCode)}`, { categoryCode })
+
 // ---- salesman ----

@@ -163,3 +163,124 @@ export interface cartQuantity {
 export interface paySign {
   sign?: string
 }
+
+// ---- member services ----
+
+/** The order counts of the member centre and the orders tab (`getOrderCount`). */
+export interface orderCount {
+  toBePaid?: number | string
+  toBeDelivered?: number | string
+  toBeReceived?: number | string
+  [field: string]: unknown
+}
+
+/** One tracking record of a package. */
+export interface wmsLogisticsStep {
+  currentMan?: string
+  logisticsStat?: string
+  timestamp?: string
+  updateTime?: string
+  [field: string]: unknown
+}
+
+/** The logistics record of one package (`findWmsLogistics`). */
+export interface wmsLogistics {
+  result?: wmsLogisticsStep[] | null
+  /** the package's shipped lines; the first one's picture stands for the package */
+  orderItemList?: { pictUrl?: string; [field: string]: unknown }[] | null
+  [field: string]: unknown
+}
+
+/** A licence of the signed-in customer (`getLicenseListByUserId`). */
+export interface customerLicenseVo {
+  licenseNm?: string
+  customerLicenseEndDate?: string
+  certNum?: string
+  imgUrl?: string
+  status?: string
+  isStop?: string
+  customerLicenseTypeRelId?: string | number
+  fileId?: string
+  [field: string]: unknown
+}
+
+/** The salesman who looks after the buyer (`findByUserId`). */
+export interface salesmanContact {
+  icon?: string
+  salesmanName?: string
+  salesmanContactTel?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+/** A business-range entry of the enterprise record. */
+export interface managementInfo {
+  nm?: string
+  rangeNm?: string
+}
+
+/** The enterprise record (`getBuyersByUserId`). */
+export interface buyersInfo {
+  buyersNm?: string
+  socialCreditCode?: string
+  legalPersonMember?: string
+  customerTypeName?: string
+  entContactMan?: string
+  contactMoblie?: string
+  province?: string
+  city?: string
+  district?: string
+  regAddr?: string
+  businessAddress?: string
+  getManagementInfo?: managementInfo[] | null
+  [field: string]: unknown
+}
+
+/** A login account of the buyer (`pageOrgSalesman`, the user–settlement-account relations). */
+export interface loginAccount {
+  loginId?: string
+  isDefault?: string
+  isEnable?: string
+  purchaserName?: string
+  loginMobileId?: string
+  ipNum?: string
+  ipEndDate?: string
+  proxyStartDate?: string
+  proxyEndDate?: string
+  [field: string]: unknown
+}
+
+/** A receiver address of the buyer. */
+export interface buyersReceiverAddrVo {
+  buyersReceiverAddrId: string | number
+  receiverName?: string
+  receiverMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
+  ettleAccountNm?: string
+  contactCustomerNm?: string
+  [field: string]: unknown
+}
+
+/** The invoice information of one settlement account of the buyer. */
+export interface invoiceVo {
+  invoiceId: string | number
+  ettleAccountNm?: string
+  invoiceType?: string
+  invoiceTitle?: string
+  invoiceTfn?: string
+  regTel?: string
+  unitAddr?: string
+  bankAccount?: string
+  openBank?: string
+  [field: string]: unknown
+}
+
+/** An agreement as the viewer shows it. */
+export interface agreementArticle {
+  articleCont?: string
+  title?: string
+  [field: string]: unknown
+}

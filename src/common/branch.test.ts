@@ -55,12 +55,14 @@ describe('branch auto-select after a buyer signs in', () => {
     expect(navCalls(fake)).toEqual([BIND_PAGE])
   })
 
-  it('a refused switch stops there: no binding page', async () => {
+  it('a refused switch stores no branch and opens no binding page', async () => {
     signedIn('buyer01', 'BUYERS', '')
     dev.script(api.selectBranch, { code: '1', msg: '结算账户已停用' })
     await expect(autoSelectBranch()).resolves.toBeUndefined()
     expect(toastTitles(fake)).toEqual(['结算账户已停用'])
     expect(navCalls(fake)).toEqual([])
+    // nothing stored, so the next sign-in asks again
+    expect(storage.get('ettleAccountId')).toBeUndefined()
   })
 
   it('two or more accounts open the branch page and store nothing', async () => {
