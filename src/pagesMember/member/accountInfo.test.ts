@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-import { maskNumber } from './accountInfo.vue'
+import { maskNumber } from '@/utils/mask'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/list/style/index', () => ({}))

@@ -20,7 +20,7 @@ const tapRow = async (i: number) => {
   await app.settle()
 }
 
-async function open(account: string, url: string, o: { storedId?: number; stubs?: string[]; script?: Parameters<typeof openApp>[1]['script'] } = {}) {
+async function open(account: string, url: string, o: { storedId?: number; stubs?: string[]; script?: NonNullable<Parameters<typeof openApp>[1]>['script'] } = {}) {
   app = await openApp(HOME, { signedIn: account, stubs: [HOME, MEMBER, '/pagesCart/bindaccount/bindaccount', ...(o.stubs ?? [])], script: o.script })
   if (o.storedId !== undefined) storage.set('ettleAccountId', o.storedId)
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
