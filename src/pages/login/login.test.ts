@@ -16,7 +16,8 @@ const STUBS = [HOME, BRANCH, SUBMITTED]
 let app: AccountApp
 afterEach(() => app?.close())
 
-const open = (o: OpenOptions = {}) => openApp(LOGIN, { stubs: STUBS, ...o }).then((a) => (app = a))
+// on the fake clock: the timers a sign-in leaves running (tab bar, landing) end with the test
+const open = (o: OpenOptions = {}) => openApp(LOGIN, { stubs: STUBS, clock: true, ...o }).then((a) => (app = a))
 
 async function agree() {
   await app.tap('.policy .van-checkbox')
