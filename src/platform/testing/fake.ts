@@ -1,6 +1,6 @@
 // The fake platform: every browser-facing module swapped for an in-memory one that a test scripts
 // and reads, one file per facility beside this one. Navigation keeps its real stack (`shell.ts`);
-// http is the real module, its calls recorded.
+// http is the real module, its calls recorded. A reset also cancels the timers the test left running.
 import { installFakeShell, type FakeShell } from './shell'
 import { fakeClock, type FakeClock } from './clock'
 import { fakeDevice, type FakeDevice } from './device'
@@ -9,6 +9,7 @@ import { fakeCanvas, fakeMedia, type FakeCanvas, type FakeMedia } from './media'
 import { fakeNative, type FakeNative } from './native'
 import { fakeStorage, type FakeSecure, type FakeStorage } from './storage'
 import { swapper } from './swap'
+import { clearPendingTimers } from './timers'
 import { fakeSystem, type FakeSystem, type SystemPatch } from './system'
 import { fakeUi, type FakeUi } from './ui'
 
@@ -76,6 +77,7 @@ export function installFakePlatform(seed: FakeSeed = {}): FakePlatform {
       restore()
       shell.reset()
       clock.clear()
+      clearPendingTimers()
       for (const part of parts) part.clear()
       if (active === fake) active = null
     },
