@@ -17,7 +17,6 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // component tests load page files on first use, which takes a while on a loaded machine
     testTimeout: 20_000,
