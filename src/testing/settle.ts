@@ -6,6 +6,7 @@ import { idle as navigationsDone } from '@/platform/host/stack'
 
 // taken before any test fakes the timers, so that a turn passes on fake timers too
 const { setImmediate: setImmediateReal, setTimeout: setTimeoutReal, clearTimeout: clearTimeoutReal } = globalThis
+const nowReal = performance.now.bind(performance)
 const turn = () => new Promise<void>((resolve) => setImmediateReal(resolve))
 
 const NAVIGATION_LIMIT_MS = 10_000
@@ -41,8 +42,11 @@ export async function settle(rounds = 20): Promise<void> {
   }
 }
 
-/** Settles until `check` holds; fails when it does not within `rounds` settles. */
-export async function until(check: () => boolean, rounds = 50): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) await settle()
-  if (!check()) throw new Error('condition not reached')
+/** Settles until `check` holds; fails when it does not within `ms` of real time. */
+export async function until(check: () => boolean, ms = 10_000): Promise<void> {
+  const end = nowReal() + ms
+  while (!check()) {
+    if (nowReal() > end) throw new Error('condition not reached')
+    await settle()
+  }
 }
