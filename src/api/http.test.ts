@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createApp, type DevApp } from '../../devserver/app'
+import type { DevApp } from '../../devserver/app'
 import { passwordDigest } from '../../devserver/digest'
 import { http as platformHttp, storage, system } from '@/platform'
 import type { FakePlatform } from '@/platform/testing/fake'
@@ -23,14 +23,10 @@ let fake: FakePlatform
 let backend: Backend
 let sent: SentRequest[] = []
 
-beforeAll(() => {
-  dev = createApp()
-})
-
 beforeEach(() => {
-  dev.reset()
   fake = fakePlatformWithPages({ secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'x' }] } })
-  backend = useBackend(dev)
+  backend = useBackend()
+  dev = backend.dev
   sent = backend.requests
   for (const path of [MEMBER, GUEST, api.getCategoryTree, api.pageIndexProduct, api.getProductDetail, api.getOrderCount, api.delVisitLog]) {
     dev.script(path, { code: '0', msg: '', data: null })

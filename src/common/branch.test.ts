@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type DevApp } from '../../devserver/app'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { DevApp } from '../../devserver/app'
 import { storage } from '@/platform'
 import type { FakePlatform } from '@/platform/testing/fake'
 import { api } from '@/api/api'
@@ -13,14 +13,11 @@ let dev: DevApp
 let fake: FakePlatform
 let sent: SentRequest[] = []
 
-beforeAll(() => {
-  dev = createApp()
-})
-
 beforeEach(() => {
-  dev.reset()
   fake = fakePlatformWithPages()
-  sent = useBackend(dev).requests
+  const backend = useBackend()
+  dev = backend.dev
+  sent = backend.requests
 })
 
 afterEach(() => {
