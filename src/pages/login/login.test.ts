@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { firstPerAccount } from './login.vue'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'
