@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-import { picture, routeUploads } from '@/pagesMemSetting/register/testing'
+import { picture, routeUploads } from '@/testing/backend'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 
@@ -57,7 +57,7 @@ describe('qualifications', () => {
     await app.tap('[data-test=licence-replace]')
     await app.until(() => app.toasts().includes('保存成功'))
     expect(app.fake.ui.modals[0].options).toMatchObject({ title: '请确认更新资质' })
-    const save = app.sent('saveBuyersLicenseRel')[0].body!
+    const save = app.sent('saveBuyersLicenseRel')[0].body as Record<string, unknown>
     expect(save).toMatchObject({ buyersId: 1002, orgId: '1', isForever: 'N', customerLicenseTypeRelId: 100 })
     expect(save.fileId).toMatch(/^RF\d+$/)
     expect(cards()[0].querySelector('img')!.getAttribute('src')).toMatch(/^blob:/)
