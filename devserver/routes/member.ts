@@ -76,7 +76,7 @@ export function register(app: DevHono): void {
   // The member's own settlement accounts (his branches); a salesman has none of his own.
   app.post(`${MEMBER_USER}/pageSelectEttleAccount`, async (c) => {
     const { pageNum, pageSize } = await input(c)
-    const rows = currentAccount(c).branches.map((b) => ({ ...b }))
+    const rows = currentAccount(c).branches.map((b) => ({ ...b, userMobile: b.loginMobileId }))
     return ok(c, paged(rows, pageNum, pageSize))
   })
 

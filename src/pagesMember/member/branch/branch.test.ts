@@ -34,10 +34,23 @@ describe('branch page', () => {
     expect(rows()[1].textContent).toContain('康宁医药鄞州二店')
     expect(rows()[1].textContent).toContain('分支机构编码: JS10022')
     expect(rows()[1].textContent).toContain('采购员: buyer02')
-    expect(rows()[1].textContent).toContain('联系手机: 无')
+    expect(rows()[1].textContent).toContain('联系手机: 13800000002')
     expect(rows()[1].textContent).toContain('所在地区: 浙江省-宁波市-鄞州区')
     expect(rows()[0].querySelector('[data-test=branch-tick]')).not.toBeNull()
     expect(app.sent('pageSelectEttleAccount')[0].body).toEqual({ pageSize: 10, pageNum: 1, condition: { userId: '' }, isBackIndex: 0 })
+  })
+
+  it('a row without purchaser or phone shows the account name and "无"', async () => {
+    await open('buyer02', BRANCH, {
+      storedId: 10021,
+      script: (dev) =>
+        dev.script('/businessServiceVmar/app/member/user/pageSelectEttleAccount', {
+          code: '0',
+          data: { records: [{ ettleAccountId: 1, ettleAccountNm: '康宁二店', userName: '', userMobile: '', userId: 102 }], total: 1 },
+        }),
+    })
+    expect(rows()[0].textContent).toContain('采购员: 康宁二店')
+    expect(rows()[0].textContent).toContain('联系手机: 无')
   })
 
   it('a buyer cannot choose the default (first) branch, also while another is chosen', async () => {
