@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test'
 // The buyer's member centre and the pages it opens: the branch choice after sign-in, the order
 // shortcuts, qualifications, the settings with elder mode, and the agreements.
 
+// the screens are judged on the narrowest phone the app is made for
+test.use({ viewport: { width: 375, height: 740 } })
+
 const BRANCH = 'pagesMember/member/branch/branch'
 const MEMBER = 'pages/member/member'
 const QUALIFICATIONS = 'pagesMember/member/qualifications'
