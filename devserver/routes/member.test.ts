@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInOnBackend } from '@/testing/signIn'
 
 const S = '/businessServiceVmar'
 let dev: DevApp
@@ -20,16 +19,7 @@ async function call(path: string, o: { token?: string | null; body?: unknown } =
   return (await res.json()) as { code: string; msg: string; data: unknown }
 }
 
-async function signIn(loginId: string) {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')
-}
+const signIn = async (loginId: string) => (await signInOnBackend(dev, loginId)).token
 
 describe('member stand-in replies', () => {
   it('refuses the switch to a suspended branch and to a branch of another buyer', async () => {
