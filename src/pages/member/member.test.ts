@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { param } from '@/common/install'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/badge/style/index', () => ({}))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const MEMBER = '/pages/member/member'
 const ORDERS = '/pages/order/orders'

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { top } from '@/platform/host/stack'
 import { versionCode } from './about.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const ABOUT = '/pagesMemSetting/changeInfo/about'
 const VIEWER = '/pagesMemSetting/changeInfo/about/privacyPolicy'

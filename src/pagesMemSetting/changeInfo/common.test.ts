@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
-vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
 
 const PAGE = '/pagesMemSetting/changeInfo/common'
 const SWITCH = '/businessServiceVmar/app/front/user/pushSwitch'

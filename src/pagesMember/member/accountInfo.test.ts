@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { maskNumber } from '@/utils/mask'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 let app: AccountApp
 afterEach(() => app?.close())

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const PAGE = '/pagesMember/member/qualifications'
 const LICENCES = '/businessServiceVmar/app/personalCenter/getLicenseListByUserId'

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const PAGE = '/pagesMember/member/salesman'
 const CONTACT = '/businessServiceVmar/app/orgSalesman/findByUserId'

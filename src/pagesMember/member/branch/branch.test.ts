@@ -2,10 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 const BRANCH = '/pagesMember/member/branch/branch'
 const HOME = '/pages/index/index'
