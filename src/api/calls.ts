@@ -48,4 +48,8 @@ export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 
 // ---- member services ----
 
+export const pageCurrentBills = <T = unknown>(data: Body) => post<T>(api.pageCurrentBills, data)
+export const findEnablePaymentWay = <T = unknown>(data: Body) => get<T>(api.findEnablePaymentWay, data)
+export const myPageCouponList = <T = unknown>(data: Body) => post<T>(api.myPageCouponList, data)
+
 // ---- salesman ----
