@@ -48,7 +48,7 @@ export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 
 // ---- member services ----
 
-export const pageCurrentBills = <T = unknown>(data: Body) => post<T>(api.pageCurrentBills, data)
+export const pageCurrentBills = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.pageCurrentBills, data, options)
 export const findEnablePaymentWay = <T = unknown>(data: Body) => get<T>(api.findEnablePaymentWay, data)
 export const myPageCouponList = <T = unknown>(data: Body) => post<T>(api.myPageCouponList, data)
 
