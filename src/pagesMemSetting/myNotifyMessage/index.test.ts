@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import type { NotifyMessage } from '../../../devserver/data/memberServices'
 import { ALL_READ_DONE } from './index.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/tag/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/picker/style/index', () => ({}))
-vi.mock('vant/es/date-picker/style/index', () => ({}))
 
 const PAGE = '/pagesMemSetting/myNotifyMessage/index'
 const UPDATE_READ = '/businessServiceVmar/system/notify-message/update-read'

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { GOODS_LIST } from './coupon.vue'
 
-vi.mock('vant/es/tabs/style/index', () => ({}))
-vi.mock('vant/es/tab/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/sticky/style/index', () => ({}))
 
 const PAGE = '/pagesMember/coupon/coupon'
 const LIST = '/businessServiceVmar/app/couponReceiveSituation/pageCouponList'

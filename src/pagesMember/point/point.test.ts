@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { pointsOf, threeMonthsAgo } from '../../../devserver/data/memberServices'
 import { DETAIL_PAGE, parseEntry } from './entry'
 import { UNREADABLE } from './detail.vue'
 
-vi.mock('vant/es/tabs/style/index', () => ({}))
-vi.mock('vant/es/tab/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/sticky/style/index', () => ({}))
 
 const PAGE = '/pagesMember/point/point'
 const recent = () => pointsOf().filter((e) => e.at >= threeMonthsAgo())

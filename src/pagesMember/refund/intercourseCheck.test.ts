@@ -4,13 +4,6 @@ import { openApp, type AccountApp } from '@/common/accountTestKit'
 import type { StatementLine } from '../../../devserver/data/memberServices'
 import { PAY_UNAVAILABLE, PAY_UNCONFIRMED, SUCCESS_PAGE } from './intercourseCheck.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/tabs/style/index', () => ({}))
-vi.mock('vant/es/tab/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 const PAGE = '/pagesMember/refund/intercourseCheck'
 

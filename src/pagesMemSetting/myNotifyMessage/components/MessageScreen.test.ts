@@ -1,11 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MessageScreen from './MessageScreen.vue'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/picker/style/index', () => ({}))
-vi.mock('vant/es/date-picker/style/index', () => ({}))
 
 type Screen = InstanceType<typeof MessageScreen> & {
   onPickRead(o: { selectedValues: number[] }): void
