@@ -30,6 +30,11 @@ function openIds(lines: StatementLine[]): Set<string> {
   return new Set(lines.filter((l) => l.isReceivable === 'N').flatMap((l) => l.currentBillsId.split(',')))
 }
 
+/** The signed-in account's unread messages, for the home header's bell. */
+export function unreadMessageCount(c: DevContext): number {
+  return mine(c).messages.filter((m) => !m.readStatus).length
+}
+
 export function register(app: DevHono): void {
   app.post(`${SERVICE}/pc/currentBills/pageCurrentBills`, async (c) => {
     const body = await input(c)
@@ -65,8 +70,6 @@ export function register(app: DevHono): void {
     const page = paged(rows, q.pageNo, q.pageSize)
     return ok(c, { list: page.records, total: page.total })
   })
-
-  app.get(`${SERVICE}/system/notify-message/get-unread-count`, (c) => ok(c, mine(c).messages.filter((m) => !m.readStatus).length))
 
   app.put(`${SERVICE}/system/notify-message/update-read`, async (c) => {
     const ids = (await input(c)).ids
