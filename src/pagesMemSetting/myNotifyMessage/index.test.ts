@@ -110,6 +110,22 @@ describe('message centre', () => {
     await app.until(() => cards().length === 23)
   })
 
+  it('closes the open drawer on the back key before it leaves the page', async () => {
+    app = await openApp('/pages/index/index', { signedIn: 'buyer01', stubs: ['/pages/index/index'] })
+    await nav.navigateTo({ url: PAGE })
+    await app.until(() => cards().length === 23)
+    app.store().setCustomerInfo({ buyersId: 1 })
+    await inCard(9003, '[data-test=detail]')
+    expect(drawer()).not.toBeNull()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.vm().showDetail).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index', PAGE.slice(1)])
+    expect(app.store().customerInfo).toBeUndefined()
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === 1)
+  })
+
   it('clears the goods list customer when it unloads', async () => {
     app = await openApp(PAGE, { signedIn: 'buyer01', stubs: ['/pages/index/index'] })
     app.store().setCustomerInfo({ buyersId: 1 })

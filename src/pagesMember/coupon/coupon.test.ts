@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { win } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { GOODS_LIST } from './coupon.vue'
 
@@ -78,6 +79,21 @@ describe('my coupons', () => {
       expect(c.querySelector('[data-test=mark]')!.textContent).toBe('已失效')
       expect(c.querySelector('[data-test=use]')).toBeNull()
     }
+  })
+
+  it('starts the tab again from page 1 on a pull-down and ends the indicator', async () => {
+    await open()
+    await tab('已使用')
+    await app.until(() => coupons().length === 2)
+    const before = app.sent('/pageCouponList').length
+    const stops = app.fake.win.stopPullDownRefreshCount
+    await win.startPullDownRefresh()
+    await app.until(() => app.sent('/pageCouponList').length === before + 1)
+    expect(app.sent('/pageCouponList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { isUse: 'Y' } })
+    await app.until(() => app.fake.win.stopPullDownRefreshCount === stops + 1)
+    expect(coupons()).toHaveLength(2)
+    // a tab change scrolls the list back to its top
+    expect(app.fake.win.scrolls).toContainEqual({ scrollTop: 0, duration: 300 })
   })
 
   it('shows "暂无优惠券～" for a tab without coupons, and releases the mask after a refusal', async () => {
