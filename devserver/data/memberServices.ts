@@ -169,8 +169,9 @@ const CONTENTS = [
 export function messagesOf(now = Date.now()): NotifyMessage[] {
   const out: NotifyMessage[] = []
   for (let i = 0; i < 23; i++) {
-    // the first three arrive today, the rest one every two days before
-    const sent = i < 3 ? daysAgo(now, 0, 8 + i, 15) : daysAgo(now, i * 2, 10, i)
+    // the first three arrive earlier today, the rest one every two days before
+    const midnight = daysAgo(now, 0, 0)
+    const sent = i < 3 ? midnight + Math.floor(((now - midnight) * (i + 1)) / 4000) * 1000 : daysAgo(now, i * 2, 10, i)
     const read = i % 3 === 2 || i >= 16
     out.push({
       id: 9001 + i,
@@ -179,7 +180,7 @@ export function messagesOf(now = Date.now()): NotifyMessage[] {
       templateNickname: SENDERS[i % SENDERS.length],
       templateContent: CONTENTS[i % CONTENTS.length],
       createTime: timeText(sent),
-      readTime: read ? timeText(sent + 3_600_000) : '',
+      readTime: read ? timeText(Math.min(sent + 3_600_000, Math.floor((sent + now) / 2))) : '',
     })
   }
   return out
