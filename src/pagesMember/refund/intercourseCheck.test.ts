@@ -61,6 +61,22 @@ describe('account statement check', () => {
     expect(app.sent('/currentBillsgoBank').map((r) => r.body)).toEqual([{ payWayId: 'PW-ALI-1', currentBillsIds: ['CB240101'] }])
   })
 
+  it.each([
+    ['no Alipay way is enabled', '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay', { code: '0', data: [{ paymentWayId: 'B', paymentWayName: '银行卡支付', onlinePayWayEnum: 'ICBC_PAY' }] }, 0],
+    ['the pay ways are refused', '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay', { code: '500', msg: '支付服务繁忙' }, 0],
+    ['the signing is refused', '/businessServiceVmar/app/payment/currentBillsgoBank', { code: '1', msg: '账单不存在或已回款' }, 1],
+  ])('starts no payment when %s, and keeps the selection', async (_name, path, reply, signs) => {
+    await open()
+    app.dev.script(path, reply)
+    await tick('CB240101')
+    await app.tap('[data-test=pay]')
+    await app.until(() => !payButton().classList.contains('van-button--loading'))
+    expect(app.sent('/currentBillsgoBank')).toHaveLength(signs)
+    expect(app.fake.payment.requests).toHaveLength(0)
+    expect(barText()).toBe('全选合计：¥256.00去支付')
+    expect(payButton().disabled).toBe(false)
+  })
+
   it('opens the success page only once the backend no longer lists the bills as open', async () => {
     await open()
     await tick('CB240104')
