@@ -33,6 +33,8 @@ const linesOnBackend = (loginId = 'buyer01') =>
 describe('account statement check', () => {
   it('sums two ticked bills without their commas and hands their ids to the wallet, which fails clearly in a browser', async () => {
     await open()
+    // the second page arrived with its toast; the first came without one
+    expect(app.toasts()).toEqual(['加载中'])
     expect(payButton().disabled).toBe(true)
     await tick('CB240102,CB240103')
     await tick('CB240104')
