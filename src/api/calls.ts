@@ -64,5 +64,8 @@ export const checkUpdateByCode = <T = unknown>(data: { appId: string; code: stri
 /** The category code travels twice: in the path's query and as the request's data. */
 export const getAgreement = <T = unknown>(categoryCode: string) =>
   get<T>(`${api.getAgreement}?categoryCode=${encodeURIComponent(categoryCode)}`, { categoryCode })
+export const pageCurrentBills = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.pageCurrentBills, data, options)
+export const findEnablePaymentWay = <T = unknown>(data: Body) => get<T>(api.findEnablePaymentWay, data)
+export const myPageCouponList = <T = unknown>(data: Body) => post<T>(api.myPageCouponList, data)
 
 // ---- salesman ----

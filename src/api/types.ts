@@ -283,4 +283,83 @@ export interface agreementArticle {
   articleCont?: string
   title?: string
   [field: string]: unknown
+// ---- member services: statements, messages, coupons, points ----
+
+/** A line of the account statement (`pageCurrentBills`); `currentBillsId` may join several ids with commas. */
+export interface currentBill {
+  currentBillsId: string
+  /** "N" not yet paid back; anything else paid back */
+  isReceivable: string
+  orderItemVoList?: { picUrl?: string }[] | null
+  commonNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  unitPric?: string
+  quantity?: number | string
+  manufacturer?: string
+  businessDate?: string
+  /** may hold thousands commas */
+  amount?: string
+  invoiceNum?: string
+  goodsId?: string
+}
+
+/** An online payment way (`findEnablePaymentWay`). */
+export interface onlinePayWay {
+  paymentWayId: string | number
+  paymentWayName?: string
+  onlinePayWayEnum?: string
+  [field: string]: unknown
+}
+
+/** An in-app message (`getMyNotifyMessagePage`). */
+export interface notifyMessage {
+  id: number | string
+  readStatus: boolean
+  /** 1 a notice, 2 a system notice */
+  templateType?: number
+  templateNickname?: string
+  templateContent?: string
+  createTime?: string
+  readTime?: string
+}
+
+/** A page of messages: this family answers `list` and `total`. */
+export interface notifyMessagePage {
+  list?: notifyMessage[] | null
+  total?: number | string | null
+}
+
+/** A received coupon as `myPageCouponList` gives it. */
+export interface receivedCoupon {
+  couponId: string | number
+  couponNm?: string
+  couponType?: 'FULL_REDUCTION' | 'DISCOUNT' | string
+  fullReductionAmount?: string | number | null
+  discount?: string | number | null
+  cont?: string
+  isUse?: 'Y' | 'N' | string
+  remainQuantity?: number | string
+  illustrate?: string
+  startTime?: string
+  failureTime?: string
+}
+
+/** A page of received coupons. */
+export interface couponPage {
+  records?: receivedCoupon[] | null
+  pageNum?: number | string
+  pages?: number | string
+}
+
+/** One change of the member's points (`getUserPoint`). */
+export interface userIntegralOperationLog {
+  operationTime?: string
+  /** "ADD" income, "SUBTRACT" expense */
+  operation?: string
+  originalIntegral?: number | string
+  integralChange?: number | string
+  integralAfterChange?: number | string
+  operationExplain?: string
 }
