@@ -283,6 +283,8 @@ export interface agreementArticle {
   articleCont?: string
   title?: string
   [field: string]: unknown
+}
+
 // ---- member services: statements, messages, coupons, points ----
 
 /** A line of the account statement (`pageCurrentBills`); `currentBillsId` may join several ids with commas. */
