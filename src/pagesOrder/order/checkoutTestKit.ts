@@ -22,7 +22,8 @@ export async function asAccount(app: AccountApp, path: string, init: RequestInit
   return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null }
 }
 
-export async function openCheckout(url: string, loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
+/** The cart tab of a signed-in account with these goods in his cart. */
+export async function openWithCart(loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
   // the cart tab is filled first and pushes the checkout, as the cart's "去结算" does
   const app = await openApp('/pages/cart/index', { ...o, signedIn: loginId, stubs: [...NOT_BUILT, ...(o.stubs ?? [])] })
   for (const [productId, quantity] of fill) {
@@ -33,6 +34,12 @@ export async function openCheckout(url: string, loginId: string, fill: CartFill,
     if (reply.code !== '0') throw new Error(`could not add ${productId}: ${reply.msg}`)
   }
   app.fake.nav.calls.length = 0
+  return app
+}
+
+/** The checkout page `url`, pushed from the cart tab with the goods in the cart. */
+export async function openCheckout(url: string, loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
+  const app = await openWithCart(loginId, fill, o)
   const route = url.split('?')[0].slice(1)
   await nav.navigateTo({ url })
   await app.until(() => app.routes().at(-1) === route && app.sent('/getSettlement').length + app.sent('/findDetail').length > 0)

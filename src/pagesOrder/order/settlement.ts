@@ -95,3 +95,12 @@ export function afterSave(s: CartSettlement, orderId: unknown, isManufacturerSal
   if (s.paymentWayCode === 'CASH' || freightToPay) return `/pagesOrder/order/cashier?orderId=${q(orderId)}`
   return `/pagesOrder/order/components/success?payment=${q(s.paymentWayName)}&amount=${q(s.originalTotalPrice)}&orderId=${q(orderId)}`
 }
+
+/** A query value as it was written before encoding; a malformed one as it came. */
+export function fromQuery(value: string | undefined): string {
+  try {
+    return decodeURIComponent(value ?? '')
+  } catch {
+    return value ?? ''
+  }
+}

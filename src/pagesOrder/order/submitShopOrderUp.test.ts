@@ -180,7 +180,7 @@ describe('order submission', () => {
     app = await openCheckout(SUBMIT, 'sysales01', [[1017, 1]])
     await submit()
     await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
-    const url = app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url
+    const url = String(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url)
     expect(url).toMatch(/^\/pagesOrder\/order\/components\/successSalesMan\?amount=1%2C280\.00&orderId=\d+$/)
     expect(query(url).amount).toBe('1,280.00')
     expect(app.fake.analytics.events.map((e) => e.event)).toEqual(expect.arrayContaining(['SubmitOrderButtonClick', 'PaySuccess']))
