@@ -5,13 +5,13 @@ import { defineComponent } from 'vue'
 import { links, payment, system, ui } from '@/platform'
 import { ICBCAppALiPay, ICBCMPWXPay, ICBCYLAppPay } from '@/api'
 import { hasValue } from '@/utils/util'
+import { msg } from '@/utils/toast'
 
 export const ORDERS_TAB = '/pages/order/orders'
 const QR_FAILED = 'qrCode error: 支付地址获取失败;请重试'
 /** The bank's WeChat mini program is launched through this share service. */
 const WEIXIN = 'weixin'
 
-const plainToast = (title: string, duration?: number) => ui.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 
 /** The wallet link that pays the bank's QR code; iOS knows the wallet by another scheme. */
 export function alipayLink(qrCode: string, platform: string): string {
@@ -35,22 +35,22 @@ export const openMiniProgram = defineComponent({
       const path = miniProgramPath(reply)
       const id = reply.cmbMiniAppId
       if (!hasValue(id)) {
-        this.$_msg('获取小程序ID失败')
+        msg('获取小程序ID失败')
         return
       }
       let services
       try {
         services = await payment.getShareServices()
       } catch (e) {
-        plainToast(`获取分享服务列表失败:${JSON.stringify(e)}`)
+        msg(`获取分享服务列表失败:${JSON.stringify(e)}`)
         return
       }
       const weixin = services.find((s) => s.id === WEIXIN)
       if (!weixin) {
-        plainToast('未安装微信,无法打开对应小程序')
+        msg('未安装微信,无法打开对应小程序')
         return
       }
-      await weixin.launchMiniProgram({ id: String(id), path }).catch(() => plainToast('打开小程序失败'))
+      await weixin.launchMiniProgram({ id: String(id), path }).catch(() => msg('打开小程序失败'))
     },
   },
 })
@@ -76,11 +76,11 @@ export const pay = defineComponent({
         if (this.payMethod === 'zh-zfb') return this.getAppALiPay()
         if (this.payMethod === 'zh-wx') return this.getAppMpWxPay()
         if (this.payMethod === 'zh-ylsf') return this.getAppUnionPay()
-        plainToast('暂未开放')
+        msg('暂未开放')
         return
       }
       // the wallet's in-app payment needs a signed order string that only the statement check asks for
-      if (this.pay === 'APP_ALIPAY') plainToast('该支付方式暂不能在此使用，请选择其他支付方式')
+      if (this.pay === 'APP_ALIPAY') msg('该支付方式暂不能在此使用，请选择其他支付方式')
     },
     bankRequest(): BankRequest {
       return { payWayId: this.payWayId, orderId: this.orderId }
@@ -91,7 +91,7 @@ export const pay = defineComponent({
         const reply = await ICBCAppALiPay(this.bankRequest())
         const qrCode = (reply.data as { qrCode?: string } | null)?.qrCode
         if (!hasValue(qrCode)) {
-          plainToast(QR_FAILED, 2000)
+          ui.showToast({ title: QR_FAILED, icon: 'none', duration: 2000 }).catch(() => undefined)
           return
         }
         const url = alipayLink(qrCode, system.getSystemInfoSync().platform)
@@ -104,7 +104,7 @@ export const pay = defineComponent({
             if (res.confirm) this.payOpenSuccess()
           },
         })
-        links.openURL(url).catch((e: { errMsg?: string }) => plainToast(`打开支付宝失败,${e?.errMsg ?? ''}`))
+        links.openURL(url).catch((e: { errMsg?: string }) => msg(`打开支付宝失败,${e?.errMsg ?? ''}`))
       } catch {
         // the request client has shown the refusal; the cashier stays ready
       } finally {
@@ -134,7 +134,7 @@ export const pay = defineComponent({
         this.isPaying = false
       }
       // where the plug-in is absent (every browser) the cashier says so instead of waiting
-      await this.$toUnionPay({ tn, type: '01' }, () => undefined, () => plainToast('当前环境无法打开银行支付，请选择其他支付方式'))
+      await this.$toUnionPay({ tn, type: '01' }, () => undefined, () => msg('当前环境无法打开银行支付，请选择其他支付方式'))
     },
     payOpenSuccess() {
       this.$reLaunch({ url: ORDERS_TAB })
