@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
 import { findProduct } from '../data/products'
 
 const S = '/businessServiceVmar'
@@ -23,15 +21,11 @@ async function call(token: string, path: string, body?: unknown): Promise<any> {
   return res.json()
 }
 
+/** A session of the sample account, as a sign-in leaves it on the stand-in. */
 async function signIn(loginId: string): Promise<string> {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')!
+  const token = `tok-${loginId}`
+  dev.state.sessions.set(token, { token, loginId })
+  return token
 }
 
 const add = (token: string, id: number, quantity: number) =>

@@ -217,7 +217,7 @@ export interface settlementItem {
 }
 
 /** The settlement of the current cart and member (`getSettlement`, `updateReceiverAddr`, `updatePaymentWay`). */
-export interface CartSettlement {
+export interface CartSettlement extends Partial<buyersReceiverAddrVo> {
   itemList?: settlementItem[]
   paymentWayList?: paymentWay[]
   paymentWayCode?: string
@@ -247,14 +247,6 @@ export interface CartSettlement {
   regTel?: string
   openBank?: string
   bankAccount?: string
-  buyersReceiverAddrId?: string | number
-  contactCustomerNm?: string
-  receiverName?: string
-  receiverMobile?: string
-  province?: string
-  city?: string
-  district?: string
-  receiverAddr?: string
   receiverAddrList?: buyersReceiverAddrVo[]
 }
 
