@@ -146,6 +146,16 @@ describe('order submission', () => {
     expect(app.requests.filter((r) => r.path.endsWith('/updateReceiverAddr'))).toHaveLength(2)
   })
 
+  it('keeps the receiver and says why when the backend cannot use the chosen address', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/updateReceiverAddr', { code: '0', msg: '该地址已停用', data: null })
+    await app.tap('[data-test=receiver]')
+    await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
+    ;(app.top().querySelectorAll('[data-test=address]')[1] as HTMLElement).click()
+    await app.until(() => app.toasts().includes('修改失败！该地址已停用'))
+    expect(text()).toContain('浙江省杭州市西湖区文三路 188 号 1 楼')
+  })
+
   it('reloads the settlement once for a coupon choice and opens nothing before the widget announced itself', async () => {
     app = await openCheckout(SUBMIT, 'buyer01', [[1017, 1]], asked('buyer01'))
     await app.tap('[data-test=coupon]')
