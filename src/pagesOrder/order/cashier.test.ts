@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { param } from '@/common/install'
 import type { AccountApp } from '@/common/accountTestKit'
 import { alipayLink, miniProgramPath } from './payMixin'
 import { asAccount, openWithCart } from './checkoutTestKit'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const CASHIER = '/pagesOrder/order/cashier'
 const WAYS = '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay'

@@ -3,8 +3,6 @@ import { events, nav, storage } from '@/platform'
 import type { AccountApp } from '@/common/accountTestKit'
 import { asAccount, openCheckout, type CartFill } from './checkoutTestKit'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 const SUBMIT = '/pagesOrder/order/submitShopOrderUp'
 
 let app: AccountApp

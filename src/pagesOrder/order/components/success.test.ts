@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { NOT_BUILT } from '../checkoutTestKit'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 let app: AccountApp
 afterEach(() => app?.close())
