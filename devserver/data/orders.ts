@@ -3,7 +3,7 @@
 // saved order becomes an `OrderRecord` of the account.
 import { accountState, areaState, type DevContext } from '../state'
 import type { Account } from './accounts'
-import { cartOf, type CartLine } from './carts'
+import { cartOf } from './carts'
 import { findBySku, type SampleProduct } from './products'
 
 export type PaymentWayCode = 'CASH' | 'CREDIT'
@@ -121,16 +121,28 @@ export function checkoutOf(c: DevContext): Checkout {
   })
 }
 
+/** A ticked cart line as an order takes it: the quantity and the unit price charged. */
+export interface OrderableLine {
+  itemKey: string
+  productId: number
+  skuId: number
+  quantity: number
+  unitPrice: string
+  itemType: string
+}
+
 /**
  * The cart lines that an order takes: the ticked ones whose product still exists. The cart's
- * owner may reshape the cart; this is the one place that reads it.
+ * owner may reshape the cart; these two are the only places that touch it.
  */
-export function orderableLines(c: DevContext): CartLine[] {
-  return cartOf(c).lines.filter((l) => l.selected === 'Y' && findBySku(l.skuId))
+export function orderableLines(c: DevContext): OrderableLine[] {
+  return cartOf(c)
+    .lines.filter((l) => l.selected === 'Y' && findBySku(l.skuId))
+    .map((l) => ({ itemKey: l.itemKey, productId: l.productId, skuId: l.skuId, quantity: l.quantity, unitPrice: findBySku(l.skuId)!.price, itemType: l.itemType }))
 }
 
 /** Takes the ordered lines out of the cart. */
-function removeFromCart(c: DevContext, lines: CartLine[]): void {
+function removeFromCart(c: DevContext, lines: OrderableLine[]): void {
   const cart = cartOf(c)
   const keys = new Set(lines.map((l) => l.itemKey))
   cart.lines = cart.lines.filter((l) => !keys.has(l.itemKey))
@@ -205,13 +217,13 @@ export interface Amounts {
   total: number
 }
 
-function lineProduct(line: CartLine): SampleProduct {
+function lineProduct(line: OrderableLine): SampleProduct {
   return findBySku(line.skuId) as SampleProduct
 }
 
-const lineAmount = (line: CartLine) => Math.round(cents(lineProduct(line).price) * line.quantity)
+const lineAmount = (line: OrderableLine) => Math.round(cents(line.unitPrice) * line.quantity)
 
-export function amountsOf(checkout: Checkout, lines: CartLine[]): Amounts {
+export function amountsOf(checkout: Checkout, lines: OrderableLine[]): Amounts {
   const goods = lines.reduce((sum, l) => sum + lineAmount(l), 0)
   const coupon = usableCoupon(checkout.receiveRecordId, goods)?.discount ?? 0
   const pointsCap = Math.floor(goods / 10 / 100) * POINTS_PER_YUAN
@@ -223,7 +235,7 @@ export function amountsOf(checkout: Checkout, lines: CartLine[]): Amounts {
 
 const OTC_NAME: Record<string, string> = { RX: 'RX', A_OTC: '甲OTC', B_OTC: '乙OTC', OTHER: '其他' }
 
-function settlementRow(line: CartLine) {
+function settlementRow(line: OrderableLine) {
   const p = lineProduct(line)
   return {
     itemKey: line.itemKey,
@@ -239,8 +251,8 @@ function settlementRow(line: CartLine) {
     unit: p.unit,
     manufacturer: p.manufacturer,
     productPicMap: { '80X80': p.thumbnailUrl },
-    originalUnitPrice: p.price,
-    salePrice: p.price,
+    originalUnitPrice: line.unitPrice,
+    salePrice: line.unitPrice,
     quantity: line.quantity,
     isGifts: 'N',
     isMainProduct: 'Y',
@@ -429,7 +441,7 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
         otcTypeNm: OTC_NAME[p.otcType],
         picUrl: p.thumbnailUrl,
         quantity: l.quantity,
-        salePrice: p.price,
+        salePrice: l.unitPrice,
         amount: yuan(lineAmount(l)),
         refundFlag: 0,
       }
