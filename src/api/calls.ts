@@ -48,6 +48,14 @@ export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 
 // ---- checkout, orders and payment ----
 
+export const getSettlement = <T = unknown>() => get<T>(api.getSettlement)
+export const updateReceiverAddr = <T = unknown>(data: Body) => get<T>(api.updateReceiverAddr, data)
+export const updatePaymentWay = <T = unknown>(data: Body) => post<T>(api.updatePaymentWay, data)
+/** The switch's new state travels in the path; the body is an empty record. */
+export const useIntegral = <T = unknown>(isUseIntegral: 'Y' | 'N') => post<T>(`${api.useIntegral}?isUseIntegral=${isUseIntegral}`, {})
+export const saveOrder = <T = unknown>(data: Body) => get<T>(api.saveOrder, data)
+export const findDetail = <T = unknown>(data: Body) => get<T>(api.findDetail, data)
+
 // ---- member services ----
 
 export const getOrderCount = <T = unknown>() => get<T>(api.getOrderCount)

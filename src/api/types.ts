@@ -253,6 +253,19 @@ export interface loginAccount {
 /** A receiver address of the buyer. */
 export interface buyersReceiverAddrVo {
   buyersReceiverAddrId: string | number
+// ---- checkout, orders and payment ----
+
+/** A payment way of an order's settlement. */
+export interface paymentWay {
+  paymentWayCode: string
+  paymentWayId: string | number
+  paymentWayName: string
+}
+
+/** A receive address of a settlement account. */
+export interface buyersReceiverAddrVo {
+  buyersReceiverAddrId: string | number
+  contactCustomerNm?: string
   receiverName?: string
   receiverMobile?: string
   province?: string
@@ -364,4 +377,97 @@ export interface userIntegralOperationLog {
   integralChange?: number | string
   integralAfterChange?: number | string
   operationExplain?: string
+}
+
+/** A coupon as the settlement's `couponList` and `notCouponList` carry it. */
+export interface settlementCoupon {
+  receiveRecordId: string | number
+  couponId?: string | number
+  couponNm?: string
+  couponTypeNm?: string
+  discount?: string | number
+  discountDesc?: string
+  useEndTime?: string
+}
+
+/** A row of the settlement (a cart row, with child rows for packages and full-gift offers). */
+export interface settlementItem {
+  shoppingCartItemType?: string
+  itemDetailList?: settlementItem[]
+  isNearEffectivePeriod?: string
+  drugNm?: string
+  productNm?: string
+  otcTypeNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  productPicMap?: Record<string, string>
+  originalUnitPrice?: string
+  salePrice?: string
+  quantity?: string | number
+  isGifts?: string
+  isMainProduct?: string
+  [field: string]: unknown
+}
+
+/** The settlement of the current cart and member (`getSettlement`, `updateReceiverAddr`, `updatePaymentWay`). */
+export interface CartSettlement extends Partial<buyersReceiverAddrVo> {
+  itemList?: settlementItem[]
+  paymentWayList?: paymentWay[]
+  paymentWayCode?: string
+  paymentWayName?: string
+  availableCredit?: string
+  couponList?: settlementCoupon[]
+  notCouponList?: settlementCoupon[]
+  receiveRecordId?: string | number
+  userIntegralVo?: {
+    isUseIntegralDeduction?: string
+    availableIntegral?: number | string
+    availableIntegralDiscountAmount?: string
+    isUseIntegral?: string
+  }
+  integralDiscountAmount?: string
+  notUseDiscountAmount?: number | string
+  productTotalAmount?: string
+  discountAmount?: string
+  freightAmount?: string
+  deliveryType?: string
+  balance?: string
+  originalTotalPrice?: string
+  invoiceTypeNm?: string
+  invoiceTitle?: string
+  invoiceTfn?: string
+  unitAddr?: string
+  regTel?: string
+  openBank?: string
+  bankAccount?: string
+  receiverAddrList?: buyersReceiverAddrVo[]
+}
+
+/** An online payment way of the cashier (and of the statement check). */
+export interface onlinePayWay {
+  paymentWayId: string | number
+  paymentWayName?: string
+  payWayLogo?: string
+  onlinePayWayEnum?: string
+  payMethod?: string
+}
+
+/** The order of the detail reply, as far as the cashier reads it. */
+export interface orderVo {
+  orderId?: string | number
+  orderNum?: string
+  paymentWayCode?: string
+  freightAmount?: string
+  orderTotalAmount?: string
+  processStatCode?: string
+  [field: string]: unknown
+}
+
+/** The reply of `findDetail`. */
+export interface orderDetailReply {
+  orderVo?: orderVo
+  orderItemVo?: Record<string, unknown>[]
+  packageVo?: Record<string, unknown>[]
+  orderBuyerVo?: Record<string, unknown>
 }
