@@ -42,7 +42,7 @@ describe('stand-in member services', () => {
     expect(await pay('PW-ALI-1', [])).toMatchObject({ code: '1' })
     expect(await pay('PW-BANK-1', ['CB240101'])).toMatchObject({ code: '1', msg: '支付方式不可用' })
     const ways = await call(token, 'GET', '/app/member/paymentWay/findEnablePaymentWay?orgId=1')
-    expect(ways.data.map((w: { onlinePayWayEnum: string }) => w.onlinePayWayEnum)).toEqual(['ICBC_PAY', 'APP_ALIPAY'])
+    expect(ways.data.map((w: { onlinePayWayEnum: string }) => w.onlinePayWayEnum)).toEqual(['ICBC_PAY', 'ICBC_PAY', 'ICBC_PAY', 'APP_ALIPAY'])
   })
 
   it('pages the messages by read status, and marks them read for that account alone', async () => {

@@ -47,7 +47,6 @@ export function register(app: DevHono): void {
     return ok(c, paged(rows.map(({ payBackStatus: _status, ...line }) => line), body.pageNum, body.pageSize))
   })
 
-  app.get(`${SERVICE}/app/member/paymentWay/findEnablePaymentWay`, (c) => ok(c, payWaysOf(currentAccount(c).loginId)))
 
   app.post(`${SERVICE}/app/payment/currentBillsgoBank`, async (c) => {
     const body = await input(c)

@@ -1,5 +1,6 @@
 import { input, ok, refuse, SERVICE } from '../envelope'
 import { findOrder } from '../data/orders'
+import { payWaysOf } from '../data/memberServices'
 import { currentAccount, type DevContext, type DevHono } from '../state'
 
 const CORE_PAY = `${SERVICE}/corePay`
@@ -23,7 +24,10 @@ async function payable(c: DevContext, method: string) {
 }
 
 export function register(app: DevHono): void {
-  app.get(`${SERVICE}/app/member/paymentWay/findEnablePaymentWay`, (c) => ok(c, ONLINE_PAY_WAYS.map((w) => ({ ...w }))))
+  // the bank's ways of the cashier, then the account's own Alipay ways, which the statement check pays through
+  app.get(`${SERVICE}/app/member/paymentWay/findEnablePaymentWay`, (c) =>
+    ok(c, [...ONLINE_PAY_WAYS.map((w) => ({ ...w })), ...payWaysOf(currentAccount(c).loginId).filter((w) => w.onlinePayWayEnum === 'APP_ALIPAY')]),
+  )
 
   app.post(`${CORE_PAY}/merchantBankAlipayNative`, async (c) => {
     const r = await payable(c, 'zh-zfb')

@@ -253,19 +253,6 @@ export interface loginAccount {
 /** A receiver address of the buyer. */
 export interface buyersReceiverAddrVo {
   buyersReceiverAddrId: string | number
-// ---- checkout, orders and payment ----
-
-/** A payment way of an order's settlement. */
-export interface paymentWay {
-  paymentWayCode: string
-  paymentWayId: string | number
-  paymentWayName: string
-}
-
-/** A receive address of a settlement account. */
-export interface buyersReceiverAddrVo {
-  buyersReceiverAddrId: string | number
-  contactCustomerNm?: string
   receiverName?: string
   receiverMobile?: string
   province?: string
@@ -377,6 +364,27 @@ export interface userIntegralOperationLog {
   integralChange?: number | string
   integralAfterChange?: number | string
   operationExplain?: string
+}
+
+// ---- checkout, orders and payment ----
+
+/** A payment way of an order's settlement. */
+export interface paymentWay {
+  paymentWayCode: string
+  paymentWayId: string | number
+  paymentWayName: string
+}
+
+/** A receive address of a settlement account. */
+export interface buyersReceiverAddrVo {
+  buyersReceiverAddrId: string | number
+  contactCustomerNm?: string
+  receiverName?: string
+  receiverMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
 }
 
 /** A coupon as the settlement's `couponList` and `notCouponList` carry it. */

@@ -36,7 +36,7 @@ describe('cashier', () => {
     await openCashier()
     expect(app.top().querySelector('[data-test=amount]')!.textContent).toBe('¥138.00')
     expect(text()).toMatch(/订单号:DD\d+/)
-    expect(ways().map((w) => w.querySelector('.is-checked') !== null)).toEqual([true, false, false])
+    expect(ways().map((w) => w.querySelector('.is-checked') !== null)).toEqual([true, false, false, false])
     ways()[2].click()
     await app.settle()
     expect(ways().map((w) => w.querySelector('.is-checked') !== null)).toEqual([false, false, true])
