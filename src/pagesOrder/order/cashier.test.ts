@@ -39,7 +39,7 @@ describe('cashier', () => {
     expect(ways().map((w) => w.querySelector('.is-checked') !== null)).toEqual([true, false, false, false])
     ways()[2].click()
     await app.settle()
-    expect(ways().map((w) => w.querySelector('.is-checked') !== null)).toEqual([false, false, true])
+    expect(ways().map((w) => w.querySelector('.is-checked') !== null)).toEqual([false, false, true, false])
   })
 
   it.each([
