@@ -40,6 +40,8 @@ export interface Cart {
   seq: number
   /** The collected coupon the settlement uses now. */
   receiveRecordId: string | null
+  /** Products the account keeps among its favourites. */
+  collected: number[]
 }
 
 /** A refusal of a cart change, in the envelope's terms. */
@@ -69,7 +71,7 @@ function line(cart: Cart, productId: number, quantity: number, o: Partial<CartLi
 
 /** buyer01's cart: a line of every kind that the cart page draws, one over 1,000 yuan. */
 export function seedCart(): Cart {
-  const cart: Cart = { lines: [], invalid: [], seq: 0, receiveRecordId: null }
+  const cart: Cart = { lines: [], invalid: [], seq: 0, receiveRecordId: null, collected: [] }
   const additional = CART_PROMOTIONS.find((p) => p.discountType === 'ADDITIONAL_ACTIVITY')!
   const special = CART_PROMOTIONS.find((p) => p.discountType === 'SPECIAL_PRICE_PURCHASE')!
   const pack = PACKAGES[0]
@@ -110,7 +112,7 @@ function cartOwner(c: DevContext): string {
 /** The cart of the request's signed-in account (buyer01's starts with the sample lines). */
 export function cartOf(c: DevContext): Cart {
   return accountState<Cart>(c, `cart${cartOwner(c)}`, (account) =>
-    account.loginId === 'buyer01' ? seedCart() : { lines: [], invalid: [], seq: 0, receiveRecordId: null },
+    account.loginId === 'buyer01' ? seedCart() : { lines: [], invalid: [], seq: 0, receiveRecordId: null, collected: [] },
   )
 }
 
@@ -267,7 +269,7 @@ function packagePrice(l: CartLine): number {
   return (goods - cents(plain(pack?.saving ?? '0'))) / 100
 }
 
-function itemRecord(l: CartLine, parent?: CartLine): Record<string, unknown> {
+function itemRecord(l: CartLine, parent?: CartLine, collected: number[] = []): Record<string, unknown> {
   const p = findProduct(l.productId)!
   const vo = productVo(p)
   const pack = isPackage(l.itemType) && !parent ? PACKAGES.find((pk) => pk.packageId === l.objId) : undefined
@@ -282,7 +284,7 @@ function itemRecord(l: CartLine, parent?: CartLine): Record<string, unknown> {
     selected: l.selected,
     quantity: l.quantity,
     invalid: 'N',
-    isCollect: 'N',
+    isCollect: collected.includes(l.productId) ? 'Y' : 'N',
     isDiscount: l.itemType === 'NORMAL' && p.isDiscount === 'Y' && !parent ? 'Y' : '',
     ...(parent && isPackage(parent.itemType) ? { isMainProduct: 'Y' } : {}),
     activityNm: pack?.packageNm ?? promo?.discountNm ?? null,
@@ -330,7 +332,7 @@ export function cartData(cart: Cart): Record<string, unknown> {
   const anySelected = cart.lines.some((l) => units(l).some((u) => u.selected === 'Y'))
   const enough = anySelected && total >= min
   return {
-    itemList: cart.lines.map((l) => itemRecord(l)),
+    itemList: cart.lines.map((l) => itemRecord(l, undefined, cart.collected)),
     invalidItemList: cart.invalid.map((l) => ({ ...itemRecord(l), invalid: 'Y', invalidReason: l.invalidReason, customInvalid: l.customInvalid })),
     discountList: CART_PROMOTIONS.map((promo) => promotionRecord(cart, promo)),
     productTypeTotalQuantity: productKinds(cart),

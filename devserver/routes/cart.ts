@@ -108,6 +108,16 @@ export function register(app: DevHono): void {
     return ok(c, null, '切换成功')
   })
 
+  // the cart's "收藏夹": one product as productId, several as productIds
+  app.post(`${SERVICE}/app/productCollect/saveOrUpdateProductCollect`, async (c) => {
+    const { productId, productIds, type } = await input(c)
+    const ids = (Array.isArray(productIds) ? productIds : [productId]).map(Number).filter((n) => findProduct(n))
+    if (type !== 'save' || !ids.length) return refuse(c, '收藏失败')
+    const cart = cartOf(c)
+    cart.collected = [...new Set([...cart.collected, ...ids])]
+    return ok(c, null, '收藏成功')
+  })
+
   app.post(`${SERVICE}/app/couponReceiveSituation/saveCouponReceiveSituation`, async (c) => {
     const { couponId, ettleAccountId } = await input(c)
     // the account is the signed-in one; a record naming another is refused
