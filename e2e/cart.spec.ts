@@ -80,9 +80,13 @@ test('ticks, changes, deletes and selects all, then goes to checkout', async ({ 
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(cart(page).locator('.info-item').filter({ hasText: '板蓝根颗粒' })).toHaveCount(0)
 
-  // select all: every line ticked, then the push to the order submission
-  await settle(page).getByRole('button', { name: '全选' }).tap()
-  await expect(settle(page).getByRole('button', { name: '全选' })).toHaveAttribute('aria-pressed', 'true')
+  // with 布洛芬 ticked every line is: "全选" clears them all, and a second tap ticks them all again
+  const all = settle(page).getByRole('button', { name: '全选' })
+  await expect(all).toHaveAttribute('aria-pressed', 'true')
+  await all.tap()
+  await expect(all).toHaveAttribute('aria-pressed', 'false')
+  await all.tap()
+  await expect(all).toHaveAttribute('aria-pressed', 'true')
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   await settle(page).getByRole('button', { name: '去结算' }).tap()
@@ -140,6 +144,7 @@ test('collects a coupon in the coupon centre and another in the cart', async ({ 
   await expect(card.locator('.centre-card__stamp')).toBeVisible()
   await snap(page, 'coupon-centre')
 
+  await centre.locator('.title-bar__back').tap()
   await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
   await cart(page).locator('.promo__row').filter({ hasText: '优惠券' }).tap()
   const popup = cart(page).locator('.cart-coupon').locator('visible=true')

@@ -269,6 +269,14 @@ function packagePrice(l: CartLine): number {
   return (goods - cents(plain(pack?.saving ?? '0'))) / 100
 }
 
+/** The promotion chips of a line: the cart's running promotions, more for the goods they name. */
+function promotionChips(l: CartLine, productId: number): string {
+  if (l.itemType !== 'NORMAL') return ''
+  const chips = ['满减送']
+  if (CART_PROMOTIONS.some((p) => p.recommendFor === productId)) chips.push('套餐', '加价购', '特价换购')
+  return chips.join(',')
+}
+
 function itemRecord(l: CartLine, parent?: CartLine, collected: number[] = []): Record<string, unknown> {
   const p = findProduct(l.productId)!
   const vo = productVo(p)
@@ -298,7 +306,7 @@ function itemRecord(l: CartLine, parent?: CartLine, collected: number[] = []): R
     productPicMap: { '80X80': p.picUrl },
     expDate: p.batch.expDate.split('/')[0],
     rate: '13%',
-    tags: p.tagList.map((t) => t.tag).join(','),
+    tags: promotionChips(l, p.productId),
     itemDetailList: (l.children ?? []).map((ch) => itemRecord(ch, l)),
   }
 }
