@@ -50,7 +50,7 @@ describe('how a coupon on offer reads', () => {
   })
 })
 
-async function mountPopup(props: Record<string, unknown>, host: Record<string, unknown> = {}) {
+async function mountPopup(props: Record<string, unknown>, host: Record<string, () => void> = {}) {
   const { mocks, store } = await signedIn(b)
   const navigateTo = vi.fn()
   let handle: CouponPopupHandle | undefined
