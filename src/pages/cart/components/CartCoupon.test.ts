@@ -51,13 +51,13 @@ describe('how a coupon on offer reads', () => {
 })
 
 async function mountPopup(props: Record<string, unknown>, host: Record<string, () => void> = {}) {
-  const { mocks, store } = await signedIn(b)
+  const { globals, store } = await signedIn(b)
   const navigateTo = vi.fn()
   let handle: CouponPopupHandle | undefined
   const take = (h: unknown) => (handle = h as CouponPopupHandle)
   appChannel.on(CHANNEL.couponOpen, take)
   const Host = defineComponent({ methods: host, render: () => h(CartCoupon, props) })
-  const w = mount(Host, { global: { mocks: { ...mocks, $navigateTo: navigateTo } } })
+  const w = mount(Host, { global: globals({ $navigateTo: navigateTo }) })
   await vi.advanceTimersByTimeAsync(500)
   appChannel.off(CHANNEL.couponOpen, take)
   handle!.open()
@@ -113,8 +113,8 @@ describe('the coupon popup', () => {
 
 describe('the coupon centre', () => {
   async function mountCentre() {
-    const { mocks } = await signedIn(b)
-    const w = mount(GetCoupon, { global: { mocks: { ...mocks, $navigateTo: vi.fn() } } })
+    const { globals } = await signedIn(b)
+    const w = mount(GetCoupon, { global: globals({ $navigateTo: vi.fn() }) })
     await flushPromises()
     await flushPromises()
     return w

@@ -22,7 +22,7 @@ const line = (o: Partial<cartItem>): cartItem => ({ itemKey: 'N1', selected: 'Y'
 
 /** A bar and the confirm popup under one stand-in cart view, whose `initd` counts reloads. */
 async function mountBar(data: cartData, role = 0) {
-  const { mocks } = await signedIn(b)
+  const { globals } = await signedIn(b)
   const navigateTo = vi.fn()
   const channel = createCartChannel()
   const Host = defineComponent({
@@ -38,7 +38,7 @@ async function mountBar(data: cartData, role = 0) {
     },
     render: () => h('div', [h(CartPopup, { cartData: data }), h(CartSettlement, { cartData: data })]),
   })
-  const w = mount(Host, { global: { mocks: { ...mocks, $navigateTo: navigateTo, $getRoleIndex: () => role } } })
+  const w = mount(Host, { global: globals({ $navigateTo: navigateTo, $getRoleIndex: () => role }) })
   await flushPromises()
   return { w, navigateTo, channel, toasts: () => b.rec.toasts.map((t) => t.title) }
 }
@@ -132,7 +132,7 @@ describe('the exchange popup', () => {
   }
 
   async function mountPopup() {
-    const { mocks } = await signedIn(b)
+    const { globals } = await signedIn(b)
     const channel = createCartChannel()
     let open: () => void = () => undefined
     const Host = defineComponent({
@@ -147,7 +147,7 @@ describe('the exchange popup', () => {
       },
       render: () => h(CartChange),
     })
-    const w = mount(Host, { global: { mocks: { ...mocks, $navigateTo: vi.fn() } } })
+    const w = mount(Host, { global: globals({ $navigateTo: vi.fn() }) })
     channel.emit(CHANNEL.additionalData, promotion)
     open()
     await flushPromises()

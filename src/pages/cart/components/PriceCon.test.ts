@@ -21,9 +21,9 @@ const ofKind = (kind: string) => (l: cartItem) => l.shoppingCartItemType === kin
 const any = () => true
 
 async function mountLine(pick: (l: cartItem) => boolean, child?: (l: cartItem) => boolean) {
-  const { mocks } = await signedIn(b)
+  const { globals } = await signedIn(b)
   const { line, parentKey } = await serverLine(pick, child)
-  const w = mountUnderCart(PriceCon, line, parentKey, mocks)
+  const w = mountUnderCart(PriceCon, line, parentKey, globals())
   await flushPromises()
   return { w, line, parentKey }
 }
@@ -111,9 +111,9 @@ describe('the quantity control', () => {
   })
 
   it('shows a gift as "x" and its quantity, 1 when it is empty', async () => {
-    const { mocks } = await signedIn(b)
+    const { globals } = await signedIn(b)
     const gift = { itemKey: 'g1', shoppingCartItemType: 'PRESENT', isMainProduct: 'N', quantity: '', originalUnitPrice: '0.00', salePrice: '9.90' } as cartItem
-    const w = mountUnderCart(PriceCon, gift, '', mocks)
+    const w = mountUnderCart(PriceCon, gift, '', globals())
     expect(w.find('.price-con__count').text()).toBe('x1')
     expect(w.find('.price-con__stepper').exists()).toBe(false)
   })

@@ -1,8 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import loading from '@/components/loading/loading.vue'
-import tagList from '@/components/tagList/tagList.vue'
 import type { cartData } from '@/api/types'
 import cart from './cart.vue'
 import { splitSections } from './cartLines'
@@ -22,12 +20,12 @@ afterEach(() => {
 
 /** The cart tab and the pushed cart page, both alive. */
 async function twoViews(loginId = 'buyer01') {
-  const { mocks } = await signedIn(b, loginId)
+  const { globals } = await signedIn(b, loginId)
   const navigateTo = vi.fn()
   const Both = defineComponent({
     render: () => h('div', [h(cart, { ref: 'a', class: 'view-a' }), h(cart, { ref: 'b', class: 'view-b' })]),
   })
-  const w = mount(Both, { global: { mocks: { ...mocks, $navigateTo: navigateTo }, components: { loading, tagList } } })
+  const w = mount(Both, { global: globals({ $navigateTo: navigateTo }) })
   const [a, c] = [w.findComponent({ ref: 'a' }), w.findComponent({ ref: 'b' })] as const
   await (a.vm as unknown as InstanceType<typeof cart>).initd()
   await (c.vm as unknown as InstanceType<typeof cart>).initd()

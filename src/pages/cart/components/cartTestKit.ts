@@ -2,17 +2,24 @@
 // that holds chosen replies), buyer01 signed in with the sample cart, and the view helpers.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type GlobalMountOptions } from '@vue/test-utils'
+import type { ModalOptions } from '@/platform'
+import { installFakePlatform, type FakePlatform, type ModalScript } from '@/platform/testing/fake'
 import { getCart } from '@/api'
 import type { cartData, cartItem } from '@/api/types'
-import { findInvoke } from '@/common/viewHelpers'
-import { parseFixed } from '@/utils/util'
-import { freshStore, recordPlatform, signIn, viewGlobals, type Recorder } from '@/components/AddCart/popupTestKit'
+import { useBackend } from '@/testing/backend'
+import { appGlobals } from '@/testing/mount'
+import { freshStore, signIn } from '@/components/AddCart/popupTestKit'
 import { createApp as createDevApp, type DevApp } from '../../../../devserver/app'
 
-export { flush, until, type Recorder } from '@/components/AddCart/popupTestKit'
-
 export const FLOW = '/businessServiceVmar/app/member/normalShoppingFlow'
+
+export interface Recorder {
+  fake: FakePlatform
+  readonly toasts: { title: string }[]
+  readonly modals: ModalOptions[]
+  answer(...a: ModalScript[]): void
+}
 
 export interface CartBackend {
   rec: Recorder
@@ -20,41 +27,53 @@ export interface CartBackend {
   /** Holds the replies of a path until `release`; each held reply answers in order. */
   hold(path: string): void
   release(path: string): Promise<void>
-  /** The requests to a path, their bodies (GET: the query as a record). */
+  /** The bodies of the requests to a path (a GET's: its query). */
   sent(path: string): unknown[]
 }
 
 export function cartBackend(): CartBackend {
-  const rec = recordPlatform()
+  const fake = installFakePlatform({ system: { platform: 'ios' } })
   const dev = createDevApp()
   const held = new Map<string, (() => void)[]>()
   const holding = new Set<string>()
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input, 'http://127.0.0.1')
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : Object.fromEntries(url.searchParams)
-    rec.requests.push({ method: init.method ?? 'GET', path: url.pathname, body })
-    if (holding.has(url.pathname)) await new Promise<void>((go) => held.set(url.pathname, [...(held.get(url.pathname) ?? []), go]))
-    return dev.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body }))
+  // the stand-in, with the replies of held paths kept back until released
+  const gated = Object.assign(Object.create(dev) as DevApp, {
+    fetch: async (request: Request) => {
+      const path = new URL(request.url).pathname
+      if (holding.has(path)) await new Promise<void>((go) => held.set(path, [...(held.get(path) ?? []), go]))
+      return dev.fetch(request)
+    },
   })
+  const backend = useBackend(gated)
   return {
-    rec,
+    rec: {
+      fake,
+      get toasts() {
+        return fake.ui.toasts.map(({ title }) => ({ title }))
+      },
+      get modals() {
+        return fake.ui.modals.map((m) => m.options)
+      },
+      answer: (...a) => fake.ui.answerModals(...a),
+    },
     dev,
     hold: (path) => holding.add(path),
     async release(path) {
-      const next = held.get(path)?.shift()
-      next?.()
+      held.get(path)?.shift()?.()
       await flushPromises()
       await flushPromises()
     },
-    sent: (path) => rec.requests.filter((r) => r.path === path).map((r) => r.body),
+    sent: (path) => backend.sent().filter((r) => r.path === path).map((r) => (r.method === 'GET' ? r.query : r.body)),
   }
 }
 
-/** Signs buyer01 in and gives the helpers every view has. */
+/** Signs a sample account in; `globals` mounts a view with the app's globals and that store. */
 export async function signedIn(b: CartBackend, loginId = 'buyer01') {
   const store = freshStore()
   await signIn(b.dev, loginId)
-  return { store, mocks: { ...viewGlobals(store), $findInvoke: findInvoke, $parseFixed: parseFixed, getImg: (u?: string) => u || '/static/default.png', $getRoleIndex: () => 0 } }
+  const globals = (mocks: Record<string, unknown> = {}): GlobalMountOptions =>
+    appGlobals({ store, mocks: { $sensors: { track: vi.fn(), login: vi.fn() }, ...mocks } })
+  return { store, globals }
 }
 
 /** The sample cart as the server answers it now. */
@@ -73,7 +92,7 @@ export async function serverLine(pick: (l: cartItem) => boolean, child?: (l: car
  * Mounts a widget under a stand-in cart view whose `initd` reloads the server cart and hands the
  * widget the reloaded line, as the cart view does.
  */
-export function mountUnderCart(widget: Component, line: cartItem, parentKey: string, mocks: Record<string, unknown>, props: Record<string, unknown> = {}) {
+export function mountUnderCart(widget: Component, line: cartItem, parentKey: string, global: GlobalMountOptions, props: Record<string, unknown> = {}) {
   const Host = defineComponent({
     data: () => ({ item: line, reloads: 0 }),
     methods: {
@@ -89,5 +108,5 @@ export function mountUnderCart(widget: Component, line: cartItem, parentKey: str
       return h(widget, { priceNum: this.item, itemInfo: this.item, itemKey: parentKey, ...props })
     },
   })
-  return mount(Host, { global: { mocks } })
+  return mount(Host, { global })
 }
