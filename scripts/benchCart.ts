@@ -66,7 +66,7 @@ async function authHeaders(page: Page): Promise<Record<string, string>> {
 // Event Timing entries of the tap, and the paint after the stepper leaves its pending state.
 const PROBE = `(() => {
   const b = (window.__cartBench = { events: [], settledAt: null })
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.interactionId) b.events.push(e.duration) })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.interactionId) b.events.push({ start: e.startTime, duration: e.duration }) })
     .observe({ type: 'event', durationThreshold: 16, buffered: true })
   window.__watchSettle = (el) => {
     const mo = new MutationObserver(() => {
@@ -103,11 +103,13 @@ async function measureOnce(browser: Browser, url: string, profile: Profile): Pro
     await page.waitForTimeout(300)
     return await page.evaluate(
       ({ path, since }) => {
-        const b = (window as unknown as { __cartBench: { events: number[]; settledAt: number } }).__cartBench
+        const b = (window as unknown as { __cartBench: { events: { start: number; duration: number }[]; settledAt: number } }).__cartBench
+        // the taps that opened the cart came before: only the "+" tap counts
+        const tap = b.events.filter((e) => e.start >= since).map((e) => e.duration)
         const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(path) && e.startTime > since)
         const reload = loads.at(-1)
         return {
-          tapToPaint: b.events.length ? Math.max(...b.events) : null,
+          tapToPaint: tap.length ? Math.max(...tap) : null,
           reloadToPaint: reload ? b.settledAt - reload.responseEnd : null,
         }
       },

@@ -37,12 +37,14 @@ export function splitSections(data: cartData): CartSections {
   const promotions: discountItem[] = data.discountList ?? []
   const normal: (cartItem | recommendRow)[] = []
   for (const source of items.filter((l) => l.shoppingCartItemType === 'NORMAL' && notDiscounted(l))) {
-    const line = { ...source }
-    const matched = promotions.filter((p) => hasValue(p.selectSkuId) && p.selectSkuId === line.itemKey)
-    for (const p of matched) line.activityNm = hasValue(line.activityNm) ? `${line.activityNm}，${p.discountNm}` : p.discountNm
-    if (matched.length) {
-      normal.push({ recommend: 'Y', drugNm2: line.drugNm, activityNm: line.activityNm, discountType: 'RECOMMEND_PACKAGE_PACKAGE_ACTIVITY', id: `recommend-${line.itemKey}` })
+    const matched = promotions.filter((p) => hasValue(p.selectSkuId) && p.selectSkuId === source.itemKey)
+    if (!matched.length) {
+      normal.push(source)
+      continue
     }
+    const line = { ...source }
+    for (const p of matched) line.activityNm = hasValue(line.activityNm) ? `${line.activityNm}，${p.discountNm}` : p.discountNm
+    normal.push({ recommend: 'Y', drugNm2: line.drugNm, activityNm: line.activityNm, discountType: 'RECOMMEND_PACKAGE_PACKAGE_ACTIVITY', id: `recommend-${line.itemKey}` })
     normal.push(line)
   }
   return {
@@ -75,4 +77,16 @@ export function reloadCart(view: object): Promise<unknown> | undefined {
 /** An operation of the nearest ancestor that declares it (the cart view's openers and setters). */
 export function nearest<T>(view: object, name: string): T | undefined {
   return findInvoke<T>(view as ComponentPublicInstance, name)
+}
+
+/**
+ * The reply's lines, each replaced by the line held before when the server sent it unchanged: a
+ * reload then redraws only the rows whose line changed.
+ */
+export function keepUnchanged(before: cartItem[] | undefined, after: cartItem[] | undefined): cartItem[] {
+  const held = new Map((before ?? []).map((l) => [String(l.itemKey), l]))
+  return (after ?? []).map((l) => {
+    const old = held.get(String(l.itemKey))
+    return old && JSON.stringify(old) === JSON.stringify(l) ? old : l
+  })
 }

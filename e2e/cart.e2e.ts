@@ -1,40 +1,20 @@
-import { expect, test, type Page } from '@playwright/test'
+import { backendPaths, consoleOf, dialog, expect, frame, HOME, signIn, snap, test, toast } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // The server cart of the real app against the stand-in backend, signed in as buyer01, whose
 // sample cart has a line of every section: tick, change, delete, select all, the shortfall bar,
 // a price-increase exchange, checkout, and coupons collected in the coupon centre and in the cart.
 
 const CART = 'pages/cart/index'
-const LOGIN = 'pages/login/login'
-const HOME = 'pages/index/index'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
 const cart = (page: Page) => frame(page, CART)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog').locator('visible=true')
 const settle = (page: Page) => cart(page).locator('.settle').first()
 const row = (page: Page, name: string) => cart(page).locator('.info-item').filter({ hasText: name }).first()
 const field = (page: Page, name: string) => row(page, name).locator('.price-con__field')
-const backendPaths = async (page: Page) => ((await (await page.request.get('/__test/requests')).json()) as { path: string }[]).map((r) => r.path)
 
-async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
-}
-
-/** A guest's cold start, then the password sign-in of the login page, then the cart tab. */
+/** buyer01 signed in, the advert closed, on the cart tab. */
 async function openCart(page: Page, account = 'buyer01') {
-  await page.request.post('/__test/reset')
-  await page.goto('/')
-  const login = frame(page, LOGIN)
-  await expect(login).toBeVisible()
-  await login.evaluate((el) => el.setAttribute('data-first-login', ''))
-  await expect(page.locator(`.page-frame[data-route="${LOGIN}"]:not([data-first-login])`).locator('visible=true')).toHaveCount(1, { timeout: 10_000 })
-  await page.waitForTimeout(300)
-  await frame(page, LOGIN).locator('input[name=accountNumber]').fill(account)
-  await frame(page, LOGIN).locator('input[name=password]').fill('Aa123456')
-  await frame(page, LOGIN).locator('.policy .van-checkbox').tap()
-  await frame(page, LOGIN).locator('[data-test=password-login]').tap()
-  await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
+  await signIn(page, account)
   const close = frame(page, HOME).locator('.ad-mask__close')
   await expect(close).toBeVisible({ timeout: 10_000 })
   await close.tap()
@@ -87,8 +67,7 @@ test('ticks, changes, deletes and selects all, then goes to checkout', async ({ 
   await expect(all).toHaveAttribute('aria-pressed', 'false')
   await all.tap()
   await expect(all).toHaveAttribute('aria-pressed', 'true')
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
+  const lines = consoleOf(page)
   await settle(page).getByRole('button', { name: '去结算' }).tap()
   await expect.poll(() => lines.some((l) => l.includes('/pagesOrder/order/submitShopOrderUp?integral='))).toBe(true)
 })
