@@ -110,6 +110,14 @@ describe('the quantity control', () => {
     expect(w.vm.item.quantity).toBe(14)
   })
 
+  it('moves a line without step data ("-/-") by one, as the server counts it', async () => {
+    const { globals } = await signedIn(b)
+    const { line } = await serverLine(byProduct(1001))
+    const w = mountUnderCart(PriceCon, { ...line, minBuyMultiple: '-/-' }, '', globals())
+    await act(w, '+')
+    expect(b.sent(UPDATE)).toEqual([{ itemKey: line.itemKey, quantity: 11 }])
+  })
+
   it('shows a gift as "x" and its quantity, 1 when it is empty', async () => {
     const { globals } = await signedIn(b)
     const gift = { itemKey: 'g1', shoppingCartItemType: 'PRESENT', isMainProduct: 'N', quantity: '', originalUnitPrice: '0.00', salePrice: '9.90' } as cartItem

@@ -95,12 +95,12 @@ describe('two cart views alive at once', () => {
 describe('the cart view', () => {
   it('shows the empty state, with "去首页逛逛" only for a buyer', async () => {
     const { a } = await twoViews('buyer02')
-    expect(a.find('.cart-view__empty').text()).toContain('空空如也～')
-    expect(a.find('.cart-view__empty-btn').text()).toBe('去首页逛逛')
+    expect(a.find('.cart-list__empty').text()).toContain('空空如也～')
+    expect(a.find('.cart-list__empty-btn').text()).toBe('去首页逛逛')
     expect(a.find('.settle').exists()).toBe(false)
     const team = await twoViews('team01')
-    expect(team.a.find('.cart-view__empty').exists()).toBe(true)
-    expect(team.a.find('.cart-view__empty-btn').exists()).toBe(false)
+    expect(team.a.find('.cart-list__empty').exists()).toBe(true)
+    expect(team.a.find('.cart-list__empty-btn').exists()).toBe(false)
   })
 
   it('toasts "清空失效宝贝成功" only when the marked lines were removed', async () => {
