@@ -44,8 +44,8 @@ const coupon = (c: Partial<SampleCoupon> & Pick<SampleCoupon, 'id' | 'couponNm' 
 })
 
 export const SAMPLE_COUPONS: readonly SampleCoupon[] = [
-  coupon({ id: 'CP001', couponNm: '全场满减券', couponType: 'FULL_REDUCTION', fullAmount: '500', fullReductionAmount: '30', cont: '满500元可用', illustrate: '订单金额满500元可用，每人限领1张。' }),
-  coupon({ id: 'CP002', couponNm: '新客无门槛券', couponType: 'FULL_REDUCTION', fullReductionAmount: '10', cont: '无门槛', useTimeType: 'IN_THE_DAY', useValidDay: 7 }),
+  coupon({ id: 'CP001', couponNm: '全场满减券', couponType: 'FULL_REDUCTION', fullAmount: '500', fullReductionAmount: '30', illustrate: '订单金额满500元可用，每人限领1张。' }),
+  coupon({ id: 'CP002', couponNm: '新客无门槛券', couponType: 'FULL_REDUCTION', fullReductionAmount: '10', useTimeType: 'IN_THE_DAY', useValidDay: 7 }),
   coupon({ id: 'CP003', couponNm: '中药滋补折扣券', couponType: 'DISCOUNT', discount: '9.5', fullAmount: '200', cont: '满200元可用', perUser: null, useTimeType: 'NEXT_DAY', useValidDay: 15 }),
   coupon({ id: 'CP004', couponNm: '器械专享券', couponType: 'FULL_REDUCTION', fullAmount: '1000', fullReductionAmount: '80', isShow: 'N', isApp: 'N' }),
   coupon({ id: 'CP005', couponNm: '年货节满1000减80', couponType: 'FULL_REDUCTION', fullAmount: '1000', fullReductionAmount: '80', remainQuantity: 0, perUser: 2, cont: '中成药专区', illustrate: '中成药商品满1000元可用。' }),
