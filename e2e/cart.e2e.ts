@@ -144,6 +144,16 @@ test('shows every section of the sample cart on a phone', async ({ page }) => {
     await snap(page, `cart-sections-${i}`)
   }
   await expect(cart(page).locator('.cart-invalid')).toContainText('失效宝贝')
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await cart(page).locator('.promo__row').filter({ hasText: '特价换购' }).tap()
+  const special = cart(page).locator('.change.is-special').locator('visible=true')
+  await expect(special).toContainText('冬季呵护特价换购')
+  // nothing ticked: the add button is greyed
+  await expect(special.getByRole('button', { name: '加入购物车' })).toHaveClass(/is-grey/)
+  await special.locator('.change__tick').first().tap()
+  await expect(special.locator('.settle')).toContainText('合计:¥1.30')
+  await snap(page, 'cart-special-popup')
+  await special.getByRole('button', { name: '关闭' }).tap()
   await cart(page).locator('.cart-header__edit').tap()
   await expect(settle(page).getByRole('button', { name: '删除' })).toBeVisible()
   await settle(page).getByRole('button', { name: '收藏夹' }).tap()
