@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,19 +14,21 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181)
+// Each worker starts its own stand-in backend (e2e/fixtures.ts), on E2E_PORT plus its index, and
+// its own Chromium: half the cores leaves room for both.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 45_000,
-  fullyParallel: false,
-  // one stand-in backend serves every test, and tests reset it: run them one at a time
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  fullyParallel: true,
+  workers,
+  // a test that passes only on its second run is a fault to find, not to hide
+  retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -37,12 +40,5 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    // the build is made by the test script before this runs; the harness pages come with the e2e build
-    command: `node --import tsx devserver/serve.ts --port ${port} --e2e`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 })

@@ -2,20 +2,37 @@
 //   node --import tsx devserver/serve.ts [--port N] [--e2e] [--dev]
 // --port 0 takes a free port. --e2e adds the harness pages and the /__test/ controls.
 // --dev serves the sources through Vite (with hot reload) in place of the built dist/.
+// The browser tests start one server per worker in their own process with `startServer`.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { realpathSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
 import { loadEnv } from 'vite'
-import { createApp } from './app'
+import { createApp, type DevApp } from './app'
 import { isApiPath } from './envelope'
 import { createSite } from './site'
 
 const HOST = '127.0.0.1'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-function parseArgs(argv: string[]) {
+export interface ServerOptions {
+  /** 0 takes a free port. */
+  port: number
+  e2e?: boolean
+  dev?: boolean
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  /** The stand-in backend behind the server, with its state. */
+  api: DevApp
+  close(): Promise<void>
+}
+
+function parseArgs(argv: string[]): ServerOptions {
   const args = { port: 8080, e2e: false, dev: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
@@ -31,21 +48,22 @@ function parseArgs(argv: string[]) {
   return args
 }
 
-async function main() {
-  const args = parseArgs(process.argv.slice(2))
+export async function startServer({ port, e2e = false, dev = false }: ServerOptions): Promise<RunningServer> {
   // The same settings the build reads, so the stand-in checks digests with the app's salt.
-  const env = loadEnv(args.dev ? 'development' : 'production', root, 'VITE_')
+  const env = loadEnv(dev ? 'development' : 'production', root, 'VITE_')
   for (const [key, value] of Object.entries(env)) process.env[key] ??= value
 
-  const api = createApp({ testRoutes: args.e2e })
-  const site = createSite({ root, api, e2e: args.e2e, env: process.env })
+  const api = createApp({ testRoutes: e2e })
+  const site = createSite({ root, api, e2e, env: process.env })
   const siteListener = getRequestListener(site.fetch)
 
   const server = createServer()
   let handle: (req: IncomingMessage, res: ServerResponse) => void = siteListener
-  if (args.dev) {
+  let closeVite = async () => {}
+  if (dev) {
     const { createServer: createVite } = await import('vite')
     const vite = await createVite({ root, server: { middlewareMode: true, ws: { server } }, appType: 'spa' })
+    closeVite = () => vite.close()
     const ours = (url = '/') => {
       const path = url.split('?')[0]
       return isApiPath(path) || path === '/sa' || path.startsWith('/__test/') || path.startsWith('/static-img/')
@@ -56,18 +74,37 @@ async function main() {
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject)
-    server.listen(args.port, HOST, () => resolveListen())
+    server.listen(port, HOST, () => resolveListen())
   })
-  const { port } = server.address() as AddressInfo
-  const modes = [args.dev && 'dev', args.e2e && 'e2e'].filter(Boolean).join(', ')
-  console.log(`澄岚汇采 with the stand-in backend: http://${HOST}:${port}/${modes ? ` (${modes})` : ''}`)
+  const bound = (server.address() as AddressInfo).port
+  return {
+    url: `http://${HOST}:${bound}`,
+    port: bound,
+    api,
+    async close() {
+      await closeVite()
+      // a browser keeps its connections open; they would hold the close for minutes
+      server.closeAllConnections()
+      await new Promise<void>((done) => server.close(() => done()))
+    },
+  }
+}
 
-  const stop = () => server.close(() => process.exit(0))
+async function main() {
+  const args = parseArgs(process.argv.slice(2))
+  const server = await startServer(args)
+  const modes = [args.dev && 'dev', args.e2e && 'e2e'].filter(Boolean).join(', ')
+  console.log(`澄岚汇采 with the stand-in backend: ${server.url}/${modes ? ` (${modes})` : ''}`)
+
+  const stop = () => void server.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err)
-  process.exit(1)
-})
+const runAsCommand = process.argv[1] !== undefined && realpathSync(process.argv[1]) === realpathSync(fileURLToPath(import.meta.url))
+if (runAsCommand) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exit(1)
+  })
+}

@@ -53,8 +53,9 @@ if (buildOk) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut })
   const p = existsSync(pwOut) ? readJson(pwOut) : null
   if (p?.stats) {
-    passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
-    failed += p.stats.unexpected ?? 0
+    // a test that passed only when run again is counted as failed
+    passed += p.stats.expected ?? 0
+    failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0)
     if (!e2eOk && !p.stats.unexpected) failed += 1
   } else if (!e2eOk) failed += 1
 }

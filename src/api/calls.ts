@@ -20,6 +20,8 @@ export const getSaveSmsQueue = (data: Body) => post(api.getSaveSmsQueue, data)
 export const saveUnableUser = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.saveUnableUser, data, options)
 /** The captcha picture's address: a picture is loaded, not requested. */
 export const genCodeUrl = (randomStr: string | number) => `${getUrl(api.genCode)}?randomStr=${encodeURIComponent(String(randomStr))}`
+/** The registration form's own query: the table's function sends `registerKey` alone, the form also `registerBuyersInfoId`. */
+export const findRegisterBuyersInfo = <T = unknown>(data: Body) => get<T>(api.findRegisterBuyersInfoByLoginUser, data)
 export const genCodefindLicenseByRegisterCustomerType = <T = unknown>(data: Body) => get<T>(api.genCodefindLicenseByRegisterCustomerType, data)
 export const getBusinessRangeCategoryList = <T = unknown>() => get<T>(api.getBusinessRangeCategoryList)
 export const updateBuyersAudit = <T = unknown>(data: Body) => post<T>(api.updateBuyersAudit, data)

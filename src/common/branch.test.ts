@@ -1,26 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type DevApp } from '../../devserver/app'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { DevApp } from '../../devserver/app'
 import { storage } from '@/platform'
 import type { FakePlatform } from '@/platform/testing/fake'
 import { api } from '@/api/api'
-import { fakePlatformWithPages, navCalls, routeFetchTo, toastTitles, type SentRequest } from '@/api/testing'
+import { fakePlatformWithPages } from '@/api/testing'
+import { useBackend, type SentRequest } from '@/testing/backend'
+import { navCalls, toastTitles } from '@/testing/records'
+import { openSession } from '@/testing/signIn'
 import { autoSelectBranch, isBindPhone } from './branch'
 
 let dev: DevApp
 let fake: FakePlatform
 let sent: SentRequest[] = []
 
-beforeAll(() => {
-  dev = createApp()
-  const route = routeFetchTo(dev)
-  sent = route.sent
-  vi.stubGlobal('fetch', route.fetchStub)
-})
-
 beforeEach(() => {
-  dev.reset()
   fake = fakePlatformWithPages()
-  sent.length = 0
+  const backend = useBackend()
+  dev = backend.dev
+  sent = backend.requests
 })
 
 afterEach(() => {
@@ -32,9 +29,7 @@ const BRANCH_PAGE = { op: 'navigateTo', url: '/pagesMember/member/branch/branch?
 
 /** Signs a sample account in the way the sign-in leaves storage: token and merged user record. */
 function signedIn(loginId: string, memberType = 'BUYERS', phone = '13800000001') {
-  const token = `tok-${loginId}`
-  dev.state.sessions.set(token, { token, loginId })
-  storage.set('x-access-token-header', token)
+  openSession(dev, loginId)
   storage.set('u-i', { loginId, loginMobileId: phone, memberDetailsVo: { memberType } })
 }
 

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/switch/style/index', () => ({}))
 
 let app: AccountApp
 afterEach(() => app?.close())

@@ -1,104 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { passwordDigest } from '../devserver/digest'
+import type { Page } from '@playwright/test'
+import { backendPaths, coldStart, dialog, expect, frame, HOME, LOGIN, loginRequest, notBuilt, passwordSignIn, pushInApp, S, snap, stored, test, toast, topUrl } from './fixtures'
 
 // Sign-in journeys of the real app against the stand-in backend: password and SMS sign-in, the
 // landing and the branch choice after it, a refused password, logout with remembered accounts,
 // password recovery and an application that still awaits approval.
 
-const S = '/businessServiceVmar'
-const LOGIN = 'pages/login/login'
-const built = (route: string) => existsSync(`src/${route}.vue`)
-const homeBuilt = built('pages/index/index')
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
 const loginFrame = (page: Page) => frame(page, LOGIN)
-
-async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
-}
-
-/** The url text of the top page, as the page stack keeps it in the history entry. */
-const topUrl = (page: Page) => page.evaluate(() => (history.state as { url?: string } | null)?.url ?? '')
-
-const stored = (page: Page) =>
-  page.evaluate(() => {
-    const out: Record<string, unknown> = {}
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!
-      if (key.startsWith('__platform__/')) continue
-      try {
-        out[key] = JSON.parse(localStorage.getItem(key)!)
-      } catch {
-        out[key] = localStorage.getItem(key)
-      }
-    }
-    return out
-  })
-
-async function backendPaths(page: Page): Promise<string[]> {
-  const list = (await (await page.request.get('/__test/requests')).json()) as { path: string }[]
-  return list.map((r) => r.path)
-}
-
-/**
- * A guest's cold start: the login page, once the first show's landing has settled (the home page
- * it lands on sends a guest back to a fresh login page).
- */
-async function coldStart(page: Page) {
-  await page.goto('/')
-  await expect(loginFrame(page)).toBeVisible()
-  await expect(page.locator('#start-screen')).toHaveCount(0)
-  if (homeBuilt) {
-    await loginFrame(page).evaluate((el) => el.setAttribute('data-first-login', ''))
-    await expect(page.locator(`.page-frame[data-route="${LOGIN}"]:not([data-first-login])`).locator('visible=true')).toHaveCount(1, {
-      timeout: 10_000,
-    })
-    await page.waitForTimeout(300)
-  } else await page.waitForTimeout(1500)
-  await expect(loginFrame(page)).toBeVisible()
-}
-
-async function agree(page: Page) {
-  await loginFrame(page).locator('.policy .van-checkbox').tap()
-}
-
-async function passwordSignIn(page: Page, account: string, password = 'Aa123456', o: { remember?: boolean } = {}) {
-  const login = loginFrame(page)
-  await login.locator('input[name=accountNumber]').fill(account)
-  await login.locator('input[name=password]').fill(password)
-  if (o.remember) await login.locator('.form__row .van-checkbox').tap()
-  await agree(page)
-  await login.locator('[data-test=password-login]').tap()
-}
 
 /** Waits until the stored state satisfies `check` (the sign-in and the steps after it run on timers). */
 async function storedUntil(page: Page, check: (s: Record<string, unknown>) => boolean, timeout = 10_000) {
   await expect.poll(async () => check(await stored(page)), { timeout }).toBe(true)
   return stored(page)
 }
-
-/**
- * Opens a page the way another page of the app would push it. The member centre that links to
- * the settings comes with the member services; until then the journey enters the settings here.
- */
-async function pushInApp(page: Page, url: string) {
-  await page.evaluate((u) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (o: { url: string }) => void> } } }).__vue_app__
-    app.config.globalProperties.$navigateTo({ url: u })
-  }, url)
-}
-
-/** Notes in the report what a journey could not show because the page it ends on is not built yet. */
-function pending(route: string, what: string) {
-  test.info().annotations.push({ type: 'pending', description: `${route} is not built yet: ${what} not checked` })
-}
-
-const toast = (page: Page) => page.locator('.van-toast').locator('visible=true')
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset')
-})
 
 test.describe('on a 375 × 667 phone', () => {
   test.use({ viewport: { width: 375, height: 667 } })
@@ -125,10 +38,8 @@ test('a buyer with one branch signs in by password: the first tab, and his branc
   const paths = await backendPaths(page)
   expect(paths).toEqual(expect.arrayContaining([`${S}/app/member/user/pageSelectEttleAccount`, `${S}/app/member/user/selectBranch`]))
   await page.waitForTimeout(500)
-  if (homeBuilt) {
-    await expect.poll(() => topUrl(page)).toBe('/pages/index/index')
-    await expect(frame(page, 'pages/index/index')).toBeVisible()
-  } else pending('/pages/index/index', 'the landing on the first tab')
+  await expect.poll(() => topUrl(page)).toBe('/pages/index/index')
+  await expect(frame(page, HOME)).toBeVisible()
   // no branch page and no binding page: his phone is bound
   expect(await topUrl(page)).not.toContain('branch')
   expect(await topUrl(page)).not.toContain('bindaccount')
@@ -143,9 +54,7 @@ test('a buyer with two branches signs in: the branch page is pushed', async ({ p
   expect(s['u-i']).toMatchObject({ loginId: 'buyer02' })
   expect(s.ettleAccountId).toBeUndefined()
   expect(await backendPaths(page)).not.toContain(`${S}/app/member/user/selectBranch`)
-  if (built('pagesMember/member/branch/branch') && homeBuilt) {
-    await expect.poll(() => topUrl(page)).toBe('/pagesMember/member/branch/branch?isBackIndex=1')
-  } else pending('/pagesMember/member/branch/branch', 'the push of "/pagesMember/member/branch/branch?isBackIndex=1"')
+  notBuilt('/pagesMember/member/branch/branch', 'the push of "/pagesMember/member/branch/branch?isBackIndex=1"')
 })
 
 test("a salesman signs in by SMS code and gets his tab bar", async ({ page }) => {
@@ -157,20 +66,18 @@ test("a salesman signs in by SMS code and gets his tab bar", async ({ page }) =>
   await expect(toast(page)).toHaveText('发送短信成功')
   await expect(login.locator('.code-btn')).toHaveText(/重新获取\d+s/, { timeout: 3000 })
   await login.locator('input[name=validateCode]').fill('123456')
-  await agree(page)
+  await login.locator('.policy .van-checkbox').tap()
   await snap(page, 'signin-sms-tab')
   await login.locator('[data-test=sms-login]').tap()
 
   const s = await storedUntil(page, (v) => !!v['u-i'])
   expect(s['u-i']).toMatchObject({ loginId: 'sales01', memberDetailsVo: { memberType: 'SALESMAN' } })
   expect(s.loginId).toBe('sales01')
-  if (homeBuilt) {
-    await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe('/pages/index/index')
-    await expect(frame(page, 'pages/index/index')).toBeVisible()
-    await expect(page.locator('.tab-bar').locator('visible=true')).toHaveCount(1)
-    await expect(page.locator('.tab-bar .tab-bar__item')).toHaveText(['首页', '数据中心', '代客下单', '客户订单', '会员中心'])
-    await snap(page, 'signin-sales01-tabs')
-  } else pending('/pages/index/index', "the salesman's tab bar, which shows under tab pages")
+  await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe('/pages/index/index')
+  await expect(frame(page, HOME)).toBeVisible()
+  await expect(page.locator('.tab-bar').locator('visible=true')).toHaveCount(1)
+  await expect(page.locator('.tab-bar .tab-bar__item')).toHaveText(['首页', '数据中心', '代客下单', '客户订单', '会员中心'])
+  await snap(page, 'signin-sales01-tabs')
   await page.waitForTimeout(2500)
   expect(await backendPaths(page)).not.toContain(`${S}/app/member/user/pageSelectEttleAccount`)
 })
@@ -193,7 +100,6 @@ test('a remembered account survives logout from the security centre', async ({ p
   await passwordSignIn(page, 'buyer01', 'Aa123456', { remember: true })
   await storedUntil(page, (v) => v.ettleAccountId !== undefined)
   await page.evaluate(() => localStorage.setItem('logins', JSON.stringify({ buyer01: true })))
-  await page.waitForTimeout(500)
 
   await pushInApp(page, '/pagesMemSetting/changeInfo/security')
   await frame(page, 'pagesMemSetting/changeInfo/security').locator('[data-test=security-centre]').tap()
@@ -201,10 +107,9 @@ test('a remembered account survives logout from the security centre', async ({ p
   await expect(centre.locator('[data-test=phone-row]')).toContainText('13800000001')
   await snap(page, 'signin-security-centre')
   await centre.locator('.logout').tap()
-  const dialog = page.locator('.van-dialog').locator('visible=true')
-  await expect(dialog).toContainText('确认退出登录？')
+  await expect(dialog(page)).toContainText('确认退出登录？')
   await snap(page, 'signin-logout-dialog')
-  await dialog.getByRole('button', { name: '确定' }).tap()
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
 
   await expect(loginFrame(page)).toBeVisible({ timeout: 10_000 })
   await expect.poll(() => topUrl(page)).toBe('/pages/login/login')
@@ -263,9 +168,7 @@ test('an account whose application awaits approval opens the submitted page with
   await expect.poll(async () => (await backendPaths(page)).includes(`${S}/app/front/user/login`)).toBe(true)
   await page.waitForTimeout(500)
   expect(await stored(page)).not.toHaveProperty('x-access-token-header')
-  if (built('pagesMemSetting/register/submitSuccess')) {
-    await expect.poll(() => topUrl(page)).toBe('/pagesMemSetting/register/submitSuccess?registerKey=REG-20250001&registerLoginId=pending01')
-  } else pending('/pagesMemSetting/register/submitSuccess', 'the opening of the submitted-application page')
+  await expect.poll(() => topUrl(page)).toBe('/pagesMemSetting/register/submitSuccess?registerKey=REG-20250001&registerLoginId=pending01')
   await expect(page.locator('.van-loading, .van-toast--loading').locator('visible=true')).toHaveCount(0)
 })
 
@@ -289,17 +192,14 @@ test('a buyer without a phone binds one right after his sign-in', async ({ page 
   await expect(done).toContainText('嘉兴惠民诊所')
   expect(await topUrl(page)).toBe('/pagesCart/bindaccount/success')
   await snap(page, 'signin-bind-success')
-  if (homeBuilt) {
-    await done.getByRole('button', { name: '返回首页' }).tap()
-    await expect.poll(() => topUrl(page)).toBe('/pages/index/index')
-  } else pending('/pages/index/index', 'the switch to the home tab')
+  await done.getByRole('button', { name: '返回首页' }).tap()
+  await expect.poll(() => topUrl(page)).toBe('/pages/index/index')
 })
 
 test('the password and the phone are changed from the security centre', async ({ page }) => {
   await coldStart(page)
   await passwordSignIn(page, 'buyer01')
   await storedUntil(page, (v) => v.ettleAccountId !== undefined)
-  await page.waitForTimeout(500)
   await pushInApp(page, '/pagesMemSetting/changeInfo/changeInfo')
   const centre = frame(page, 'pagesMemSetting/changeInfo/changeInfo')
   await expect(centre.locator('[data-test=phone-row]')).toContainText('13800000001')
@@ -337,8 +237,7 @@ test('the password and the phone are changed from the security centre', async ({
   await expect(centre.locator('[data-test=phone-row]')).toContainText('13900000011')
 
   // the new password signs in, the old one no longer does
-  const signIn = async (password: string) =>
-    (await (await page.request.post(`${S}/app/front/user/login`, { data: { loginId: 'buyer01', password: passwordDigest(password), cid: '' } })).json()).code
+  const signIn = async (password: string) => (await (await loginRequest(page.request, 'buyer01', password)).json()).code
   expect(await signIn('Changed_1')).toBe('0')
   expect(await signIn('Aa123456')).toBe('1')
 })

@@ -1,28 +1,20 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { samplePicture } from '../devserver/pictures'
+import { coldStart, consoleOf, expect, frame, LOGIN, pushInApp, S, script, snap, test, toast, topUrl } from './fixtures'
 
 // Registration journeys of the real app against the stand-in backend: a new buyer from the
 // account step to the submitted application, a refused application modified and resubmitted,
 // and bad input refused before anything is sent (or by the backend), with nothing typed lost.
 
-const S = '/businessServiceVmar'
-const LOGIN = 'pages/login/login'
 const REGISTER = 'pagesMemSetting/register/register'
 const DETAILS = 'pagesMemSetting/register/improveInformation'
 const SUBMITTED = 'pagesMemSetting/register/submitSuccess'
 
 const PNG = { name: 'licence.png', mimeType: 'image/png', buffer: samplePicture('licence-e2e.png')! }
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
 const popup = (page: Page) => page.locator('.van-popup').locator('visible=true').last()
-const toast = (page: Page) => page.locator('.van-toast').locator('visible=true')
-const topUrl = (page: Page) => page.evaluate(() => (history.state as { url?: string } | null)?.url ?? '')
 
-async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
-}
-
-/** What the page sent, as the browser saw it (the backend's own list is shared by parallel tests). */
+/** What the page sent, bodies included, as the browser saw it. */
 function track(page: Page) {
   const sent: { path: string; body: string }[] = []
   page.on('request', (r) => sent.push({ path: new URL(r.url()).pathname, body: r.postData() ?? '' }))
@@ -32,35 +24,13 @@ function track(page: Page) {
   }
 }
 
-/** An account and a phone no other run has used: the stand-in keeps what journeys made. */
-function newcomer() {
-  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`.slice(-9)
-  return { account: `e2e${tag}`, phone: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}` }
-}
+/** An account and a phone that no sample account has. */
+const NEWCOMER = { account: 'e2enew01', phone: '13912340001' }
 
-/** A guest's cold start on the login page. */
-async function coldStart(page: Page) {
-  await page.goto('/')
-  await expect(frame(page, LOGIN)).toBeVisible()
-  await expect(page.locator('#start-screen')).toHaveCount(0)
-  await page.waitForTimeout(1500)
-  await expect(frame(page, LOGIN)).toBeVisible({ timeout: 10_000 })
-}
-
-/** Opens a page the way another page of the app pushes it. */
-async function pushInApp(page: Page, url: string) {
-  await page.evaluate((u) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (o: { url: string }) => void> } } }).__vue_app__
-    app.config.globalProperties.$navigateTo({ url: u })
-  }, url)
-}
-
-/** Registration step 1, through the login page's link where it has one. */
-async function openRegistration(page: Page, query = '') {
+/** Registration step 1, opened from the login page. */
+async function openRegistration(page: Page) {
   await coldStart(page)
-  const link = frame(page, LOGIN).getByText(/^(立即|快速)?注册$/)
-  if (!query && (await link.count())) await link.first().tap()
-  else await pushInApp(page, `/${REGISTER}${query}`)
+  await pushInApp(page, `/${REGISTER}`)
   const step1 = frame(page, REGISTER)
   await expect(step1).toBeVisible()
   return step1
@@ -99,8 +69,9 @@ async function pickDate(page: Page, field: Locator, year?: string) {
   const picker = popup(page)
   await expect(picker.locator('.van-picker')).toBeVisible()
   if (year) {
-    await picker.locator('.van-picker-column').first().getByText(year, { exact: true }).tap()
-    await page.waitForTimeout(400)
+    const item = picker.locator('.van-picker-column').first().getByText(year, { exact: true })
+    await item.tap()
+    await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')).toHaveText(year)
   }
   await picker.locator('.van-picker__confirm').tap()
   await expect(page.locator('.van-picker').locator('visible=true')).toHaveCount(0)
@@ -144,8 +115,6 @@ async function fillDetails(page: Page, form: Locator, o: { taxpayer?: boolean } 
   await pickDate(page, form.locator('input[name=idNumCloseDate]'))
 }
 
-const script = (page: Page, path: string, reply: Record<string, unknown>) => page.request.post('/__test/script', { data: { path, reply } })
-
 async function fillLicence(page: Page, form: Locator, licenseId: number, code: string, o: { picture?: boolean } = {}) {
   const block = form.locator(`[data-licence="${licenseId}"]`)
   await block.locator('input').first().fill(code)
@@ -156,14 +125,10 @@ async function fillLicence(page: Page, form: Locator, licenseId: number, code: s
 
 test.use({ viewport: { width: 375, height: 812 } })
 
-// No reset of the whole stand-in here: tests in the other worker rely on their own sessions, and
-// these journeys make their own accounts.
-
 test('a new buyer registers: account and captcha, details, regions, licences, and the application waits for approval', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = consoleOf(page)
   const sent = track(page)
-  const who = newcomer()
+  const who = NEWCOMER
 
   const step1 = await openRegistration(page)
   await fillAccount(step1, { account: who.account, phone: who.phone, password: 'abc123', again: 'abc123' })
@@ -274,7 +239,7 @@ test('a refused application reopened through "修改资料" shows its saved data
 
 test('bad input is refused with its message, sends nothing or is refused by the backend, and keeps what was typed', async ({ page }) => {
   const sent = track(page)
-  const who = newcomer()
+  const who = NEWCOMER
   const step1 = await openRegistration(page)
   const ACCOUNT = `${S}/app/front/buyers/saveUnableUser`
 

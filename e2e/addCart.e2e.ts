@@ -1,19 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { backendPaths, dialog, expect, frame, S, script, snap, test, toast } from './fixtures'
 
 // The add-to-cart popups on the harness page, against the stand-in backend, signed in as a
 // sample buyer through the request client's own sign-in.
 
-const page$ = (page: Page) => page.locator('.page-frame[data-route="pages/addCart"]').last()
+const page$ = (page: Page) => frame(page, 'pages/addCart')
 const sheet = (page: Page) => page.locator('.van-popup--bottom').locator('visible=true')
 const field = (page: Page) => sheet(page).locator('input.meter-number__field')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
-}
 
 async function open(page: Page, loginId = 'buyer01') {
-  await page.request.post('/__test/reset')
   await page.goto(`/harness/#/pages/addCart?loginId=${loginId}`)
   await expect(page$(page).getByTestId('who')).toHaveText(`已登录：${loginId}`)
   await expect(page$(page).locator('.row')).toHaveCount(5)
@@ -76,10 +71,9 @@ test('registers the demand for a product without stock', async ({ page }) => {
   await snap(page, 'addCart-no-stock')
   await sheet(page).getByRole('button', { name: '缺货登记' }).click()
 
-  const dialog = page.locator('.van-dialog').locator('visible=true')
-  await expect(dialog).toContainText('您采购商品YP1006的数量1大于商品库存，是否需要进行预约登记？')
+  await expect(dialog(page)).toContainText('您采购商品YP1006的数量1大于商品库存，是否需要进行预约登记？')
   await snap(page, 'addCart-reservation')
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '商品YP1006缺货登记成功')).toBeVisible()
 })
 
@@ -102,12 +96,9 @@ test('a salesman sees the stock as a number and his assessment and last prices',
 })
 
 test('a member who may not buy sees a greyed add button that does nothing', async ({ page }) => {
-  await page.request.post('/__test/reset')
-  await page.request.post('/__test/script', {
-    data: {
-      path: '/businessServiceVmar/app/member/user/userInfo',
-      reply: { code: '0', data: { userId: 101, loginId: 'buyer01', loginMobileId: '13800000001', isRealFailure: 'Y' } },
-    },
+  await script(page, `${S}/app/member/user/userInfo`, {
+    code: '0',
+    data: { userId: 101, loginId: 'buyer01', loginMobileId: '13800000001', isRealFailure: 'Y' },
   })
   await page.goto('/harness/#/pages/addCart?loginId=buyer01')
   await expect(page$(page).locator('.row')).toHaveCount(5)
@@ -116,6 +107,5 @@ test('a member who may not buy sees a greyed add button that does nothing', asyn
   await expect(add).toBeDisabled()
   await expect(add).toHaveCSS('background-color', 'rgb(200, 201, 204)')
   await snap(page, 'addCart-barred')
-  const requests = await (await page.request.get('/__test/requests')).json()
-  expect(requests.filter((r: { path: string }) => r.path.endsWith('/addItem'))).toEqual([])
+  expect((await backendPaths(page)).filter((p) => p.endsWith('/addItem'))).toEqual([])
 })

@@ -1,66 +1,17 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import type { Page, Request } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
+import { backendPaths, consoleOf, dialog, expect, expectAskedFor, frame, HOME, pullDown, S, signIn, snap, test, toast } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
 // with its scanner, and adding a product from a tab list.
 
-const S = '/businessServiceVmar'
-const HOME = 'pages/index/index'
-const LOGIN = 'pages/login/login'
 const MODULES = `${S}/app/front/pageModule/getPageModuleMap`
 /** A valid EAN-13 that no sample product carries. */
 const UNKNOWN_BAR_CODE = '6900000000007'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).locator('visible=true').first()
 const home = (page: Page) => frame(page, HOME)
 const homeBody = (page: Page) => home(page).locator('.page-frame__body')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog').locator('visible=true')
-const topUrl = (page: Page) => page.evaluate(() => (history.state as { url?: string } | null)?.url ?? '')
-
-async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
-}
-
-/** The console lines of the page, for the navigations to pages that later issues build. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
-/**
- * The page opened: its address when the page is built; while it is not, the navigation asked for
- * it (the stack refuses an unbuilt page, and the opener logs the route, query included).
- */
-async function expectOpened(page: Page, lines: string[], url: string) {
-  const route = url.split('?')[0]
-  if (existsSync(`src${route}.vue`)) {
-    await expect.poll(() => topUrl(page)).toBe(url)
-    return
-  }
-  test.info().annotations.push({ type: 'pending', description: `${route} is not built yet: its opening is checked, not its content` })
-  await expect.poll(() => lines.some((l) => l.includes(`"${route}" not found`) && l.includes(url))).toBe(true)
-}
-
-/** A guest's cold start, then the password sign-in of the login page. */
-async function signIn(page: Page, account: string) {
-  await page.goto('/')
-  const login = frame(page, LOGIN)
-  await expect(login).toBeVisible()
-  // the first show's landing sends the guest through the home page to a fresh login page
-  await login.evaluate((el) => el.setAttribute('data-first-login', ''))
-  await expect(page.locator(`.page-frame[data-route="${LOGIN}"]:not([data-first-login])`).locator('visible=true')).toHaveCount(1, { timeout: 10_000 })
-  await page.waitForTimeout(300)
-  await frame(page, LOGIN).locator('input[name=accountNumber]').fill(account)
-  await frame(page, LOGIN).locator('input[name=password]').fill('Aa123456')
-  await frame(page, LOGIN).locator('.policy .van-checkbox').tap()
-  await frame(page, LOGIN).locator('[data-test=password-login]').tap()
-  await expect(home(page)).toBeVisible({ timeout: 10_000 })
-  await expect(home(page).locator('.title-bar')).toHaveText('澄岚汇采采购')
-}
 
 /** Closes the advert overlay that greets every run of the app. */
 async function closeAdvert(page: Page) {
@@ -75,20 +26,6 @@ async function scrollToBottom(page: Page) {
   await homeBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
   await page.waitForTimeout(100)
   await homeBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-async function backendPaths(page: Page): Promise<string[]> {
-  const list = (await (await page.request.get('/__test/requests')).json()) as { path: string }[]
-  return list.map((r) => r.path)
-}
-
-/** A finger pulling the page down from (x, y) by `distance` px, through the DevTools protocol. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= distance; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /**
@@ -130,10 +67,6 @@ async function scanBarCode(page: Page, code: string) {
   await page.evaluate((c) => ((window as unknown as { __barCode: string }).__barCode = c), code)
   await home(page).locator('.home-search__scan').tap()
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset')
-})
 
 test('a buyer lands on the shop front: floors, tabs, a running strip; the bottom loads more, a pull reloads', async ({ page }) => {
   await signIn(page, 'buyer01')
@@ -202,7 +135,7 @@ test('switching the organisation reloads the modules under the new organisation'
   const picker = page.locator('.van-picker').locator('visible=true')
   await expect(picker.locator('.van-picker-column__item')).toHaveText(['澄岚医药（杭州）有限公司', '澄岚医药（宁波）有限公司'])
   await picker.locator('.van-picker-column__item').nth(1).tap()
-  await page.waitForTimeout(400)
+  await expect(picker.locator('.van-picker-column__item').nth(1)).toHaveClass(/van-picker-column__item--selected/)
   await snap(page, 'home-org-picker')
   await picker.locator('.van-picker__confirm').tap()
 
@@ -220,7 +153,7 @@ test('a salesman is asked to choose the customer he serves, and is led to the se
   await expect(dialog(page)).toContainText('温馨提示')
   await snap(page, 'home-choose-customer')
   await dialog(page).getByRole('button', { name: '确定' }).tap()
-  await expectOpened(page, lines, '/pagesSalesman/salesman/customer/selectCustomer')
+  await expectAskedFor(lines, '/pagesSalesman/salesman/customer/selectCustomer')
 })
 
 test.describe('the search bar', () => {
@@ -233,7 +166,7 @@ test.describe('the search bar', () => {
     await closeAdvert(page)
 
     await home(page).locator('.home-search__input').tap()
-    await expectOpened(page, lines, '/pages/search/search')
+    await expectAskedFor(lines, '/pages/search/search')
 
     await scanBarCode(page, UNKNOWN_BAR_CODE)
     await expect(toast(page, '当前机构下无此商品')).toBeVisible({ timeout: 10_000 })
@@ -241,7 +174,7 @@ test.describe('the search bar', () => {
     await expect(page.locator('[role="dialog"][aria-label="扫码"]')).toHaveCount(0)
 
     await scanBarCode(page, KNOWN_BAR_CODE)
-    await expectOpened(page, lines, '/pages/goods/details?productId=1001')
+    await expectAskedFor(lines, '/pages/goods/details?productId=1001')
     expect((await backendPaths(page)).filter((p) => p.endsWith('/findByProductBarCode'))).toHaveLength(2)
   })
 })
@@ -254,5 +187,5 @@ test('the add mark of a tab row, part of the row, opens the product page', async
   await row.scrollIntoViewIfNeeded()
   await snap(page, 'home-tab-row')
   await row.locator('.goods-row__add').tap()
-  await expectOpened(page, lines, '/pages/goods/details?productId=1002')
+  await expectAskedFor(lines, '/pages/goods/details?productId=1002')
 })

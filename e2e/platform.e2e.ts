@@ -1,35 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, frame, frames, harnessLog, pullDown, snap, test } from './fixtures'
 
 // The real page host in Chromium, on the harness pages of e2e/harness/.
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-const shown = (page: Page, route: string) => frame(page, route).locator('visible=true').first()
-const harnessLog = (page: Page) => page.evaluate(() => (window as unknown as { __harness: { log: string[] } }).__harness.log)
-
 async function open(page: Page) {
   await page.goto('/harness/')
-  await expect(shown(page, 'pages/home')).toBeVisible()
-}
-
-async function snap(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
-}
-
-/** A finger pulling the page down from (x, y) by `distance` px, through the DevTools protocol. */
-async function pullDown(page: Page, x: number, y: number, distance: number, before?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= distance; d += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  }
-  await before?.()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await expect(frame(page, 'pages/home')).toBeVisible()
 }
 
 test('opens the entry page with its title bar and the tab bar of a phone app', async ({ page }) => {
   await open(page)
-  const bar = shown(page, 'pages/home').locator('.title-bar')
+  const bar = frame(page, 'pages/home').locator('.title-bar')
   await expect(bar).toHaveText('平台演示')
   await expect(bar).toHaveCSS('background-color', 'rgb(32, 156, 255)')
   await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
@@ -51,12 +32,12 @@ test('opens the entry page with its title bar and the tab bar of a phone app', a
 
 test('pushes a page and goes back by the browser, by the arrow, and not while onBackPress holds it', async ({ page }) => {
   await open(page)
-  const homeBody = shown(page, 'pages/home').locator('.page-frame__body')
+  const homeBody = frame(page, 'pages/home').locator('.page-frame__body')
   await homeBody.evaluate((el) => el.scrollTo(0, 100))
   await expect.poll(() => homeBody.evaluate((el) => el.scrollTop)).toBe(100)
 
   await page.getByText('打开详情页').click()
-  const detail = shown(page, 'pages/detail')
+  const detail = frame(page, 'pages/detail')
   await expect(detail.locator('.title-bar')).toHaveText('详情')
   await expect(detail.locator('.title-bar__back')).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeHidden()
@@ -68,8 +49,8 @@ test('pushes a page and goes back by the browser, by the arrow, and not while on
 
   // the browser's back button
   await page.goBack()
-  await expect(shown(page, 'pages/home')).toBeVisible()
-  await expect(frame(page, 'pages/detail')).toHaveCount(0)
+  await expect(frame(page, 'pages/home')).toBeVisible()
+  await expect(frames(page, 'pages/detail')).toHaveCount(0)
   expect(new URL(page.url()).hash).toBe('#/pages/home')
   // the covered page kept its scroll offset and its state
   expect(await homeBody.evaluate((el) => el.scrollTop)).toBe(100)
@@ -77,16 +58,16 @@ test('pushes a page and goes back by the browser, by the arrow, and not while on
 
   // onBackPress answering true keeps the page, and the address entry comes back
   await page.getByText('打开详情页').click()
-  await shown(page, 'pages/detail').getByTestId('hold-back').check()
+  await frame(page, 'pages/detail').getByTestId('hold-back').check()
   await page.goBack()
   await expect(page.getByText('请先保存再返回')).toBeVisible()
-  await expect(shown(page, 'pages/detail').getByTestId('held')).toHaveText('1')
+  await expect(frame(page, 'pages/detail').getByTestId('held')).toHaveText('1')
   await expect.poll(() => new URL(page.url()).hash).toContain('/pages/detail')
 
   // released: the title bar's arrow goes back
-  await shown(page, 'pages/detail').getByTestId('hold-back').uncheck()
-  await shown(page, 'pages/detail').locator('.title-bar__back').click()
-  await expect(shown(page, 'pages/home')).toBeVisible()
+  await frame(page, 'pages/detail').getByTestId('hold-back').uncheck()
+  await frame(page, 'pages/detail').locator('.title-bar__back').click()
+  await expect(frame(page, 'pages/home')).toBeVisible()
   const log = await harnessLog(page)
   expect(log.filter((l) => l.startsWith('detail:onBackPress'))).toHaveLength(3)
   expect(log.filter((l) => l === 'detail:onUnload')).toHaveLength(2)
@@ -95,20 +76,20 @@ test('pushes a page and goes back by the browser, by the arrow, and not while on
 test('switches tabs, keeping each tab page alive, and marks the current slot', async ({ page }) => {
   await open(page)
   await page.locator('.tab-bar__item', { hasText: '分类' }).click()
-  await expect(shown(page, 'pages/category')).toBeVisible()
+  await expect(frame(page, 'pages/category')).toBeVisible()
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('分类')
-  await shown(page, 'pages/category').getByText('肠胃用药').click()
+  await frame(page, 'pages/category').getByText('肠胃用药').click()
   await snap(page, 'platform-category')
 
   await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await expect(shown(page, 'pages/mine').locator('.title-bar')).toHaveCSS('background-color', 'rgb(0, 213, 209)')
+  await expect(frame(page, 'pages/mine').locator('.title-bar')).toHaveCSS('background-color', 'rgb(0, 213, 209)')
   await page.getByTestId('badge').click()
   await expect(page.locator('.tab-bar__item', { hasText: '分类' }).locator('.tab-bar__badge')).toHaveText('3')
   await snap(page, 'platform-mine')
 
   await page.locator('.tab-bar__item', { hasText: '分类' }).click()
   // the same view, still on the section chosen before
-  await expect(shown(page, 'pages/category').locator('.side .active')).toHaveText('肠胃用药')
+  await expect(frame(page, 'pages/category').locator('.side .active')).toHaveText('肠胃用药')
   const log = await harnessLog(page)
   expect(log.filter((l) => l.startsWith('category:'))).toEqual(['category:onShow', 'category:onHide', 'category:onShow'])
 })
@@ -116,22 +97,22 @@ test('switches tabs, keeping each tab page alive, and marks the current slot', a
 test('relaunches to a single page, and a reload reopens the top page alone', async ({ page }) => {
   await open(page)
   await page.getByText('打开详情页').click()
-  await shown(page, 'pages/detail').getByTestId('another').click()
-  await expect(shown(page, 'pages/detail').getByTestId('query')).toContainText('8')
+  await frame(page, 'pages/detail').getByTestId('another').click()
+  await expect(frame(page, 'pages/detail').getByTestId('query')).toContainText('8')
 
   await page.reload()
-  await expect(shown(page, 'pages/detail')).toBeVisible()
+  await expect(frame(page, 'pages/detail')).toBeVisible()
   await expect(page.locator('.page-frame')).toHaveCount(1)
-  await expect(shown(page, 'pages/detail').getByTestId('query')).toHaveText(/id\s*8/)
-  await expect(shown(page, 'pages/detail').locator('.title-bar__back')).toHaveCount(0)
+  await expect(frame(page, 'pages/detail').getByTestId('query')).toHaveText(/id\s*8/)
+  await expect(frame(page, 'pages/detail').locator('.title-bar__back')).toHaveCount(0)
 
-  await shown(page, 'pages/detail').getByTestId('home').click()
-  await expect(shown(page, 'pages/home')).toBeVisible()
+  await frame(page, 'pages/detail').getByTestId('home').click()
+  await expect(frame(page, 'pages/home')).toBeVisible()
   await page.getByText('重新启动到详情页').click()
-  await expect(shown(page, 'pages/detail').getByTestId('query')).toContainText('relaunch')
+  await expect(frame(page, 'pages/detail').getByTestId('query')).toContainText('relaunch')
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(page.locator('.tab-bar')).toBeHidden()
-  await expect(shown(page, 'pages/detail').locator('.title-bar__back')).toHaveCount(0)
+  await expect(frame(page, 'pages/detail').locator('.title-bar__back')).toHaveCount(0)
   await snap(page, 'platform-relaunched')
 })
 
@@ -155,28 +136,28 @@ test('refreshes the home page when it is pulled down, until the page stops the i
   await open(page)
   await expect(page.getByTestId('refreshes')).toHaveText('0 次')
   await pullDown(page, 200, 160, 240, () => snap(page, 'platform-pulling'))
-  await expect(shown(page, 'pages/home').locator('.van-pull-refresh__head')).toContainText('加载')
+  await expect(frame(page, 'pages/home').locator('.van-pull-refresh__head')).toContainText('加载')
   await expect(page.getByTestId('refreshes')).toHaveText('1 次')
-  await expect(shown(page, 'pages/home').locator('.van-loading')).toHaveCount(0)
+  await expect(frame(page, 'pages/home').locator('.van-loading')).toHaveCount(0)
   expect(await harnessLog(page)).toContain('home:onPullDownRefresh')
 
   // a page whose row leaves pull-down refresh off does nothing when pulled
   await page.getByText('打开详情页').click()
-  await expect(shown(page, 'pages/detail')).toBeVisible()
+  await expect(frame(page, 'pages/detail')).toBeVisible()
   await pullDown(page, 200, 160, 240)
-  await expect(shown(page, 'pages/detail').locator('.van-pull-refresh')).toHaveCount(0)
+  await expect(frame(page, 'pages/detail').locator('.van-pull-refresh')).toHaveCount(0)
 })
 
 test('opens the popup window transparent over the page below', async ({ page }) => {
   await open(page)
   await page.getByText('打开详情页').click()
-  await shown(page, 'pages/detail').getByTestId('popup').click()
-  const popup = shown(page, 'pages/popup')
+  await frame(page, 'pages/detail').getByTestId('popup').click()
+  const popup = frame(page, 'pages/popup')
   await expect(popup.getByTestId('popup')).toBeVisible()
   await expect(popup.locator('.title-bar')).toHaveCount(0)
-  await expect(shown(page, 'pages/detail')).toBeVisible()
+  await expect(frame(page, 'pages/detail')).toBeVisible()
   await snap(page, 'platform-popup')
   await popup.getByTestId('close-popup').click()
-  await expect(frame(page, 'pages/popup')).toHaveCount(0)
-  await expect(shown(page, 'pages/detail').locator('.title-bar')).toHaveText('详情')
+  await expect(frames(page, 'pages/popup')).toHaveCount(0)
+  await expect(frame(page, 'pages/detail').locator('.title-bar')).toHaveText('详情')
 })

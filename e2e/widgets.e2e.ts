@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, harnessLog, pullDown, snap, test } from './fixtures'
 
 // The shared widgets on the harness page /pages/widgets, in Chromium with the real platform layer.
 
-const harnessLog = (page: Page) => page.evaluate(() => (window as unknown as { __harness: { log: string[] } }).__harness.log)
 const demo = (page: Page, name: string) => page.locator(`[data-demo="${name}"]`)
 const body = (page: Page) => page.locator('.page-frame[data-route="pages/widgets"] .page-frame__body')
 
@@ -12,32 +12,10 @@ async function open(page: Page, only = '') {
   await expect(page.locator('[data-testid="page-row"]').first()).toBeVisible()
 }
 
-async function snap(target: Locator, name: string) {
-  await target.scrollIntoViewIfNeeded()
-  await target.screenshot({ path: `test-results/widgets-${name}.png`, animations: 'disabled' })
-}
-
-/** What the phone shows now. */
-async function snapScreen(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/widgets-${name}.png`, animations: 'disabled' })
-}
-
 async function centreX(l: Locator): Promise<number> {
   const b = await l.boundingBox()
   if (!b) throw new Error('not visible')
   return b.x + b.width / 2
-}
-
-/** A finger pulling the page down from (x, y) by `distance` px, through the DevTools protocol. */
-async function pullDown(page: Page, x: number, y: number, distance: number, before?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= distance; d += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  }
-  await before?.()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('the tab strip centres the chosen title and slides the underline under it', async ({ page }) => {
@@ -52,7 +30,7 @@ test('the tab strip centres the chosen title and slides the underline under it',
   await expect.poll(async () => Math.abs((await centreX(titles.nth(3))) - (await centreX(wrap)))).toBeLessThan(2)
   await expect.poll(async () => Math.abs((await centreX(line)) - (await centreX(titles.nth(3))))).toBeLessThan(1.5)
   await expect(titles.nth(3)).toHaveCSS('color', 'rgb(0, 213, 209)')
-  await snap(demo(page, 'tabs'), 'tabs')
+  await snap(demo(page, 'tabs'), 'widgets-tabs')
 
   // the last title cannot reach the middle: the row stops at its end, the line still follows
   await titles.nth(6).click()
@@ -82,7 +60,7 @@ test('the tab strip centres the chosen title and slides the underline under it',
   await expect(panes.locator('.s-tab-pane').nth(1)).toContainText('说明书的内容')
   await expect(panes.locator('.s-tab-nav.is-active')).toHaveText('说明书')
   await page.waitForTimeout(400)
-  await snap(demo(page, 'tabs'), 'tabs-after')
+  await snap(demo(page, 'tabs'), 'widgets-tabs-after')
 })
 
 test('the search box reports the typed text on the keyboard key and hides the keyboard', async ({ page }) => {
@@ -94,8 +72,8 @@ test('the search box reports the typed text on the keyboard key and hides the ke
   await expect(page.locator('[data-testid="searched"]')).toHaveText('感冒')
   await expect(input).not.toBeFocused()
   await expect(demo(page, 'search').locator('input').nth(1)).toHaveValue('感冒灵')
-  await snap(demo(page, 'search'), 'search')
-  await snap(demo(page, 'tags'), 'tags')
+  await snap(demo(page, 'search'), 'widgets-search')
+  await snap(demo(page, 'tags'), 'widgets-tags')
 })
 
 test('product rows show prices, marks and the default picture; signed out they hide prices', async ({ page }) => {
@@ -113,12 +91,12 @@ test('product rows show prices, marks and the default picture; signed out they h
   await expect(rows.nth(3).locator('img')).toHaveAttribute('src', '/static-img/default.png')
   const loaded = await rows.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0))
   expect(loaded).toEqual([true, true, true, true])
-  await snap(demo(page, 'goods'), 'goods')
+  await snap(demo(page, 'goods'), 'widgets-goods')
 
   await page.locator('[data-testid="toggle-login"]').click()
   await expect(rows.locator('.cur-goods__price')).toHaveText(['登录可见', '登录可见', '登录可见', '登录可见'])
   await expect(rows.nth(1).locator('.mark-out')).toHaveText('已售罄')
-  await snap(demo(page, 'goods'), 'goods-signed-out')
+  await snap(demo(page, 'goods'), 'widgets-goods-signed-out')
 })
 
 test('empty state, loading overlay and rich text look finished; hostile markup stays inert', async ({ page }) => {
@@ -128,10 +106,10 @@ test('empty state, loading overlay and rich text look finished; hostile markup s
   await expect(blanks.nth(0).locator('button')).toHaveText('代客注册')
   await expect(blanks.nth(1)).toHaveText('暂无数据')
   expect(await blanks.nth(0).locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  await snap(demo(page, 'blank'), 'blank')
+  await snap(demo(page, 'blank'), 'widgets-blank')
 
   await expect(demo(page, 'loading').locator('.loading__text')).toHaveText('加载中')
-  await snap(demo(page, 'loading'), 'loading')
+  await snap(demo(page, 'loading'), 'widgets-loading')
 
   const rich = demo(page, 'safehtml').locator('.safe-html')
   await expect(rich.locator('h3')).toHaveText('功能主治')
@@ -142,7 +120,7 @@ test('empty state, loading overlay and rich text look finished; hostile markup s
   expect(await img.evaluate((i) => i.getAttribute('onerror'))).toBeNull()
   await rich.locator('a').click()
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
-  await snap(demo(page, 'safehtml'), 'safehtml')
+  await snap(demo(page, 'safehtml'), 'widgets-safehtml')
 })
 
 test('the consent popup opens, links the agreements and stores the answer', async ({ page }) => {
@@ -151,7 +129,7 @@ test('the consent popup opens, links the agreements and stores the answer', asyn
   const popup = page.locator('.confirm-alert')
   await expect(popup.locator('.confirm-alert__title')).toHaveText('服务协议和隐私政策')
   await page.waitForTimeout(350)
-  await page.screenshot({ path: 'test-results/widgets-confirm.png', animations: 'disabled' })
+  await snap(page, 'widgets-confirm')
   await popup.getByText('《服务协议》').click()
   // a tap outside keeps it open
   await page.mouse.click(20, 120)
@@ -167,12 +145,12 @@ test('an empty paged list says so', async ({ page }) => {
   await open(page)
   await expect(demo(page, 'paged-empty').locator('.paged-list__empty')).toHaveText('暂无相关数据')
   await expect(demo(page, 'paged-empty').locator('.van-list__finished-text')).toHaveCount(0)
-  await snap(demo(page, 'paged-empty'), 'paged-empty')
+  await snap(demo(page, 'paged-empty'), 'widgets-paged-empty')
 })
 
 test('the paged list loads pages as it scrolls, keeps rows on an error, retries on a tap and reloads on a pull', async ({ page }) => {
   await open(page, 'paged')
-  await snapScreen(page, 'paged-first')
+  await snap(page, 'widgets-paged-first')
   const rows = page.locator('[data-testid="page-row"]')
   await expect(rows).toHaveCount(10)
   await page.locator('[data-testid="fail-next"]').check()
@@ -180,11 +158,11 @@ test('the paged list loads pages as it scrolls, keeps rows on an error, retries 
   const list = page.locator('[data-testid="paged"] .van-list')
   await expect(list).toHaveAttribute('aria-busy', 'true')
   await expect(list.locator('.paged-list__loading')).toHaveText('加载中 ...')
-  await snapScreen(page, 'paged-loading')
+  await snap(page, 'widgets-paged-loading')
   const retry = list.locator('.van-list__error-text')
   await expect(retry).toHaveText('加载失败，点击重试')
   await expect(rows).toHaveCount(10)
-  await snapScreen(page, 'paged-error')
+  await snap(page, 'widgets-paged-error')
 
   await retry.click()
   await expect(rows).toHaveCount(20)
@@ -193,7 +171,7 @@ test('the paged list loads pages as it scrolls, keeps rows on an error, retries 
   await expect(list).toHaveAttribute('aria-busy', 'false')
   const loads = (await harnessLog(page)).filter((l) => l.startsWith('paged:load:'))
   expect(loads).toEqual(['paged:load:1', 'paged:load:2', 'paged:load:2', 'paged:load:3'])
-  await snapScreen(page, 'paged-done')
+  await snap(page, 'widgets-paged-done')
 
   // a pull-down at the top of the list reloads page 1 and starts paging again
   await body(page).evaluate((el) => el.scrollTo(0, 0))
@@ -201,7 +179,7 @@ test('the paged list loads pages as it scrolls, keeps rows on an error, retries 
   await expect.poll(async () => (await harnessLog(page)).filter((l) => l === 'paged:load:1').length).toBe(2)
   await expect(rows).toHaveCount(10)
   const box = await rows.first().boundingBox()
-  await pullDown(page, 200, box!.y + 20, 160, () => snapScreen(page, 'paged-pulling'))
+  await pullDown(page, 200, box!.y + 20, 160, () => snap(page, 'widgets-paged-pulling'))
   await expect.poll(async () => (await harnessLog(page)).filter((l) => l === 'paged:load:1').length).toBe(3)
   await expect(rows).toHaveCount(10)
 })
