@@ -1,17 +1,21 @@
-// What the catalogue pages' tests share: the home page's kit (fake platform, the stand-in backend
-// in process, the app's helpers) with the catalogue pages mounted among bare stand-ins for the
-// pages they open. Not part of the app.
-import { defineComponent, h, type Component } from 'vue'
+// What the catalogue pages' tests share: the fake platform, a fresh stand-in backend behind the
+// request client, and the catalogue pages mounted with the app's globals among blank pages for the
+// routes they open. Not part of the app.
+import type { Component } from 'vue'
 import { nav } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { routes as appRoutes } from '@/config'
 import type { AppStore } from '@/store'
-import { appHelpers, homeKit, seedStorage, settle, storedSignIn, type HomeKit } from '@/pages/index/homeTestKit'
+import { useBackend, type Backend } from '@/testing/backend'
+import { mountApp } from '@/testing/mount'
+import { settle as settleAll } from '@/testing/settle'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
 import GoodsList from './goodsList.vue'
 import SearchPage from '@/pages/search/search.vue'
 import ValetSearch from '@/pages/search/index.vue'
 import CategoryTab from '@/pages/category/category.vue'
 
-export { homeKit as catalogueKit, seedStorage, settle, storedSignIn, type HomeKit as CatalogueKit }
+export { seedStorage, storedSignIn }
 
 export const GOODS_LIST = '/pagesOrder/goodsList'
 export const SEARCH = '/pages/search/search'
@@ -23,9 +27,19 @@ const REAL: Record<string, Component> = {
   '/pages/category/category': CategoryTab,
 }
 
-const BARE = ['/pages/index/index', '/pages/login/login', '/pages/goods/details', '/pages/cart/index', '/pages/cart/index1', '/pages/search/searchCustomer']
+const STUBS = ['/pages/index/index', '/pages/login/login', '/pages/goods/details', '/pages/cart/index', '/pages/cart/index1', '/pages/search/searchCustomer']
 
-const bare = (path: string) => defineComponent({ name: `Bare${path.replace(/\W/g, '_')}`, render: () => h('div', { class: 'bare' }, path) })
+export interface CatalogueKit extends Backend {
+  fake: FakePlatform
+}
+
+export function catalogueKit(): CatalogueKit {
+  const fake = installFakePlatform()
+  return Object.assign(useBackend(), { fake })
+}
+
+/** Lets replies, renders and navigations come in. */
+export const settle = (_kit?: CatalogueKit) => settleAll()
 
 export interface MountedCatalogue {
   store: AppStore
@@ -35,22 +49,15 @@ export interface MountedCatalogue {
 }
 
 /** Mounts the page host with the catalogue pages and opens `start` (a url with its query). */
-export async function openPage(kit: HomeKit, start: string): Promise<MountedCatalogue> {
-  const pages: Record<string, Component> = { ...REAL, ...Object.fromEntries(BARE.map((p) => [p, bare(p)])) }
-  const shell = await kit.fake.mount({
-    pages,
-    routes: appRoutes.filter((r) => r.path in pages),
-    start,
-    setup(app) {
-      appHelpers.install(app)
-    },
-  })
+export async function openPage(kit: CatalogueKit, start: string): Promise<MountedCatalogue> {
+  const paths = [...Object.keys(REAL), ...STUBS]
+  const shell = await mountApp(kit.fake, { pages: REAL, stubs: STUBS, routes: appRoutes.filter((r) => paths.includes(r.path)), start })
   const store = shell.app.config.globalProperties.$store as AppStore
   const top = () => nav.getCurrentPages().at(-1)!.$vm as unknown as Record<string, unknown> & { $el: HTMLElement }
-  await settle(kit)
+  await settle()
   return { store, top, el: () => top().$el }
 }
 
 /** The conditions the goods list sent, in order. */
-export const sentConditions = (kit: HomeKit, tail = '/pageIndexProduct') =>
+export const sentConditions = (kit: CatalogueKit, tail = '/pageIndexProduct') =>
   kit.sent(tail).map((r) => (r.body as { condition: Record<string, unknown> }).condition)

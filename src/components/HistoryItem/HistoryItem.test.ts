@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { config } from '@/config'
-import { appHelpers } from '@/pages/index/homeTestKit'
+import { appGlobals } from '@/testing/mount'
 import type { productRow } from '@/api/types'
 import HistoryItem from './HistoryItem.vue'
 import BrandHistoryItem from '@/components/BrandHistoryItem/BrandHistoryItem.vue'
@@ -43,7 +43,7 @@ function signIn(memberType: string | null) {
 }
 
 function rows(list: productRow[], component = HistoryItem, props: Record<string, unknown> = {}) {
-  return mount(component as typeof HistoryItem, { props: { historyList: list, ...props }, global: { plugins: [appHelpers] } })
+  return mount(component as typeof HistoryItem, { props: { historyList: list, ...props }, global: appGlobals() })
 }
 
 describe('the price of a row', () => {
@@ -137,7 +137,7 @@ describe('the rows', () => {
 
 describe('the brand page blocks', () => {
   it('only make the tapped product the current one', async () => {
-    const w = mount(GoodsItem, { props: { goodsList: [ROW], showHe: true }, global: { plugins: [appHelpers] } })
+    const w = mount(GoodsItem, { props: { goodsList: [ROW], showHe: true }, global: appGlobals() })
     expect(w.text()).toContain('规格：0.2g*24片')
     await w.find('.goods-item__block').trigger('click')
     expect((w.vm as unknown as { $store: { productId: unknown } }).$store.productId).toBe(2001)
