@@ -83,16 +83,20 @@ async function run(browser: Browser, url: string) {
     await page.evaluate('window.__bench.recording = true')
     const started = Date.now()
     const body = list.locator('.page-frame__body')
-    // a finger's scroll every 100 ms; the end is read from the list's own footer, cheaply, so
-    // that the probe adds no long task of its own
+    // a finger's swipes of 600 px; the end is read from the list's own footer, cheaply, so that
+    // the probe adds no long task of its own
     for (;;) {
-      if (Date.now() - started > 240_000) throw new Error('the list did not reach its end within 4 minutes')
-      const done = await body.evaluate((el) => {
-        el.scrollBy(0, 600)
-        return el.querySelector('.van-list__finished-text') !== null
-      })
+      if (Date.now() - started > 150_000) throw new Error('the list did not reach its end within 150 s')
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -600, speed: 3000, gestureSourceType: 'mouse' })
+      const done = await body.evaluate((el) => el.querySelector('.van-list__finished-text') !== null)
       if (done) break
-      await page.waitForTimeout(100)
+    }
+    await page.evaluate('window.__bench.recording = false')
+    // the same finger scroll over the loaded list, back to the top: what scrolling costs by itself
+    const loadedTasks = (await page.evaluate('window.__bench.tasks.length')) as number
+    await page.evaluate('window.__bench.recording = true')
+    for (let top = await body.evaluate((el) => el.scrollTop); top > 0; top = await body.evaluate((el) => el.scrollTop)) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 600, speed: 3000, gestureSourceType: 'mouse' })
     }
     await page.evaluate('window.__bench.recording = false')
     if (process.env.BENCH_TRACE) {
@@ -125,8 +129,8 @@ async function run(browser: Browser, url: string) {
       ;[...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log(`${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`))
     }
     const rows = await list.locator('.row').count()
-    const tasks = (await page.evaluate('window.__bench.tasks')) as number[]
-    return { rows, seconds: (Date.now() - started) / 1000, tasks }
+    const all = (await page.evaluate('window.__bench.tasks')) as number[]
+    return { rows, seconds: (Date.now() - started) / 1000, tasks: all.slice(0, loadedTasks), scrollBack: all.slice(loadedTasks) }
   } finally {
     await context.close()
   }
@@ -146,7 +150,9 @@ async function main() {
     const r = await run(browser, url)
     const longest = r.tasks.length ? Math.max(...r.tasks) : 0
     console.log(`Goods list scrolled to its end: ${r.rows} rows in ${r.seconds.toFixed(1)} s (Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)`)
-    console.log(`  long tasks over ${LONG_TASK_MS} ms while scrolling: ${r.tasks.length}; longest ${Math.round(longest)} ms`)
+    console.log(`  long tasks over ${LONG_TASK_MS} ms while scrolling down and loading: ${r.tasks.length}; longest ${Math.round(longest)} ms`)
+    const back = r.scrollBack.length ? Math.max(...r.scrollBack) : 0
+    console.log(`  long tasks over ${LONG_TASK_MS} ms while scrolling back up the loaded list: ${r.scrollBack.length}; longest ${Math.round(back)} ms`)
     process.exitCode = longest > LONG_TASK_MS ? 1 : 0
   } finally {
     await browser?.close()

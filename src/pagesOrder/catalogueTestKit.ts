@@ -1,6 +1,7 @@
 // What the catalogue pages' tests share: the fake platform, a fresh stand-in backend behind the
 // request client, and the catalogue pages mounted with the app's globals among blank pages for the
 // routes they open. Not part of the app.
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
@@ -36,6 +37,21 @@ export interface CatalogueKit extends Backend {
 export function catalogueKit(): CatalogueKit {
   const fake = installFakePlatform()
   return Object.assign(useBackend(), { fake })
+}
+
+/** A fresh kit for each test of the file, the console's chatter muted; `current()` is this test's. */
+export function useCatalogueKit(): () => CatalogueKit {
+  let kit: CatalogueKit
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit = catalogueKit()
+  })
+  afterEach(() => {
+    kit.fake.reset()
+    vi.unstubAllGlobals()
+  })
+  return () => kit
 }
 
 /** Lets replies, renders and navigations come in. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
@@ -42,7 +43,7 @@ function signIn(memberType: string | null) {
   storage.set('u-i', { memberDetailsVo: { memberType } })
 }
 
-function rows(list: productRow[], component = HistoryItem, props: Record<string, unknown> = {}) {
+function rows(list: productRow[], component: Component = HistoryItem, props: Record<string, unknown> = {}) {
   return mount(component as typeof HistoryItem, { props: { historyList: list, ...props }, global: appGlobals() })
 }
 

@@ -1,34 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { events, nav } from '@/platform'
-import { catalogueKit, openPage, seedStorage, settle, storedSignIn, SEARCH, type CatalogueKit } from '@/pagesOrder/catalogueTestKit'
+import { useCatalogueKit, openPage, seedStorage, settle, storedSignIn, SEARCH } from '@/pagesOrder/catalogueTestKit'
 import { highlight, hotPage, nextHotPage } from './components/searchWords'
 
-let kit: CatalogueKit
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  kit = catalogueKit()
-})
-
-afterEach(() => {
-  kit.fake.reset()
-  vi.unstubAllGlobals()
-})
+const current = useCatalogueKit()
 
 async function type(el: HTMLElement, text: string) {
   const input = el.querySelector('input') as HTMLInputElement
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await settle(kit)
+  await settle()
 }
 
 const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
-  await settle(kit)
+  await settle()
 }
 
-const pushed = () => kit.fake.nav.calls.filter((c) => c.op === 'navigateTo').map((c) => c.url)
+const pushed = () => current().fake.nav.calls.filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
 describe('the suggestion highlight', () => {
   it.each([
@@ -58,7 +47,7 @@ describe('"换一批"', () => {
 
 describe('the search page', () => {
   it('suggests product names with the typed text marked, and searches the whole name of a tapped one', async () => {
-    const page = await openPage(kit, SEARCH)
+    const page = await openPage(current(), SEARCH)
     await type(page.el(), '布洛芬')
     const tips = [...page.el().querySelectorAll('.search-view__tip')]
     expect(tips.length).toBeGreaterThan(0)
@@ -70,18 +59,18 @@ describe('the search page', () => {
   })
 
   it('searches with an empty input: nothing recorded, the event still sent, the list opened without text', async () => {
-    const page = await openPage(kit, SEARCH)
+    const page = await openPage(current(), SEARCH)
     await tap(page.el().querySelector('[data-test=search-go]'))
     expect(pushed()).toEqual(['/pagesOrder/goodsList?searchFiled='])
     expect(page.store.searchHistory).toEqual([])
-    expect(kit.fake.analytics.events.filter((e) => e.event === 'SearchButtonClick').map((e) => e.properties)).toEqual([
+    expect(current().fake.analytics.events.filter((e) => e.event === 'SearchButtonClick').map((e) => e.properties)).toEqual([
       expect.objectContaining({ searchWorld: '' }),
     ])
   })
 
   it('shows the history of the current mode only, and "清空" clears only that one', async () => {
-    seedStorage({ ...(await storedSignIn(kit.dev, 'sysales01')), searchHistory: ['口罩'], searchCustomerHistory: [] })
-    const page = await openPage(kit, '/pages/search/index')
+    seedStorage({ ...(await storedSignIn(current().dev, 'sysales01')), searchHistory: ['口罩'], searchCustomerHistory: [] })
+    const page = await openPage(current(), '/pages/search/index')
     expect(page.store.isValetOrder).toBe(true)
     expect(page.el().querySelector('[data-test=history]')).toBeNull()
     expect((page.el().querySelector('input') as HTMLInputElement).placeholder).toBe('客户名称/客户编码/分支机构名称/分支机构编码')
@@ -91,38 +80,38 @@ describe('the search page', () => {
     expect(pushed().at(-1)).toBe(`/pages/search/searchCustomer?searchFiled=${encodeURIComponent('青柠')}`)
     expect(page.store.searchCustomerHistory).toEqual(['青柠'])
     await nav.navigateBack({ delta: 1 })
-    await settle(kit)
+    await settle()
     await tap(page.el().querySelector('[data-test=history] .search-view__action'))
     expect(page.store.searchCustomerHistory).toEqual([])
     expect(page.store.searchHistory).toEqual(['口罩'])
   })
 
   it('takes the valet-order mode from its own query with its own placeholder', async () => {
-    const page = await openPage(kit, `${SEARCH}?isValetOrder=1`)
+    const page = await openPage(current(), `${SEARCH}?isValetOrder=1`)
     expect((page.el().querySelector('input') as HTMLInputElement).placeholder).toBe('企业名称/分支机构名称')
   })
 
   it('drops a suggestion reply that arrives after the search started', async () => {
-    seedStorage(await storedSignIn(kit.dev, 'buyer01'))
-    const page = await openPage(kit, SEARCH)
+    seedStorage(await storedSignIn(current().dev, 'buyer01'))
+    const page = await openPage(current(), SEARCH)
     const input = page.el().querySelector('input') as HTMLInputElement
     input.value = '阿莫西林'
     input.dispatchEvent(new Event('input'))
     ;(page.el().querySelector('[data-test=search-go]') as HTMLElement).click()
-    await settle(kit)
+    await settle()
     await nav.navigateBack({ delta: 1 })
-    await settle(kit)
+    await settle()
     expect(page.el().querySelector('[data-test=tips]')).toBeNull()
   })
 
   it('turns the valet-order flag off on a back press of the tab', async () => {
-    const page = await openPage(kit, '/pages/search/index')
+    const page = await openPage(current(), '/pages/search/index')
     events.emit('onBackPress')
     expect(page.store.isValetOrder).toBe(false)
   })
 
   it('shows five hot words and the next five on "换一批"', async () => {
-    const page = await openPage(kit, SEARCH)
+    const page = await openPage(current(), SEARCH)
     const words = () => [...page.el().querySelectorAll('[data-test=hot] .search-view__word')].map((w) => w.textContent?.trim())
     expect(words()).toEqual(['阿莫西林', '布洛芬', '感冒灵', '板蓝根', '口罩'])
     await tap(page.el().querySelector('[data-test=hot] .search-view__action'))
