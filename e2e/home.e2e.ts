@@ -166,7 +166,9 @@ test.describe('the search bar', () => {
     await closeAdvert(page)
 
     await home(page).locator('.home-search__input').tap()
-    await expectAskedFor(lines, '/pages/search/search')
+    await expect(frame(page, 'pages/search/search')).toBeVisible()
+    await page.goBack()
+    await expect(home(page)).toBeVisible()
 
     await scanBarCode(page, UNKNOWN_BAR_CODE)
     await expect(toast(page, '当前机构下无此商品')).toBeVisible({ timeout: 10_000 })
