@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test'
-import { coldStart, expect, frame, HOME, LOGIN, passwordSignIn, pushInApp, S, script, signIn, snap, stored, test, toast, topUrl } from './fixtures'
+import { closeAdvert, coldStart, expect, frame, home, homeBody, LOGIN, passwordSignIn, pushInApp, S, script, signIn, snap, stored, test, toast, topUrl } from './fixtures'
 
 // Faults of timing and layout found by trying the landed pages: the sign-in that ends in a
 // refusal of the profile, the page an expired login covered, the home page's back-to-top button
 // and tab strip, and the hosts the app loads from.
-
-const home = (page: Page) => frame(page, HOME)
-const homeBody = (page: Page) => home(page).locator('.page-frame__body')
-
-async function closeAdvert(page: Page) {
-  const close = home(page).locator('.ad-mask__close')
-  await expect(close).toBeVisible({ timeout: 10_000 })
-  await close.tap()
-  await expect(home(page).locator('.ad-mask')).toHaveCount(0)
-}
 
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
