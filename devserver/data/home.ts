@@ -114,7 +114,7 @@ const MODULES: Record<HomeInnerCode, PageModuleItem[]> = {
   TLE_1_F2_LINK_SPEC_2_App: [{ pageAdvtId: id('lnk'), title: '活动专区', fitTitle: '厂家直供 品质保障' }],
   TLE_1_F2_ADV_SPEC_2_App: [picture('activity-chronic.png', '/pagesCart/activityCenter/activityEvent', '慢病用药')],
   TLE_1_F2_PRD_SPEC_1_App: [1010, 1011, 1013, 1028, 1020].map(productItem),
-  TLE_1_F3_ADV_SPEC_3_App: [picture('activity-chinese.png', '/pagesCart/brandCenter/brandEvent', '国药精品')],
+  TLE_1_F3_ADV_SPEC_3_App: [picture('activity-chinese.png', '/pagesCart/brandCenter/brandEvent', '精品中药')],
   TLE_1_F3_PRD_SPEC_2_App: [1016, 1017, 1018, 1021, 1027].map(productItem),
   // row 3 has no banner: the row shows the default picture in its place
   TLE_1_F4_ADV_SPEC_4_App: [],

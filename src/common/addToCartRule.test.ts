@@ -116,7 +116,7 @@ describe('a stock refusal', () => {
       {
         buyersId: 1001,
         buyersCode: 'KH1001',
-        buyersName: '杭州仁和大药房有限公司',
+        buyersName: '杭州澄心大药房有限公司',
         buyersPhone: '13800000001',
         orgId: '1',
         enquiryNumber: 31,
