@@ -151,6 +151,21 @@ describe('return application', () => {
     expect(text(app.top().querySelector('[data-test=selected]'))).toBe('已选：0')
   })
 
+  it('counts running uploads toward the five vouchers, and deleting the only voucher brings back the large tile', async () => {
+    await openForm()
+    const uploads = routeUploads(app.dev)
+    uploads.hold = true
+    app.fake.media.queuePick([1, 2, 3, 4, 5].map((n) => picture(`${n}.png`)))
+    await app.tap('[data-test=add-voucher]')
+    expect(app.fake.media.picks.at(-1)).toMatchObject({ count: 5 })
+    await app.tap('[data-test=add-voucher]')
+    expect(app.toasts().at(-1)).toBe('最多5张凭证')
+    uploads.release()
+    await app.until(() => all('[data-test=voucher]').length === 5)
+    for (let n = 5; n > 0; n--) await tapEl(all('[data-test=del-voucher]')[0])
+    expect(text(app.top().querySelector('[data-test=add-voucher]'))).toBe('上传凭证/最多五张')
+  })
+
   it('a refused save keeps the form and its quantities for another try', async () => {
     await openForm()
     app.dev.script('/businessServiceVmar/returnedOrder/saveReturnedOrder', { code: '1', msg: '订单已关闭' })
