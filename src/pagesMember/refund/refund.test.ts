@@ -206,7 +206,7 @@ describe('return lists, detail and timeline', () => {
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === label)
     expect(all('.examine__amount')).toHaveLength(rows)
     // the bought quantity, not run together with the shipped one
-    expect(text(app.top().querySelector('[data-test=line] [data-test=qty]'))).toBe(id === 66002 ? 'X10' : 'X5')
+    expect(text(app.top().querySelector('[data-test=line] [data-test=bought]'))).toBe(id === 66002 ? 'X10' : 'X5')
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
   })
 
