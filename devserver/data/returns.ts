@@ -85,7 +85,8 @@ export interface ReturnRecord {
   city: string
   district: string
   receiverAddr: string
-  fileIds: string[]
+  /** the voucher pictures' addresses */
+  pictures: string[]
   lines: ReturnLine[]
   /** latest first */
   log: LogEntry[]
@@ -159,9 +160,9 @@ export function returnsSeed(orders: ReturnableOrder[]): ReturnRecord[] {
   const [a, b] = [orders[0].orderItemList, orders[1].orderItemList]
   const base = {
     orderId: orders[1].orderId, orderNum: orders[1].orderNum, salesmanName: '王立新', salesmanContactTel: '13900000021',
-    remark: 'DAMAGED', descr: '外箱压损', province: '浙江省', city: '杭州市', district: '西湖区', receiverAddr: '文三路 188 号 1 楼', fileIds: [] as string[],
+    remark: 'DAMAGED', descr: '外箱压损', province: '浙江省', city: '杭州市', district: '西湖区', receiverAddr: '文三路 188 号 1 楼',
   }
-  const rows: Omit<ReturnRecord, 'returnedCents' | 'refundCents'>[] = [
+  const rows: Omit<ReturnRecord, 'returnedCents' | 'refundCents' | 'pictures'>[] = [
     {
       ...base, returnedOrderId: 66003, returnedOrderNum: 'TH202612200003', returnedOrderStat: 'WAIT_STOCK_IN', createTime: '2026-12-20 10:12:03',
       lines: [seedLine(660031, b[0], 4, { approvedQuantity: 2 })],
@@ -189,11 +190,13 @@ export function returnsSeed(orders: ReturnableOrder[]): ReturnRecord[] {
     },
   ]
   return rows.map((r) => {
+    // the buyer photographed the outer packaging of what he sent back
+    const pictures = r.lines.map((l) => l.picture)
     const lines = r.lines.map((l) => ({ ...l, totalCents: cents(l.unitPrice) * l.returnOrderQuntity }))
     const returnedCents = lines.reduce((s, l) => s + l.totalCents, 0)
     const refundCents = r.returnedOrderStat === 'FINSH' ? returnedCents : r.returnedOrderStat === 'WAIT_STOCK_IN'
       ? lines.reduce((s, l) => s + cents(l.unitPrice) * (l.approvedQuantity ?? l.returnOrderQuntity), 0) : 0
-    return { ...r, lines, returnedCents, refundCents }
+    return { ...r, pictures, lines, returnedCents, refundCents }
   })
 }
 

@@ -63,7 +63,7 @@ function detail(r: ReturnRecord) {
       returnedOrderAmount: yuan(r.returnedCents), refundTotalAmount: yuan(r.refundCents),
       remark: r.remark, descr: r.descr, createTime: r.createTime,
       province: r.province, city: r.city, district: r.district, receiverAddr: r.receiverAddr,
-      filePicture: r.fileIds.map((id) => `${FILE_PATH}/${id}`),
+      filePicture: r.pictures,
     },
     returnProductVos: r.lines.map(lineVo),
     returnOrderOperationLogVos: r.log,
@@ -155,7 +155,7 @@ export function register(app: DevHono): void {
       returnedCents: lines.reduce((s, l) => s + l.totalCents, 0), refundCents: 0,
       remark, descr: text(body.descr).slice(0, 200), createTime: now,
       province: order.province, city: order.city, district: order.district, receiverAddr: order.receiverAddr,
-      fileIds, lines, log: [{ approveStat: 'WAIT_APPROVE', operationExplains: '提交退货申请', operationTime: now }],
+      pictures: fileIds.map((f) => `${FILE_PATH}/${encodeURIComponent(f)}`), lines, log: [{ approveStat: 'WAIT_APPROVE', operationExplains: '提交退货申请', operationTime: now }],
     })
     return ok(c, { returnedOrderId: id })
   })

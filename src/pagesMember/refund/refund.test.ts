@@ -198,6 +198,17 @@ describe('return lists, detail and timeline', () => {
     expect(app.fake.nav.calls.length).toBeGreaterThan(0)
   })
 
+  it('asks for a failed page again instead of skipping it', async () => {
+    await open()
+    app.dev.script('/businessServiceVmar/returnedOrder/pageReturnedOrderRecordsList', { code: '1', msg: '系统繁忙', times: 1 })
+    await pickTab('退货记录')
+    await app.until(() => text(app.top()).includes('加载失败，点击重试'))
+    await tapEl(all('.paged-list__error')[0])
+    await app.until(() => all('[data-test=return]').length === 2)
+    expect(app.sent('pageReturnedOrderRecordsList').map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(all('[data-test=stat]').map(text)).toEqual(['已完成', '已拒绝'])
+  })
+
   it.each([
     [66002, '已完成', 3],
     [66001, '已拒绝', 1],
