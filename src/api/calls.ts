@@ -92,4 +92,14 @@ export const pageCurrentBills = <T = unknown>(data: Body, options?: Parameters<t
 export const findEnablePaymentWay = <T = unknown>(data: Body) => get<T>(api.findEnablePaymentWay, data)
 export const myPageCouponList = <T = unknown>(data: Body) => post<T>(api.myPageCouponList, data)
 
+// ---- returns ----
+
+export const returnedOrderStatus = <T = unknown>() => get<T>(api.returnedOrderStatus)
+export const pageApplyReturnOrderList = <T = unknown>(data: Body) => post<T>(api.pageApplyReturnOrderList, data)
+export const pageReturnedOrderRecordsList = <T = unknown>(data: Body) => post<T>(api.pageReturnedOrderRecordsList, data)
+export const saveReturnedOrder = <T = unknown>(data: Body) => post<T>(api.saveReturnedOrder, data)
+export const getByReturnedOrderId = <T = unknown>(data: Body) => post<T>(api.getByReturnedOrderId, data)
+/** The revocation travels in the query string. */
+export const cancelReturnedOrder = (returnedOrderId: string | number) => get(api.cancelReturnedOrder, { returnedOrderId, isCancel: true })
+
 // ---- salesman ----

@@ -643,3 +643,96 @@ export interface cartSummary {
   allProductTypeTotalQuantity?: string | number | null
   productTotalAmount?: string | number | null
 }
+
+// ---- returns ----
+
+export type returnedOrderStat = 'WAIT_APPROVE' | 'WAIT_STOCK_IN' | 'FINSH' | 'CANCEL' | 'REFUSE' | 'REFUNDING' | 'REFUND_FINISH'
+
+/** A goods line of any return page; each source carries the fields it has. */
+export interface returnGoodsLine {
+  id?: string | number
+  picture?: string
+  pictIdS?: string
+  picUrl?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  settlePrice?: string | number
+  unitPrice?: string | number
+  quantity?: string | number
+  outStockQuantity?: string | number
+  sendBatch?: string
+  returnOrderQuntity?: string | number
+  returnableQuantity?: string | number
+  approvedQuantity?: string | number
+  isMinOrder?: string
+  minOrderQuantity?: string | number
+  minBuyMultiple?: string | number
+  minBuyDecimals?: string | number
+  /** the return line's id (read by the salesman's pages) */
+  returnedOrderItemId?: string | number
+  /** the selection tab's mark */
+  isAllCheck?: boolean
+  /** the application's return quantity */
+  refundsnum?: number
+  totalAmount?: number | string
+  [field: string]: unknown
+}
+
+/** One row of the return lists. */
+export interface returnRecord {
+  returnedOrderId: string | number
+  returnedOrderNum?: string
+  returnedOrderStat?: string
+  buyersNm?: string
+  returnOrderRecordsItemList?: returnGoodsLine[]
+}
+
+/** An order whose goods may be returned, with the selection tab's marks. */
+export interface returnableOrder {
+  orderId: string | number
+  orderNum?: string
+  createDate?: string
+  receiverName?: string
+  receiverMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
+  orderItemList: returnGoodsLine[]
+  isAllCheck?: boolean
+  index?: number
+  selectNumber?: number
+  [field: string]: unknown
+}
+
+export interface returnLogEntry {
+  approveStat?: string
+  operationExplains?: string
+  operationTime?: string
+}
+
+/** The `data` of `getByReturnedOrderId`. */
+export interface returnDetail {
+  returnedOrderVo?: {
+    returnedOrderId?: string | number
+    returnedOrderNum?: string
+    returnedOrderStat?: string
+    salesmanName?: string
+    salesmanContactTel?: string
+    returnedOrderAmount?: string | number
+    refundTotalAmount?: string | number
+    remark?: string
+    descr?: string
+    createTime?: string
+    province?: string
+    city?: string
+    district?: string
+    receiverAddr?: string
+    filePicture?: string[]
+  }
+  returnProductVos?: returnGoodsLine[]
+  returnOrderOperationLogVos?: returnLogEntry[]
+}
