@@ -9,6 +9,7 @@ const log: string[] = []
 const pages = loggingPages(['index/index', 'login/login', 'goods/details', 'member/member'], log)
 
 function signInAs(memberType: unknown) {
+  storage.set('x-access-token-header', 'T-1')
   storage.set('u-i', { memberDetailsVo: { memberType } })
 }
 
@@ -143,6 +144,48 @@ describe('setLaunchIndex', () => {
     expect(fake.nav.calls.map((c) => c.op)).not.toContain('reLaunch')
     expect(storage.get('loginSuccessUrl')).toBe('')
     expect(followUp).toHaveBeenCalledTimes(1)
+  })
+
+  // the page host mounted, so that pages are built and their hooks logged
+  async function openAt(url: string) {
+    await fake.mount({ pages, start: url })
+    log.length = 0
+  }
+  const loads = () => log.filter((l) => l.endsWith(':onLoad'))
+
+  it('keeps the home page that is already the only page, as built, and still follows up a buyer', async () => {
+    signInAs('BUYERS')
+    await openAt('/pages/index/index')
+    const followUp = vi.fn()
+    setLaunchIndex(followUp)
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual([])
+    expect(followUp).toHaveBeenCalledTimes(1)
+  })
+
+  it('relaunches a home page that was covered since it was built', async () => {
+    signInAs('BUYERS')
+    await openAt('/pages/index/index')
+    await nav.navigateTo({ url: '/pages/goods/details' })
+    await nav.navigateBack()
+    log.length = 0
+    setLaunchIndex()
+    await fake.clock.advance(50)
+    expect(loads()).toEqual(['index/index:onLoad'])
+  })
+
+  it('lands a guest on the login page without building the home page, and keeps a fresh login page', async () => {
+    await openAt('/pages/goods/details')
+    setLaunchIndex()
+    await fake.clock.advance(50)
+    expect(fake.nav.routes()).toEqual(['pages/login/login'])
+    expect(loads()).toEqual(['login/login:onLoad'])
+
+    log.length = 0
+    setLaunchIndex()
+    await fake.clock.advance(50)
+    expect(log).toEqual([])
   })
 
   it.each([['SALESMAN'], ['BUYERS_TEAM']])('relaunches a %s to the home page even with "loginSuccessUrl", which stays, and never follows up', async (type) => {

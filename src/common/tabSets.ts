@@ -2,6 +2,7 @@ import { nav, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import type { TabSlot } from '@/platform/types'
 import type { userInfo } from '@/api/types'
+import { isLogin } from '@/utils/util'
 
 export type RoleIndex = 0 | 1 | 2 | 3
 export type TabSetSlot = Omit<TabSlot, 'index'>
@@ -57,6 +58,7 @@ export function getRoleList(): TabSetSlot[] {
   return tabSets[getRoleIndex()].map((s) => ({ ...s }))
 }
 
+const LOGIN_PAGE = '/pages/login/login'
 const LAST_SLOT = 4
 const SETTLE_PAUSE = 1000
 
@@ -88,7 +90,9 @@ export function setTabbar(callback?: () => void): void {
 
 /**
  * Sends the user to the first page of his set, or a buyer whom a sign-in prompt sent away back to
- * the page below; a buyer's `followUp` runs a second after either.
+ * the page below; a buyer's `followUp` runs a second after either. The home page sends a guest on
+ * to the login page, so a guest goes there at once. A landing page that is already the only page,
+ * as it was built, is kept: it is not built twice, and what was typed into it stays.
  */
 export function setLaunchIndex(followUp?: () => void): void {
   const role = getRoleIndex()
@@ -101,7 +105,7 @@ export function setLaunchIndex(followUp?: () => void): void {
     going = nav.navigateBack()
     storage.set(storageKey.loginSuccessUrl, '')
   } else {
-    going = nav.reLaunch({ url: getRoleList()[0].pagePath })
+    going = nav.reLaunch({ url: isLogin() ? getRoleList()[0].pagePath : LOGIN_PAGE, keepFresh: true })
   }
   going.then(done, (e: unknown) => {
     console.warn('launch navigation failed', e)

@@ -75,6 +75,27 @@ describe('page stack operations', () => {
       stack: ['pages/b'],
     },
     {
+      name: 'a relaunch that keeps a fresh page leaves the only page as it was built',
+      before: [],
+      op: () => nav.reLaunch({ url: '/pages/a', keepFresh: true }),
+      hooks: [],
+      stack: ['pages/a'],
+    },
+    {
+      name: 'a relaunch that keeps a fresh page still builds one that was covered since',
+      before: [to('/pages/p'), () => nav.navigateBack()],
+      op: () => nav.reLaunch({ url: '/pages/a', keepFresh: true }),
+      hooks: ['a:onUnload', 'a:created', 'a:onLoad', 'a:onShow', 'a:mounted', 'a:onReady'],
+      stack: ['pages/a'],
+    },
+    {
+      name: 'a relaunch that keeps a fresh page still builds it for another query',
+      before: [],
+      op: () => nav.reLaunch({ url: '/pages/a?x=1', keepFresh: true }),
+      hooks: ['a:onUnload', 'a:created', 'a:onLoad {"x":"1"}', 'a:onShow', 'a:mounted', 'a:onReady'],
+      stack: ['pages/a'],
+    },
+    {
       name: 'switch tab closes the pushed pages and creates the tab page on its first visit',
       before: [to('/pages/p'), to('/pages/q')],
       op: sw('/pages/b'),
@@ -401,10 +422,17 @@ describe('app lifecycle', () => {
   })
 
   it('opens the first page before the navigations asked at launch', async () => {
+    const root = rootWith(log, () => void nav.navigateTo({ url: '/pages/p' }))
+    await fake.mount({ root, routes, pages: pages(), start: '/pages/a' })
+    await nav.idle()
+    expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p'])
+  })
+
+  it('does not build the first page when a relaunch asked at launch replaces it', async () => {
     const root = rootWith(log, () => void nav.reLaunch({ url: '/pages/p' }))
     await fake.mount({ root, routes, pages: pages(), start: '/pages/a' })
-    await nav.navigateBack().catch(() => undefined)
+    await nav.idle()
     expect(fake.nav.routes()).toEqual(['pages/p'])
-    expect(log.filter((l) => l.includes('onLoad') || l.includes('onUnload'))).toEqual(['a:onLoad', 'a:onUnload', 'p:onLoad'])
+    expect(log.filter((l) => l.includes('onLoad') || l.includes('onUnload'))).toEqual(['p:onLoad'])
   })
 })

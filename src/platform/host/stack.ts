@@ -20,6 +20,8 @@ interface Runtime {
   loaded: boolean
   shown: boolean
   mounted: boolean
+  /** Covered or hidden at least once since it opened: no longer the page as it was built. */
+  covered: boolean
   nearBottom: boolean
   waiters: (() => void)[]
 }
@@ -258,7 +260,7 @@ function createRecord(t: Target, component: Component, tab: boolean): PageRecord
     refreshing: false,
     scrollTop: 0,
     entry,
-    rt: markRaw<Runtime>({ vm: null, body: null, loaded: false, shown: false, mounted: false, nearBottom: false, waiters: [] }),
+    rt: markRaw<Runtime>({ vm: null, body: null, loaded: false, shown: false, mounted: false, covered: false, nearBottom: false, waiters: [] }),
   }) as PageRecord
 }
 
@@ -312,6 +314,7 @@ function show(rec: PageRecord): void {
 function cover(rec: PageRecord): void {
   if (!rec.rt.shown) return
   rec.rt.shown = false
+  rec.rt.covered = true
   fire(rec, 'onHide')
 }
 
@@ -391,9 +394,20 @@ export function redirect(url: string): Promise<void> {
   })
 }
 
-function relaunchWith(op: string, url: string): Promise<void> {
+/** Relaunches asked so far: a first page that one of them will replace is not built at all. */
+let relaunchesAsked = 0
+
+/** The only live page is `t`, opened by the last start or relaunch and never covered since. */
+function isFresh(t: Target): boolean {
+  const only = shell.pages.length === 1 ? shell.pages[0] : undefined
+  return !!only && top() === only && only.url === t.url && only.rt.loaded && !only.rt.covered
+}
+
+function relaunchWith(op: string, url: string, o: { keepFresh?: boolean; asked?: number } = {}): Promise<void> {
   return enqueue(async () => {
     const t = target(op, url)
+    if (o.asked !== undefined && o.asked !== relaunchesAsked) return
+    if (o.keepFresh && isFresh(t)) return waitReady(top()!)
     const comp = await load(op, t.path)
     for (const rec of [...shell.pages].reverse()) close(rec)
     shell.stack.splice(0)
@@ -401,13 +415,18 @@ function relaunchWith(op: string, url: string): Promise<void> {
   })
 }
 
-export function relaunch(url: string): Promise<void> {
-  return relaunchWith('reLaunch', url)
+/** With `keepFresh`, a stack that is exactly a fresh page at `url` is kept instead of built again. */
+export function relaunch(url: string, o: { keepFresh?: boolean } = {}): Promise<void> {
+  relaunchesAsked += 1
+  return relaunchWith('reLaunch', url, o)
 }
 
-/** The first page of a start (or a reload), opened like a relaunch. */
+/**
+ * The first page of a start (or a reload), opened like a relaunch; skipped when a relaunch asked
+ * meanwhile (the app root's, for a guest) replaces it anyway.
+ */
 export function start(url: string): Promise<void> {
-  return relaunchWith('start', url)
+  return relaunchWith('start', url, { asked: relaunchesAsked })
 }
 
 export function switchTo(url: string): Promise<void> {
