@@ -153,38 +153,40 @@ describe('setLaunchIndex', () => {
   }
   const loads = () => log.filter((l) => l.endsWith(':onLoad'))
 
-  it('keeps the home page that is already the only page, as built, and still follows up a buyer', async () => {
+  it('keeps a landed home page, as built, at the start and still follows up a buyer', async () => {
     signInAs('BUYERS')
     await openAt('/pages/index/index')
     const followUp = vi.fn()
-    setLaunchIndex(followUp)
+    setLaunchIndex(followUp, { keepLanded: true })
     await fake.clock.advance(1100)
     expect(fake.nav.routes()).toEqual(['pages/index/index'])
     expect(log).toEqual([])
     expect(followUp).toHaveBeenCalledTimes(1)
   })
 
-  it('relaunches a home page that was covered since it was built', async () => {
+  it('relaunches the home page after a sign-in, which keeps nothing', async () => {
     signInAs('BUYERS')
     await openAt('/pages/index/index')
-    await nav.navigateTo({ url: '/pages/goods/details' })
-    await nav.navigateBack()
+    await nav.navigateTo({ url: '/pages/login/login' })
     log.length = 0
     setLaunchIndex()
     await fake.clock.advance(50)
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
     expect(loads()).toEqual(['index/index:onLoad'])
   })
 
-  it('lands a guest on the login page without building the home page, and keeps a fresh login page', async () => {
+  it('lands a guest on the login page without building the home page, and keeps the pages he opened from it', async () => {
     await openAt('/pages/goods/details')
-    setLaunchIndex()
+    setLaunchIndex(undefined, { keepLanded: true })
     await fake.clock.advance(50)
     expect(fake.nav.routes()).toEqual(['pages/login/login'])
     expect(loads()).toEqual(['login/login:onLoad'])
 
+    await nav.navigateTo({ url: '/pages/member/member' })
     log.length = 0
-    setLaunchIndex()
+    setLaunchIndex(undefined, { keepLanded: true })
     await fake.clock.advance(50)
+    expect(fake.nav.routes()).toEqual(['pages/login/login', 'pages/member/member'])
     expect(log).toEqual([])
   })
 

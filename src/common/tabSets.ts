@@ -91,10 +91,11 @@ export function setTabbar(callback?: () => void): void {
 /**
  * Sends the user to the first page of his set, or a buyer whom a sign-in prompt sent away back to
  * the page below; a buyer's `followUp` runs a second after either. The home page sends a guest on
- * to the login page, so a guest goes there at once. A landing page that is already the only page,
- * as it was built, is kept: it is not built twice, and what was typed into it stays.
+ * to the login page, so a guest goes there at once. With `keepLanded` (the start's landing), a
+ * stack that already starts at that page is kept: nothing is built twice, and neither what was
+ * typed nor the pages the user opened meanwhile are thrown away.
  */
-export function setLaunchIndex(followUp?: () => void): void {
+export function setLaunchIndex(followUp?: () => void, o: { keepLanded?: boolean } = {}): void {
   const role = getRoleIndex()
   const pending = storage.get(storageKey.loginSuccessUrl)
   const done = () => {
@@ -105,7 +106,7 @@ export function setLaunchIndex(followUp?: () => void): void {
     going = nav.navigateBack()
     storage.set(storageKey.loginSuccessUrl, '')
   } else {
-    going = nav.reLaunch({ url: isLogin() ? getRoleList()[0].pagePath : LOGIN_PAGE, keepFresh: true })
+    going = nav.reLaunch({ url: isLogin() ? getRoleList()[0].pagePath : LOGIN_PAGE, keepLanded: o.keepLanded })
   }
   going.then(done, (e: unknown) => {
     console.warn('launch navigation failed', e)

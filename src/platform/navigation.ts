@@ -13,8 +13,11 @@ export interface NavOptions extends Callbacks<void> {
 }
 
 export interface RelaunchOptions extends NavOptions {
-  /** Keep the page instead when it is the only one and still as it was built (never covered). */
-  keepFresh?: boolean
+  /**
+   * Keep the stack instead when its bottom page is already `url` and no other tab page lives
+   * beside it: nothing is built again, and the pages pushed over it stay.
+   */
+  keepLanded?: boolean
 }
 
 export interface BackOptions extends Callbacks<void> {
@@ -41,7 +44,7 @@ export const nav = {
 
   /** Closes every page, tab pages included, and opens `url` (tab page or not, query allowed). */
   reLaunch(o: RelaunchOptions): Promise<void> {
-    return settle(stack.relaunch(o?.url, { keepFresh: o?.keepFresh }), o)
+    return settle(stack.relaunch(o?.url, { keepLanded: o?.keepLanded }), o)
   },
 
   /** Settles once every navigation asked so far has settled: its page mounted, or it failed. */

@@ -20,8 +20,6 @@ interface Runtime {
   loaded: boolean
   shown: boolean
   mounted: boolean
-  /** Covered or hidden at least once since it opened: no longer the page as it was built. */
-  covered: boolean
   nearBottom: boolean
   waiters: (() => void)[]
 }
@@ -260,7 +258,7 @@ function createRecord(t: Target, component: Component, tab: boolean): PageRecord
     refreshing: false,
     scrollTop: 0,
     entry,
-    rt: markRaw<Runtime>({ vm: null, body: null, loaded: false, shown: false, mounted: false, covered: false, nearBottom: false, waiters: [] }),
+    rt: markRaw<Runtime>({ vm: null, body: null, loaded: false, shown: false, mounted: false, nearBottom: false, waiters: [] }),
   }) as PageRecord
 }
 
@@ -314,7 +312,6 @@ function show(rec: PageRecord): void {
 function cover(rec: PageRecord): void {
   if (!rec.rt.shown) return
   rec.rt.shown = false
-  rec.rt.covered = true
   fire(rec, 'onHide')
 }
 
@@ -397,17 +394,17 @@ export function redirect(url: string): Promise<void> {
 /** Relaunches asked so far: a first page that one of them will replace is not built at all. */
 let relaunchesAsked = 0
 
-/** The only live page is `t`, opened by the last start or relaunch and never covered since. */
-function isFresh(t: Target): boolean {
-  const only = shell.pages.length === 1 ? shell.pages[0] : undefined
-  return !!only && top() === only && only.url === t.url && only.rt.loaded && !only.rt.covered
+/** The stack starts at `t` and no tab page lives beside it: only pages pushed over it would go. */
+function hasLanded(t: Target): boolean {
+  const bottom = shell.stack[0]
+  return !!bottom && bottom.url === t.url && shell.pages.every((p) => shell.stack.includes(p))
 }
 
-function relaunchWith(op: string, url: string, o: { keepFresh?: boolean; asked?: number } = {}): Promise<void> {
+function relaunchWith(op: string, url: string, o: { keepLanded?: boolean; asked?: number } = {}): Promise<void> {
   return enqueue(async () => {
     const t = target(op, url)
     if (o.asked !== undefined && o.asked !== relaunchesAsked) return
-    if (o.keepFresh && isFresh(t)) return waitReady(top()!)
+    if (o.keepLanded && hasLanded(t)) return waitReady(top()!)
     const comp = await load(op, t.path)
     for (const rec of [...shell.pages].reverse()) close(rec)
     shell.stack.splice(0)
@@ -415,8 +412,8 @@ function relaunchWith(op: string, url: string, o: { keepFresh?: boolean; asked?:
   })
 }
 
-/** With `keepFresh`, a stack that is exactly a fresh page at `url` is kept instead of built again. */
-export function relaunch(url: string, o: { keepFresh?: boolean } = {}): Promise<void> {
+/** With `keepLanded`, a stack that starts at `url` is kept, with the pages pushed over it. */
+export function relaunch(url: string, o: { keepLanded?: boolean } = {}): Promise<void> {
   relaunchesAsked += 1
   return relaunchWith('reLaunch', url, o)
 }
