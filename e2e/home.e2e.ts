@@ -118,8 +118,8 @@ test('switching the organisation reloads the modules under the new organisation'
   })
   await signIn(page, 'buyer01')
   await closeAdvert(page)
-  await expect.poll(() => moduleOrgs.length).toBeGreaterThanOrEqual(2)
-  expect(moduleOrgs.at(-1)).toBe('1')
+  // the start asks once, after the switch to the current organisation
+  await expect.poll(() => moduleOrgs).toEqual(['1'])
 
   await home(page).locator('.home-header__org').tap()
   const picker = page.locator('.van-picker').locator('visible=true')
