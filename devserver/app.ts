@@ -24,8 +24,9 @@ import * as misc from './routes/misc'
 import * as productDetail from './routes/productDetail'
 import * as memberServices from './routes/memberServices'
 
+// productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
-  org, auth, member, register, home, product, productDetail, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
+  org, auth, member, register, home, productDetail, product, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
 ]
 
