@@ -122,7 +122,7 @@ describe('the bottom bar', () => {
     reserve.click()
     await settle(kit)
     expect(kit.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
-    expect((page.vm() as { showAddModal: boolean }).showAddModal).toBe(false)
+    expect(page.vm().showAddModal).toBe(false)
   })
 
   it('requests no cart count for a guest', async () => {
