@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
+import { benchProductPage } from './benchProductPage'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -166,7 +167,8 @@ async function main() {
 
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, runs, median: m }, null, 2))
-    process.exitCode = jsHolds && lcpHolds ? 0 : 1
+    const productPageHolds = await benchProductPage(browser, url)
+    process.exitCode = jsHolds && lcpHolds && productPageHolds ? 0 : 1
   } finally {
     await browser?.close()
     child.kill()

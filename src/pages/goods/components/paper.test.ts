@@ -25,7 +25,7 @@ const flush = async () => {
 }
 
 function poster(productId: string | number = 42, goodsName = '阿莫西林胶囊(阿莫仙)') {
-  wrapper = mount(paper, { props: { productId, goodsName, show: true }, global: { plugins: [appHelpers] } })
+  wrapper = mount(paper, { props: { productId, goodsName, show: true, drawDelay: 0 }, global: { plugins: [appHelpers] } })
   return wrapper
 }
 
