@@ -132,6 +132,9 @@ test('the share poster is drawn, shown and saved, and its link copied', async ({
 
 test('the older detail page shows the same screen, with one record flag for a salesman', async ({ page }) => {
   await signIn(page, 'sales01')
+  // the home page first asks the salesman for the customer he serves
+  await expect(dialog(page)).toContainText('请选择您要服务的成员客户')
+  await dialog(page).getByRole('button', { name: '取消' }).tap()
   await pushInApp(page, '/pages/index/goodsDetails?productId=1013')
   const older = frame(page, 'pages/index/goodsDetails')
   await expect(older.locator('.name__text')).toContainText('阿托伐他汀钙片')
