@@ -1,10 +1,11 @@
 // What the product page's tests share: the home page's kit (fake platform, stand-in backend in
 // process, the app's helpers) with the two detail routes and bare stand-ins for the pages they open.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { nav } from '@/platform'
 import { routes as appRoutes } from '@/config'
 import type { AppStore } from '@/store'
-import { appHelpers, seedStorage, settle, storedSignIn, type HomeKit } from '@/pages/index/homeTestKit'
+import { appHelpers, homeKit, seedStorage, settle, storedSignIn, type HomeKit } from '@/pages/index/homeTestKit'
 import Details from './details.vue'
 
 export const DETAIL = '/pages/goods/details'
@@ -45,3 +46,16 @@ export async function openDetail(kit: HomeKit, productId: number | string, o: { 
 
 /** The texts of the elements that match `selector`, trimmed. */
 export const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => (e.textContent ?? '').trim())
+
+/** A fresh kit (iPhone-like system) before each test of the file, torn down after it; read `kit.current`. */
+export function useDetailKit(): { current: HomeKit } {
+  const holder = {} as { current: HomeKit }
+  beforeEach(() => {
+    holder.current = homeKit({ system: { platform: 'ios' } })
+  })
+  afterEach(() => {
+    holder.current.fake.reset()
+    vi.unstubAllGlobals()
+  })
+  return holder
+}

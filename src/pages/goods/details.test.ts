@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { homeKit, settle, toastTitles, type HomeKit } from '@/pages/index/homeTestKit'
-import { DETAIL, OLDER, openDetail, texts } from './detailTestKit'
+import { settle, toastTitles } from '@/pages/index/homeTestKit'
+import { DETAIL, OLDER, openDetail, texts, useDetailKit } from './detailTestKit'
 
 const S = '/businessServiceVmar'
 const DETAIL_PATH = `${S}/app/front/product/getProductDetail`
 
-let kit: HomeKit
-beforeEach(() => {
-  kit = homeKit({ system: { platform: 'ios' } })
-})
-afterEach(() => {
-  kit.fake.reset()
-  vi.unstubAllGlobals()
-})
+const use = useDetailKit()
 
 describe('the price places', () => {
   // product 1001 at ¥12.80: the first line, the block, a set-meal card and the recommendation strip
@@ -24,7 +17,7 @@ describe('the price places', () => {
     ['a buying team at its own price', 'team01', '¥12.54', '¥12.54', '¥11.26', '¥18.60'],
     ['a lapsed buyer, who may look', 'buyer04', '¥12.80', '¥12.80', '¥11.26', '¥18.60'],
   ])('%s sees them', async (_who, loginId, first, block, meal, recommended) => {
-    const page = await openDetail(kit, 1001, { loginId })
+    const page = await openDetail(use.current, 1001, { loginId })
     const el = page.el()
     expect(el.querySelector('[data-testid="first-price"]')?.textContent).toBe(first)
     expect(el.querySelector('[data-testid="price"]')?.textContent).toBe(block)
@@ -33,7 +26,7 @@ describe('the price places', () => {
   })
 
   it('shows "未报价" for a signed-in member when the price is 0, and "¥0.00" on the first line', async () => {
-    const page = await openDetail(kit, 1025, { loginId: 'buyer01' })
+    const page = await openDetail(use.current, 1025, { loginId: 'buyer01' })
     expect(page.el().querySelector('[data-testid="first-price"]')?.textContent).toBe('¥0.00')
     expect(page.el().querySelector('[data-testid="price"]')?.textContent).toBe('未报价')
   })
@@ -41,22 +34,22 @@ describe('the price places', () => {
 
 describe('the record request', () => {
   it('leaves the page in place when a newer request aborts it, and shows the newer answer', async () => {
-    kit.dev.script(DETAIL_PATH, { delay: 500, times: 1 })
-    const page = await openDetail(kit, 1001, { loginId: 'buyer01' })
+    use.current.dev.script(DETAIL_PATH, { delay: 500, times: 1 })
+    const page = await openDetail(use.current, 1001, { loginId: 'buyer01' })
     const vm = page.vm() as unknown as { getProductDetail(): Promise<void>; goods: { productId?: number } }
     void vm.getProductDetail()
-    await kit.fake.clock.advance(600)
-    await settle(kit)
-    expect(kit.fake.nav.calls.filter((c) => c.op === 'navigateBack')).toEqual([])
+    await use.current.fake.clock.advance(600)
+    await settle(use.current)
+    expect(use.current.fake.nav.calls.filter((c) => c.op === 'navigateBack')).toEqual([])
     expect(nav.getCurrentPages().at(-1)?.route).toBe(DETAIL.slice(1))
     expect(vm.goods.productId).toBe(1001)
   })
 
   it('goes back one page when the backend refuses it, after its message', async () => {
-    kit.dev.script(DETAIL_PATH, { code: '1', msg: '商品已下架' })
-    await openDetail(kit, 1001, { loginId: 'buyer01' })
-    expect(toastTitles(kit)).toContain('商品已下架')
-    expect(kit.fake.nav.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(1)
+    use.current.dev.script(DETAIL_PATH, { code: '1', msg: '商品已下架' })
+    await openDetail(use.current, 1001, { loginId: 'buyer01' })
+    expect(toastTitles(use.current)).toContain('商品已下架')
+    expect(use.current.fake.nav.calls.filter((c) => c.op === 'navigateBack')).toHaveLength(1)
     expect(nav.getCurrentPages().at(-1)?.route).toBe('pages/index/index')
   })
 })
@@ -68,12 +61,12 @@ describe('the name line', () => {
     [OLDER, 1013, ['白名单']],
     [OLDER, 1014, []],
   ])('on %s a salesman sees the flags of product %s', async (route, productId, flags) => {
-    const page = await openDetail(kit, productId, { loginId: 'sales01', route })
+    const page = await openDetail(use.current, productId, { loginId: 'sales01', route })
     expect(texts(page.el(), '.name__flag')).toEqual(flags)
   })
 
   it('shows no flags and no star to a buying team', async () => {
-    const page = await openDetail(kit, 1013, { loginId: 'team01' })
+    const page = await openDetail(use.current, 1013, { loginId: 'team01' })
     expect(texts(page.el(), '.name__flag')).toEqual([])
     expect(page.el().querySelector('[data-test="collect"]')).toBeNull()
   })
@@ -81,68 +74,68 @@ describe('the name line', () => {
 
 describe('the favourite star', () => {
   it('saves and removes the favourite for the signed-in user, the record telling the state', async () => {
-    const page = await openDetail(kit, 1002, { loginId: 'buyer01' })
+    const page = await openDetail(use.current, 1002, { loginId: 'buyer01' })
     const star = () => page.el().querySelector<HTMLButtonElement>('[data-test="collect"]')!
     star().click()
     star().click()
-    await settle(kit)
-    expect(kit.sent('/saveOrUpdateProductCollect').map((r) => r.body)).toEqual([{ productId: 1002, userId: 101, type: 'save' }])
+    await settle(use.current)
+    expect(use.current.sent('/saveOrUpdateProductCollect').map((r) => r.body)).toEqual([{ productId: 1002, userId: 101, type: 'save' }])
     expect(star().classList).toContain('details__fab--on')
     star().click()
-    await settle(kit)
-    expect(kit.sent('/saveOrUpdateProductCollect').at(-1)?.body).toMatchObject({ type: 'remove' })
+    await settle(use.current)
+    expect(use.current.sent('/saveOrUpdateProductCollect').at(-1)?.body).toMatchObject({ type: 'remove' })
     expect(star().classList).not.toContain('details__fab--on')
-    expect(toastTitles(kit)).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']))
+    expect(toastTitles(use.current)).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']))
   })
 
   it('shows the backend message of a refusal, not the sign-in text, while signed in', async () => {
-    kit.dev.script(`${S}/app/productCollect/saveOrUpdateProductCollect`, { code: '1', msg: '收藏数量已达上限' })
-    const page = await openDetail(kit, 1002, { loginId: 'buyer01' })
+    use.current.dev.script(`${S}/app/productCollect/saveOrUpdateProductCollect`, { code: '1', msg: '收藏数量已达上限' })
+    const page = await openDetail(use.current, 1002, { loginId: 'buyer01' })
     page.el().querySelector<HTMLButtonElement>('[data-test="collect"]')!.click()
-    await settle(kit)
-    expect(toastTitles(kit)).toContain('收藏数量已达上限')
-    expect(toastTitles(kit)).not.toContain('未登录账号，请先登录')
+    await settle(use.current)
+    expect(toastTitles(use.current)).toContain('收藏数量已达上限')
+    expect(toastTitles(use.current)).not.toContain('未登录账号，请先登录')
   })
 
   it('asks a guest to sign in and sends nothing', async () => {
-    const page = await openDetail(kit, 1002)
-    kit.fake.ui.answerModals('cancel')
+    const page = await openDetail(use.current, 1002)
+    use.current.fake.ui.answerModals('cancel')
     page.el().querySelector<HTMLButtonElement>('[data-test="collect"]')!.click()
-    await settle(kit)
-    expect(kit.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
-    expect(kit.sent('/saveOrUpdateProductCollect')).toEqual([])
+    await settle(use.current)
+    expect(use.current.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
+    expect(use.current.sent('/saveOrUpdateProductCollect')).toEqual([])
   })
 })
 
 describe('the bottom bar', () => {
   it('asks a guest to sign in before reserving, as before adding', async () => {
-    const page = await openDetail(kit, 1006)
+    const page = await openDetail(use.current, 1006)
     const reserve = [...page.el().querySelectorAll<HTMLButtonElement>('.buy-bar button')].find((b) => b.textContent?.trim() === '预约')!
-    kit.fake.ui.answerModals('cancel')
+    use.current.fake.ui.answerModals('cancel')
     reserve.click()
-    await settle(kit)
-    expect(kit.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
+    await settle(use.current)
+    expect(use.current.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
     expect(page.vm().showAddModal).toBe(false)
   })
 
   it('requests no cart count for a guest', async () => {
-    await openDetail(kit, 1001)
-    expect(kit.sent('/getCart')).toEqual([])
+    await openDetail(use.current, 1001)
+    expect(use.current.sent('/getCart')).toEqual([])
   })
 })
 
 describe('the countdown', () => {
   it('runs the discount block and switches to the normal block when it ends', async () => {
-    kit.fake.clock.setSystemTime(new Date(2027, 0, 10, 12, 0, 0))
-    kit.dev.script(DETAIL_PATH, {
+    use.current.fake.clock.setSystemTime(new Date(2027, 0, 10, 12, 0, 0))
+    use.current.dev.script(DETAIL_PATH, {
       code: '0',
       data: { productId: 1012, price: '21.50', salePrice: '25.80', discountEndTime: '2027-01-11 14:03:04', isCountDown: 'Y' },
     })
-    const page = await openDetail(kit, 1012, { loginId: 'buyer01' })
+    const page = await openDetail(use.current, 1012, { loginId: 'buyer01' })
     expect(texts(page.el(), '[data-testid="countdown"] b')).toEqual(['01', '02', '03', '04'])
-    kit.fake.clock.setSystemTime(new Date(2027, 0, 11, 14, 3, 3))
-    await kit.fake.clock.advance(1500)
-    await settle(kit)
+    use.current.fake.clock.setSystemTime(new Date(2027, 0, 11, 14, 3, 3))
+    await use.current.fake.clock.advance(1500)
+    await settle(use.current)
     expect(page.el().querySelector('[data-testid="discount"]')).toBeNull()
     expect(page.el().querySelector('[data-testid="price"]')?.textContent).toBe('¥21.50')
   })

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ScriptReply } from '../../../../devserver/script'
-import { homeKit, settle, toastTitles, type HomeKit } from '@/pages/index/homeTestKit'
-import { openDetail, texts } from '../detailTestKit'
+import { settle, toastTitles } from '@/pages/index/homeTestKit'
+import { openDetail, texts, useDetailKit } from '../detailTestKit'
 import { couponCardOf } from './promotion'
 
 const P = '/businessServiceVmar/app/front/product'
@@ -17,14 +17,7 @@ const offer = (amount: unknown): ScriptReply => ({ code: '0', data: [{ orderFull
 const reduce: ScriptReply = { code: '0', data: [{ activityNm: '满500减50' }] }
 const gifts: ScriptReply = { code: '0', data: [{ presentId: 1 }] }
 
-let kit: HomeKit
-beforeEach(() => {
-  kit = homeKit({ system: { platform: 'ios' } })
-})
-afterEach(() => {
-  kit.fake.reset()
-  vi.unstubAllGlobals()
-})
+const use = useDetailKit()
 
 describe('the promotion block', () => {
   // product 1010 has no promotion of its own: each case scripts the replies it needs
@@ -50,9 +43,9 @@ describe('the promotion block', () => {
       ['促销|券1 券3'],
     ],
   ])('%s', async (_case, scripts, lines) => {
-    for (const [path, reply] of Object.entries(scripts)) kit.dev.script(path, reply)
-    for (const path of [COUPONS, GIFTS, INCREASE, SPECIAL, REDUCE]) if (!scripts[path]) kit.dev.script(path, empty)
-    const page = await openDetail(kit, 1010, { loginId: 'buyer01' })
+    for (const [path, reply] of Object.entries(scripts)) use.current.dev.script(path, reply)
+    for (const path of [COUPONS, GIFTS, INCREASE, SPECIAL, REDUCE]) if (!scripts[path]) use.current.dev.script(path, empty)
+    const page = await openDetail(use.current, 1010, { loginId: 'buyer01' })
     const shown = [...page.el().querySelectorAll('.promo__line')].map(
       (l) => `${l.querySelector('.promo__label')?.textContent}|${l.querySelector('.promo__text')?.textContent}`,
     )
@@ -61,17 +54,17 @@ describe('the promotion block', () => {
   })
 
   it('collects a coupon once per tap, then shows the button the reloaded reply gives it', async () => {
-    const page = await openDetail(kit, 1001, { loginId: 'buyer01' })
+    const page = await openDetail(use.current, 1001, { loginId: 'buyer01' })
     const el = page.el()
     el.querySelector<HTMLButtonElement>('.promo__line[data-line="coupon"] .promo__more')!.click()
-    await settle(kit)
+    await settle(use.current)
     const first = () => el.querySelector<HTMLElement>('.coupon')!
     expect(el.querySelectorAll('.coupon')).toHaveLength(5)
     first().querySelector<HTMLButtonElement>('.coupon__btn')!.click()
     first().querySelector<HTMLButtonElement>('.coupon__btn')!.click()
-    await settle(kit)
-    expect(kit.sent('/saveCouponReceiveSituation').map((r) => r.body)).toEqual([{ couponId: 7001 }])
-    expect(toastTitles(kit)).toContain('领取优惠券成功')
+    await settle(use.current)
+    expect(use.current.sent('/saveCouponReceiveSituation').map((r) => r.body)).toEqual([{ couponId: 7001 }])
+    expect(toastTitles(use.current)).toContain('领取优惠券成功')
     expect(first().querySelector('.coupon__btn')?.textContent?.trim()).toBe('已领取')
     expect(texts(el, '.coupon__btn')).toEqual(['已领取', '立即领取', '立即领取', '已抢完', '立即领取'])
   })

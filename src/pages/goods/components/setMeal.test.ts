@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { packageGood } from '@/api/types'
 import { parseFixed } from '@/utils/util'
-import { homeKit, settle, toastTitles, type HomeKit } from '@/pages/index/homeTestKit'
-import { openDetail } from '../detailTestKit'
+import { settle, toastTitles } from '@/pages/index/homeTestKit'
+import { openDetail, useDetailKit } from '../detailTestKit'
 import { addRequest, barSums, cardPrices, COLLOCATION, FIXED, openedGoods } from './setMeal'
 
 const good = (o: Partial<packageGood>): packageGood => ({ discountPackageId: 9, isMainProduct: 'N', quantity: 1, ...o })
@@ -70,14 +70,7 @@ describe('set-meal sums', () => {
 })
 
 describe('set meals on the page', () => {
-  let kit: HomeKit
-  beforeEach(() => {
-    kit = homeKit({ system: { platform: 'ios' } })
-  })
-  afterEach(() => {
-    kit.fake.reset()
-    vi.unstubAllGlobals()
-  })
+  const use = useDetailKit()
 
   const cardOf = (el: HTMLElement, title: string, i = 0) =>
     [...el.querySelectorAll<HTMLElement>('.setmeal')].find((s) => s.querySelector('.setmeal__title')?.textContent === title)!.querySelectorAll<HTMLElement>('.meal-card')[i]
@@ -85,15 +78,15 @@ describe('set meals on the page', () => {
     [...el.querySelectorAll<HTMLElement>('.setmeal')].find((s) => s.querySelector('.setmeal__title')?.textContent === title)!.querySelector<HTMLElement>('.meal-popup')!
 
   it('hands the title and goods over to the tapped card popup alone, and adds the ticked goods', async () => {
-    const page = await openDetail(kit, 1001, { loginId: 'buyer01' })
+    const page = await openDetail(use.current, 1001, { loginId: 'buyer01' })
     const el = page.el()
     cardOf(el, '固定套餐').click()
-    await kit.fake.clock.advance(500)
+    await use.current.fake.clock.advance(500)
     cardOf(el, '组合套餐').click()
-    await kit.fake.clock.advance(499)
+    await use.current.fake.clock.advance(499)
     const popup = popupOf(el, '组合套餐')
     expect(popup.querySelector('.meal-popup__title')?.textContent).toBe('')
-    await kit.fake.clock.advance(1)
+    await use.current.fake.clock.advance(1)
     expect(popup.querySelector('.meal-popup__title')?.textContent).toBe('抗菌搭配购')
     expect(popupOf(el, '固定套餐').querySelector('.meal-popup__title')?.textContent).toBe('感冒发热组合')
     expect(page.store.setMealList).toHaveLength(5)
@@ -102,23 +95,23 @@ describe('set meals on the page', () => {
     expect(ticks).toHaveLength(4)
     ticks[1].click()
     ticks[0].click()
-    await settle(kit)
+    await settle(use.current)
     popup.querySelector<HTMLButtonElement>('.meal-bar__btn')!.click()
-    await settle(kit)
-    expect(kit.sent('/addItem').map((r) => r.body)).toEqual([
+    await settle(use.current)
+    expect(use.current.sent('/addItem').map((r) => r.body)).toEqual([
       { itemType: 'COLLOCATE_DISCOUNT_PACKAGE', objId: 9201, skuIdList: [101026, 101012, 101001], quantity: 2 },
     ])
-    expect(toastTitles(kit)).toContain('加入购物车成功')
-    expect(kit.sent('/getCart').length).toBeGreaterThan(1)
+    expect(toastTitles(use.current)).toContain('加入购物车成功')
+    expect(use.current.sent('/getCart').length).toBeGreaterThan(1)
   })
 
   it('asks a guest to sign in instead of opening a package, and shows no card price', async () => {
-    const page = await openDetail(kit, 1001)
-    kit.fake.ui.answerModals('cancel')
+    const page = await openDetail(use.current, 1001)
+    use.current.fake.ui.answerModals('cancel')
     expect([...page.el().querySelectorAll('.meal-card__sum')].map((e) => e.textContent)).toEqual(['登录可见', '登录可见', '登录可见'])
     cardOf(page.el(), '固定套餐').click()
-    await settle(kit)
-    expect(kit.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
+    await settle(use.current)
+    expect(use.current.fake.ui.modals.at(-1)?.options.content).toBe('您还没有登录，立即登录？')
     expect(page.store.setMealList).toEqual([])
   })
 })
