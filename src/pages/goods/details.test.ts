@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform'
 import { settle, toastTitles } from '@/pages/index/homeTestKit'
 import { DETAIL, OLDER, openDetail, texts, useDetailKit } from './detailTestKit'
@@ -138,5 +138,21 @@ describe('the countdown', () => {
     await settle(use.current)
     expect(page.el().querySelector('[data-testid="discount"]')).toBeNull()
     expect(page.el().querySelector('[data-testid="price"]')?.textContent).toBe('¥21.50')
+  })
+})
+
+describe('scrolling', () => {
+  it('shows the tab strip from 100 px on, and leaves one countdown however often the page shows', async () => {
+    const page = await openDetail(use.current, 1012, { loginId: 'buyer01' })
+    const vm = page.vm() as unknown as { followScroll(top: number): Promise<void>; showNav: boolean; timeDown(): void }
+    await vm.followScroll(99)
+    expect(vm.showNav).toBe(false)
+    await vm.followScroll(100)
+    expect(vm.showNav).toBe(true)
+    vm.timeDown()
+    vm.timeDown()
+    const before = vi.getTimerCount()
+    vm.timeDown()
+    expect(vi.getTimerCount()).toBe(before)
   })
 })
