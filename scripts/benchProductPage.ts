@@ -58,6 +58,9 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
         const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.offsetParent !== null)
         const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
         const img = frame?.querySelector<HTMLImageElement>('.swiper-top__img')
+        const w = window as unknown as { __priceAt?: number; __frameAt?: number }
+        if (frame && w.__frameAt === undefined) w.__frameAt = performance.now()
+        if (price.startsWith('¥') && w.__priceAt === undefined) w.__priceAt = performance.now()
         return price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
       },
       undefined,
@@ -74,6 +77,7 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
         started,
       )
       console.log(entries.join('\n'))
+      console.log(await page.evaluate((t0) => { const w = window as unknown as { __priceAt: number; __frameAt: number }; return `frame ${Math.round(w.__frameAt - t0)} price ${Math.round(w.__priceAt - t0)}` }, started))
     }
     return shown - started
   } finally {

@@ -6,7 +6,7 @@ import { nav } from '@/platform'
 import { routes as appRoutes } from '@/config'
 import type { AppStore } from '@/store'
 import { appHelpers, homeKit, seedStorage, settle, storedSignIn, type HomeKit } from '@/pages/index/homeTestKit'
-import Details from './details.vue'
+import Details, { BELOW_FOLD_MS } from './details.vue'
 
 export const DETAIL = '/pages/goods/details'
 export const OLDER = '/pages/index/goodsDetails'
@@ -39,6 +39,9 @@ export async function openDetail(kit: HomeKit, productId: number | string, o: { 
   })
   const store = shell.app.config.globalProperties.$store as AppStore
   await nav.navigateTo({ url: `${o.route ?? DETAIL}?productId=${productId}` })
+  await settle(kit, 10)
+  // no picture loads here: the part below the first screen comes at its latest
+  await kit.fake.clock.advance(BELOW_FOLD_MS)
   await settle(kit, 10)
   const vm = () => nav.getCurrentPages().at(-1)!.$vm as unknown as Record<string, unknown> & { $el: HTMLElement }
   return { store, vm, el: () => vm().$el }

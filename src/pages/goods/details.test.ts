@@ -129,11 +129,11 @@ describe('the countdown', () => {
     use.current.fake.clock.setSystemTime(new Date(2027, 0, 10, 12, 0, 0))
     use.current.dev.script(DETAIL_PATH, {
       code: '0',
-      data: { productId: 1012, price: '21.50', salePrice: '25.80', discountEndTime: '2027-01-11 14:03:04', isCountDown: 'Y' },
+      data: { productId: 1012, price: '21.50', salePrice: '25.80', discountEndTime: '2027-01-11 14:03:05', isCountDown: 'Y' },
     })
     const page = await openDetail(use.current, 1012, { loginId: 'buyer01' })
     expect(texts(page.el(), '[data-testid="countdown"] b')).toEqual(['01', '02', '03', '04'])
-    use.current.fake.clock.setSystemTime(new Date(2027, 0, 11, 14, 3, 3))
+    use.current.fake.clock.setSystemTime(new Date(2027, 0, 11, 14, 3, 5))
     await use.current.fake.clock.advance(1500)
     await settle(use.current)
     expect(page.el().querySelector('[data-testid="discount"]')).toBeNull()
