@@ -11,5 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_URL?: string
   readonly VITE_APP_ID?: string
   readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_APP_ENV?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -17,8 +17,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // a test's stand-ins for globals (the backend bridge's fetch among them) end with the test
+    unstubGlobals: true,
     // component tests load page files on first use, which takes a while on a loaded machine
     testTimeout: 20_000,
     // Vant's ESM entries import their own stylesheets; inlining lets Vite handle them in tests

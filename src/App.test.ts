@@ -5,7 +5,7 @@ import { clipboard } from '@/platform'
 import type { RouteRow } from '@/platform/types'
 import { shopUrl } from '@/config'
 import { installStore } from '@/store/install'
-import { installLaunch } from '@/common/launch'
+import { mountApp } from '@/testing/mount'
 import { arrivalShareText, productShareText } from '@/common/shareText'
 import type { Component } from 'vue'
 import App from './App.vue'
@@ -35,16 +35,7 @@ async function start(storage: Record<string, unknown>, o: StartOptions = {}) {
   if (o.clipboard !== undefined) fake.clipboard.text = o.clipboard
   o.before?.(fake)
   const read = vi.spyOn(clipboard, 'getClipboardData')
-  const mounted = await fake.mount({
-    root: App,
-    pages,
-    routes,
-    start: o.entry ?? '/pages/index/index',
-    setup(app) {
-      installStore(app)
-      installLaunch(app)
-    },
-  })
+  const mounted = await mountApp(fake, { root: App, pages, routes, start: o.entry ?? '/pages/index/index' })
   await fake.clock.advance(0)
   return { read, mounted }
 }

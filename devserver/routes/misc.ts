@@ -1,7 +1,7 @@
 import { input, ok, SERVICE } from '../envelope'
 import { licencesOf } from '../data/licences'
 import { currentAccount, type DevContext, type DevHono } from '../state'
-import { chosenBranch } from './member'
+import { chosenBranch, withLicencePictures } from './member'
 
 /** The version the stand-in offers when an offer is switched on (`DEV_OFFER_UPDATE=1`). */
 export const OFFERED_VERSION = '1.6.0'
@@ -40,7 +40,7 @@ function licenceOwner(c: DevContext): string | undefined {
 export function register(app: DevHono): void {
   app.get(`${SERVICE}/app/personalCenter/getLicenseListByUserId`, (c) => {
     const owner = licenceOwner(c)
-    return ok(c, owner ? licencesOf(owner) : [])
+    return ok(c, owner ? withLicencePictures(c, licencesOf(owner)) : [])
   })
 
   // Plan reminders are off by default so that normal runs are not interrupted by a dialog.

@@ -20,6 +20,8 @@ export const getSaveSmsQueue = (data: Body) => post(api.getSaveSmsQueue, data)
 export const saveUnableUser = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.saveUnableUser, data, options)
 /** The captcha picture's address: a picture is loaded, not requested. */
 export const genCodeUrl = (randomStr: string | number) => `${getUrl(api.genCode)}?randomStr=${encodeURIComponent(String(randomStr))}`
+/** The registration form's own query: the table's function sends `registerKey` alone, the form also `registerBuyersInfoId`. */
+export const findRegisterBuyersInfo = <T = unknown>(data: Body) => get<T>(api.findRegisterBuyersInfoByLoginUser, data)
 export const genCodefindLicenseByRegisterCustomerType = <T = unknown>(data: Body) => get<T>(api.genCodefindLicenseByRegisterCustomerType, data)
 export const getBusinessRangeCategoryList = <T = unknown>() => get<T>(api.getBusinessRangeCategoryList)
 export const updateBuyersAudit = <T = unknown>(data: Body) => post<T>(api.updateBuyersAudit, data)
@@ -60,6 +62,32 @@ export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 
 // ---- checkout, orders and payment ----
 
+export const getSettlement = <T = unknown>() => get<T>(api.getSettlement)
+export const updateReceiverAddr = <T = unknown>(data: Body) => get<T>(api.updateReceiverAddr, data)
+export const updatePaymentWay = <T = unknown>(data: Body) => post<T>(api.updatePaymentWay, data)
+/** The switch's new state travels in the path; the body is an empty record. */
+export const useIntegral = <T = unknown>(isUseIntegral: 'Y' | 'N') => post<T>(`${api.useIntegral}?isUseIntegral=${isUseIntegral}`, {})
+export const saveOrder = <T = unknown>(data: Body) => get<T>(api.saveOrder, data)
+export const findDetail = <T = unknown>(data: Body) => get<T>(api.findDetail, data)
+
 // ---- member services ----
+
+export const getOrderCount = <T = unknown>() => get<T>(api.getOrderCount)
+export const findWmsLogistics = <T = unknown>(data: Body) => get<T>(api.findWmsLogistics, data)
+export const findByUserId = <T = unknown>(data: Body) => get<T>(api.findByUserId, data)
+export const getBuyersByUserId = <T = unknown>() => get<T>(api.getBuyersByUserId)
+/** The buyer's login accounts, one page of them. */
+export const pageOrgSalesman = <T = unknown>(data: Body) => post<T>(api.pageOrgSalesman, data)
+export const getBuyersReceiverAddrByUserId = <T = unknown>() => get<T>(api.getBuyersReceiverAddrByUserId)
+export const getInvoiceByUserId = <T = unknown>() => get<T>(api.getInvoiceByUserId)
+export const pushSwitch = (data: Body) => post(api.pushSwitch, data)
+/** The about page's version check: the version goes as `code`, its digits alone. */
+export const checkUpdateByCode = <T = unknown>(data: { appId: string; code: string; platform: string }) => post<T>(api.checkUpdate, data)
+/** The category code travels twice: in the path's query and as the request's data. */
+export const getAgreement = <T = unknown>(categoryCode: string) =>
+  get<T>(`${api.getAgreement}?categoryCode=${encodeURIComponent(categoryCode)}`, { categoryCode })
+export const pageCurrentBills = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.pageCurrentBills, data, options)
+export const findEnablePaymentWay = <T = unknown>(data: Body) => get<T>(api.findEnablePaymentWay, data)
+export const myPageCouponList = <T = unknown>(data: Body) => post<T>(api.myPageCouponList, data)
 
 // ---- salesman ----

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createApp, type DevApp } from '../../devserver/app'
+import type { DevApp } from '../../devserver/app'
 import { passwordDigest } from '../../devserver/digest'
-
 import { http as platformHttp, storage, system } from '@/platform'
 import type { FakePlatform } from '@/platform/testing/fake'
 import { TAB_SLOT_DRAW_MS } from '@/platform/tabBar'
@@ -11,29 +10,24 @@ import { api } from './api'
 import { Api, abortAll, del, get, isGuestPath, post, put, uploadImg } from './http'
 import { Login, loginMobile } from './functions'
 import { useAppStore } from '@/store'
-import { fakePlatformWithPages, navCalls, routeFetchTo, toastTitles, type SentRequest } from './testing'
+import { fakePlatformWithPages } from './testing'
+import { useBackend, type Backend, type SentRequest } from '@/testing/backend'
+import { navCalls, toastTitles } from '@/testing/records'
+import { openSession } from '@/testing/signIn'
 
 const MEMBER = api.getCart
 const GUEST = api.getHotWords
 
 let dev: DevApp
 let fake: FakePlatform
+let backend: Backend
 let sent: SentRequest[] = []
-let offline = false
-
-beforeAll(() => {
-  dev = createApp()
-  const route = routeFetchTo(dev, { offline: () => offline })
-  sent = route.sent
-  vi.stubGlobal('fetch', route.fetchStub)
-})
 
 beforeEach(() => {
-  dev.reset()
   fake = fakePlatformWithPages({ secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'x' }] } })
-  sent.length = 0
-  offline = false
-  // the areas' own routes come and go with their pages; these tests script every path they use
+  backend = useBackend()
+  dev = backend.dev
+  sent = backend.requests
   for (const path of [MEMBER, GUEST, api.getCategoryTree, api.pageIndexProduct, api.getProductDetail, api.getOrderCount, api.delVisitLog]) {
     dev.script(path, { code: '0', msg: '', data: null })
   }
@@ -49,11 +43,7 @@ afterEach(async () => {
 
 const paths = () => dev.state.requests.map((r) => r.path)
 
-function signInAs(loginId = 'buyer01', token = 'tok-1'): string {
-  dev.state.sessions.set(token, { token, loginId })
-  storage.set('x-access-token-header', token)
-  return token
-}
+const signInAs = (loginId = 'buyer01', token = 'tok-1') => openSession(dev, loginId, token)
 
 /** Whether the promise is still pending after the queued work has run. */
 async function pending(p: Promise<unknown>): Promise<boolean> {
@@ -122,7 +112,7 @@ describe('what a call settles with', () => {
 
   it('no reply rejects with the platform failure record, shown as the toast', async () => {
     signInAs()
-    offline = true
+    backend.offline = true
     const err = await rejection(put(MEMBER, { a: 1 }))
     expect(err).toEqual({ errMsg: 'request:fail Failed to fetch' })
     expect(toastTitles(fake)).toEqual(['request:fail Failed to fetch'])

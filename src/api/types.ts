@@ -265,3 +265,319 @@ export interface productQualification {
   licenseNm?: string
   [field: string]: unknown
 }
+
+// ---- member services ----
+
+/** The order counts of the member centre and the orders tab (`getOrderCount`). */
+export interface orderCount {
+  toBePaid?: number | string
+  toBeDelivered?: number | string
+  toBeReceived?: number | string
+  [field: string]: unknown
+}
+
+/** One tracking record of a package. */
+export interface wmsLogisticsStep {
+  currentMan?: string
+  logisticsStat?: string
+  timestamp?: string
+  updateTime?: string
+  [field: string]: unknown
+}
+
+/** The logistics record of one package (`findWmsLogistics`). */
+export interface wmsLogistics {
+  result?: wmsLogisticsStep[] | null
+  /** the package's shipped lines; the first one's picture stands for the package */
+  orderItemList?: { pictUrl?: string; [field: string]: unknown }[] | null
+  [field: string]: unknown
+}
+
+/** A licence of the signed-in customer (`getLicenseListByUserId`). */
+export interface customerLicenseVo {
+  licenseNm?: string
+  customerLicenseEndDate?: string
+  certNum?: string
+  imgUrl?: string
+  status?: string
+  isStop?: string
+  customerLicenseTypeRelId?: string | number
+  fileId?: string
+  [field: string]: unknown
+}
+
+/** The salesman who looks after the buyer (`findByUserId`). */
+export interface salesmanContact {
+  icon?: string
+  salesmanName?: string
+  salesmanContactTel?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+/** A business-range entry of the enterprise record. */
+export interface managementInfo {
+  nm?: string
+  rangeNm?: string
+}
+
+/** The enterprise record (`getBuyersByUserId`). */
+export interface buyersInfo {
+  buyersNm?: string
+  socialCreditCode?: string
+  legalPersonMember?: string
+  customerTypeName?: string
+  entContactMan?: string
+  contactMoblie?: string
+  province?: string
+  city?: string
+  district?: string
+  regAddr?: string
+  businessAddress?: string
+  getManagementInfo?: managementInfo[] | null
+  [field: string]: unknown
+}
+
+/** A login account of the buyer (`pageOrgSalesman`, the user–settlement-account relations). */
+export interface loginAccount {
+  loginId?: string
+  isDefault?: string
+  isEnable?: string
+  purchaserName?: string
+  loginMobileId?: string
+  ipNum?: string
+  ipEndDate?: string
+  proxyStartDate?: string
+  proxyEndDate?: string
+  [field: string]: unknown
+}
+
+/** A receiver address of the buyer. */
+export interface buyersReceiverAddrVo {
+  buyersReceiverAddrId: string | number
+  receiverName?: string
+  receiverMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
+  ettleAccountNm?: string
+  contactCustomerNm?: string
+  [field: string]: unknown
+}
+
+/** The invoice information of one settlement account of the buyer. */
+export interface invoiceVo {
+  invoiceId: string | number
+  ettleAccountNm?: string
+  invoiceType?: string
+  invoiceTitle?: string
+  invoiceTfn?: string
+  regTel?: string
+  unitAddr?: string
+  bankAccount?: string
+  openBank?: string
+  [field: string]: unknown
+}
+
+/** An agreement as the viewer shows it. */
+export interface agreementArticle {
+  articleCont?: string
+  title?: string
+  [field: string]: unknown
+}
+
+// ---- member services: statements, messages, coupons, points ----
+
+/** A line of the account statement (`pageCurrentBills`); `currentBillsId` may join several ids with commas. */
+export interface currentBill {
+  currentBillsId: string
+  /** "N" not yet paid back; anything else paid back */
+  isReceivable: string
+  orderItemVoList?: { picUrl?: string }[] | null
+  commonNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  unitPric?: string
+  quantity?: number | string
+  manufacturer?: string
+  businessDate?: string
+  /** may hold thousands commas */
+  amount?: string
+  invoiceNum?: string
+  goodsId?: string
+}
+
+/** An online payment way (`findEnablePaymentWay`). */
+export interface onlinePayWay {
+  paymentWayId: string | number
+  paymentWayName?: string
+  onlinePayWayEnum?: string
+  [field: string]: unknown
+}
+
+/** An in-app message (`getMyNotifyMessagePage`). */
+export interface notifyMessage {
+  id: number | string
+  readStatus: boolean
+  /** 1 a notice, 2 a system notice */
+  templateType?: number
+  templateNickname?: string
+  templateContent?: string
+  createTime?: string
+  readTime?: string
+}
+
+/** A page of messages: this family answers `list` and `total`. */
+export interface notifyMessagePage {
+  list?: notifyMessage[] | null
+  total?: number | string | null
+}
+
+/** A received coupon as `myPageCouponList` gives it. */
+export interface receivedCoupon {
+  couponId: string | number
+  couponNm?: string
+  couponType?: 'FULL_REDUCTION' | 'DISCOUNT' | string
+  fullReductionAmount?: string | number | null
+  discount?: string | number | null
+  cont?: string
+  isUse?: 'Y' | 'N' | string
+  remainQuantity?: number | string
+  illustrate?: string
+  startTime?: string
+  failureTime?: string
+}
+
+/** A page of received coupons. */
+export interface couponPage {
+  records?: receivedCoupon[] | null
+  pageNum?: number | string
+  pages?: number | string
+}
+
+/** One change of the member's points (`getUserPoint`). */
+export interface userIntegralOperationLog {
+  operationTime?: string
+  /** "ADD" income, "SUBTRACT" expense */
+  operation?: string
+  originalIntegral?: number | string
+  integralChange?: number | string
+  integralAfterChange?: number | string
+  operationExplain?: string
+}
+
+// ---- checkout, orders and payment ----
+
+/** A payment way of an order's settlement. */
+export interface paymentWay {
+  paymentWayCode: string
+  paymentWayId: string | number
+  paymentWayName: string
+}
+
+/** A receive address of a settlement account. */
+export interface buyersReceiverAddrVo {
+  buyersReceiverAddrId: string | number
+  contactCustomerNm?: string
+  receiverName?: string
+  receiverMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
+}
+
+/** A coupon as the settlement's `couponList` and `notCouponList` carry it. */
+export interface settlementCoupon {
+  receiveRecordId: string | number
+  couponId?: string | number
+  couponNm?: string
+  couponTypeNm?: string
+  discount?: string | number
+  discountDesc?: string
+  useEndTime?: string
+}
+
+/** A row of the settlement (a cart row, with child rows for packages and full-gift offers). */
+export interface settlementItem {
+  shoppingCartItemType?: string
+  itemDetailList?: settlementItem[]
+  isNearEffectivePeriod?: string
+  drugNm?: string
+  productNm?: string
+  otcTypeNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  productPicMap?: Record<string, string>
+  originalUnitPrice?: string
+  salePrice?: string
+  quantity?: string | number
+  isGifts?: string
+  isMainProduct?: string
+  [field: string]: unknown
+}
+
+/** The settlement of the current cart and member (`getSettlement`, `updateReceiverAddr`, `updatePaymentWay`). */
+export interface CartSettlement extends Partial<buyersReceiverAddrVo> {
+  itemList?: settlementItem[]
+  paymentWayList?: paymentWay[]
+  paymentWayCode?: string
+  paymentWayName?: string
+  availableCredit?: string
+  couponList?: settlementCoupon[]
+  notCouponList?: settlementCoupon[]
+  receiveRecordId?: string | number
+  userIntegralVo?: {
+    isUseIntegralDeduction?: string
+    availableIntegral?: number | string
+    availableIntegralDiscountAmount?: string
+    isUseIntegral?: string
+  }
+  integralDiscountAmount?: string
+  notUseDiscountAmount?: number | string
+  productTotalAmount?: string
+  discountAmount?: string
+  freightAmount?: string
+  deliveryType?: string
+  balance?: string
+  originalTotalPrice?: string
+  invoiceTypeNm?: string
+  invoiceTitle?: string
+  invoiceTfn?: string
+  unitAddr?: string
+  regTel?: string
+  openBank?: string
+  bankAccount?: string
+  receiverAddrList?: buyersReceiverAddrVo[]
+}
+
+/** An online payment way of the cashier (and of the statement check). */
+export interface onlinePayWay {
+  paymentWayId: string | number
+  paymentWayName?: string
+  payWayLogo?: string
+  onlinePayWayEnum?: string
+  payMethod?: string
+}
+
+/** The order of the detail reply, as far as the cashier reads it. */
+export interface orderVo {
+  orderId?: string | number
+  orderNum?: string
+  paymentWayCode?: string
+  freightAmount?: string
+  orderTotalAmount?: string
+  processStatCode?: string
+  [field: string]: unknown
+}
+
+/** The reply of `findDetail`. */
+export interface orderDetailReply {
+  orderVo?: orderVo
+  orderItemVo?: Record<string, unknown>[]
+  packageVo?: Record<string, unknown>[]
+  orderBuyerVo?: Record<string, unknown>
+}

@@ -3,16 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type PropType } from 'vue'
 import { events } from '@/platform'
 import { addToCartRule, isStockRefusal, outOfStockRecord, type cartProduct } from './addToCartRule'
-import {
-  freshStore,
-  recordPlatform,
-  sample,
-  signIn,
-  until,
-  useDevBackend,
-  viewGlobals,
-  type Recorder,
-} from '@/components/AddCart/popupTestKit'
+import { freshStore, popupGlobals, recordPlatform, sample, signIn, type Recorder } from '@/components/AddCart/popupTestKit'
+import { until } from '@/testing/settle'
 import { SAMPLE_IDS } from '../../devserver/data/products'
 import type { DevApp } from '../../devserver/app'
 
@@ -44,7 +36,7 @@ let track: ReturnType<typeof vi.fn<(event: string, props?: Record<string, unknow
 
 beforeEach(() => {
   rec = recordPlatform()
-  dev = useDevBackend(rec)
+  dev = rec.dev
   track = vi.fn<(event: string, props?: Record<string, unknown>) => void>()
 })
 
@@ -55,7 +47,7 @@ afterEach(() => {
 async function host(loginId: string, goods: cartProduct, qty: number | string, listeners: Record<string, () => void> = {}) {
   const store = freshStore()
   await signIn(dev, loginId)
-  const w = mount(Host, { props: { goods, qty }, attrs: listeners, global: { mocks: viewGlobals(store, track) } })
+  const w = mount(Host, { props: { goods, qty }, attrs: listeners, global: popupGlobals(store, track) })
   return { w, store }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { config } from '@/config'
-import { createApp } from '../../devserver/app'
+import { useBackend } from '@/testing/backend'
 import { sensors, startAnalytics, wrapTrack } from './analytics'
 
 const EVENT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -12,7 +12,6 @@ afterEach(() => {
   fake?.reset()
   fake = undefined
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('analytics start-up', () => {
@@ -55,8 +54,7 @@ describe('$sensors.track', () => {
   it('reaches the stand-in receiver in a batch, each event with its eventTime', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.useFakeTimers()
-    const dev = createApp()
-    vi.stubGlobal('fetch', (url: string, init: RequestInit) => dev.fetch(new Request(new URL(url, 'http://127.0.0.1'), init)))
+    const { dev } = useBackend()
     startAnalytics()
     sensors.track('GoodsItemClick', { productId: 'P1' })
     sensors.track('AddCartButtonClick')

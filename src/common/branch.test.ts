@@ -1,26 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type DevApp } from '../../devserver/app'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { DevApp } from '../../devserver/app'
 import { storage } from '@/platform'
 import type { FakePlatform } from '@/platform/testing/fake'
 import { api } from '@/api/api'
-import { fakePlatformWithPages, navCalls, routeFetchTo, toastTitles, type SentRequest } from '@/api/testing'
+import { fakePlatformWithPages } from '@/api/testing'
+import { useBackend, type SentRequest } from '@/testing/backend'
+import { navCalls, toastTitles } from '@/testing/records'
+import { openSession } from '@/testing/signIn'
 import { autoSelectBranch, isBindPhone } from './branch'
 
 let dev: DevApp
 let fake: FakePlatform
 let sent: SentRequest[] = []
 
-beforeAll(() => {
-  dev = createApp()
-  const route = routeFetchTo(dev)
-  sent = route.sent
-  vi.stubGlobal('fetch', route.fetchStub)
-})
-
 beforeEach(() => {
-  dev.reset()
   fake = fakePlatformWithPages()
-  sent.length = 0
+  const backend = useBackend()
+  dev = backend.dev
+  sent = backend.requests
 })
 
 afterEach(() => {
@@ -32,9 +29,7 @@ const BRANCH_PAGE = { op: 'navigateTo', url: '/pagesMember/member/branch/branch?
 
 /** Signs a sample account in the way the sign-in leaves storage: token and merged user record. */
 function signedIn(loginId: string, memberType = 'BUYERS', phone = '13800000001') {
-  const token = `tok-${loginId}`
-  dev.state.sessions.set(token, { token, loginId })
-  storage.set('x-access-token-header', token)
+  openSession(dev, loginId)
   storage.set('u-i', { loginId, loginMobileId: phone, memberDetailsVo: { memberType } })
 }
 
@@ -55,12 +50,14 @@ describe('branch auto-select after a buyer signs in', () => {
     expect(navCalls(fake)).toEqual([BIND_PAGE])
   })
 
-  it('a refused switch stops there: no binding page', async () => {
+  it('a refused switch stores no branch and opens no binding page', async () => {
     signedIn('buyer01', 'BUYERS', '')
     dev.script(api.selectBranch, { code: '1', msg: '结算账户已停用' })
     await expect(autoSelectBranch()).resolves.toBeUndefined()
     expect(toastTitles(fake)).toEqual(['结算账户已停用'])
     expect(navCalls(fake)).toEqual([])
+    // nothing stored, so the next sign-in asks again
+    expect(storage.get('ettleAccountId')).toBeUndefined()
   })
 
   it('two or more accounts open the branch page and store nothing', async () => {

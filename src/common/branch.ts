@@ -34,8 +34,9 @@ export async function autoSelectBranch(): Promise<void> {
     }
     if (rows.length === 1) {
       const [row] = rows
-      storage.set(storageKey.ettleAccountId, row.ettleAccountId)
       await selectBranch({ ettleAccountId: row.ettleAccountId, buyersUserId: row.userId })
+      // only an accepted switch counts as chosen: after a refusal the next sign-in tries again
+      storage.set(storageKey.ettleAccountId, row.ettleAccountId)
       isBindPhone()
     }
   } catch {

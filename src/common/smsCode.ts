@@ -1,38 +1,23 @@
 import { defineComponent } from 'vue'
-import { nav, storage, ui } from '@/platform'
-import { api } from '@/api/api'
-import { post } from '@/api/http'
-import type { userInfo } from '@/api/types'
-import { checkCode, checkMobile } from '@/utils/validators'
-
-/** "1", one digit from 3 to 9, nine more digits. */
-const MOBILE = /^1[3-9]\d{9}$/
+import { savePlatformSmsQueue } from '@/api'
+import type { Envelope } from '@/api/types'
+import type { smsCodeRequest } from '@/pagesMemSetting/types'
+import { MOBILE_PATTERN } from '@/utils/validators'
+import { msg } from '@/utils/toast'
 
 export const COUNTDOWN_SECONDS = 60
 
+/** A number of the mobile pattern; shows nothing. */
 export function isMobile(text: unknown): boolean {
-  return MOBILE.test(String(text ?? ''))
-}
-
-/** The body of every SMS-code request. */
-export interface smsCodeRequest {
-  mobile: string
-  cont: ''
-  position: 1
+  return MOBILE_PATTERN.test(String(text ?? ''))
 }
 
 export function smsCodeRequest(mobile: string): smsCodeRequest {
   return { mobile, cont: '', position: 1 }
 }
 
-/** Asks the backend to send a code; a refusal has had the request client's toast. */
-export function sendSmsCode(mobile: string, path: string = api.savePlatformSmsQueue) {
-  return post(path, smsCodeRequest(mobile))
-}
-
-export function toast(title: string): void {
-  ui.showToast({ title, icon: 'none' }).catch(() => undefined)
-}
+/** A backend operation that sends a code; a refusal has had the request client's toast. */
+export type SendCode = (body: smsCodeRequest) => Promise<Envelope>
 
 export interface Countdown {
   stop(): void
@@ -73,23 +58,6 @@ export function startCountdown(o: CountdownOptions): Countdown {
 
 export const countdownLabel = (left: number) => `重新获取${left}s`
 
-/** The signed-in account, as the last sign-in stored it. */
-export function storedLoginId(): string {
-  const id = storage.get('loginId')
-  return id === undefined || id === null ? '' : String(id)
-}
-
-/**
- * The user a phone is bound to: the id the security centre stores on each show, or, right after
- * a sign-in when nothing has written it yet, the id in the stored user record.
- */
-export function storedUserId(): string | number {
-  const id = storage.get<string | number>('userId')
-  if (id !== undefined && id !== null && id !== '') return id
-  const fromRecord = storage.get<userInfo>('u-i')?.userId
-  return fromRecord === undefined || fromRecord === null ? '' : fromRecord
-}
-
 const timers = new WeakMap<object, Countdown>()
 
 /** Each page's one countdown: a new one stops the one it may still run. */
@@ -112,197 +80,58 @@ function stopTimer(page: object): void {
   timers.delete(page)
 }
 
-/** Sends a code; `sendingCode` is set while it is on its way, and `onSent` runs once it is sent. */
-function sendCodeOnce(page: { sendingCode: boolean }, mobile: string, path: string, onSent: () => void): void {
-  page.sendingCode = true
-  sendSmsCode(mobile, path).then(
-    () => {
-      page.sendingCode = false
-      toast('发送短信成功')
-      onSent()
-    },
-    () => {
-      page.sendingCode = false
-    },
-  )
-}
-
 /**
- * The code button of the sign-in, binding and recovery pages: `sendCode(mobile)` sends to a number
- * of the pattern, one code per countdown (taps while `counting` are ignored). The label `count`
- * keeps its text for the first second, counts 59 down to "重新获取0s" and then reads "重新获取".
- * A page may name another send path in `smsPath`, or count down its own way in `countDown`
- * through `runCountdown`.
+ * The code button of the sign-in, binding, recovery and phone pages. `sendCode(mobile)` sends to a
+ * number of the pattern, one code per countdown: taps while `counting`, or while a send is on its
+ * way, are ignored. `codeLabel` is the button's text, "重新获取" once a countdown has ended. The
+ * countdown keeps the label for its first second and counts 59 down to "重新获取0s"; with
+ * `countFromSixty` it shows "重新获取60s" at the tap and counts down to "重新获取1s". A page sends
+ * another way by setting `sendCodeBy`.
  */
 export const codeButtonMixin = defineComponent({
   data() {
     return {
-      count: '获取验证码',
+      codeLabel: '获取验证码',
       counting: false,
-      /** A send is on its way: a second tap must not ask for a second code. */
       sendingCode: false,
-      smsPath: api.savePlatformSmsQueue as string,
+      sendCodeBy: savePlatformSmsQueue as SendCode,
+      countFromSixty: false,
     }
   },
   methods: {
-    sendCode(mobile: string): void {
+    async sendCode(mobile: string): Promise<void> {
       if (this.counting || this.sendingCode) return
       stopTimer(this)
-      if (!isMobile(mobile)) return toast('手机号不正确')
-      sendCodeOnce(this, mobile, this.smsPath, () => this.countDown())
+      if (!isMobile(mobile)) return msg('手机号不正确')
+      this.sendingCode = true
+      const sent = await this.sendCodeBy(smsCodeRequest(mobile)).then(
+        () => true,
+        () => false,
+      )
+      this.sendingCode = false
+      if (!sent) return
+      msg('发送短信成功')
+      this.countDown()
     },
     countDown(): void {
       this.counting = true
-      this.runCountdown({
-        lastShown: 0,
+      if (this.countFromSixty) this.codeLabel = countdownLabel(COUNTDOWN_SECONDS)
+      startTimer(this, {
+        lastShown: this.countFromSixty ? 1 : 0,
         onTick: (left) => {
-          this.count = countdownLabel(left)
+          this.codeLabel = countdownLabel(left)
         },
         onEnd: () => {
-          this.count = '重新获取'
+          this.codeLabel = '重新获取'
           this.counting = false
         },
       })
     },
-    runCountdown(o: CountdownOptions): void {
-      startTimer(this, o)
-    },
   },
   onUnload() {
     stopTimer(this)
   },
   beforeUnmount() {
     stopTimer(this)
-  },
-})
-
-/**
- * The code button of the phone pages: `phone`, `vCode`, the label `codeTxt` and the style names
- * `get_codeAct` (counting) and `get_color` (ready again). Taps are ignored while it counts down.
- * A page may name another send path in `smsPath`.
- */
-export const smsCodeMixin = defineComponent({
-  data() {
-    return {
-      phone: '',
-      vCode: '',
-      codeTxt: '获取验证码',
-      get_codeAct: '',
-      get_color: '',
-      isGetCode: false,
-      /** A send is on its way: a second tap must not ask for a second code. */
-      sendingCode: false,
-      smsPath: api.savePlatformSmsQueue as string,
-    }
-  },
-  methods: {
-    getVcode(): void {
-      if (this.isGetCode || this.sendingCode) return
-      if (!checkMobile(this.phone)) return
-      sendCodeOnce(this, this.phone, this.smsPath, () => {
-        this.isGetCode = true
-        this.countDown()
-      })
-    },
-    countDown(): void {
-      this.codeTxt = countdownLabel(COUNTDOWN_SECONDS)
-      this.get_codeAct = 'get_codeAct'
-      this.get_color = ''
-      startTimer(this, {
-        onTick: (left) => {
-          this.codeTxt = countdownLabel(left)
-        },
-        onEnd: () => {
-          this.get_codeAct = ''
-          this.get_color = 'get_color'
-          this.codeTxt = '重新获取'
-          this.isGetCode = false
-        },
-      })
-    },
-  },
-  onUnload() {
-    stopTimer(this)
-  },
-  beforeUnmount() {
-    stopTimer(this)
-  },
-})
-
-/**
- * The code button plus the check of the signed-in account's number: `phone` starts as the stored
- * record's number, and `verifyPhone` resolves true once the backend agrees with number and code.
- * `verifying` stays set then, until the page has moved on.
- */
-export const verifyPhoneMixin = defineComponent({
-  mixins: [smsCodeMixin],
-  data() {
-    return { verifying: false }
-  },
-  onLoad() {
-    const phone = storage.get<userInfo>('u-i')?.loginMobileId
-    if (phone) this.phone = String(phone)
-  },
-  methods: {
-    verifyPhone(): Promise<boolean> {
-      if (this.verifying) return Promise.resolve(false)
-      if (!checkMobile(this.phone) || !checkCode(this.vCode)) return Promise.resolve(false)
-      this.verifying = true
-      return post(api.appFrontVerification, { loginId: storedLoginId(), loginMobileId: this.phone, code: this.vCode }).then(
-        () => true,
-        () => {
-          this.verifying = false
-          return false
-        },
-      )
-    },
-  },
-})
-
-/** The number a phone is to be bound to: present, then of the pattern. */
-export function checkNewPhone(phone: string): boolean {
-  if (phone === '') {
-    toast('请输入手机号')
-    return false
-  }
-  if (!isMobile(phone)) {
-    toast('手机号不正确')
-    return false
-  }
-  return true
-}
-
-/** Binds the number to the signed-in user; the backend checks the code. */
-export function bindMobile(phone: string, smsCode: string) {
-  return post(api.bindMobile, { userId: storedUserId(), loginMobileId: phone, smsCode })
-}
-
-/**
- * The code button plus `enter`: binds the typed number with a code and goes back to the page that
- * opened the binding (the security centre reads the new number when it shows again).
- */
-export const bindPhoneMixin = defineComponent({
-  mixins: [smsCodeMixin],
-  data() {
-    return { binding: false }
-  },
-  methods: {
-    enter(): void {
-      if (this.binding) return
-      if (!checkNewPhone(this.phone) || !checkCode(this.vCode)) return
-      this.binding = true
-      bindMobile(this.phone, this.vCode).then(
-        (res) => {
-          if (res.msg) toast(res.msg)
-          setTimeout(() => {
-            this.binding = false
-            nav.navigateBack().catch(() => undefined)
-          }, 800)
-        },
-        () => {
-          this.binding = false
-        },
-      )
-    },
   },
 })

@@ -32,8 +32,7 @@ export function callCheckVersion(): Promise<PackageInfo> {
           reject(new Error('upgrade data is EMPTY'))
           return
         }
-        const { appVersion: version, ...rest } = data as Record<string, unknown>
-        resolve({ ...rest, code: 102, version })
+        resolve(packageInfoOf(data as Record<string, unknown>))
       },
       () => undefined,
     )
@@ -46,10 +45,21 @@ export function callCheckVersion(): Promise<PackageInfo> {
  */
 export async function checkUpdate(): Promise<PackageInfo> {
   const info = await callCheckVersion()
+  openUpgradePopup(info)
+  return info
+}
+
+/** The backend's offer in the popup's form. */
+export function packageInfoOf(offer: Record<string, unknown>): PackageInfo {
+  const { appVersion: version, ...rest } = offer
+  return { ...rest, code: 102, version }
+}
+
+/** Stores the offer and opens the upgrade popup on it. */
+export function openUpgradePopup(info: PackageInfo): void {
   storage.set(storageKey.packageInfo, info)
   nav.navigateTo({ url: upgradePopupUrl }).catch((e: unknown) => {
     console.error('更新弹框跳转失败', e)
     storage.remove(storageKey.packageInfo)
   })
-  return info
 }

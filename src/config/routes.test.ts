@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { RouteRow } from '@/platform/types'
 import { appInfo, config, initialTabSlots, routes, staticUrl, tabBarStyle } from '.'
 
-// The page list as the product owner wrote it; the parser below turns each row's words into the
-// window options that the route table must hold.
+// The page list with each row's window options in words; the parser below turns the words into
+// the options that the route table must hold.
 const pageList = String.raw`
 | 1 | "/pages/index/index" | "澄岚汇采采购" | tab page; bar "#209CFF" with white text; pull-down refresh; background "#00C1DE" behind the pulled-down area and the top |
 | 2 | "/pages/index/goodsDetails" | "商品详情" |  |

@@ -42,3 +42,6 @@ export const appId = setting(import.meta.env.VITE_APP_ID, '__CLHC_APP')
 
 /** The wholesaler's own Alipay merchant application: a scanned order string for it is paid in Alipay. */
 export const alipayAppId = setting(import.meta.env.VITE_ALIPAY_APP_ID, '')
+
+/** The environment a build is made for ("test", "uat"…); the about page shows it after the version. Empty for production. */
+export const appEnv = setting(import.meta.env.VITE_APP_ENV, '')

@@ -1,9 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { IncomingMessage } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { listen, type LocalServer } from '@/testing/localServer'
 import { http, withQuery } from './http'
 
 // A real local server: the requests go through the environment's own fetch, CORS included.
-let server: Server
+let server: LocalServer
 let base = ''
 
 const cors = {
@@ -22,7 +23,7 @@ function body(req: IncomingMessage): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
+  server = await listen(async (req, res) => {
     if (req.method === 'OPTIONS') return res.writeHead(204, cors).end()
     const path = req.url ?? ''
     if (path.startsWith('/slow')) return setTimeout(() => res.writeHead(200, cors).end('{}'), 2000)
@@ -30,14 +31,9 @@ beforeAll(async () => {
     const echo = { method: req.method, url: path, headers: req.headers, body: await body(req) }
     res.writeHead(200, { ...cors, 'Content-Type': 'application/json', 'X-Access-Token-Header': 'tok-1' }).end(JSON.stringify(echo))
   })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const addr = server.address()
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  base = server.base
 })
-afterAll(() => {
-  server.closeAllConnections()
-  return new Promise<void>((r) => server.close(() => r()))
-})
+afterAll(() => server.close())
 
 interface Echo { method: string; url: string; headers: Record<string, string>; body: string }
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 // jsdom's XMLHttpRequest reports upload progress; happy-dom's does not.
-import { createServer, type Server } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { listen, type LocalServer } from '@/testing/localServer'
 import { registerFile } from './files'
 import { http, type UploadProgress } from './http'
 
-let server: Server
+let server: LocalServer
 let base = ''
 let received = ''
 let receivedHeaders: Record<string, unknown> = {}
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await listen((req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
     if (req.method === 'OPTIONS') return res.writeHead(204, cors).end()
     const chunks: Buffer[] = []
@@ -24,14 +24,9 @@ beforeAll(async () => {
       res.end(JSON.stringify({ code: '0', msg: 'ok', data: { url: '/files/a.png' } }))
     })
   })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const addr = server.address()
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  base = server.base
 })
-afterAll(() => {
-  server.closeAllConnections()
-  return new Promise<void>((r) => server.close(() => r()))
-})
+afterAll(() => server.close())
 
 const picture = () => registerFile(new File([new Uint8Array(300_000).fill(7)], 'voucher.png', { type: 'image/png' }))
 

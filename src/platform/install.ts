@@ -5,11 +5,11 @@ import { pagesFromGlob } from './host/stack'
 
 // Parts that pages import themselves stay out, so they are bundled with their page; a few pages
 // live in a components/ folder and are named one by one.
-const pageFiles = import.meta.glob([
-  '/src/pages*/**/*.vue',
-  '!/src/**/components/**',
-  '/src/pagesOrder/order/components/{success,successSalesMan,orderDetail,shoppingAddress}.vue',
-])
+// (a glob of their own: an exclusion in the same glob would drop them again)
+const pageFiles = {
+  ...import.meta.glob(['/src/pages*/**/*.vue', '!/src/**/components/**']),
+  ...import.meta.glob('/src/pagesOrder/order/components/{success,successSalesMan,orderDetail,shoppingAddress}.vue'),
+}
 
 export type PlatformOptions = Partial<ShellOptions>
 

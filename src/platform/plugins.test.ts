@@ -3,7 +3,6 @@ import { plugins } from './plugins'
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 const settings = { server_url: 'https://track.example/sa?project=p', show_log: false, flush_interval: 15000, flush_bulkSize: 3 }

@@ -1,5 +1,5 @@
 import { webcrypto } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Just enough IndexedDB for the module: one database, object stores with get/put/add/delete,
 // requests and transactions that complete asynchronously. Values are kept as given (a CryptoKey
@@ -68,12 +68,11 @@ function memoryIndexedDB() {
 
 const idb = memoryIndexedDB()
 
-beforeAll(() => {
+beforeEach(() => {
   vi.stubGlobal('indexedDB', idb)
   vi.stubGlobal('crypto', webcrypto)
   vi.stubGlobal('isSecureContext', true)
 })
-afterAll(() => vi.unstubAllGlobals())
 
 const { secureStorage } = await import('./secureStorage')
 

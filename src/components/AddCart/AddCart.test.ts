@@ -1,10 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AddCart, { findProduct } from './AddCart.vue'
-import { freshStore, recordPlatform, sample, signIn, until, useDevBackend, viewGlobals, type Recorder } from './popupTestKit'
+import { until } from '@/testing/settle'
+import { freshStore, popupGlobals, recordPlatform, sample, signIn, type Recorder } from './popupTestKit'
 import { SAMPLE_IDS } from '../../../devserver/data/products'
 import type { DevApp } from '../../../devserver/app'
-
 
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 const BATCH = '/businessServiceVmar/skuInfo/front/getSkuInfoTwoDataBuyers'
@@ -14,7 +14,7 @@ let dev: DevApp
 
 beforeEach(() => {
   rec = recordPlatform()
-  dev = useDevBackend(rec)
+  dev = rec.dev
 })
 
 afterEach(() => {
@@ -34,7 +34,7 @@ async function open(
   store.changeNowProductId(productId as string)
   const w: Popup = mount(AddCart, {
     props: { visible: true, curList: list, ...o.props },
-    global: { mocks: viewGlobals(store) },
+    global: popupGlobals(store),
   })
   await flushPromises()
   return { w, store }

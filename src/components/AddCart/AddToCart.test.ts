@@ -1,19 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import AddToCart from './AddToCart.vue'
-import {
-  freshStore,
-  recordPlatform,
-  sample,
-  signIn,
-  until,
-  useDevBackend,
-  viewGlobals,
-  type Recorder,
-} from '@/components/AddCart/popupTestKit'
+import { freshStore, popupGlobals, recordPlatform, sample, signIn, type Recorder } from '@/components/AddCart/popupTestKit'
+import { until } from '@/testing/settle'
 import { SAMPLE_IDS } from '../../../devserver/data/products'
 import type { DevApp } from '../../../devserver/app'
-
 
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 
@@ -22,7 +13,7 @@ let dev: DevApp
 
 beforeEach(() => {
   rec = recordPlatform()
-  dev = useDevBackend(rec)
+  dev = rec.dev
 })
 
 afterEach(() => {
@@ -37,7 +28,7 @@ async function open(curGoods: Record<string, unknown> | undefined, loginId = 'bu
   setUp?.(store)
   const w: Popup = mount(AddToCart, {
     props: { visible: true, ...(curGoods ? { curGoods } : {}) },
-    global: { mocks: viewGlobals(store) },
+    global: popupGlobals(store),
   })
   await flushPromises()
   return { w, store }

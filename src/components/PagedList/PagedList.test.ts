@@ -22,8 +22,8 @@ const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_,
 
 type ListVm = { refresh(): Promise<void>; loadMore(): Promise<void>; state: string; page: number }
 
-// happy-dom measures every box as 0 × 0, which Vant's list reads as "at the bottom" after each
-// load; a far offset keeps it from loading by itself so that each test moves the list explicitly
+// a list whose boxes all measure 0 × 0 reads as "at the bottom" after each load; a far offset
+// keeps it from loading by itself so that each test moves the list explicitly
 const NO_AUTO = { offset: -1e9 }
 
 let wrapper: VueWrapper | undefined

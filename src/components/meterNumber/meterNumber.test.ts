@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
-import { util } from '@/utils/util'
+import { appGlobals } from '@/testing/mount'
 import meterNumber from './meterNumber.vue'
 
 let fake: FakePlatform
@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 function stepper(props: Record<string, unknown>) {
-  return mount(meterNumber, { props: { label: 1, ...props }, global: { mocks: { $util: util } } })
+  return mount(meterNumber, { props: { label: 1, ...props }, global: appGlobals() })
 }
 
 const reported = (w: ReturnType<typeof stepper>) => (w.emitted('change') ?? []).map(([e]) => (e as { val: unknown }).val)

@@ -1,19 +1,19 @@
 // What the product page's tests share: the home page's kit (fake platform, stand-in backend in
-// process, the app's helpers) with the two detail routes and bare stand-ins for the pages they open.
+// process, the app's helpers) with the two detail routes and blank pages for the pages they open.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import { nav } from '@/platform'
 import { routes as appRoutes } from '@/config'
 import type { AppStore } from '@/store'
-import { appHelpers, homeKit, seedStorage, settle, storedSignIn, type HomeKit } from '@/pages/index/homeTestKit'
+import { mountApp, stubPages } from '@/testing/mount'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { homeKit, settle, type HomeKit } from '@/pages/index/homeTestKit'
 import Details, { BELOW_FOLD_MS } from './details.vue'
 
 export const DETAIL = '/pages/goods/details'
 export const OLDER = '/pages/index/goodsDetails'
 const HOME = '/pages/index/index'
 const OPENED = ['/pages/login/login', '/pages/cart/index1']
-
-const bare = (path: string) => defineComponent({ name: `Bare${path.replace(/\W/g, '_')}`, render: () => h('div', { class: 'bare' }, path) })
 
 export interface OpenedDetail {
   store: AppStore
@@ -22,21 +22,11 @@ export interface OpenedDetail {
   el(): HTMLElement
 }
 
-/** Signs `loginId` in (none: a guest), mounts the host on a bare home page and pushes the product page. */
+/** Signs `loginId` in (none: a guest), mounts the host on a blank home page and pushes the product page. */
 export async function openDetail(kit: HomeKit, productId: number | string, o: { loginId?: string; route?: string } = {}): Promise<OpenedDetail> {
   if (o.loginId) seedStorage(await storedSignIn(kit.dev, o.loginId))
-  const pages: Record<string, Component> = {
-    [HOME]: bare(HOME),
-    [DETAIL]: Details,
-    [OLDER]: Details,
-    ...Object.fromEntries(OPENED.map((p) => [p, bare(p)])),
-  }
-  const shell = await kit.fake.mount({
-    pages,
-    routes: appRoutes.filter((r) => r.path in pages),
-    start: HOME,
-    setup: (app) => appHelpers.install(app),
-  })
+  const pages: Record<string, Component> = { [DETAIL]: Details, [OLDER]: Details, ...stubPages([HOME, ...OPENED]) }
+  const shell = await mountApp(kit.fake, { pages, routes: appRoutes.filter((r) => r.path in pages), start: HOME })
   const store = shell.app.config.globalProperties.$store as AppStore
   await nav.navigateTo({ url: `${o.route ?? DETAIL}?productId=${productId}` })
   await settle(kit, 10)

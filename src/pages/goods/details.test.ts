@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform'
-import { settle, toastTitles } from '@/pages/index/homeTestKit'
+import { settle } from '@/pages/index/homeTestKit'
+import { toastTitles } from '@/testing/records'
 import { DETAIL, OLDER, openDetail, texts, useDetailKit } from './detailTestKit'
 
 const S = '/businessServiceVmar'

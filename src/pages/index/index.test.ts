@@ -3,7 +3,9 @@ import { events, nav, storage, win } from '@/platform'
 import { callHook } from '@/platform/hooks'
 import { ORGS } from '../../../devserver/data/orgs'
 import { countdown, localTime } from './index.vue'
-import { homeKit, mountHome, navUrls, seedStorage, settle, storedSignIn, toastTitles, type HomeKit, type MountedHome } from './homeTestKit'
+import { navUrls, toastTitles } from '@/testing/records'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { homeKit, mountHome, settle, type HomeKit, type MountedHome } from './homeTestKit'
 
 let kit: HomeKit
 
@@ -15,7 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   kit.fake.reset()
-  vi.unstubAllGlobals()
 })
 
 const MODULES = '/getPageModuleMap'

@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { firstPerAccount } from './login.vue'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'
@@ -16,7 +13,8 @@ const STUBS = [HOME, BRANCH, SUBMITTED]
 let app: AccountApp
 afterEach(() => app?.close())
 
-const open = (o: OpenOptions = {}) => openApp(LOGIN, { stubs: STUBS, ...o }).then((a) => (app = a))
+// on the fake clock: the timers a sign-in leaves running (tab bar, landing) end with the test
+const open = (o: OpenOptions = {}) => openApp(LOGIN, { stubs: STUBS, clock: true, ...o }).then((a) => (app = a))
 
 async function agree() {
   await app.tap('.policy .van-checkbox')

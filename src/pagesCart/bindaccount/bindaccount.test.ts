@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const BIND = '/pagesCart/bindaccount/bindaccount'
 const HOME = '/pages/index/index'
@@ -22,7 +20,7 @@ describe('phone binding', () => {
     await app.tap('[data-test=code]')
     expect(app.sent('/smsQueue/saveSmsQueue')[0].body).toEqual({ mobile: '13900000007', cont: '', position: 1 })
     await app.type('input[placeholder=输入验证码]', '123456')
-    await app.tap('.bind__submit')
+    await app.tap('.acct__submit')
     // nothing has written "userId" since the sign-in: the user record's id goes
     expect(storage.get('userId')).toBeUndefined()
     expect(app.sent('/bindMobile')[0].body).toEqual({ userId: 105, loginMobileId: '13900000007', smsCode: '123456' })
@@ -41,7 +39,7 @@ describe('phone binding', () => {
     storage.set('userId', 999)
     await app.type('input[placeholder=输入手机号]', '13900000007')
     await app.type('input[placeholder=输入验证码]', '123456')
-    await app.tap('.bind__submit')
+    await app.tap('.acct__submit')
     expect(app.sent('/bindMobile')[0].body).toMatchObject({ userId: 999 })
     expect(app.toasts().at(-1)).toBe('用户信息不匹配')
   })
@@ -60,7 +58,7 @@ describe('phone binding', () => {
   it('sends an empty code and shows the refusal, staying with its inputs', async () => {
     app = await openApp(BIND, { signedIn: 'buyer03' })
     await app.type('input[placeholder=输入手机号]', '13900000007')
-    await app.tap('.bind__submit')
+    await app.tap('.acct__submit')
     expect(app.sent('/bindMobile')[0].body).toMatchObject({ smsCode: '' })
     expect(app.toasts()).toEqual(['验证码错误'])
     expect(app.routes()).toEqual(['pagesCart/bindaccount/bindaccount'])
@@ -97,7 +95,7 @@ describe('binding success page', () => {
       ;(app.vm() as { $reloadTabBar(cb?: () => void): void }).$reloadTabBar()
       await app.settle()
     }
-    await app.tap('.bind__submit')
+    await app.tap('.done__btn')
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: tab })
   })
 })

@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
-
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
 
 const RECOVERY = '/pagesMemSetting/register/getPassword'
 

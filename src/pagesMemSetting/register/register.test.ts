@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { captchaText } from '../../../devserver/routes/register'
-import { captchaRandomStr, referrerCode } from './register.vue'
+import { system } from '@/platform'
+import { referrerCode } from './register.vue'
 
 const REGISTER = '/pagesMemSetting/register/register'
 const DETAILS = '/pagesMemSetting/register/improveInformation'
@@ -81,7 +82,7 @@ describe('captcha picture', () => {
     const own = Object.getOwnPropertyDescriptor(c, 'randomUUID')
     Object.defineProperty(c, 'randomUUID', { value: undefined, configurable: true })
     try {
-      const ids = new Set(Array.from({ length: 20 }, captchaRandomStr))
+      const ids = new Set(Array.from({ length: 20 }, () => system.randomId()))
       expect(ids.size).toBe(20)
       for (const id of ids) expect(id).toMatch(UUID)
     } finally {

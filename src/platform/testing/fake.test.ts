@@ -172,3 +172,17 @@ describe('http under the fake', () => {
     ])
   })
 })
+
+describe('reset', () => {
+  it('cancels the timers a test left running, so that none fires inside the next test', async () => {
+    fake = installFakePlatform()
+    const fired: string[] = []
+    setTimeout(() => fired.push('timeout'), 5)
+    setInterval(() => fired.push('interval'), 5)
+    const kept = setTimeout(() => fired.push('cleared by its owner'), 5)
+    clearTimeout(kept)
+    fake.reset()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(fired).toEqual([])
+  })
+})

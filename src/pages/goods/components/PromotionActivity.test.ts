@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ScriptReply } from '../../../../devserver/script'
-import { settle, toastTitles } from '@/pages/index/homeTestKit'
+import { settle } from '@/pages/index/homeTestKit'
+import { toastTitles } from '@/testing/records'
 import { openDetail, texts, useDetailKit } from '../detailTestKit'
 import { couponCardOf } from './promotion'
 

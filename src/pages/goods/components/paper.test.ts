@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform'
 import { shopUrl } from '@/config'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
-import { appHelpers } from '@/pages/index/homeTestKit'
+import { appGlobals } from '@/testing/mount'
 import { decideScan } from '@/pages/index/components/scanCode'
 import paper from './paper.vue'
 import { priceParts, productQrText } from './poster'
@@ -25,7 +25,7 @@ const flush = async () => {
 }
 
 function poster(productId: string | number = 42, goodsName = '阿莫西林胶囊(阿莫仙)') {
-  wrapper = mount(paper, { props: { productId, goodsName, show: true, drawDelay: 0 }, global: { plugins: [appHelpers] } })
+  wrapper = mount(paper, { props: { productId, goodsName, show: true, drawDelay: 0 }, global: appGlobals() })
   return wrapper
 }
 

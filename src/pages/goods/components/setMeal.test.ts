@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { packageGood } from '@/api/types'
 import { parseFixed } from '@/utils/util'
-import { settle, toastTitles } from '@/pages/index/homeTestKit'
+import { settle } from '@/pages/index/homeTestKit'
+import { toastTitles } from '@/testing/records'
 import { openDetail, useDetailKit } from '../detailTestKit'
 import { addRequest, barSums, cardPrices, COLLOCATION, FIXED, openedGoods } from './setMeal'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
-import { bareStack, homeKit, mountFloor, seedStorage, settle, storedSignIn, type HomeKit } from '../homeTestKit'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
 import HomeGoodsList from './HomeGoodsList.vue'
 
 const PAGE = '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct'
@@ -14,7 +15,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   kit.fake.reset()
-  vi.unstubAllGlobals()
 })
 
 async function list(tab = 'PT01', loginId: string | null = 'buyer01') {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { ORGS } from '../../../../devserver/data/orgs'
-import { bareStack, homeKit, mountFloor, seedStorage, settle, storedSignIn, type HomeKit } from '../homeTestKit'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
 import HomeHeader from './HomeHeader.vue'
 
 const UNREAD = '/businessServiceVmar/system/notify-message/get-unread-count'
@@ -18,7 +19,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   kit.fake.reset()
-  vi.unstubAllGlobals()
 })
 
 async function header(props: Record<string, unknown> = {}, loginId: string | null = 'buyer01') {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, storage } from '@/platform'
 import { KNOWN_BAR_CODE } from '../../../../devserver/data/home'
-import { bareStack, homeKit, mountFloor, seedStorage, settle, storedSignIn, toastTitles, type HomeKit } from '../homeTestKit'
+import { toastTitles } from '@/testing/records'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
 import HomeSearch from './HomeSearch.vue'
 
 const BAR_CODE = '/businessServiceVmar/app/front/product/findByProductBarCode'
@@ -26,7 +28,6 @@ beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
 
 afterEach(() => {
   kit.fake.reset()
-  vi.unstubAllGlobals()
 })
 
 const top = () => kit.fake.nav.routes().at(-1)

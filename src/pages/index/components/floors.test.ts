@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, storage } from '@/platform'
 import { pageModuleMap } from '../../../../devserver/data/home'
-import { bareStack, homeKit, mountFloor, seedStorage, settle, storedSignIn, type HomeKit } from '../homeTestKit'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
 import ActiveCom from './ActiveCom.vue'
 import AdMask from './AdMask.vue'
 import Banner from './Banner.vue'
@@ -34,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   kit.fake.reset()
-  vi.unstubAllGlobals()
 })
 
 const signIn = async (loginId = 'buyer01') => seedStorage(await storedSignIn(kit.dev, loginId))

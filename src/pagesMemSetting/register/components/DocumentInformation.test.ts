@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { toRaw } from 'vue'
-import DocumentInformation, { type LicenceEntry } from './DocumentInformation.vue'
+import type { LicenceEntry } from '../../types'
+import DocumentInformation from './DocumentInformation.vue'
 import DatePopup from './DatePopup.vue'
 
 const types = (n: number): LicenceEntry[] => Array.from({ length: n }, (_, i) => ({ licenseId: i + 1, licenseNm: `证${i + 1}` }))

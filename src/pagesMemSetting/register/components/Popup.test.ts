@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { events } from '@/platform'
-import Popup, { type businessRange, type PopupHandle } from './Popup.vue'
+import type { businessRange } from '../../types'
+import Popup, { type PopupHandle } from './Popup.vue'
 
 const heard: businessRange[][] = []
 const listen = (list?: unknown) => heard.push((list as businessRange[]).map((r) => ({ ...r })))

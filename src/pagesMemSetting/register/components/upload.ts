@@ -1,6 +1,6 @@
 import { media } from '@/platform'
-import { api } from '@/api/api'
-import { uploadImg } from '@/api/http'
+import { batchRegisterUploadFile } from '@/api'
+import { hasValue } from '@/utils/util'
 import type { UploadState } from './PictureBox.vue'
 
 export interface UploadBox {
@@ -29,11 +29,11 @@ export async function uploadPicture(path: string, box: UploadBox): Promise<strin
   box.state = 'uploading'
   box.progress = 0
   try {
-    const res = await uploadImg<{ fileId?: string | number }>(api.batchRegisterUploadFile, path, undefined, (p) => {
+    const res = await batchRegisterUploadFile<{ fileId?: string | number }>(path, (p) => {
       box.progress = p.progress
     })
     const fileId = res.data?.fileId
-    if (fileId === undefined || fileId === null || fileId === '') throw new Error('no file id')
+    if (!hasValue(fileId)) throw new Error('no file id')
     box.state = 'idle'
     return String(fileId)
   } catch {

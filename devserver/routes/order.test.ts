@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, type DevApp } from '../app'
+import { findProduct } from '../data/products'
+
+const S = '/businessServiceVmar'
+const FLOW = `${S}/app/member/normalShoppingFlow`
+
+let dev: DevApp
+beforeEach(() => {
+  dev = createApp()
+})
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
+async function call(token: string, path: string, body?: unknown): Promise<any> {
+  const headers: Record<string, string> = { 'x-access-token-header': token }
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const res = await dev.fetch(
+    new Request(`http://127.0.0.1${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+  )
+  return res.json()
+}
+
+/** A session of the sample account, as a sign-in leaves it on the stand-in. */
+async function signIn(loginId: string): Promise<string> {
+  const token = `tok-${loginId}`
+  dev.state.sessions.set(token, { token, loginId })
+  return token
+}
+
+const add = (token: string, id: number, quantity: number) =>
+  call(token, `${FLOW}/addItem`, { objId: findProduct(id)!.skuId, itemType: 'NORMAL', quantity })
+
+describe('stand-in checkout and order store', () => {
+  it('saves the settlement as an unpaid cash order, empties the ordered lines and serves its detail to its buyer only', async () => {
+    const token = await signIn('buyer01')
+    await add(token, 1001, 10)
+    await add(token, 1005, 2)
+    const settlement = (await call(token, `${FLOW}/getSettlement`)).data
+    expect(settlement).toMatchObject({ productTotalAmount: '180.80', freightAmount: '10.00', deliveryType: 'NEED_COST', balance: '319.20', originalTotalPrice: '190.80', paymentWayCode: 'CASH' })
+    expect(settlement.itemList.map((r: { isNearEffectivePeriod: string }) => r.isNearEffectivePeriod)).toEqual(['Y', 'N'])
+
+    const saved = await call(token, `${FLOW}/saveOrder?remark=${encodeURIComponent('放门卫')}&isUseIntegral=Y`)
+    expect(saved.code).toBe('0')
+    expect((await call(token, `${FLOW}/getSettlement`)).data.itemList).toEqual([])
+
+    const detail = (await call(token, `${S}/order/findDetail?orderId=${saved.data.orderId}`)).data
+    expect(detail.orderVo).toMatchObject({ processStatCode: 'WAIT_PAY', payStatus: 'N', remark: '放门卫', integralDiscountAmount: '12.00', orderTotalAmount: '178.80' })
+    expect(detail.orderItemVo).toHaveLength(2)
+
+    const other = await signIn('buyer02')
+    expect((await call(other, `${S}/order/findDetail?orderId=${saved.data.orderId}`)).code).toBe('1')
+    const pay = await call(other, `${S}/corePay/merchantBankAlipayNative`, { payWayId: 21, orderId: saved.data.orderId })
+    expect(pay).toMatchObject({ code: '1', msg: '订单不存在' })
+  })
+
+  it('refuses a credit order above the credit line with code "3", keeping the cart', async () => {
+    const token = await signIn('buyer02')
+    await add(token, 1017, 3)
+    expect(await call(token, `${FLOW}/saveOrder?remark=&isUseIntegral=N`)).toMatchObject({ code: '3' })
+    expect((await call(token, `${FLOW}/getSettlement`)).data.itemList).toHaveLength(1)
+  })
+
+  it('applies a coupon only when the goods reach it, and lets a credit order without freight wait for delivery', async () => {
+    const token = await signIn('buyer02')
+    await add(token, 1001, 1)
+    expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=RR-5501`)).code).toBe('1')
+    await add(token, 1017, 1)
+    expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=RR-5501`)).code).toBe('0')
+    expect((await call(token, `${FLOW}/getSettlement`)).data).toMatchObject({ receiveRecordId: 'RR-5501', originalTotalPrice: '1,262.80' })
+    const saved = await call(token, `${FLOW}/saveOrder?remark=&isUseIntegral=N`)
+    const detail = (await call(token, `${S}/order/findDetail?orderId=${saved.data.orderId}`)).data
+    expect(detail.orderVo).toMatchObject({ processStatCode: 'WAIT_SEND', paymentWayCode: 'CREDIT', couponAmount: '30.00' })
+  })
+})

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test'
+import { storageKey } from '../src/config/storageKeys'
+import { consoleOf, dialog, expect, expectAskedFor, frame, pushInApp, S, signIn, snap, stored, test, topUrl } from './fixtures'
+
+// From a filled cart to a placed order: the submission, the cashier and the success page, against
+// the stand-in's settlement and order store. The cart tab, the orders tab and the order detail are
+// other work: the journey fills the cart over HTTP and checks the pushes to the pages not built.
+
+const SUBMIT = 'pagesOrder/order/submitShopOrderUp'
+const CASHIER = 'pagesOrder/order/cashier'
+const SUCCESS = 'pagesOrder/order/components/success'
+
+async function tokenOf(page: Page): Promise<string> {
+  return String((await stored(page))[storageKey.token])
+}
+
+/** Puts [productId, quantity] lines into the signed-in account's server cart. */
+async function fillCart(page: Page, lines: [number, number][]) {
+  const headers = { [storageKey.token]: await tokenOf(page) }
+  for (const [productId, quantity] of lines) {
+    const reply = await (await page.request.post(`${S}/app/member/normalShoppingFlow/addItem`, { headers, data: { objId: productId + 100000, itemType: 'NORMAL', quantity } })).json()
+    expect(reply.code, `adding ${productId}`).toBe('0')
+  }
+}
+
+async function orderState(page: Page, orderId: string) {
+  const headers = { [storageKey.token]: await tokenOf(page) }
+  return (await (await page.request.get(`${S}/order/findDetail?orderId=${orderId}`, { headers })).json()).data.orderVo
+}
+
+async function openSubmission(page: Page, loginId: string, lines: [number, number][], integral = 0) {
+  await signIn(page, loginId)
+  // buyer02's home page reminds him of a lapsed licence first
+  if (loginId === 'buyer02') {
+    await expect(dialog(page)).toContainText('资质过期')
+    await dialog(page).getByRole('button', { name: '取消' }).tap()
+  }
+  await fillCart(page, lines)
+  await pushInApp(page, `/${SUBMIT}?integral=${integral}`)
+  await expect(frame(page, SUBMIT).locator('.bottom-bar__total')).toContainText('¥')
+  await expect(frame(page, SUBMIT).locator('.receiver__name')).not.toBeEmpty()
+}
+
+async function confirmSubmission(page: Page) {
+  await frame(page, SUBMIT).locator('[data-test=submit]').tap()
+  await expect(dialog(page)).toContainText('请确认提交的订单')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+}
+
+/**
+ * Keeps the wallet links the page hands over: headless Chromium has no wallet app and stalls on
+ * an unknown scheme, where a phone would switch to the wallet.
+ */
+function keepWalletLinks() {
+  const kept: string[] = []
+  ;(window as unknown as { __walletLinks: string[] }).__walletLinks = kept
+  document.addEventListener(
+    'click',
+    (e) => {
+      const a = (e.target as HTMLElement | null)?.closest?.('a')
+      if (a && /^alipays?:/.test(a.href)) {
+        e.preventDefault()
+        kept.push(a.href)
+      }
+    },
+    true,
+  )
+}
+
+test('a cash order goes from the submission to the cashier and back to the unpaid orders', async ({ page }) => {
+  const lines = consoleOf(page)
+  await page.addInitScript(keepWalletLinks)
+  await openSubmission(page, 'buyer01', [[1001, 10], [1005, 2]], 18)
+  // buyer01 has two addresses and is asked once whether to change the default one
+  await expect(dialog(page)).toContainText('当前为默认地址,是否需要更换地址')
+  await dialog(page).getByRole('button', { name: '取消' }).tap()
+  const submit = frame(page, SUBMIT)
+  await expect(submit.locator('.near-banner')).toContainText('部分商品效期小于一年')
+  await expect(submit.locator('.goods__count')).toHaveText('共2件')
+  await expect(submit.getByText('积分1200,可抵扣12.00元,是否使用')).toBeVisible()
+  await expect(submit.locator('[data-test=submit]')).toHaveText('差319.20元，免运费')
+  await snap(page, 'checkout-submit-cash')
+
+  await submit.locator('[data-test=points]').tap()
+  await expect(submit.locator('.bottom-bar__total')).toHaveText('应付金额:¥178.80')
+  await submit.locator('input.line__input').fill('请送到后门 & 电话联系')
+  await submit.locator('[data-test=goods-strip]').tap()
+  await expect(page.locator('.sheet').locator('visible=true')).toContainText('头孢克肟分散片')
+  await snap(page, 'checkout-goods-sheet')
+  await page.locator('.sheet__close').locator('visible=true').tap()
+
+  await submit.locator('[data-test=submit]').tap()
+  await expect(dialog(page)).toContainText('商品 头孢克肟分散片 效期小于一年。')
+  await snap(page, 'checkout-confirm')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+
+  const cashier = frame(page, CASHIER)
+  await expect(cashier.locator('[data-test=amount]')).toHaveText('¥178.80')
+  await expect(cashier.getByText(/订单号:DD\d+/)).toBeVisible()
+  // the bank's three ways, then the account's own Alipay way, which cannot pay an order here
+  await expect(cashier.locator('[data-test=way]')).toHaveCount(4)
+  await snap(page, 'checkout-cashier')
+  await cashier.locator('[data-test=way]').nth(3).tap()
+  await cashier.locator('[data-test=confirm]').tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '该支付方式暂不能在此使用，请选择其他支付方式' })).toBeVisible()
+  const orderId = (await topUrl(page)).match(/orderId=(\d+)/)![1]
+
+  // the plug-in and the mini program are not in a browser: each says so
+  await cashier.locator('[data-test=way]').nth(2).tap()
+  await cashier.locator('[data-test=confirm]').tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '当前环境无法打开银行支付，请选择其他支付方式' })).toBeVisible()
+  await cashier.locator('[data-test=way]').nth(1).tap()
+  await cashier.locator('[data-test=confirm]').tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '未安装微信,无法打开对应小程序' })).toBeVisible()
+
+  await cashier.locator('[data-test=way]').nth(0).tap()
+  await cashier.locator('[data-test=confirm]').tap()
+  await expect(dialog(page)).toContainText('如已支付，请点击返回...')
+  await snap(page, 'checkout-cashier-alipay')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __walletLinks: string[] }).__walletLinks)).toEqual([
+    expect.stringMatching(/^alipays?:\/\/platformapi\/startapp\?saId=10000007&qrcode=https%3A%2F%2Fqr\.bank\.example%2Fpay%3Forder%3DDD\d+%26amount%3D178\.80$/),
+  ])
+  await dialog(page).getByRole('button', { name: '返回' }).tap()
+  await expectAskedFor(lines, '/pages/order/orders')
+  expect(await orderState(page, orderId)).toMatchObject({ processStatCode: 'WAIT_PAY', payStatus: 'N', remark: '请送到后门 & 电话联系', orderTotalAmount: '178.80' })
+})
+
+test('a credit order without freight ends on the success page', async ({ page }) => {
+  const lines = consoleOf(page)
+  await openSubmission(page, 'buyer02', [[1017, 1]])
+  const submit = frame(page, SUBMIT)
+  await expect(submit.getByText('可用额度')).toBeVisible()
+  await submit.locator('[data-test=invoice]').tap()
+  await expect(page.locator('.sheet').locator('visible=true')).toContainText('开户银行宁波东海银行鄞州支行')
+  await snap(page, 'checkout-invoice')
+  await page.locator('.sheet__x').locator('visible=true').tap()
+  await snap(page, 'checkout-submit-credit')
+
+  await confirmSubmission(page)
+  const success = frame(page, SUCCESS)
+  await expect(success.locator('.done__amount')).toHaveText('¥1,280.00')
+  await expect(success.getByText('授信支付')).toBeVisible()
+  await snap(page, 'checkout-success')
+  await success.locator('[data-test=detail]').tap()
+  await expectAskedFor(lines, '/pagesOrder/order/components/orderDetail?orderId=')
+})
+
+test('a credit order above the credit line shows how far it goes over', async ({ page }) => {
+  await openSubmission(page, 'buyer02', [[1017, 3]])
+  await confirmSubmission(page)
+  const submit = frame(page, SUBMIT)
+  await expect(submit.locator('[data-test=credit-bar]')).toHaveText('超出授信额度:¥840.0000')
+  await expect(page.locator('.van-toast').filter({ hasText: '订单金额超出可用授信额度' })).toBeVisible()
+  await expect(submit.locator('[data-test=submit]')).toBeEnabled()
+  await snap(page, 'checkout-credit-refused')
+})

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { maskNumber } from '@/utils/mask'
+
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+const texts = (sel: string) => Array.from(app.top().querySelectorAll(sel)).map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+
+describe('enterprise and account information', () => {
+  it.each([
+    ['330106198805120023', '330***********0023'],
+    ['6222021202000012345', '622************2345'],
+    ['1234567', '1234567'],
+    [undefined, ''],
+  ])('masks %s as %s', (value, masked) => {
+    expect(maskNumber(value)).toBe(masked)
+  })
+
+  it('the enterprise page shows the nine basic rows, the business range and opens the accounts', async () => {
+    app = await openApp('/pagesMember/member/enterpriseInfo', { signedIn: 'buyer01' })
+    await app.until(() => texts('[data-test=range]').length > 0)
+    const rows = Array.from(app.top().querySelectorAll('[data-test=enterprise-row]'), (r) => Array.from(r.children, (c) => c.textContent).join(' '))
+    expect(rows).toEqual([
+      '企业名称 杭州仁和大药房有限公司',
+      '统一社会信用代码 91330106MA2CL0001X',
+      '企业法人 陈思远',
+      '企业类型 单体药店',
+      '负责人 林小雨',
+      '负责人手机号 13800000001',
+      '所在地区 浙江省杭州市西湖区',
+      '注册地址 杭州市西湖区文三路 188 号',
+      '经营地址 杭州市西湖区文三路 188 号一楼',
+    ])
+    expect(texts('[data-test=range]')[0]).toBe('药品化学药制剂、中成药、抗生素制剂、生化药品')
+    await app.tap('[data-test=to-accounts]')
+    await app.until(() => app.routes().at(-1) === 'pagesMember/member/accountInfo' && texts('[data-test=account]').length === 1)
+    const [main] = texts('[data-test=account]')
+    expect(main).toContain('账号: buyer01[主账号]')
+    expect(main).toContain('启用')
+    expect(texts('[data-test=id-number]')[0]).toBe('身份证号: 330***********0023')
+  })
+
+  it('a second login is no main account; one that is not enabled reads "未启用" with a disabled head line', async () => {
+    app = await openApp('/pagesMember/member/accountInfo', { signedIn: 'team01' })
+    await app.until(() => texts('[data-test=account]').length === 2)
+    expect(texts('[data-test=account]')[1]).not.toContain('[主账号]')
+    expect(texts('[data-test=account]')[1]).toContain('联系人: 方文静 13700005678')
+    expect(app.top().querySelectorAll('.account__head--disabled')).toHaveLength(1)
+    expect(texts('.account__state')).toEqual(['启用', '未启用'])
+  })
+})

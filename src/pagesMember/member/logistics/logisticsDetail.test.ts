@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { stepTexts } from './logisticsDetail.vue'
+
+const PAGE = '/pagesMember/member/logistics/logisticsDetail'
+const TRACK = '/businessServiceVmar/order/findWmsLogistics'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+const steps = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=logistics-step]'))
+const head = () => Array.from(app.top().querySelector('[data-test=logistics-head]')!.children, (p) => p.textContent).join(' ')
+
+async function open(result: unknown[] | null, code = '0') {
+  app = await openApp(`${PAGE}?packageId=70001`, { signedIn: 'buyer01', script: (dev) => dev.script(TRACK, { code, msg: '查询失败', data: result === null ? null : { result } }) })
+  await app.until(() => app.sent('findWmsLogistics').length > 0)
+  await app.settle()
+}
+
+describe('package logistics detail', () => {
+  it.each([
+    ['2026-03-07 09:05:00', '3-7', '09:05'],
+    ['2026-12-25 16:20', '12-25', '16:20'],
+    ['', '', ''],
+  ])('%s reads as %s %s', (time, date, clock) => {
+    expect(stepTexts(time)).toEqual({ dateText: date, timeText: clock })
+  })
+
+  it('lists the oldest record first and the latest last, the first row active and the latest in the header', async () => {
+    await open([
+      { currentMan: '赵师傅', logisticsStat: '派送中', updateTime: '2026-03-07 09:05:00' },
+      { currentMan: '杭州仓', logisticsStat: '已出库', updateTime: '2026-03-06 15:12:00' },
+    ])
+    expect(steps().map((s) => s.textContent!.replace(/\s+/g, ''))).toEqual(['3-615:12杭州仓已出库', '3-709:05赵师傅派送中'])
+    expect(steps()[0].classList.contains('timeline__row--active')).toBe(true)
+    expect(head()).toBe('赵师傅 派送中')
+  })
+
+  it('a single record shows in the header and as the one active row', async () => {
+    await open([{ currentMan: '赵师傅', logisticsStat: '派送中', updateTime: '2026-03-07 09:05:00' }])
+    expect(steps()).toHaveLength(1)
+    expect(head()).toBe('赵师傅 派送中')
+  })
+
+  it.each([
+    ['no records', [], '0'],
+    ['a refusal', null, '1'],
+  ])('%s: "暂无物流信息" and no timeline', async (_, result, code) => {
+    await open(result, code)
+    expect(head()).toBe('暂无物流信息')
+    expect(steps()).toHaveLength(0)
+  })
+})

@@ -1,0 +1,48 @@
+// What the checkout tests share: the app on the fake platform signed in as a sample account, with
+// goods in his server cart, opened on a checkout page.
+import { nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
+import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+
+/** The pages the checkout opens that other work builds. */
+export const NOT_BUILT = ['/pages/order/orders', '/pages/cart/index', '/pagesOrder/order/components/orderDetail']
+
+/** Sample products: [productId, quantity]. 1001 costs 12.80, 1005 (26.40) is near its expiry, 1017 costs 1,280.00. */
+export type CartFill = [productId: number, quantity: number][]
+
+/** Calls the stand-in backend as the signed-in account. */
+export async function asAccount(app: AccountApp, path: string, init: RequestInit = {}) {
+  const token = String(storage.get(storageKey.token) ?? '')
+  const res = await app.dev.fetch(
+    new Request(`http://127.0.0.1/businessServiceVmar${path}`, {
+      ...init,
+      headers: { 'content-type': 'application/json', [storageKey.token]: token },
+    }),
+  )
+  return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null }
+}
+
+/** The cart tab of a signed-in account with these goods in his cart. */
+export async function openWithCart(loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
+  // the cart tab is filled first and pushes the checkout, as the cart's "去结算" does
+  const app = await openApp('/pages/cart/index', { ...o, signedIn: loginId, stubs: [...NOT_BUILT, ...(o.stubs ?? [])] })
+  for (const [productId, quantity] of fill) {
+    const reply = await asAccount(app, '/app/member/normalShoppingFlow/addItem', {
+      method: 'POST',
+      body: JSON.stringify({ objId: productId + 100000, itemType: 'NORMAL', quantity }),
+    })
+    if (reply.code !== '0') throw new Error(`could not add ${productId}: ${reply.msg}`)
+  }
+  app.fake.nav.calls.length = 0
+  return app
+}
+
+/** The checkout page `url`, pushed from the cart tab with the goods in the cart. */
+export async function openCheckout(url: string, loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
+  const app = await openWithCart(loginId, fill, o)
+  const route = url.split('?')[0].slice(1)
+  await nav.navigateTo({ url })
+  await app.until(() => app.routes().at(-1) === route && app.sent('/getSettlement').length + app.sent('/findDetail').length > 0)
+  await app.settle()
+  return app
+}

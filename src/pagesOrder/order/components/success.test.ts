@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { NOT_BUILT } from '../checkoutTestKit'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+const open = async (url: string, loginId = 'buyer02') => {
+  app = await openApp(url, { signedIn: loginId, stubs: NOT_BUILT })
+  await app.until(() => (app.top().textContent ?? '').includes('订单提交成功'))
+}
+const text = () => app.top().textContent ?? ''
+
+describe('success pages', () => {
+  it('shows the way and amount of a query joined by "&" or "&&", and redirects to the detail', async () => {
+    await open('/pagesOrder/order/components/success?payment=%E6%8E%88%E4%BF%A1%E6%94%AF%E4%BB%98&&amount=1%2C280.00&&orderId=880001')
+    expect(text()).toContain('¥1,280.00')
+    expect(text()).toContain('授信支付')
+    await app.tap('[data-test=detail]')
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: '/pagesOrder/order/components/orderDetail?orderId=880001&backStatus=1' })
+  })
+
+  it('hides the detail link without an order, shows "¥" alone without an amount, and goes back to the cart tab', async () => {
+    await open('/pagesOrder/order/components/success?payment=&amount=&orderId=')
+    expect(app.top().querySelector('[data-test=detail]')).toBeNull()
+    expect(app.top().querySelector('.done__amount')!.textContent).toBe('¥')
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/cart/index' })
+  })
+
+  it('leads the manufacturer\'s salesman to his orders tab, never to a cart he does not have', async () => {
+    await open('/pagesOrder/order/components/successSalesMan?amount=88.00&orderId=880002', 'sysales01')
+    expect(text()).toContain('¥88.00')
+    expect(text()).toContain('等待客户确认')
+    await app.tap('[data-test=detail]')
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pagesOrder/order/components/orderDetail?orderId=880002' })
+    // the detail's own back returns to his success page, whose back ends on his orders tab
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pagesOrder/order/components/successSalesMan')
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/order/orders' })
+  })
+})

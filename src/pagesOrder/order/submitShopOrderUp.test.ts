@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { events, nav, storage } from '@/platform'
+import type { AccountApp } from '@/common/accountTestKit'
+import { asAccount, openCheckout, type CartFill } from './checkoutTestKit'
+
+const SUBMIT = '/pagesOrder/order/submitShopOrderUp'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+/** The seed of an account that was asked about its default address before. */
+const asked = (loginId: string) => ({ seed: { storage: { logins: { [loginId]: true } } } })
+const text = () => app.top().textContent ?? ''
+const query = (path: string) => Object.fromEntries(new URL(`http://x${path}`).searchParams)
+const saves = () => app.requests.filter((r) => r.path.endsWith('/saveOrder'))
+const saveQuery = () => {
+  const call = app.fake.http.calls.filter((c) => c.url.includes('/saveOrder'))
+  return call.map((c) => c.data)
+}
+
+/** Taps "提交订单" and confirms the question. */
+async function submit() {
+  app.fake.ui.answerModals('confirm')
+  await app.tap('[data-test=submit]')
+  await app.until(() => saves().length > 0)
+  await app.settle()
+}
+
+describe('order submission', () => {
+  it.each<[string, string, CartFill, (a: AccountApp) => Promise<void>, Record<string, string>, RegExp]>([
+    ['a cash order', 'buyer01', [[1001, 10]], async () => undefined, { remark: '', isUseIntegral: 'N' }, /^\/pagesOrder\/order\/cashier\?orderId=\d+$/],
+    [
+      'a cash order paying with points',
+      'buyer01',
+      [[1001, 10]],
+      async (a) => {
+        await a.tap('[data-test=points]')
+        await a.until(() => a.sent('/getSettlement').length === 2)
+      },
+      { remark: '', isUseIntegral: 'Y' },
+      /^\/pagesOrder\/order\/cashier\?orderId=\d+$/,
+    ],
+    ['a credit order', 'buyer02', [[1017, 1]], async () => undefined, { remark: '', isUseIntegral: 'N' }, /^\/pagesOrder\/order\/components\/success\?payment=%E6%8E%88%E4%BF%A1%E6%94%AF%E4%BB%98&amount=1%2C280\.00&orderId=\d+$/],
+    ['a credit order with freight to pay', 'buyer02', [[1001, 10]], async () => undefined, { remark: '', isUseIntegral: 'N' }, /^\/pagesOrder\/order\/cashier\?orderId=\d+$/],
+    [
+      'a credit order with a coupon and a remark',
+      'buyer02',
+      [[1017, 1]],
+      async (a) => {
+        await asAccount(a, '/app/member/normalShoppingFlow/updateCoupon?receiveRecordId=RR-5501')
+        await (a.vm().selectConpo as () => Promise<void>)()
+        await a.type('input[placeholder="选填，请先和客服协商一致"]', '请 & 周一送货')
+      },
+      { remark: '请 & 周一送货', isUseIntegral: 'N' },
+      /amount=1%2C250\.00&orderId=\d+$/,
+    ],
+  ])('saves %s and opens the page that follows it', async (_name, loginId, fill, before, sent, next) => {
+    app = await openCheckout(SUBMIT, loginId, fill, asked(loginId))
+    await before(app)
+    await submit()
+    expect(saveQuery()).toEqual([sent])
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toMatch(next)
+  })
+
+  it('sends one saveOrder for a double tap, and ignores taps while it runs', async () => {
+    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 1]])
+    app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/saveOrder', { delay: 300 })
+    await app.tap('[data-test=submit]')
+    await app.tap('[data-test=submit]')
+    expect(app.fake.ui.openModals).toHaveLength(1)
+    app.fake.ui.openModals[0].answer('confirm')
+    await app.settle()
+    await app.tap('[data-test=submit]')
+    expect(app.top().querySelector('[data-test=submit]')!.hasAttribute('disabled')).toBe(true)
+    expect(text()).toContain('正在提交')
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(saves()).toHaveLength(1)
+    expect(app.fake.ui.modals).toHaveLength(1)
+  })
+
+  it('shows the credit excess after a refusal with code "3" and lets the order be submitted again', async () => {
+    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 3]])
+    expect(text()).toContain('可用额度¥3,000.00')
+    await submit()
+    expect(app.top().querySelector('[data-test=credit-bar]')!.textContent).toContain('超出授信额度:¥840.0000')
+    expect(app.toasts()).toContain('订单金额超出可用授信额度')
+    expect(app.top().querySelector('[data-test=submit]')!.hasAttribute('disabled')).toBe(false)
+    expect(app.fake.nav.calls.filter((c) => c.op === 'redirectTo')).toHaveLength(0)
+  })
+
+  it('puts a refused points switch back to the server\'s state and reloads the settlement', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 10]], asked('buyer01'))
+    app.dev.script('/businessServiceVmar/pc/member/normalShoppingFlow/useIntegral', { code: '1', msg: '积分抵扣暂停使用', times: 1 })
+    await app.tap('[data-test=points]')
+    await app.until(() => app.sent('/getSettlement').length === 2)
+    expect(app.toasts()).toContain('积分抵扣暂停使用')
+    expect(app.vm().isPointCheck).toBe(false)
+    await submit()
+    expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'N' }])
+  })
+
+  it('shows the points row, the freight label and the charges as the server wrote them', async () => {
+    app = await openCheckout(`${SUBMIT}?integral=12`, 'buyer01', [[1001, 10]])
+    expect(text()).toContain('积分1200,可抵扣12.00元,是否使用')
+    expect(text()).toContain('商品总金额¥128.00')
+    expect(text()).toContain('赠送积分12')
+    expect(text()).toContain('积分抵扣¥0.00')
+    expect(text()).toContain('运费¥10.00')
+    expect(text()).toContain('应付金额:¥138.00')
+    expect(app.top().querySelector('[data-test=submit]')!.textContent).toBe('差372.00元，免运费')
+    expect(text()).not.toContain('促销优惠')
+  })
+
+  it('asks an account once about its default address, also after a new sign-in', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]])
+    expect(app.fake.ui.openModals.map((m) => m.options.content)).toEqual(['当前为默认地址,是否需要更换地址'])
+    expect(storage.get('logins')).toEqual({ buyer01: true })
+    app.fake.ui.openModals[0].answer('confirm')
+    await app.until(() => app.routes().at(-1) === 'pagesOrder/order/components/shoppingAddress')
+    expect(storage.get('shoppingAddressList')).toHaveLength(2)
+    app.close()
+
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    expect(app.fake.ui.modals).toHaveLength(0)
+  })
+
+  it('changes the receiver to the address chosen in the chooser, and again on every later show', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await app.tap('[data-test=receiver]')
+    await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
+    const rows = [...app.top().querySelectorAll('[data-test=address]')].map((r) => r.textContent!.trim())
+    expect(rows[1]).toContain('仁和大药房 【林佳 】13812340001')
+    expect(rows[1]).toContain('浙江省 杭州市 拱墅区 莫干山路 66 号仓库')
+    ;(app.top().querySelectorAll('[data-test=address]')[1] as HTMLElement).click()
+    await app.until(() => app.sent('/updateReceiverAddr').length === 1)
+    await app.settle()
+    expect(app.toasts()).toContain('修改成功！')
+    expect(text()).toContain('浙江省杭州市拱墅区莫干山路 66 号仓库')
+
+    await nav.navigateTo({ url: '/pagesOrder/order/components/orderDetail?orderId=1' })
+    await nav.navigateBack({ delta: 1 })
+    await app.until(() => app.sent('/updateReceiverAddr').length === 2)
+    expect(app.requests.filter((r) => r.path.endsWith('/updateReceiverAddr'))).toHaveLength(2)
+  })
+
+  it('keeps the receiver and says why when the backend cannot use the chosen address', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/updateReceiverAddr', { code: '0', msg: '该地址已停用', data: null })
+    await app.tap('[data-test=receiver]')
+    await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
+    ;(app.top().querySelectorAll('[data-test=address]')[1] as HTMLElement).click()
+    await app.until(() => app.toasts().includes('修改失败！该地址已停用'))
+    expect(text()).toContain('浙江省杭州市西湖区文三路 188 号 1 楼')
+  })
+
+  it('reloads the settlement once for a coupon choice and opens nothing before the widget announced itself', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1017, 1]], asked('buyer01'))
+    await app.tap('[data-test=coupon]')
+    const popup = { open: vi.fn() }
+    events.emit('couponOpen', popup)
+    await app.tap('[data-test=coupon]')
+    expect(popup.open).toHaveBeenCalledTimes(1)
+    const handed = app.vm().openCouponUsed as { list: unknown[]; disabledList: unknown[]; fun: () => unknown }
+    expect(handed.list).toHaveLength(2)
+    expect(handed.disabledList).toHaveLength(1)
+    await asAccount(app, '/app/member/normalShoppingFlow/updateCoupon?receiveRecordId=RR-5501')
+    const before = app.sent('/getSettlement').length
+    // the widget calls the page's selectConpo only when `fun` answers nothing
+    expect(handed.fun()).toBeTruthy()
+    await app.settle()
+    expect(app.sent('/getSettlement').length - before).toBe(1)
+    expect(app.top().querySelector('[data-test=coupon]')!.textContent).toContain('¥-30.00')
+  })
+
+  it('lists the invoice\'s bank details only for an invoice other than the plain one', async () => {
+    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await app.tap('[data-test=invoice]')
+    expect(document.body.textContent).toContain('发票抬头杭州仁和大药房有限公司')
+    expect(document.body.textContent).not.toContain('开户银行')
+    app.close()
+    app = await openCheckout(SUBMIT, 'buyer02', [[1001, 1]])
+    await app.tap('[data-test=invoice]')
+    expect(document.body.textContent).toContain('开户银行宁波东海银行鄞州支行')
+  })
+
+  it('sends a manufacturer\'s salesman\'s order to his success page with its analytics', async () => {
+    app = await openCheckout(SUBMIT, 'sysales01', [[1017, 1]])
+    await submit()
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    const url = String(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url)
+    expect(url).toMatch(/^\/pagesOrder\/order\/components\/successSalesMan\?amount=1%2C280\.00&orderId=\d+$/)
+    expect(query(url).amount).toBe('1,280.00')
+    expect(app.fake.analytics.events.map((e) => e.event)).toEqual(expect.arrayContaining(['SubmitOrderButtonClick', 'PaySuccess']))
+  })
+})
