@@ -116,10 +116,11 @@ export function register(app: DevHono): void {
     return ok(c, null, '操作成功')
   })
 
-  app.post(`${SERVICE}/app/couponReceiveSituation/saveCouponReceiveSituation`, async (c) => {
+  // the product page's own sample coupons; every other coupon is the cart area's
+  app.post(`${SERVICE}/app/couponReceiveSituation/saveCouponReceiveSituation`, async (c, next) => {
     const { couponId } = await input(c)
     const coupon = findCoupon(couponId)
-    if (!coupon) return refuse(c, '优惠券不存在')
+    if (!coupon) return next()
     const account = currentAccount(c)
     const takes = couponTakes(c)
     const id = String(coupon.couponId)
@@ -130,12 +131,6 @@ export function register(app: DevHono): void {
     takes.given.set(id, given + 1)
     mine.add(id)
     return ok(c, null, '领取成功')
-  })
-
-  // The cart count of the bottom bar. The cart area answers it once it has its own.
-  app.get(`${SHOPPING_FLOW}/getCart`, (c) => {
-    const cart = cartOf(c)
-    return ok(c, { allProductTypeTotalQuantity: productKinds(cart), totalQuantity: totalQuantity(cart) })
   })
 
   // A set meal goes into the cart as one line of its package; every other add is the cart area's.
@@ -155,15 +150,31 @@ export function register(app: DevHono): void {
     const quantity = Number(body.quantity)
     if (!Number.isFinite(quantity) || quantity <= 0) return refuse(c, '购买数量不正确')
     const cart = cartOf(c)
-    cart.seq += 1
+    const now = Date.now()
+    const key = () => `${(cart.seq += 1)}`
+    const parent = `P${key()}`
+    const children = seed.goods
+      .map(([id, q]) => ({ product: findProduct(id)!, q }))
+      .filter(({ product }) => skus.includes(String(product.skuId)))
+      .map(({ product, q }) => ({
+        itemKey: `C${key()}`,
+        skuId: product.skuId,
+        productId: product.productId,
+        quantity: q * quantity,
+        selected: 'Y' as const,
+        itemType: 'NORMAL' as const,
+        addedAt: now,
+      }))
     cart.lines.unshift({
-      itemKey: `P${cart.seq}`,
+      itemKey: parent,
       skuId: main.skuId,
       productId: main.productId,
       quantity,
       selected: 'Y',
       itemType,
-      addedAt: Date.now(),
+      addedAt: now,
+      objId: seed.id,
+      children,
     })
     return ok(c, { allProductTypeTotalQuantity: productKinds(cart), totalQuantity: totalQuantity(cart) }, '操作成功')
   })

@@ -53,12 +53,24 @@ export const getSpecialPricePurchaseByProductId = <T = unknown>(productId: unkno
   get<T>(productQuery(api.getSpecialPricePurchaseByProductId, productId), {}, { notAbortApi: true })
 export const getFullReduceSendByProductId = <T = unknown>(productId: unknown) => get<T>(productQuery(api.getFullReduceSendByProductId, productId))
 export const recommendToYou = <T = unknown>() => get<T>(api.recommendToYou)
-export const saveCouponReceiveSituation = (data: Body) => post(api.saveCouponReceiveSituation, data)
 
 // ---- cart ----
 
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
 export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
+
+export const updateSelected = (data: Body) => post(api.updateSelected, data)
+export const updateAllSelected = (data: Body) => get(api.updateAllSelected, data)
+/** Several lines may change at once: a change of one line must not cancel another's. */
+export const updateQuantity = (data: Body) => post(api.updateQuantity, data, { notAbortApi: true })
+export const removeCartItem = <T = unknown>(data: Body) => post<T>(api.removeCartItem, data)
+export const clearInvalidItem = () => get(api.clearInvalidItem, {})
+export const addCardItem = (data: Body) => post(api.addCardItem, data)
+export const updateCoupon = (receiveRecordId: string | number | undefined) =>
+  get(`${api.updateCoupon}?receiveRecordId=${encodeURIComponent(String(receiveRecordId ?? ''))}`, {})
+export const pageCouponList = <T = unknown>(data: Body) => post<T>(api.pageCouponList, data)
+export const saveCouponReceiveSituation = (data: Body) => post(api.saveCouponReceiveSituation, data)
+export const saveOrUpdateProductCollect = (data: Body) => post(api.saveOrUpdateProductCollect, data)
 
 // ---- checkout, orders and payment ----
 

@@ -191,26 +191,6 @@ export interface productDetail extends cartProduct {
   productDescrString?: string
 }
 
-/** A coupon offered with a product (`getCouponByProductId`). */
-export interface coupon {
-  couponId: string | number
-  couponNm?: string
-  couponType?: 'FULL_REDUCTION' | 'DISCOUNT' | string
-  fullReductionAmount?: string | number
-  discount?: string | number
-  fullAmount?: string | number
-  cont?: string
-  useValidDay?: string | number | null
-  useTimeType?: string
-  useStartTime?: string
-  useEndTime?: string
-  remainQuantity?: string | number
-  isLimitTimes?: string
-  isReciever?: string
-  isShow?: string
-  [field: string]: unknown
-}
-
 /** A price-increase or special-price exchange of a product: from which order amount, which goods. */
 export interface exchangeActivity {
   orderFullAmount?: string | number | null
@@ -580,4 +560,120 @@ export interface orderDetailReply {
   orderItemVo?: Record<string, unknown>[]
   packageVo?: Record<string, unknown>[]
   orderBuyerVo?: Record<string, unknown>
+}
+
+// ---- cart ----
+
+/** Line kinds of the cart (`shoppingCartItemType`). */
+export type shoppingCartItemType =
+  | 'NORMAL'
+  | 'ADDITIONAL'
+  | 'SPECIAL_PRICE_PURCHASE'
+  | 'COLLOCATE_DISCOUNT_PACKAGE'
+  | 'FIX_DISCOUNT_PACKAGE'
+  | 'FULL_GIFT'
+  | 'PRESENT'
+
+/** One cart line, top level or child; child lines are addressed as the parent's key, "|" and their own. */
+export interface cartItem extends cartProduct {
+  itemKey?: string
+  id?: string | number
+  shoppingCartItemType?: shoppingCartItemType | string
+  itemDetailList?: cartItem[]
+  isMainProduct?: 'Y' | 'N'
+  selected?: 'Y' | 'N'
+  quantity?: number | string
+  invalid?: 'Y' | 'N'
+  invalidReason?: string
+  customInvalid?: string
+  isCollect?: 'Y' | 'N'
+  isDiscount?: string
+  activityNm?: string | null
+  activityId?: string | number | null
+  objId?: string | number | null
+  salePrice?: string | number
+  originalUnitPrice?: string | number
+  byDiscount?: boolean
+  otcTypeNm?: string
+  manufacturer?: string
+  productPicMap?: Record<string, string>
+  rate?: string
+  tags?: string
+  tagList?: { tag: string }[]
+}
+
+/** A row the cart inserts before a normal line for which a promotion recommends a package. */
+export interface recommendRow {
+  recommend: 'Y'
+  drugNm2?: string
+  activityNm?: string | null
+  discountType: 'RECOMMEND_PACKAGE_PACKAGE_ACTIVITY'
+  id: string
+}
+
+export type discountType = 'ADDITIONAL_ACTIVITY' | 'SPECIAL_PRICE_PURCHASE' | 'FULL_REDUCE_SEND_ACTIVITY'
+
+/** One promotion that concerns the cart. */
+export interface discountItem {
+  discountId?: string | number
+  discountNm?: string
+  discountType?: discountType | string
+  selectSkuId?: string
+  additionalProductList?: cartItem[]
+  presentList?: unknown[]
+  triggerItemKeys?: string[]
+}
+
+/** The getCart reply's `data`; the server computes every amount. */
+export interface cartData {
+  itemList: cartItem[]
+  invalidItemList?: cartItem[]
+  discountList?: discountItem[]
+  productTypeTotalQuantity?: number
+  allProductTypeTotalQuantity?: number
+  discountAmount?: string | number
+  originalTotalPrice?: string | number
+  productTotalAmount?: string | number
+  enableSubmit?: 'Y' | 'N'
+  balance?: string | number
+  obtainTotalIntegral?: number
+  /** The exchange popups' working cart carries these too. */
+  discountType?: string
+  objId?: string | number
+  quantity?: number
+}
+
+/** A coupon: on offer (`pageCouponList`) or collected, as a settlement carries it. */
+export interface coupon {
+  couponId?: string | number
+  couponNm?: string
+  couponType?: 'FULL_REDUCTION' | 'DISCOUNT' | string
+  fullReductionAmount?: string | number
+  discount?: string | number
+  fullAmount?: string | number
+  cont?: string
+  useTimeType?: string
+  useValidDay?: number | string
+  useStartTime?: string
+  useEndTime?: string
+  remainQuantity?: number | string
+  userReceivedQuantity?: number | string
+  isLimitTimes?: string
+  isReciever?: string
+  isShow?: string
+  illustrate?: string
+  isApp?: string
+  isReceive?: string
+  isReceived?: unknown
+  couponTypeNm?: string
+  discountDesc?: string
+  receiveRecordId?: string | number
+}
+
+/** What a use-mode host hands the coupon popup. */
+export interface openCouponUsed {
+  list: coupon[]
+  disabledList: coupon[]
+  receiveRecordId?: string | number
+  fun?: (receiveRecordId: string | number | undefined) => unknown
 }

@@ -139,7 +139,7 @@ describe('the button', () => {
   })
 
   it('adds, reports addSuccess, closes and keeps the server’s count', async () => {
-    const { w, store } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive)
+    const { w, store } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive, { loginId: 'buyer02' })
     await w.findAll('.meter-number__btn')[1].trigger('click')
     await addButton(w).trigger('click')
     await until(() => Boolean(w.emitted('close')))

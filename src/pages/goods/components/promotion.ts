@@ -90,7 +90,7 @@ export function couponCardOf(c: coupon, signedIn: boolean): couponCard {
   else if (c.isLimitTimes === 'N' || c.isReciever === 'Y') button = { text: '立即领取', enabled: true }
   else button = { text: '已领取', enabled: false }
   return {
-    couponId: c.couponId,
+    couponId: c.couponId ?? '',
     active: num(c.remainQuantity) > 0,
     face,
     faceKind: reduction ? '满减券' : '折扣券',
