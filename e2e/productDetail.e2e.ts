@@ -109,7 +109,7 @@ test('a buyer reserves a sold-out product', async ({ page }) => {
   await signIn(page, 'buyer01')
   await openProduct(page, 1006)
   const d = detail(page)
-  await expect(d.locator('.buy-bar').getByRole('button')).toHaveText(['联系客服', '购物车', '预约'])
+  await expect(d.locator('.buy-bar .buy-bar__btn')).toHaveText(['预约'])
   await d.locator('.buy-bar').getByRole('button', { name: '预约' }).tap()
   await expect(sheet(page).locator('.sheet__foot button')).toHaveText(['预约'])
   await snap(page, 'detail-reserve-popup')
