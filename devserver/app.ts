@@ -25,8 +25,9 @@ import * as productDetail from './routes/productDetail'
 import * as memberServices from './routes/memberServices'
 import * as returns from './routes/returns'
 
+// productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
-  org, auth, member, register, home, product, productDetail, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
+  org, auth, member, register, home, productDetail, product, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
   returns,
 ]

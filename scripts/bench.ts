@@ -16,6 +16,7 @@ import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
 import { benchCart } from './benchCart'
+import { benchProductPage } from './benchProductPage'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -268,6 +269,7 @@ async function main() {
       out.cart = cart
       holds = cart.holds && holds
     }
+    if (!only || only === 'productPage') holds = (await benchProductPage(browser, url)) && holds
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
     process.exitCode = holds ? 0 : 1

@@ -164,6 +164,88 @@ export interface paySign {
   sign?: string
 }
 
+// ---- product page ----
+
+/** The detail record of `getProductDetail`, with the batch fields the page merges in. */
+export interface productDetail extends cartProduct {
+  manufacturer?: string
+  approvalNumber?: string
+  otcType?: string
+  tagList?: { tag: string }[]
+  imgArray?: string[]
+  picUrl?: string
+  pictUrls?: string
+  priceStr?: string
+  salePrice?: string
+  retailPrice?: string
+  medicarePrice?: string
+  isDiscount?: string
+  discountEndTime?: string
+  isCountDown?: string
+  productCollectId?: string | number
+  whiteRecordFlag?: number | string
+  blackRecordFlag?: number | string
+  forbidFlag?: number | string
+  limitFlag?: number | string
+  instructionsString?: string
+  productDescrString?: string
+}
+
+/** A price-increase or special-price exchange of a product: from which order amount, which goods. */
+export interface exchangeActivity {
+  orderFullAmount?: string | number | null
+  productVoList?: (cartProduct & { picUrl?: string; thumbnailUrl?: string; redemptionPrice?: string | number })[] | null
+  [field: string]: unknown
+}
+
+/** A full-reduce-send activity of a product. */
+export interface fullReduceActivity {
+  activityNm?: string
+  [field: string]: unknown
+}
+
+/** One good of a set meal; `flag` and `packagePrice` are the page's own. */
+export interface packageGood {
+  productId?: string | number
+  skuId?: string | number
+  discountPackageId?: string | number
+  discountPackageRelId?: string | number
+  discountPackageType?: string
+  isMainProduct?: string
+  quantity?: string | number
+  price?: string | number
+  salePrice?: string | number
+  discountPackagePrice?: string | number
+  picUrl?: string
+  otcType?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  flag?: boolean
+  packagePrice?: string | number
+  [field: string]: unknown
+}
+
+/** A set meal (`getDiscountPackageByProductId`). */
+export interface discountPackage {
+  discountPackageId?: string | number
+  discountPackageType?: 'FIXED_PACKAGE' | 'COLLOCATION_PACKAGE' | string
+  activityNm?: string
+  packagePrice?: string | number
+  isStop?: string
+  isDeleted?: string
+  productMessageList?: packageGood[] | null
+  [field: string]: unknown
+}
+
+/** A qualification document of a product (`getLicensePicUrlList`). */
+export interface productQualification {
+  licenseNm?: string
+  [field: string]: unknown
+}
+
 // ---- member services ----
 
 /** The order counts of the member centre and the orders tab (`getOrderCount`). */
