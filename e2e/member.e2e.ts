@@ -86,7 +86,7 @@ test.describe('a buyer with one branch', () => {
     await openMemberCentre(page)
     const member = frame(page, MEMBER)
     await expect(member.locator('[data-test=member-name]')).toHaveText('仁和大药房')
-    await expect(member.locator('[data-test=shortcut-WAIT_SEND] .van-badge')).toHaveText('5')
+    await expect(member.locator('[data-test=shortcut-WAIT_SEND] .van-badge')).toHaveText('2')
     await expect(member.locator('[data-test=logistics-slide]').first()).toBeVisible()
     await snap(page, 'member-centre')
     await member.locator('[data-test=tool-我的资质]').scrollIntoViewIfNeeded()

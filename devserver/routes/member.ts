@@ -9,7 +9,6 @@ import {
   findPackage,
   invoiceOf,
   loginAccountsOf,
-  orderCountOf,
   packagesOf,
   salesmanOf,
   type SamplePackage,
@@ -94,8 +93,6 @@ export function register(app: DevHono): void {
     chosenBranch(c).ettleAccountId = branch.ettleAccountId
     return ok(c, null)
   })
-
-  app.get(`${MEMBER_USER}/getOrderCount`, (c) => ok(c, orderCountOf(currentAccount(c).loginId)))
 
   app.get(`${SERVICE}/order/findNewWmsLogistics`, (c) => ok(c, packagesOf(currentAccount(c).loginId).map((p) => ({ packageId: p.packageId }))))
 
