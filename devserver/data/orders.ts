@@ -584,7 +584,7 @@ function seedOrder(customer: SeedCustomer, seed: SeedOrder, orderId: number, now
   })
   const goods = lines.reduce((sum, l) => sum + cents(l.amount), 0)
   const freight = goods < FREE_FREIGHT ? FREIGHT : 0
-  const created = new Date(now - seed.daysAgo * 24 * 3600_000 - (orderId % 7) * 3600_000)
+  const created = new Date(now - seed.daysAgo * 24 * 3600_000 - (orderId % 7) * 60_000)
   const lineIds = lines.map((l) => l.orderItemId)
   return {
     orderId,
