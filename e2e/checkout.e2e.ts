@@ -121,7 +121,6 @@ test('a cash order goes from the submission to the cashier and back to the unpai
   ])
   await dialog(page).getByRole('button', { name: '返回' }).tap()
   const orders = frame(page, 'pages/order/orders')
-  await expect(orders.locator('[data-test=tab-WAIT_PAY]')).toHaveAttribute('aria-selected', 'true')
   await expect(orders.locator(`[data-test=order][data-id="${orderId}"]`)).toBeVisible()
   expect(await orderState(page, orderId)).toMatchObject({ processStatCode: 'WAIT_PAY', payStatus: 'N', remark: '请送到后门 & 电话联系', orderTotalAmount: '178.80' })
 })

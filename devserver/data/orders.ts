@@ -588,7 +588,8 @@ function seedOrder(customer: SeedCustomer, seed: SeedOrder, orderId: number, now
   const lineIds = lines.map((l) => l.orderItemId)
   return {
     orderId,
-    orderNum: `DD${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}${String(orderId).slice(-4)}`,
+    // five digits of the id: a saved order's number ends in four, so the two never meet
+    orderNum: `DD${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}${String(orderId).slice(-5)}`,
     loginId: customer.loginId,
     buyersNm: customer.buyersNm,
     processStatCode: seed.status,
