@@ -105,3 +105,18 @@ test('a buyer refunds a paid online order awaiting delivery from the list', asyn
   await openTab(page, 'REFUNDING')
   await expect(cards(page)).toHaveCount(2)
 })
+
+test('the logistics of an order with two packages, one tab each', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  // buyer01's sample order in 发货中: one package on its way, one still packing
+  await pushInApp(page, `/pages/logistics/logistics?packageIds=${encodeURIComponent(JSON.stringify([8700071, 8700072]))}`)
+  const logistics = frame(page, 'pages/logistics/logistics')
+  await expect(logistics.locator('[data-test=package-tab]')).toHaveText(['包裹1', '包裹2'])
+  await expect(logistics.locator('[data-test=stage]')).toHaveCount(3)
+  await expect(logistics.locator('[data-test=timeline]')).toContainText('运单号: SF8700071')
+  await snap(page, 'logistics-first-package')
+  await logistics.locator('[data-test=package-tab]').nth(1).tap()
+  await expect(logistics.locator('[data-test=no-trace]')).toHaveText('暂无物流信息')
+  await expect(logistics.locator('[data-test=shipped-line]')).toHaveCount(1)
+  await snap(page, 'logistics-second-package')
+})

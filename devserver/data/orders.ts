@@ -704,3 +704,32 @@ export function orderCountsOf(c: DevContext, loginId: string) {
   const count = (code: ProcessStatCode) => orders.filter((o) => o.processStatCode === code).length
   return { toBePaid: count('WAIT_PAY'), toBeDelivered: count('WAIT_SEND'), toBeReceived: count('SEND') }
 }
+
+/** The carrier's stages of a shipped package, oldest first. */
+function carrierStages(shipDay: Date) {
+  const at = (hours: number) => timeText(new Date(shipDay.getTime() + hours * 3600_000))
+  return [
+    { step: '已揽收', subSteps: [{ trackMsg: '快递员已揽收，澄岚医药杭州仓发出', stepDate: at(2) }] },
+    { step: '运输中', subSteps: [
+      { trackMsg: '快件已到达杭州转运中心', stepDate: at(6) },
+      { trackMsg: '快件已从杭州转运中心发出，下一站收货城市营业部', stepDate: at(9) },
+    ] },
+    { step: '派送中', subSteps: [{ trackMsg: '快递员正在派送，联系电话 13900000021', stepDate: at(20) }] },
+  ]
+}
+
+/** The `findWmsLogistics` reply of a package of an order that `loginId` follows, or undefined. */
+export function orderPackageLogistics(c: DevContext, loginId: string, packageId: unknown) {
+  for (const o of visibleOrders(c, loginId)) {
+    const pkg = o.packages?.find((p) => String(p.packageId) === String(packageId))
+    if (!pkg) continue
+    const lines = o.lines.filter((l) => pkg.itemIds.includes(l.orderItemId))
+    const shipDay = new Date(o.createTime.replace(' ', 'T'))
+    return {
+      orderItemList: lines.map((l) => ({ drugNm: l.drugNm, spec: l.spec, manufacturer: l.manufacturer, validityDate: '2028-06-30', num: l.quantity, pictUrl: l.picUrl })),
+      logisticsStatusVos: pkg.shipped ? [{ orderId: `SF${pkg.packageId}`, orderMsg: carrierStages(shipDay) }] : [],
+      result: [],
+    }
+  }
+  return undefined
+}

@@ -13,6 +13,7 @@ import {
   salesmanOf,
   type SamplePackage,
 } from '../data/member'
+import { orderPackageLogistics } from '../data/orders'
 import { accountState, currentAccount, maybeAccount, type DevContext, type DevHono } from '../state'
 import { FILE_PATH } from './register'
 
@@ -100,6 +101,9 @@ export function register(app: DevHono): void {
   app.get(`${SERVICE}/order/findWmsLogistics`, (c) => {
     const own = packagesOf(currentAccount(c).loginId).some((p) => String(p.packageId) === c.req.query('packageId'))
     const p = own ? findPackage(c.req.query('packageId')) : undefined
+    // the packages of the order store's orders, which the orders' pages track
+    const ofOrder = p ? undefined : orderPackageLogistics(c, currentAccount(c).loginId, c.req.query('packageId'))
+    if (ofOrder) return ok(c, ofOrder)
     if (!p) return refuse(c, '包裹不存在')
     return ok(c, wmsLogistics(p))
   })

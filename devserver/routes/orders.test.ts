@@ -33,7 +33,7 @@ describe('stand-in orders tab', () => {
     const codes = new Set((await list('buyer01', {}, 2)).records.concat(all.records).map((o: { processStatCode: string }) => o.processStatCode))
     expect(codes.size).toBe(12)
     expect((await list('team01')).total).toBe(16)
-    const customers = new Set((await list('sales01', {}, 1)).records.map((o: { code: string }) => o.code))
+    const customers = new Set<string>((await list('sales01', {}, 1)).records.map((o: { code: string }) => o.code))
     expect((await list('sales01')).total).toBe(32)
     expect([...customers].every((c) => ['KH10001', 'KH10004'].includes(c))).toBe(true)
     expect((await list('sales01', { erpCode: 'KH10004' })).total).toBe(16)
