@@ -404,6 +404,26 @@ function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** An order line of `quantity` of `p` at `unitPrice` (a display string). */
+function orderLine(orderItemId: number, p: SampleProduct, quantity: number, unitPrice: string): OrderLine {
+  return {
+    orderItemId,
+    productId: p.productId,
+    skuId: p.skuId,
+    drugNm: p.drugNm,
+    productNm: p.productNm,
+    spec: p.spec,
+    unit: p.unit,
+    manufacturer: p.manufacturer,
+    otcTypeNm: OTC_NAME[p.otcType],
+    picUrl: p.thumbnailUrl,
+    quantity,
+    salePrice: unitPrice,
+    amount: yuan(Math.round(cents(unitPrice) * quantity)),
+    refundFlag: 0,
+  }
+}
+
 export type SaveResult = { order: OrderRecord } | { code: string; msg: string }
 
 /**
@@ -447,25 +467,7 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
     invoice: { ...checkout.profile.invoice },
     createTime: timeText(now),
     payDeadline: now.getTime() + PAY_WINDOW_MS,
-    lines: lines.map((l, i) => {
-      const p = lineProduct(l)
-      return {
-        orderItemId: orderId * 100 + i + 1,
-        productId: p.productId,
-        skuId: p.skuId,
-        drugNm: p.drugNm,
-        productNm: p.productNm,
-        spec: p.spec,
-        unit: p.unit,
-        manufacturer: p.manufacturer,
-        otcTypeNm: OTC_NAME[p.otcType],
-        picUrl: p.thumbnailUrl,
-        quantity: l.quantity,
-        salePrice: l.unitPrice,
-        amount: yuan(lineAmount(l)),
-        refundFlag: 0,
-      }
-    }),
+    lines: lines.map((l, i) => orderLine(orderId * 100 + i + 1, lineProduct(l), l.quantity, l.unitPrice)),
   }
   store.orders.unshift(order)
   removeFromCart(c, lines)
@@ -563,24 +565,9 @@ const SEED_ORDERS: readonly SeedOrder[] = [
 function seedOrder(customer: SeedCustomer, seed: SeedOrder, orderId: number, now: number): OrderRecord {
   const profile = PROFILES[customer.loginId] ?? PROFILES.buyer01
   const way = PAYMENT_WAYS.find((w) => w.paymentWayCode === (seed.way ?? 'CASH'))!
-  const lines: OrderLine[] = seed.lines.map(([productId, quantity], i) => {
+  const lines = seed.lines.map(([productId, quantity], i) => {
     const p = findProduct(productId) as SampleProduct
-    return {
-      orderItemId: orderId * 100 + i + 1,
-      productId: p.productId,
-      skuId: p.skuId,
-      drugNm: p.drugNm,
-      productNm: p.productNm,
-      spec: p.spec,
-      unit: p.unit,
-      manufacturer: p.manufacturer,
-      otcTypeNm: OTC_NAME[p.otcType],
-      picUrl: p.thumbnailUrl,
-      quantity,
-      salePrice: p.price,
-      amount: yuan(Math.round(cents(p.price) * quantity)),
-      refundFlag: 0,
-    }
+    return orderLine(orderId * 100 + i + 1, p, quantity, p.price)
   })
   const goods = lines.reduce((sum, l) => sum + cents(l.amount), 0)
   const freight = goods < FREE_FREIGHT ? FREIGHT : 0
