@@ -68,7 +68,6 @@ function keepWalletLinks() {
 }
 
 test('a cash order goes from the submission to the cashier and back to the unpaid orders', async ({ page }) => {
-  const lines = consoleOf(page)
   await page.addInitScript(keepWalletLinks)
   await openSubmission(page, 'buyer01', [[1001, 10], [1005, 2]], 18)
   // buyer01 has two addresses and is asked once whether to change the default one
@@ -121,7 +120,8 @@ test('a cash order goes from the submission to the cashier and back to the unpai
     expect.stringMatching(/^alipays?:\/\/platformapi\/startapp\?saId=10000007&qrcode=https%3A%2F%2Fqr\.bank\.example%2Fpay%3Forder%3DDD\d+%26amount%3D178\.80$/),
   ])
   await dialog(page).getByRole('button', { name: '返回' }).tap()
-  await expectAskedFor(lines, '/pages/order/orders')
+  const orders = frame(page, 'pages/order/orders')
+  await expect(orders.locator(`[data-test=order][data-id="${orderId}"]`)).toBeVisible()
   expect(await orderState(page, orderId)).toMatchObject({ processStatCode: 'WAIT_PAY', payStatus: 'N', remark: '请送到后门 & 电话联系', orderTotalAmount: '178.80' })
 })
 

@@ -85,6 +85,15 @@ export const useIntegral = <T = unknown>(isUseIntegral: 'Y' | 'N') => post<T>(`$
 export const saveOrder = <T = unknown>(data: Body) => get<T>(api.saveOrder, data)
 export const findDetail = <T = unknown>(data: Body) => get<T>(api.findDetail, data)
 
+// ---- orders ----
+
+export const pageOrder = <T = unknown>(data: Body) => post<T>(api.pageOrder, data)
+/** Cancellations go side by side: one that is running must not be aborted by the next. */
+export const cancelOrder = (data: { orderId: string | number; reason: string }) => get(api.cancelOrder, data, { notAbortApi: true })
+export const comfirmTheOrder = (data: { orderId: string | number }) => get(api.comfirmTheOrder, data)
+export const buyerSingleSigned = (data: { orderId: string | number; packageId: string | number }) => get(api.buyerSingleSigned, data)
+export const buyAgain = (data: { orderId: string | number }) => get(api.buyAgain, data)
+
 // ---- member services ----
 
 export const getOrderCount = <T = unknown>() => get<T>(api.getOrderCount)

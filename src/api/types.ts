@@ -818,3 +818,71 @@ export interface returnDetail {
   returnProductVos?: returnGoodsLine[]
   returnOrderOperationLogVos?: returnLogEntry[]
 }
+
+// ---- orders ----
+
+/** An order line as the order list gives it. */
+export interface orderListProduct {
+  productCode?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  price?: string | number
+  pictIdS?: string
+  [field: string]: unknown
+}
+
+/** One order of the order list (`pageOrder`). */
+export interface orderListItem {
+  orderId: string | number
+  orderNum?: string
+  orderStatus?: string
+  processStatCode?: string
+  createDate?: string
+  buyerNm?: string
+  code?: string
+  remark?: string
+  picture?: string
+  num?: string | number
+  productVoList?: orderListProduct[] | null
+  isSinglePackage?: string
+  singlePackageId?: string | number
+  productTotalAmount?: string | number
+  /** in ten-thousandths of a yuan */
+  freightAmount?: string | number
+  discountPrice?: string | number
+  integralDiscountAmount?: string | number
+  orderTotalAmount?: string | number
+  paymentWayCode?: string
+  isPayed?: string
+  /** the payment deadline, milliseconds since the epoch; absent or 0: none */
+  paymentTime?: number | string | null
+  refundFlag?: string | number
+  isFullRefund?: string
+  isSalesmanOrder?: string
+  isTransferRecordFlag?: string
+  whiteRecordFlag?: number | string
+  blackRecordFlag?: number | string
+  forbidFlag?: number | string
+  limitFlag?: number | string
+  /** remaining payment time in milliseconds, worked out by the orders tab */
+  rightTime?: number
+  [field: string]: unknown
+}
+
+/** The filters of the order list (`pageOrder`'s `condition`). */
+export interface orderCondition {
+  processStatCode: string
+  startDate: string
+  endDate: string
+  productNm: string
+  productCode: string
+  orderNum: string
+  paymentWayCode: string
+  orderSource: string
+  buyerNm: string
+  erpCode: string
+  isSalesmanOrder: string
+}
