@@ -164,16 +164,16 @@ describe('order submission', () => {
     expect(text()).toContain('浙江省杭州市西湖区文三路 188 号 1 楼')
   })
 
-  it('opens the cart\'s coupon popup from the coupon row once it announced itself, and reloads the settlement once for a choice', async () => {
+  it('opens the cart\'s coupon popup from the coupon row, also when tapped before it announced itself, and reloads the settlement once for a choice', async () => {
     // the coupon is collected in the coupon centre before "去结算"
     app = await openWithCart('buyer01', [[1017, 1]], { ...asked('buyer01'), clock: true })
     const chosen = await collected(app, 'CP001')
     await nav.navigateTo({ url: SUBMIT })
     await app.until(() => app.routes().at(-1) === SUBMIT.slice(1) && !!app.top().querySelector('[data-test=coupon]'))
+    // tapped before the widget announced its popup: the popup opens once it has
     await app.tap('[data-test=coupon]')
     expect(app.top().querySelector('.cart-coupon')).toBeNull()
     await app.advance(500)
-    await app.tap('[data-test=coupon]')
     const rows = () => [...app.top().querySelectorAll<HTMLElement>('.cart-coupon .coupon')]
     expect(rows().map((r) => r.querySelector('.coupon__name')!.textContent)).toEqual(['新客无门槛券', '全场满减券'])
     const before = app.sent('/getSettlement').length
