@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nav, storage } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { events, nav, storage } from '@/platform'
 import type { AccountApp } from '@/common/accountTestKit'
 import { asAccount, openCheckout, openWithCart, type CartFill } from './checkoutTestKit'
 
@@ -170,7 +170,10 @@ describe('order submission', () => {
     const chosen = await collected(app, 'CP001')
     await nav.navigateTo({ url: SUBMIT })
     await app.until(() => app.routes().at(-1) === SUBMIT.slice(1) && !!app.top().querySelector('[data-test=coupon]'))
-    // tapped before the widget announced its popup: the popup opens once it has
+    // tapped before the widget announced its popup: the popup opens once it has, and a popup
+    // announced outside this page (on the app-wide bus) is not taken for it
+    const foreign = { open: vi.fn(), close: vi.fn() }
+    events.emit('couponOpen', foreign)
     await app.tap('[data-test=coupon]')
     expect(app.top().querySelector('.cart-coupon')).toBeNull()
     await app.advance(500)
@@ -185,6 +188,7 @@ describe('order submission', () => {
     expect(app.sent('/getSettlement').length - before).toBe(1)
     expect(app.top().querySelector('[data-test=coupon]')!.textContent).toContain('¥-30.00')
     expect(app.top().querySelector('.bottom-bar__total')!.textContent).toContain('应付金额:¥1,250.00')
+    expect(foreign.open).not.toHaveBeenCalled()
   })
 
   it('lists the invoice\'s bank details only for an invoice other than the plain one', async () => {
