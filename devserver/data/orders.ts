@@ -1,9 +1,11 @@
 // The checkout of each signed-in account and the order store that the order pages read: the
-// settlement is worked out from the account's ticked cart lines each time it is asked for, and a
-// saved order becomes an `OrderRecord` of the account.
+// settlement is worked out from the account's ticked cart lines and the coupon chosen in the cart
+// (one the account collected) each time it is asked for, and a saved order becomes an
+// `OrderRecord` of the account.
 import { accountState, areaState, type DevContext } from '../state'
 import type { Account } from './accounts'
 import { cartOf, removeLines, selectedLines } from './carts'
+import { couponDiscount, heldCoupon, heldCoupons, spendCoupon, type HeldCoupon } from './coupons'
 import { findBySku, findProduct, type SampleProduct } from './products'
 
 export type PaymentWayCode = 'CASH' | 'CREDIT'
@@ -105,7 +107,6 @@ export interface Checkout {
   paymentWayCode: PaymentWayCode
   buyersReceiverAddrId: number
   useIntegral: boolean
-  receiveRecordId: string
 }
 
 export function checkoutOf(c: DevContext): Checkout {
@@ -116,7 +117,6 @@ export function checkoutOf(c: DevContext): Checkout {
       paymentWayCode: profile.defaultWay,
       buyersReceiverAddrId: profile.addresses[0]?.buyersReceiverAddrId ?? 0,
       useIntegral: false,
-      receiveRecordId: '',
     }
   })
 }
@@ -161,41 +161,26 @@ export const FREIGHT = 1_000
 /** Points that deduct one yuan; at most a tenth of the goods may be paid with points. */
 const POINTS_PER_YUAN = 100
 
-interface Coupon {
-  receiveRecordId: string
-  couponId: number
-  couponNm: string
-  couponTypeNm: string
-  /** In cents. */
-  discount: number
-  /** The goods total from which it applies, in cents. */
-  threshold: number
-  useEndTime: string
+/** A collected coupon in the settlement's lists: what it takes off these goods, or why it cannot. */
+const couponRow = (h: HeldCoupon, goods: number) => {
+  const k = h.coupon
+  // an unusable coupon shows what it would take off once the goods reach it
+  const off = couponDiscount(h, Math.max(goods, h.threshold))
+  const face = k.couponType === 'DISCOUNT' ? `打${k.discount}折` : `减${yuan(off)}元`
+  return {
+    receiveRecordId: h.receiveRecordId,
+    couponId: k.couponId,
+    couponNm: k.couponNm,
+    couponTypeNm: k.couponType === 'DISCOUNT' ? '折扣券' : '满减券',
+    discount: yuan(off),
+    discountDesc: goods >= h.threshold ? `${h.threshold > 0 ? `满${yuan(h.threshold)}元` : '无门槛'}${face}` : `订单商品金额未满${yuan(h.threshold)}元`,
+    useEndTime: k.useEndTime,
+  }
 }
 
-const COUPONS: readonly Coupon[] = [
-  { receiveRecordId: 'RR-5501', couponId: 5501, couponNm: '冬季满减券', couponTypeNm: '满减券', discount: 3_000, threshold: 30_000, useEndTime: '2027-01-31 23:59:59' },
-  { receiveRecordId: 'RR-5502', couponId: 5502, couponNm: '新客立减券', couponTypeNm: '满减券', discount: 500, threshold: 5_000, useEndTime: '2027-02-28 23:59:59' },
-  { receiveRecordId: 'RR-5503', couponId: 5503, couponNm: '大单满减券', couponTypeNm: '满减券', discount: 20_000, threshold: 500_000, useEndTime: '2027-03-31 23:59:59' },
-]
-
-const couponRow = (k: Coupon, usable: boolean) => ({
-  receiveRecordId: k.receiveRecordId,
-  couponId: k.couponId,
-  couponNm: k.couponNm,
-  couponTypeNm: k.couponTypeNm,
-  discount: yuan(k.discount),
-  discountDesc: usable ? `满${yuan(k.threshold)}元减${yuan(k.discount)}元` : `订单商品金额未满${yuan(k.threshold)}元`,
-  useEndTime: k.useEndTime,
-})
-
-/** A coupon of the account that the goods total reaches, or undefined. */
-export function usableCoupon(receiveRecordId: unknown, goods: number): Coupon | undefined {
-  return COUPONS.find((k) => k.receiveRecordId === receiveRecordId && goods >= k.threshold)
-}
-
-export function findCoupon(receiveRecordId: unknown): Coupon | undefined {
-  return COUPONS.find((k) => k.receiveRecordId === receiveRecordId)
+/** The collected coupon the account chose in the cart, while he still holds it. */
+export function chosenCoupon(c: DevContext): HeldCoupon | undefined {
+  return heldCoupon(c, cartOf(c).receiveRecordId)
 }
 
 /** The amounts of a checkout, in cents. */
@@ -216,9 +201,9 @@ function lineProduct(line: OrderableLine): SampleProduct {
 
 const lineAmount = (line: OrderableLine) => Math.round(cents(line.unitPrice) * line.quantity)
 
-export function amountsOf(checkout: Checkout, lines: OrderableLine[]): Amounts {
+export function amountsOf(checkout: Checkout, lines: OrderableLine[], chosen?: HeldCoupon): Amounts {
   const goods = lines.reduce((sum, l) => sum + lineAmount(l), 0)
-  const coupon = usableCoupon(checkout.receiveRecordId, goods)?.discount ?? 0
+  const coupon = chosen ? couponDiscount(chosen, goods) : 0
   const pointsCap = Math.floor(goods / 10 / 100) * POINTS_PER_YUAN
   const pointsUsable = Math.min(checkout.profile.points - (checkout.profile.points % POINTS_PER_YUAN), pointsCap)
   const points = checkout.useIntegral ? (pointsUsable / POINTS_PER_YUAN) * 100 : 0
@@ -256,7 +241,9 @@ function settlementRow(line: OrderableLine) {
 export function settlementOf(c: DevContext) {
   const checkout = checkoutOf(c)
   const lines = orderableLines(c)
-  const a = amountsOf(checkout, lines)
+  const chosen = chosenCoupon(c)
+  const a = amountsOf(checkout, lines, chosen)
+  const held = heldCoupons(c)
   const way = PAYMENT_WAYS.find((w) => w.paymentWayCode === checkout.paymentWayCode)!
   const receiver = checkout.profile.addresses.find((r) => r.buyersReceiverAddrId === checkout.buyersReceiverAddrId)
   const ways = checkout.profile.credit > 0 ? PAYMENT_WAYS : PAYMENT_WAYS.filter((w) => w.paymentWayCode === 'CASH')
@@ -267,9 +254,9 @@ export function settlementOf(c: DevContext) {
     paymentWayName: way.paymentWayName,
     paymentWayId: way.paymentWayId,
     availableCredit: yuan(checkout.profile.credit),
-    couponList: COUPONS.filter((k) => a.goods >= k.threshold).map((k) => couponRow(k, true)),
-    notCouponList: COUPONS.filter((k) => a.goods < k.threshold).map((k) => couponRow(k, false)),
-    receiveRecordId: a.coupon > 0 ? checkout.receiveRecordId : '',
+    couponList: held.filter((h) => a.goods >= h.threshold).map((h) => couponRow(h, a.goods)),
+    notCouponList: held.filter((h) => a.goods < h.threshold).map((h) => couponRow(h, a.goods)),
+    receiveRecordId: a.coupon > 0 ? chosen!.receiveRecordId : '',
     userIntegralVo: {
       isUseIntegralDeduction: checkout.profile.points > 0 ? 'Y' : 'N',
       availableIntegral: checkout.profile.points,
@@ -429,7 +416,8 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
   if (lines.length === 0) return { code: '1', msg: '请选择要结算的商品' }
   const receiver = checkout.profile.addresses.find((r) => r.buyersReceiverAddrId === checkout.buyersReceiverAddrId)
   if (!receiver) return { code: '1', msg: '请选择收货地址' }
-  const a = amountsOf({ ...checkout, useIntegral: isUseIntegral }, lines)
+  const chosen = chosenCoupon(c)
+  const a = amountsOf({ ...checkout, useIntegral: isUseIntegral }, lines, chosen)
   if (checkout.paymentWayCode === 'CREDIT' && a.total > checkout.profile.credit) {
     return { code: '3', msg: '订单金额超出可用授信额度' }
   }
@@ -455,7 +443,7 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
     orderTotalAmount: yuan(a.total),
     remark,
     isUseIntegral: a.points > 0 ? 'Y' : 'N',
-    receiveRecordId: a.coupon > 0 ? checkout.receiveRecordId : '',
+    receiveRecordId: a.coupon > 0 ? chosen!.receiveRecordId : '',
     receiver: { ...receiver },
     invoice: { ...checkout.profile.invoice },
     createTime: timeText(now),
@@ -466,7 +454,8 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
   removeFromCart(c, lines)
   if (order.isUseIntegral === 'Y') checkout.profile.points -= (a.points / 100) * POINTS_PER_YUAN
   checkout.useIntegral = false
-  checkout.receiveRecordId = ''
+  if (order.receiveRecordId) spendCoupon(c, order.receiveRecordId)
+  cartOf(c).receiveRecordId = null
   return { order }
 }
 
