@@ -80,8 +80,8 @@ describe('sample pictures', () => {
     ['p1002.png', ['布洛芬缓释胶囊', '0.3g*20粒']],
     ['p1007.png', ['维生素C片', '0.1g*100片']],
     // the part of the name that is its maker's stays off, and a model number is no dose
-    ['p1016.png', ['气雾剂', '85g+30g']],
-    ['p1018.png', ['3g*1粒']],
+    ['p1016.png', ['三七止痛气雾剂', '85g+30g']],
+    ['p1018.png', ['解毒锭', '3g*1粒']],
     ['p1023.png', ['电子血压计']],
     ['p9999.png', []],
   ])('prints on %s its name and dose: %j', (name, words) => {

@@ -84,7 +84,7 @@ test.describe('a buyer with one branch', () => {
   test('the member centre shows his figures and badges, and its shortcut opens the orders tab on "待发货"', async ({ page }) => {
     await openMemberCentre(page)
     const member = frame(page, MEMBER)
-    await expect(member.locator('[data-test=member-name]')).toHaveText('仁和大药房')
+    await expect(member.locator('[data-test=member-name]')).toHaveText('澄心大药房')
     await expect(member.locator('[data-test=shortcut-WAIT_SEND] .van-badge')).toHaveText('2')
     await expect(member.locator('[data-test=logistics-slide]').first()).toBeVisible()
     await snap(page, 'member-centre')

@@ -68,18 +68,18 @@ const plainInvoice = (title: string, tfn: string): Invoice => ({
 const PROFILES: Record<string, CheckoutProfile> = {
   buyer01: {
     addresses: [
-      addr(7101, '仁和大药房', '周晓明', '13800000001', ['浙江省', '杭州市', '西湖区'], '文三路 188 号 1 楼'),
-      addr(7102, '仁和大药房', '林佳', '13812340001', ['浙江省', '杭州市', '拱墅区'], '莫干山路 66 号仓库'),
+      addr(7101, '澄心大药房', '周晓明', '13800000001', ['浙江省', '杭州市', '西湖区'], '文三路 188 号 1 楼'),
+      addr(7102, '澄心大药房', '林佳', '13812340001', ['浙江省', '杭州市', '拱墅区'], '莫干山路 66 号仓库'),
     ],
-    invoice: plainInvoice('杭州仁和大药房有限公司', '91330106MA2B3C4D5E'),
+    invoice: plainInvoice('杭州澄心大药房有限公司', '91330106MA2B3C4D5E'),
     credit: 0,
     defaultWay: 'CASH',
     points: 1200,
   },
   buyer02: {
-    addresses: [addr(7201, '康宁医药', '陈思远', '13800000002', ['浙江省', '宁波市', '鄞州区'], '天童南路 520 号')],
+    addresses: [addr(7201, '甬安医药', '陈思远', '13800000002', ['浙江省', '宁波市', '鄞州区'], '天童南路 520 号')],
     invoice: {
-      invoiceTypeNm: '增值税专用发票', invoiceTitle: '宁波康宁医药连锁有限公司', invoiceTfn: '91330212MA2C7H8J9K',
+      invoiceTypeNm: '增值税专用发票', invoiceTitle: '宁波甬安医药连锁有限公司', invoiceTfn: '91330212MA2C7H8J9K',
       unitAddr: '宁波市鄞州区天童南路 520 号', regTel: '0574-88886666', openBank: '宁波东海银行鄞州支行', bankAccount: '6228480012345678',
     },
     credit: 300_000,
@@ -502,7 +502,7 @@ interface SeedCustomer {
 }
 
 const SEED_CUSTOMERS: readonly SeedCustomer[] = [
-  { loginId: 'buyer01', buyersNm: '杭州仁和大药房有限公司', buyersCode: 'KH10001', salesmanLoginId: 'sales01' },
+  { loginId: 'buyer01', buyersNm: '杭州澄心大药房有限公司', buyersCode: 'KH10001', salesmanLoginId: 'sales01' },
   { loginId: 'team01', buyersNm: '青禾医药连锁（总部）', buyersCode: 'KH20001' },
   { loginId: 'buyer03', buyersNm: '嘉兴惠民诊所', buyersCode: 'KH10004', salesmanLoginId: 'sales01' },
 ]

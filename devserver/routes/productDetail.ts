@@ -101,8 +101,10 @@ export function register(app: DevHono): void {
   app.get(`${SERVICE}/pc/front/product/getFullReduceSendByProductId`, async (c) => ok(c, fullReduceSendOf((await input(c)).productId)))
   app.get(`${FRONT_PRODUCT}/recommendToYou`, (c) => ok(c, recommendations()))
 
-  app.post(`${SERVICE}/app/productCollect/saveOrUpdateProductCollect`, async (c) => {
-    const { productId, userId, type } = await input(c)
+  app.post(`${SERVICE}/app/productCollect/saveOrUpdateProductCollect`, async (c, next) => {
+    const { productId, productIds, userId, type } = await input(c)
+    // the cart's move to favourites names several products at once: the cart area keeps those
+    if (Array.isArray(productIds)) return next()
     const account = currentAccount(c)
     // the favourite is the signed-in member's own: a request naming another user is refused
     if (String(userId) !== String(account.user.userId)) return refuse(c, '收藏信息与当前账号不符')

@@ -269,14 +269,14 @@ describe('plan reminders', () => {
 
   it('leaves one timer per future reminder when getUserInfo runs twice', async () => {
     const store = freshStore({ 'u-i': { loginId: 'buyer01' } })
-    api.getOrgList.mockResolvedValue(envelope({ buyersNm: '仁和' }))
+    api.getOrgList.mockResolvedValue(envelope({ buyersNm: '澄心' }))
     remind({ date: inSeconds(60), name: 'a', content: '1' }, { date: inSeconds(90), name: 'b', content: '2' })
     fake.ui.answerModals('confirm', 'confirm')
     await store.getUserInfo()
     const res = await store.getUserInfo()
     await fake.clock.advance(0)
-    expect(res).toEqual(envelope({ buyersNm: '仁和' }))
-    expect(store.userInfo).toEqual({ loginId: 'buyer01', buyersNm: '仁和' })
+    expect(res).toEqual(envelope({ buyersNm: '澄心' }))
+    expect(store.userInfo).toEqual({ loginId: 'buyer01', buyersNm: '澄心' })
     expect(store.remindArr).toHaveLength(2)
     await fake.clock.advance(100_000)
     expect(reminderModals()).toEqual(['a:1', 'b:2'])

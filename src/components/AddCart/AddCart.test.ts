@@ -72,7 +72,7 @@ describe('finding the product in hand', () => {
   it('shows the product with its packaging and step, and starts the quantity at the step', async () => {
     const { w } = await open([sample(SAMPLE_IDS.stepOne), sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive)
     expect(w.text()).toContain('选择数量')
-    expect(w.text()).toContain('布洛芬缓释胶囊(芬必得)')
+    expect(w.text()).toContain('布洛芬缓释胶囊(缓舒宁)')
     expect(specs(w)).toEqual({ 中包装: '5', 件包装: '300', 最小购买倍数: '5' })
     expect(field(w).value).toBe('5')
     expect(w.vm.count).toBe(5)

@@ -21,7 +21,7 @@ function row(goods: curGoodsRecord, opts: { login?: boolean; role?: number; prop
 const product: curGoodsRecord = {
   picUrl: '/p/main.png',
   drugNm: '阿莫西林胶囊',
-  productNm: '阿莫仙',
+  productNm: '青阿莫',
   spec: '0.25g*24粒',
   unit: '盒',
   manufacturer: '某某制药',
@@ -51,7 +51,7 @@ describe('curGoods', () => {
 
   it('shows the names, lines, tags and the near-expiry mark', () => {
     const w = row({ ...product, isSkuInfoRed: 'Y', otcType: '甲OTC' })
-    expect(w.find('.cur-goods__title').text()).toBe('甲OTC阿莫西林胶囊(阿莫仙)')
+    expect(w.find('.cur-goods__title').text()).toBe('甲OTC阿莫西林胶囊(青阿莫)')
     expect(w.find('.otc').classes()).toContain('JOTC')
     const lines = w.findAll('.cur-goods__line').map((l) => l.text())
     expect(lines[0]).toMatch(/^规格：0\.25g\*24粒\s+单位：盒$/)

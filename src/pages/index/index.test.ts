@@ -192,7 +192,7 @@ describe('a member acting for customers', () => {
     kit.fake.ui.openModals[0].answer('confirm')
     await settle(kit)
     expect(kit.fake.nav.routes().at(-1)).toBe('pagesSalesman/salesman/customer/selectCustomer')
-    storage.set('selectCustomer', { ettleAccountId: 7, buyersNm: '杭州康宁大药房' })
+    storage.set('selectCustomer', { ettleAccountId: 7, buyersNm: '杭州甬安大药房' })
     events.emit('indexCustomerUpdate')
     await settle(kit)
     expect(home.vm().customerStatus).toBe(true)

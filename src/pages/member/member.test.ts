@@ -62,7 +62,7 @@ describe('member centre', () => {
 
   it('a buyer sees his member name, credit and figures; a buying team its company name and the customer switch', async () => {
     await open('buyer01')
-    expect(text('[data-test=member-name]')).toBe('仁和大药房')
+    expect(text('[data-test=member-name]')).toBe('澄心大药房')
     expect(text('[data-test=branch-switch]')).toBe('切换分支机构')
     expect(text('[data-test=figure-credit]')).toBe('20,000.00可用额度')
     expect(text('[data-test=figure-coupons]')).toBe('3优惠券')
@@ -78,7 +78,7 @@ describe('member centre', () => {
   it('no credit figure without credit; empty figures read 0; an overdue account is tagged', async () => {
     await open('buyer01', {
       script: (dev) =>
-        dev.script(PROFILE, { code: '0', data: { isOverdue: 'Y', memberDetailsVo: { memberType: 'BUYERS', memberName: '仁和', isCredit: 'N', integral: '', couponsNum: null } } }),
+        dev.script(PROFILE, { code: '0', data: { isOverdue: 'Y', memberDetailsVo: { memberType: 'BUYERS', memberName: '澄心', isCredit: 'N', integral: '', couponsNum: null } } }),
     })
     expect(text('[data-test=figure-credit]')).toBeNull()
     expect(text('[data-test=figure-coupons]')).toBe('0优惠券')

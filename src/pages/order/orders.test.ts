@@ -174,7 +174,7 @@ describe('orders tab', () => {
     ok.click()
     await app.until(() => app.toasts().includes('申请退款,等待审核'))
     expect(app.sent('refundOnlineOrder').map((r) => r.body)).toEqual([
-      { buyersNo: 'KH10001', buyersNm: '杭州仁和大药房有限公司', orderId: Number(refundable[0].dataset.id), refundRemark: '客户不需要了' },
+      { buyersNo: 'KH10001', buyersNm: '杭州澄心大药房有限公司', orderId: Number(refundable[0].dataset.id), refundRemark: '客户不需要了' },
     ])
     expect(app.fake.ui.loadingVisible).toBe(false)
   })

@@ -18,8 +18,8 @@ describe('shipping addresses', () => {
     const [first] = blocks('[data-test=address]')
     expect(Array.from(first.children, (c) => c.textContent)).toEqual([
       '林小雨\u00a0\u00a013800000001',
-      '浙江省杭州市西湖区杭州仁和大药房有限公司文三路 188 号一楼收货处',
-      '杭州仁和大药房有限公司',
+      '浙江省杭州市西湖区杭州澄心大药房有限公司文三路 188 号一楼收货处',
+      '杭州澄心大药房有限公司',
     ])
     expect(blocks('[data-test=address]')).toHaveLength(2)
     expect(app.toasts()).toEqual([])
@@ -38,10 +38,10 @@ describe('invoice information', () => {
     const invoices = blocks('[data-test=invoice]')
     expect(invoices).toHaveLength(2)
     const rows = Array.from(invoices[0].querySelectorAll('.invoice__row'), (r) => Array.from(r.children, (c) => c.textContent).join(''))
-    expect(invoices[0].querySelector('h2')!.textContent).toBe('宁波康宁医药连锁有限公司')
+    expect(invoices[0].querySelector('h2')!.textContent).toBe('宁波甬安医药连锁有限公司')
     expect(rows).toEqual([
       '发票类型：增值税普通发票',
-      '发票抬头：宁波康宁医药连锁有限公司',
+      '发票抬头：宁波甬安医药连锁有限公司',
       '税号：91330212MA2CL0002Y',
       '注册电话：0574-88112233',
       '单位地址：宁波市鄞州区天童南路 66 号',

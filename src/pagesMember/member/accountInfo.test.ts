@@ -23,7 +23,7 @@ describe('enterprise and account information', () => {
     await app.until(() => texts('[data-test=range]').length > 0)
     const rows = Array.from(app.top().querySelectorAll('[data-test=enterprise-row]'), (r) => Array.from(r.children, (c) => c.textContent).join(' '))
     expect(rows).toEqual([
-      '企业名称 杭州仁和大药房有限公司',
+      '企业名称 杭州澄心大药房有限公司',
       '统一社会信用代码 91330106MA2CL0001X',
       '企业法人 陈思远',
       '企业类型 单体药店',

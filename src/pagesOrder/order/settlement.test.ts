@@ -43,7 +43,7 @@ describe('settlement rules', () => {
 
   it('names a "缺省" contact by itself, any other with the receiver in brackets', () => {
     expect(receiverLine({ buyersReceiverAddrId: 1, contactCustomerNm: '缺省', receiverName: '王', receiverMobile: '138' })).toBe('缺省 138')
-    expect(receiverLine({ buyersReceiverAddrId: 1, contactCustomerNm: '仁和', receiverName: '王', receiverMobile: '138' })).toBe('仁和 【王 】138')
+    expect(receiverLine({ buyersReceiverAddrId: 1, contactCustomerNm: '澄心', receiverName: '王', receiverMobile: '138' })).toBe('澄心 【王 】138')
   })
 
   it.each([

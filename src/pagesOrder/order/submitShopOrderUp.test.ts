@@ -140,7 +140,7 @@ describe('order submission', () => {
     await app.tap('[data-test=receiver]')
     await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
     const rows = [...app.top().querySelectorAll('[data-test=address]')].map((r) => r.textContent!.trim())
-    expect(rows[1]).toContain('仁和大药房 【林佳 】13812340001')
+    expect(rows[1]).toContain('澄心大药房 【林佳 】13812340001')
     expect(rows[1]).toContain('浙江省 杭州市 拱墅区 莫干山路 66 号仓库')
     ;(app.top().querySelectorAll('[data-test=address]')[1] as HTMLElement).click()
     await app.until(() => app.sent('/updateReceiverAddr').length === 1)
@@ -194,7 +194,7 @@ describe('order submission', () => {
   it('lists the invoice\'s bank details only for an invoice other than the plain one', async () => {
     app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
     await app.tap('[data-test=invoice]')
-    expect(document.body.textContent).toContain('发票抬头杭州仁和大药房有限公司')
+    expect(document.body.textContent).toContain('发票抬头杭州澄心大药房有限公司')
     expect(document.body.textContent).not.toContain('开户银行')
     app.close()
     app = await openCheckout(SUBMIT, 'buyer02', [[1001, 1]])

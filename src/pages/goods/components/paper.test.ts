@@ -24,14 +24,14 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-function poster(productId: string | number = 42, goodsName = '阿莫西林胶囊(阿莫仙)') {
+function poster(productId: string | number = 42, goodsName = '阿莫西林胶囊(青阿莫)') {
   wrapper = mount(paper, { props: { productId, goodsName, show: true, drawDelay: 0 }, global: appGlobals() })
   return wrapper
 }
 
 const texts = () => fake.canvas.draws.flatMap((d) => d.ops).filter((op) => op[0] === 'fillText').map((op) => op[1])
 const toastTitles = () => fake.ui.toasts.map((t) => t.title)
-const product = { productId: 42, imgArray: ['/static-img/p42.png'], otcType: 'RX', salePrice: '12.345678', drugNm: '阿莫西林胶囊', productNm: '阿莫仙', spec: '0.25g*24粒', unit: '盒' }
+const product = { productId: 42, imgArray: ['/static-img/p42.png'], otcType: 'RX', salePrice: '12.345678', drugNm: '阿莫西林胶囊', productNm: '青阿莫', spec: '0.25g*24粒', unit: '盒' }
 
 describe('the share poster', () => {
   it('draws its own product with the QR text the scanners open, and saves the exported picture', async () => {
@@ -75,7 +75,7 @@ describe('the share poster', () => {
     const w = poster()
     await w.find('.paper__copy').trigger('click')
     await flush()
-    expect(fake.clipboard.writes.at(-1)).toBe(`【澄岚汇采】 ${shopUrl}/do/index.html?productId=42 「阿莫西林胶囊(阿莫仙)」 \n复制到app，可以查看详情`)
+    expect(fake.clipboard.writes.at(-1)).toBe(`【澄岚汇采】 ${shopUrl}/do/index.html?productId=42 「阿莫西林胶囊(青阿莫)」 \n复制到app，可以查看详情`)
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', duration: 2000 })
   })
 

@@ -27,7 +27,7 @@ describe('branch page', () => {
   it('lists each settlement account with its code, purchaser, phone and region, the stored one ticked', async () => {
     await open('buyer02', BRANCH, { storedId: 10021 })
     expect(rows()).toHaveLength(2)
-    expect(rows()[1].textContent).toContain('康宁医药鄞州二店')
+    expect(rows()[1].textContent).toContain('甬安医药鄞州二店')
     expect(rows()[1].textContent).toContain('分支机构编码: JS10022')
     expect(rows()[1].textContent).toContain('采购员: buyer02')
     expect(rows()[1].textContent).toContain('联系手机: 13800000002')
@@ -42,10 +42,10 @@ describe('branch page', () => {
       script: (dev) =>
         dev.script('/businessServiceVmar/app/member/user/pageSelectEttleAccount', {
           code: '0',
-          data: { records: [{ ettleAccountId: 1, ettleAccountNm: '康宁二店', userName: '', userMobile: '', userId: 102 }], total: 1 },
+          data: { records: [{ ettleAccountId: 1, ettleAccountNm: '甬安二店', userName: '', userMobile: '', userId: 102 }], total: 1 },
         }),
     })
-    expect(rows()[0].textContent).toContain('采购员: 康宁二店')
+    expect(rows()[0].textContent).toContain('采购员: 甬安二店')
     expect(rows()[0].textContent).toContain('联系手机: 无')
   })
 
