@@ -2,6 +2,8 @@
 // them (thousands commas when large); stock is a number. The first products each cover a case of
 // the add-to-cart popups; the rest are ordinary goods for the lists.
 
+import { CATALOGUE_SEEDS } from './catalogue'
+
 export const PICTURE_BASE = '/static-img/'
 
 export type OtcType = 'RX' | 'A_OTC' | 'B_OTC' | 'OTHER'
@@ -52,7 +54,7 @@ export interface SampleProduct {
 /** The otc label of the detail record (lists carry the code). */
 const OTC_LABEL: Record<OtcType, string> = { RX: 'RX', A_OTC: '甲OTC', B_OTC: '乙OTC', OTHER: '其他' }
 
-interface Seed {
+export interface Seed {
   id: number
   code: string
   drugNm: string
@@ -86,7 +88,7 @@ function money(n: number): string {
   return n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 }
 
-function product(s: Seed): SampleProduct {
+export function product(s: Seed): SampleProduct {
   const pic = `${PICTURE_BASE}p${s.id}.png`
   const pics = [pic, `${PICTURE_BASE}p${s.id}-2.png`]
   const price = plain(s.price)
@@ -189,14 +191,17 @@ const SEEDS: Seed[] = [
 
 export const SAMPLE_PRODUCTS: readonly SampleProduct[] = SEEDS.map(product)
 
+/** Every product of the catalogue: the sample products above, then the wider catalogue of the lists. */
+export const CATALOGUE_PRODUCTS: readonly SampleProduct[] = [...SAMPLE_PRODUCTS, ...CATALOGUE_SEEDS.map(product)]
+
 export function findProduct(productId: unknown): SampleProduct | undefined {
   if (productId === undefined || productId === null || productId === '') return undefined
-  return SAMPLE_PRODUCTS.find((p) => String(p.productId) === String(productId))
+  return CATALOGUE_PRODUCTS.find((p) => String(p.productId) === String(productId))
 }
 
 export function findBySku(skuId: unknown): SampleProduct | undefined {
   if (skuId === undefined || skuId === null || skuId === '') return undefined
-  return SAMPLE_PRODUCTS.find((p) => String(p.skuId) === String(skuId))
+  return CATALOGUE_PRODUCTS.find((p) => String(p.skuId) === String(skuId))
 }
 
 /** The purchase step, as the app computes it; a product without a multiple is bought in units. */

@@ -40,6 +40,9 @@ export const alipayGetSign = <T = unknown>(data: Body) => post<T>(api.alipayGetS
 export const getProductBarCode = <T = unknown>(data: Body) => get<T>(api.getProductBarCode, data)
 export const getDiscountRuleStart = <T = unknown>() => get<T>(api.getDiscountRuleStart)
 export const pageDiscountProductRel = <T = unknown>(data: Body) => post<T>(api.pageDiscountProductRel, data)
+export const appGoodsSortConfig = <T = unknown>(data: Body) => post<T>(api.appGoodsSortConfig, data)
+/** The category tab's tree (the drawer's comes through `getCategoryTree`). */
+export const categoryTree = <T = unknown>() => get<T>(api.categoryTree)
 
 // ---- cart ----
 

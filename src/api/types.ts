@@ -479,3 +479,51 @@ export interface orderDetailReply {
   packageVo?: Record<string, unknown>[]
   orderBuyerVo?: Record<string, unknown>
 }
+
+// ---- catalogue browsing: goods list, search, category tab ----
+
+/** A product of the catalogue lists (`productVo`), as the product rows read it. */
+export interface productRow extends cartProduct {
+  productCode?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  picUrl?: string
+  otcType?: string
+  tagList?: { tag: string }[] | null
+  isDiscount?: string
+  retailPrice?: string | number | null
+  whiteRecordFlag?: number | string
+  blackRecordFlag?: number | string
+  forbidFlag?: number | string
+  limitFlag?: number | string
+}
+
+/** A node of the product category tree. */
+export interface categoryNode {
+  categoryId?: string | number
+  categoryCode?: string
+  categoryNm?: string
+  childTree?: categoryNode[] | null
+}
+
+/** A customer of the salesman's customer search. */
+export interface myClient {
+  buyersId?: string | number
+  buyersNm?: string
+  erpCode?: string
+  ettleAccountId?: string | number
+  ettleAccountNm?: string
+  purchaserName?: string
+  userMobile?: string
+  isEnable?: string
+}
+
+/** The cart summary that the goods list's customer bar shows. */
+export interface cartSummary {
+  balance?: string | number | null
+  allProductTypeTotalQuantity?: string | number | null
+  productTotalAmount?: string | number | null
+}
