@@ -527,3 +527,34 @@ export interface cartSummary {
   allProductTypeTotalQuantity?: string | number | null
   productTotalAmount?: string | number | null
 }
+
+// ---- content: articles, brands, activity zones ----
+
+/** A node of the article category tree. */
+export interface infArticleCategory {
+  infArticleCategoryId?: string | number
+  categoryNm?: string
+  subcategory?: infArticleCategory[] | null
+}
+
+/** One article. */
+export interface infArticle {
+  infArticleId?: string | number
+  title?: string
+  articleCont?: string | null
+  createTime?: string
+}
+
+/** A brand's entry of `getBrandProductList`: the brand and its products. */
+export interface brandProducts {
+  brandId?: string | number
+  brandNm?: string
+  brandLogo?: string
+  manufacturer?: string
+  brandProductDetailVoList?: productRow[] | null
+}
+
+/** A picture item of a page module. */
+export interface modulePicture {
+  sysFileUrl?: string
+}
