@@ -551,7 +551,7 @@ export interface brandProducts {
   brandNm?: string
   brandLogo?: string
   manufacturer?: string
-  brandProductDetailVoList?: productRow[] | null
+  brandProductDetailVoList?: productRow[]
 }
 
 /** A picture item of a page module. */
