@@ -2,6 +2,7 @@
 // products all come from the sample catalogue.
 
 import { CATALOGUE_PRODUCTS, PICTURE_BASE, productVo, type SampleProduct } from './products'
+import { articleCategoryTree, articlesOf, NOTICE_CATEGORY_ID } from './home'
 
 export interface SampleArticle {
   infArticleId: string
@@ -12,16 +13,20 @@ export interface SampleArticle {
   views: number
 }
 
-const CATEGORY_NAMES = ['店铺公告', '行业资讯', '法规政策', '帮助中心', '用药常识', '展会活动']
+/** The industry-news category of the home's tree, where the sample articles with bodies stand. */
+export const NEWS_CATEGORY_ID = 'IC0101'
 
-/** One root whose children are the categories the article centre shows. */
-export const ARTICLE_TREE = [
-  {
-    infArticleCategoryId: 'root',
-    categoryNm: '资讯',
-    subcategory: CATEGORY_NAMES.map((categoryNm, i) => ({ infArticleCategoryId: `cat${i + 1}`, categoryNm, subcategory: [] })),
-  },
-]
+const MORE_CATEGORIES = ['法规政策', '帮助中心', '用药常识', '展会活动']
+
+/**
+ * The home's tree (its shop notices feed the home's notice strip and stay the home's) with four
+ * more categories, so that the article centre has more than its bar shows.
+ */
+export function articleTree() {
+  const [root, ...rest] = articleCategoryTree()
+  const more = MORE_CATEGORIES.map((categoryNm, i) => ({ infArticleCategoryId: `IC01${String(i + 3).padStart(2, '0')}`, categoryNm, subcategory: [] }))
+  return [{ ...root!, subcategory: [...root!.subcategory, ...more] }, ...rest]
+}
 
 /** Scripts, event attributes, `javascript:` links and a frame: none of it may run or lead off the app. */
 export const HOSTILE_ARTICLE_ID = 'art-hostile'
@@ -39,7 +44,7 @@ function notices(): SampleArticle[] {
   const list: SampleArticle[] = [
     {
       infArticleId: 'art-1',
-      categoryId: 'cat1',
+      categoryId: NEWS_CATEGORY_ID,
       title: '春节期间发货安排通知',
       articleCont:
         `<img src="${PICTURE_BASE}article-banner"><p>尊敬的客户：春节期间（2月8日至2月17日）仓库暂停发货，2月18日起恢复正常配送。</p>` +
@@ -48,12 +53,12 @@ function notices(): SampleArticle[] {
       createTime: '2026-12-20 09:30:00',
       views: 128,
     },
-    { infArticleId: HOSTILE_ARTICLE_ID, categoryId: 'cat1', title: '年终库存盘点提醒', articleCont: HOSTILE_BODY, createTime: '2026-12-18 14:00:00', views: 40 },
+    { infArticleId: HOSTILE_ARTICLE_ID, categoryId: NEWS_CATEGORY_ID, title: '年终库存盘点提醒', articleCont: HOSTILE_BODY, createTime: '2026-12-18 14:00:00', views: 40 },
   ]
   for (let i = 1; i <= 11; i++) {
     list.push({
       infArticleId: `art-n${i}`,
-      categoryId: 'cat1',
+      categoryId: NEWS_CATEGORY_ID,
       title: `澄岚医药第${i}期到货公告`,
       articleCont: `<p>本期新到品种${i + 5}个，欢迎选购。&nbsp;详情请联系您的业务员。</p>`,
       createTime: `2026-11-${String(30 - i).padStart(2, '0')} 10:00:00`,
@@ -61,15 +66,27 @@ function notices(): SampleArticle[] {
     })
   }
   list.push(
-    { infArticleId: 'art-2', categoryId: 'cat2', title: '本季度感冒类药品需求上升', articleCont: '<p>据行业统计，本季度感冒类药品采购量较上季度增长两成。</p>', createTime: '2026-12-10 08:00:00', views: 12 },
-    { infArticleId: 'art-3', categoryId: 'cat3', title: '药品经营质量管理要点解读', articleCont: '<p>经营企业应建立完整的购销记录，并按规定保存。</p>', createTime: '2026-12-02 08:00:00', views: 5 },
-    { infArticleId: 'art-6', categoryId: 'cat6', title: '澄岚春季订货会报名开启', articleCont: '<p>春季订货会将于三月举行，名额有限。</p>', createTime: '2026-12-01 08:00:00', views: 3 },
+    { infArticleId: 'art-2', categoryId: NEWS_CATEGORY_ID, title: '本季度感冒类药品需求上升', articleCont: '<p>据行业统计，本季度感冒类药品采购量较上季度增长两成。</p>', createTime: '2026-12-10 08:00:00', views: 12 },
+    { infArticleId: 'art-3', categoryId: 'IC0103', title: '药品经营质量管理要点解读', articleCont: '<p>经营企业应建立完整的购销记录，并按规定保存。</p>', createTime: '2026-12-02 08:00:00', views: 5 },
+    { infArticleId: 'art-6', categoryId: 'IC0106', title: '澄岚春季订货会报名开启', articleCont: '<p>春季订货会将于三月举行，名额有限。</p>', createTime: '2026-12-01 08:00:00', views: 3 },
   )
   return list
 }
 
+/** The home's shop notices, with a body each so that they open. */
+function shopNotices(): SampleArticle[] {
+  return articlesOf(NOTICE_CATEGORY_ID).map((n) => ({
+    infArticleId: String(n.infArticleId),
+    categoryId: NOTICE_CATEGORY_ID,
+    title: String(n.title),
+    articleCont: `<p>${String(n.title)}。如有疑问，请联系您的业务员。</p>`,
+    createTime: String(n.createTime),
+    views: 0,
+  }))
+}
+
 export function createArticles(): SampleArticle[] {
-  return notices()
+  return [...notices(), ...shopNotices()]
 }
 
 /** The article list's row: every field but the view count. */

@@ -1,7 +1,8 @@
 import type { Context, Next } from 'hono'
 import { input, ok, paged, refuse, SERVICE } from '../envelope'
 import { productVo } from '../data/products'
-import { ARTICLE_TREE, articleVo, brandEntry, brandModules, createArticles, findBrand, findZone, SHOWCASE_MODULES } from '../data/content'
+import { NOTICE_CATEGORY_ID } from '../data/home'
+import { articleTree, articleVo, brandEntry, brandModules, createArticles, findBrand, findZone, SHOWCASE_MODULES } from '../data/content'
 import type { DevHono } from '../state'
 
 const ARTICLES = createArticles()
@@ -15,30 +16,6 @@ const pick = (codes: unknown, modules: Record<string, unknown[]>) => {
 }
 
 export function register(app: DevHono): void {
-  // ---- articles ----
-  app.get(`${SERVICE}/app/infArticle/front/getInfArticleCategoryTree`, (c) => ok(c, structuredClone(ARTICLE_TREE)))
-
-  app.post(`${SERVICE}/pc/infArticle/front/pageInfArticleTree`, async (c) => {
-    const body = await input(c)
-    const id = String(conditionOf(body).infArticleCategoryId ?? '')
-    const found = paged(ARTICLES.filter((a) => a.categoryId === id), body.pageNum, body.pageSize)
-    return ok(c, { ...found, records: found.records.map(articleVo) })
-  })
-
-  app.get(`${SERVICE}/app/infArticle/front/getInfArticle`, async (c) => {
-    const { infArticleId } = await input(c)
-    const found = ARTICLES.find((a) => a.infArticleId === String(infArticleId ?? ''))
-    return ok(c, found ? articleVo(found) : null)
-  })
-
-  app.get(`${SERVICE}/infArticle/front/addInfArticleViews`, async (c) => {
-    const { infArticleId } = await input(c)
-    const found = ARTICLES.find((a) => a.infArticleId === String(infArticleId ?? ''))
-    if (!found) return refuse(c, '资讯不存在')
-    found.views++
-    return ok(c, null)
-  })
-
   // ---- brands ----
   app.post(`${SERVICE}/pc/front/pageModule/getPageModuleMap`, async (c) => ok(c, pick((await input(c)).innerCodes, SHOWCASE_MODULES)))
 
@@ -64,8 +41,34 @@ export function register(app: DevHono): void {
   })
 }
 
-/** Answers before the home area, which holds the same module-map path for the home codes. */
+/** Answers before the home area, which holds the same paths for the home's notices and module codes. */
 export function registerFirst(app: DevHono): void {
+  // ---- articles ----
+  app.get(`${SERVICE}/app/infArticle/front/getInfArticleCategoryTree`, (c) => ok(c, articleTree()))
+
+  // the shop notices' list stays the home's
+  app.post(`${SERVICE}/pc/infArticle/front/pageInfArticleTree`, async (c: Context, next: Next) => {
+    const body = await input(c)
+    const id = String(conditionOf(body).infArticleCategoryId ?? '')
+    if (id === NOTICE_CATEGORY_ID) return next()
+    const found = paged(ARTICLES.filter((a) => a.categoryId === id), body.pageNum, body.pageSize)
+    return ok(c, { ...found, records: found.records.map(articleVo) })
+  })
+
+  app.get(`${SERVICE}/app/infArticle/front/getInfArticle`, async (c) => {
+    const { infArticleId } = await input(c)
+    const found = ARTICLES.find((a) => a.infArticleId === String(infArticleId ?? ''))
+    return ok(c, found ? articleVo(found) : null)
+  })
+
+  app.get(`${SERVICE}/infArticle/front/addInfArticleViews`, async (c) => {
+    const { infArticleId } = await input(c)
+    const found = ARTICLES.find((a) => a.infArticleId === String(infArticleId ?? ''))
+    if (!found) return refuse(c, '资讯不存在')
+    found.views++
+    return ok(c, null)
+  })
+
   // a brand detail asks the app's module map with its brand id; the home's codes go on to the home area
   app.post(`${SERVICE}/app/front/pageModule/getPageModuleMap`, async (c: Context, next: Next) => {
     const body = await input(c)
