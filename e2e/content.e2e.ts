@@ -26,7 +26,7 @@ test('a guest opens the article centre, switches a category and reads an article
   await centre.getByTestId('article').first().click()
   const details = frame(page, INFO_DETAILS)
   await expect(details.locator('.info-details__title')).toHaveText('春节期间发货安排通知')
-  await expect(details.locator('[data-test=body] table')).toBeVisible()
+  await expect(details.locator('[data-testid=body] table')).toBeVisible()
   await snap(page, 'content-article-detail')
 })
 

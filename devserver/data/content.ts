@@ -108,10 +108,10 @@ export interface SampleBrand {
 const byMaker = (fragment: string) => CATALOGUE_PRODUCTS.filter((p) => p.manufacturer.includes(fragment))
 
 export const BRANDS: readonly SampleBrand[] = [
-  { brandId: 'br-1', brandNm: '澄岚优选', brandLogo: `${PICTURE_BASE}brand-chenglan`, manufacturer: '澄岚医药股份有限公司', products: CATALOGUE_PRODUCTS.slice(0, 6) },
-  { brandId: 'br-2', brandNm: '白云山', brandLogo: `${PICTURE_BASE}brand-baiyun`, manufacturer: '广州白云山制药股份有限公司', products: byMaker('白云山') },
+  { brandId: 'br-1', brandNm: '澄岚优选', brandLogo: `${PICTURE_BASE}icon-brand-chenglan`, manufacturer: '澄岚医药股份有限公司', products: CATALOGUE_PRODUCTS.slice(0, 6) },
+  { brandId: 'br-2', brandNm: '白云山', brandLogo: `${PICTURE_BASE}icon-brand-baiyun`, manufacturer: '广州白云山制药股份有限公司', products: byMaker('白云山') },
   { brandId: 'br-3', brandNm: '以岭', brandLogo: '', manufacturer: '', products: byMaker('以岭').concat(CATALOGUE_PRODUCTS.slice(6, 9)) },
-  { brandId: 'br-4', brandNm: '天士力', brandLogo: `${PICTURE_BASE}brand-tasly`, manufacturer: '天士力医药集团股份有限公司', products: byMaker('天士力') },
+  { brandId: 'br-4', brandNm: '天士力', brandLogo: `${PICTURE_BASE}icon-brand-tasly`, manufacturer: '天士力医药集团股份有限公司', products: byMaker('天士力') },
 ]
 
 export function findBrand(brandId: unknown): SampleBrand | undefined {
@@ -151,8 +151,8 @@ export interface SampleZone {
 }
 
 export const ZONES: readonly SampleZone[] = [
-  { areaActivityId: 'zone-winter', picUrl: `${PICTURE_BASE}zone-winter`, products: CATALOGUE_PRODUCTS.slice(0, 17) },
-  { areaActivityId: 'zone-small', picUrl: `${PICTURE_BASE}zone-small`, products: CATALOGUE_PRODUCTS.slice(3, 6) },
+  { areaActivityId: 'zone-winter', picUrl: `${PICTURE_BASE}activity-zone-winter`, products: CATALOGUE_PRODUCTS.slice(0, 17) },
+  { areaActivityId: 'zone-small', picUrl: `${PICTURE_BASE}activity-zone-small`, products: CATALOGUE_PRODUCTS.slice(3, 6) },
 ]
 
 export function findZone(areaActivityId: unknown): SampleZone | undefined {

@@ -19,7 +19,7 @@ describe('the brand showcase', () => {
     seedStorage(await storedSignIn(current().dev, 'buyer01'))
     const page = await openPage(current(), BRAND_EVENT)
     expect(texts(page.el(), '.brand-event__price')[0]).toMatch(/^¥\d/)
-    await tap(page.el().querySelector('[data-test=add]'))
+    await tap(page.el().querySelector('[data-testid=add]'))
     expect(page.route()).toBe(BRAND_EVENT.slice(1))
     expect(page.store.productId).not.toBe('')
     expect(page.el().querySelector('.add-cart-sheet, .van-popup')).not.toBeNull()
@@ -27,7 +27,7 @@ describe('the brand showcase', () => {
 
   it('opens the brand detail from a section header', async () => {
     const page = await openPage(current(), BRAND_EVENT)
-    await tap(page.el().querySelectorAll('[data-test=brand-name]')[2])
+    await tap(page.el().querySelectorAll('[data-testid=brand-name]')[2])
     expect(page.route()).toBe(BRAND_DESC.slice(1))
     expect(current().sent('/app/front/pageModule/getPageModuleMap')[0]!.body).toMatchObject({ brandId: 'br-2' })
   })
@@ -36,14 +36,14 @@ describe('the brand showcase', () => {
 describe('the brand detail', () => {
   it('shows adverts from TOP2 and TOP5 in that order without a carousel', async () => {
     const page = await openPage(current(), `${BRAND_DESC}?brandId=br-2`)
-    expect(page.el().querySelector('[data-test=pager]')).toBeNull()
-    expect([...page.el().querySelectorAll('[data-test=advert]')].map((a) => a.getAttribute('src'))).toEqual(['/static-img/brand-advert-2', '/static-img/brand-advert-5'])
+    expect(page.el().querySelector('[data-testid=pager]')).toBeNull()
+    expect([...page.el().querySelectorAll('[data-testid=advert]')].map((a) => a.getAttribute('src'))).toEqual(['/static-img/brand-advert-2', '/static-img/brand-advert-5'])
     expect(page.el().querySelectorAll('.row').length).toBeGreaterThan(0)
   })
 
   it('shows the banners with their pager', async () => {
     const page = await openPage(current(), `${BRAND_DESC}?brandId=br-1`)
-    expect(page.el().querySelector('[data-test=pager]')!.textContent).toBe('1/2')
+    expect(page.el().querySelector('[data-testid=pager]')!.textContent).toBe('1/2')
   })
 
   it('still asks both replies with an empty id and shows "暂无数据"', async () => {

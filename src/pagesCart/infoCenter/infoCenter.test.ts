@@ -7,20 +7,20 @@ import { INFO_CENTER, INFO_DETAILS, openPage, settle, tap, useContentKit } from 
 import { plainText, widenPictures } from './articleText'
 
 const current = useContentKit()
-const titles = (el: HTMLElement) => [...el.querySelectorAll('[data-test=article] .info-center__title')].map((t) => t.textContent)
+const titles = (el: HTMLElement) => [...el.querySelectorAll('[data-testid=article] .info-center__title')].map((t) => t.textContent)
 const sentCategories = () => current().sent('/pageInfArticleTree').map((r) => (r.body as { condition: { infArticleCategoryId: string } }).condition.infArticleCategoryId)
 
 describe('the article centre', () => {
   it('shows four tabs; a category from the panel loads its articles and marks no tab', async () => {
     const page = await openPage(current(), INFO_CENTER)
-    expect([...page.el().querySelectorAll('[data-test=tab]')].map((t) => t.textContent!.trim())).toEqual(['行业资讯', '商城公告', '法规政策', '帮助中心'])
+    expect([...page.el().querySelectorAll('[data-testid=tab]')].map((t) => t.textContent!.trim())).toEqual(['行业资讯', '商城公告', '法规政策', '帮助中心'])
     expect(page.el().querySelector('.info-center__tab--on')!.textContent!.trim()).toBe('行业资讯')
-    await tap(page.el().querySelector('[data-test=more]'))
-    await tap(page.el().querySelectorAll('[data-test=panel-tab]')[5])
+    await tap(page.el().querySelector('[data-testid=more]'))
+    await tap(page.el().querySelectorAll('[data-testid=panel-tab]')[5])
     expect(sentCategories().at(-1)).toBe('IC0106')
     expect(titles(page.el())).toEqual(['澄岚春季订货会报名开启'])
     expect(page.el().querySelector('.info-center__tab--on')).toBeNull()
-    expect(page.el().querySelector('[data-test=panel-tab]')).toBeNull()
+    expect(page.el().querySelector('[data-testid=panel-tab]')).toBeNull()
   })
 
   it('lets a full page of ten ask for the next one and ends the list on a short page', async () => {
@@ -36,7 +36,7 @@ describe('the article centre', () => {
 
   it('shows "暂无数据" for a category without articles', async () => {
     const page = await openPage(current(), INFO_CENTER)
-    await tap(page.el().querySelectorAll('[data-test=tab]')[3])
+    await tap(page.el().querySelectorAll('[data-testid=tab]')[3])
     expect(page.el().textContent).toContain('暂无数据')
   })
 
@@ -46,7 +46,7 @@ describe('the article centre', () => {
   ])('opens the article once its view is %s', async (_name, reply) => {
     if (reply) current().dev.script('/businessServiceVmar/infArticle/front/addInfArticleViews', reply)
     const page = await openPage(current(), INFO_CENTER)
-    await tap(page.el().querySelector('[data-test=article]'))
+    await tap(page.el().querySelector('[data-testid=article]'))
     expect(current().sent('/addInfArticleViews')[0]!.query).toMatchObject({ infArticleId: 'art-1' })
     expect(page.route()).toBe(INFO_DETAILS.slice(1))
     expect(page.el().querySelector('.info-details__title')!.textContent).toBe('春节期间发货安排通知')
@@ -58,7 +58,7 @@ describe('the article detail', () => {
     const seen = globalThis as { __hostile?: string }
     delete seen.__hostile
     const page = await openPage(current(), `${INFO_DETAILS}?id=${HOSTILE_ARTICLE_ID}`)
-    const body = page.el().querySelector('[data-test=body]')!
+    const body = page.el().querySelector('[data-testid=body]')!
     expect(body.textContent).toContain('盘点结果以系统数据为准')
     expect(body.querySelector('script, iframe')).toBeNull()
     expect([...body.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((n) => n.startsWith('on'))).toEqual([])
@@ -70,7 +70,7 @@ describe('the article detail', () => {
 
   it('widens every picture of the body to the page', async () => {
     const page = await openPage(current(), `${INFO_DETAILS}?id=art-1`)
-    const pictures = [...page.el().querySelectorAll<HTMLImageElement>('[data-test=body] img')]
+    const pictures = [...page.el().querySelectorAll<HTMLImageElement>('[data-testid=body] img')]
     expect(pictures).toHaveLength(3)
     expect(pictures.every((img) => img.style.width === '100%')).toBe(true)
   })
