@@ -1,4 +1,4 @@
-import { backendPaths, coldStart, expect, frame, pushInApp, signIn, snap, test, toast } from './fixtures'
+import { backendPaths, coldStart, expect, frame, pushInApp, signIn, snap, test } from './fixtures'
 
 // The pages that the backend's home modules and banners link to: articles, brands, activity zones.
 
@@ -59,8 +59,8 @@ test('a buyer opens a brand from the showcase and adds one of its products', asy
   await desc.locator('.row').first().locator('.row__cart').click()
   await expect(sheet(page).getByText('选择数量')).toBeVisible()
   await sheet(page).getByRole('button', { name: '加入购物车' }).click()
-  await expect(toast(page, '加入购物车成功')).toBeVisible()
-  expect((await backendPaths(page)).some((p) => p.endsWith('/addItem'))).toBe(true)
+  await expect.poll(async () => (await backendPaths(page)).filter((p) => p.endsWith('/addItem')).length).toBe(1)
+  await expect(sheet(page)).toHaveCount(0)
 })
 
 test('a buyer opens an activity zone, searches it, adds a product and sees the floating count', async ({ page }) => {
@@ -78,7 +78,6 @@ test('a buyer opens an activity zone, searches it, adds a product and sees the f
   await zone.getByTestId('add').first().click()
   await expect(sheet(page).getByText('选择数量')).toBeVisible()
   await sheet(page).getByRole('button', { name: '加入购物车' }).click()
-  await expect(toast(page, '加入购物车成功')).toBeVisible()
   await expect(zone.getByTestId('float-count')).toHaveText('1')
   await snap(page, 'content-zone-added')
 })

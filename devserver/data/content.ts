@@ -34,7 +34,7 @@ export const HOSTILE_ARTICLE_ID = 'art-hostile'
 const HOSTILE_BODY = [
   '<p>年终盘点提醒：请各门店于月底前完成库存核对。</p>',
   '<script>window.__hostile = "script"</script>',
-  `<img src="${PICTURE_BASE}article-notice" onerror="window.__hostile='onerror'" onload="window.__hostile='onload'">`,
+  `<img src="${PICTURE_BASE}article-notice.png" onerror="window.__hostile='onerror'" onload="window.__hostile='onload'">`,
   '<p><a href="javascript:window.__hostile=\'link\'">点此查看盘点表</a></p>',
   '<iframe src="https://example.invalid/frame"></iframe>',
   '<p onclick="window.__hostile=\'click\'">盘点结果以系统数据为准。</p>',
@@ -47,9 +47,9 @@ function notices(): SampleArticle[] {
       categoryId: NEWS_CATEGORY_ID,
       title: '春节期间发货安排通知',
       articleCont:
-        `<img src="${PICTURE_BASE}article-banner"><p>尊敬的客户：春节期间（2月8日至2月17日）仓库暂停发货，2月18日起恢复正常配送。</p>` +
+        `<img src="${PICTURE_BASE}article-banner.png"><p>尊敬的客户：春节期间（2月8日至2月17日）仓库暂停发货，2月18日起恢复正常配送。</p>` +
         '<table><tr><th>日期</th><th>安排</th></tr><tr><td>2月7日</td><td>最后一批订单截单</td></tr><tr><td>2月18日</td><td>恢复发货</td></tr></table>' +
-        `<p>请提前备货。</p><img src="${PICTURE_BASE}article-map"><img src="${PICTURE_BASE}article-truck">`,
+        `<p>请提前备货。</p><img src="${PICTURE_BASE}article-map.png"><img src="${PICTURE_BASE}article-truck.png">`,
       createTime: '2026-12-20 09:30:00',
       views: 128,
     },
@@ -108,10 +108,10 @@ export interface SampleBrand {
 const byMaker = (fragment: string) => CATALOGUE_PRODUCTS.filter((p) => p.manufacturer.includes(fragment))
 
 export const BRANDS: readonly SampleBrand[] = [
-  { brandId: 'br-1', brandNm: '澄岚优选', brandLogo: `${PICTURE_BASE}icon-brand-chenglan`, manufacturer: '澄岚医药股份有限公司', products: CATALOGUE_PRODUCTS.slice(0, 6) },
-  { brandId: 'br-2', brandNm: '白云山', brandLogo: `${PICTURE_BASE}icon-brand-baiyun`, manufacturer: '广州白云山制药股份有限公司', products: byMaker('白云山') },
+  { brandId: 'br-1', brandNm: '澄岚优选', brandLogo: `${PICTURE_BASE}icon-brand-chenglan.png`, manufacturer: '澄岚医药股份有限公司', products: CATALOGUE_PRODUCTS.slice(0, 6) },
+  { brandId: 'br-2', brandNm: '白云山', brandLogo: `${PICTURE_BASE}icon-brand-baiyun.png`, manufacturer: '广州白云山制药股份有限公司', products: byMaker('白云山') },
   { brandId: 'br-3', brandNm: '以岭', brandLogo: '', manufacturer: '', products: byMaker('以岭').concat(CATALOGUE_PRODUCTS.slice(6, 9)) },
-  { brandId: 'br-4', brandNm: '天士力', brandLogo: `${PICTURE_BASE}icon-brand-tasly`, manufacturer: '天士力医药集团股份有限公司', products: byMaker('天士力') },
+  { brandId: 'br-4', brandNm: '天士力', brandLogo: `${PICTURE_BASE}icon-brand-tasly.png`, manufacturer: '天士力医药集团股份有限公司', products: byMaker('天士力') },
 ]
 
 export function findBrand(brandId: unknown): SampleBrand | undefined {
@@ -130,7 +130,7 @@ export const SHOWCASE_MODULES: Record<string, Record<string, unknown>[]> = {
 
 /** A brand detail's banners and adverts; brands not named have none. */
 export function brandModules(brandId: unknown): Record<string, { sysFileUrl: string }[]> {
-  const picture = (name: string) => ({ sysFileUrl: `${PICTURE_BASE}${name}` })
+  const picture = (name: string) => ({ sysFileUrl: `${PICTURE_BASE}${name}.png` })
   if (String(brandId) === 'br-1') {
     return {
       PC_SHOP_ADV_BANNER1: [picture('brand-banner-1'), picture('brand-banner-2')],
@@ -151,8 +151,8 @@ export interface SampleZone {
 }
 
 export const ZONES: readonly SampleZone[] = [
-  { areaActivityId: 'zone-winter', picUrl: `${PICTURE_BASE}activity-zone-winter`, products: CATALOGUE_PRODUCTS.slice(0, 17) },
-  { areaActivityId: 'zone-small', picUrl: `${PICTURE_BASE}activity-zone-small`, products: CATALOGUE_PRODUCTS.slice(3, 6) },
+  { areaActivityId: 'zone-winter', picUrl: `${PICTURE_BASE}activity-zone-winter.png`, products: CATALOGUE_PRODUCTS.slice(0, 17) },
+  { areaActivityId: 'zone-small', picUrl: `${PICTURE_BASE}activity-zone-small.png`, products: CATALOGUE_PRODUCTS.slice(3, 6) },
 ]
 
 export function findZone(areaActivityId: unknown): SampleZone | undefined {

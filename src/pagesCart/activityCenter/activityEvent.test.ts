@@ -18,7 +18,7 @@ describe('the activity zone', () => {
     // the test document has no layout: the list asks for pages as a finger scrolling to the end would
     expect(conditions().map((c) => c.pageNum)).toEqual([1, 2, 3])
     expect(rows(page.el())).toHaveLength(17)
-    expect(page.el().querySelector<HTMLImageElement>('.zone__banner')!.getAttribute('src')).toBe('/static-img/activity-zone-winter')
+    expect(page.el().querySelector<HTMLImageElement>('.zone__banner')!.getAttribute('src')).toBe('/static-img/activity-zone-winter.png')
   })
 
   it('searches with the text trimmed and shows the whole zone again on reset', async () => {

@@ -37,7 +37,7 @@ describe('the brand detail', () => {
   it('shows adverts from TOP2 and TOP5 in that order without a carousel', async () => {
     const page = await openPage(current(), `${BRAND_DESC}?brandId=br-2`)
     expect(page.el().querySelector('[data-testid=pager]')).toBeNull()
-    expect([...page.el().querySelectorAll('[data-testid=advert]')].map((a) => a.getAttribute('src'))).toEqual(['/static-img/brand-advert-2', '/static-img/brand-advert-5'])
+    expect([...page.el().querySelectorAll('[data-testid=advert]')].map((a) => a.getAttribute('src'))).toEqual(['/static-img/brand-advert-2.png', '/static-img/brand-advert-5.png'])
     expect(page.el().querySelectorAll('.row').length).toBeGreaterThan(0)
   })
 
