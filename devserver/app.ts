@@ -23,10 +23,12 @@ import * as content from './routes/content'
 import * as misc from './routes/misc'
 import * as productDetail from './routes/productDetail'
 import * as memberServices from './routes/memberServices'
+import * as returns from './routes/returns'
 
 const AREAS: { register(app: DevHono): void }[] = [
   org, auth, member, register, home, product, productDetail, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
+  returns,
 ]
 
 export interface AppOptions {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync, brotliDecompressSync } from 'node:zlib'
 import { createApp } from './app'
-import { contentSecurityPolicy, createSite } from './site'
+import { SECURITY_HEADERS, contentSecurityPolicy, createSite } from './site'
 
 let root: string
 const script = 'console.log("app");\n'.repeat(200)
@@ -34,9 +34,24 @@ describe('the built app', () => {
     expect(await res.text()).toContain('<title>app</title>')
     expect(res.headers.get('cache-control')).toBe('no-store')
     const csp = res.headers.get('content-security-policy')!
-    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]) {
+    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]) {
       expect(csp).toContain(part)
     }
+  })
+
+  it.each(['/', '/assets/index-abc.js', '/static-img/a.png', '/businessServiceVmar/app/front/product/getHotWords'])('sends the security headers with %s', async (path) => {
+    const res = await get(site(), path)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('same-origin')
+    const permissions = res.headers.get('permissions-policy')!
+    expect(permissions).toBe(SECURITY_HEADERS['Permissions-Policy'])
+    expect(permissions).toContain('camera=(self)')
+    expect(permissions.split(', ').filter((p) => !p.endsWith('=()'))).toEqual(['camera=(self)'])
+  })
+
+  it('keeps no backend reply in a cache', async () => {
+    const res = await get(site(), '/businessServiceVmar/app/front/product/getHotWords')
+    expect(res.headers.get('cache-control')).toBe('no-store')
   })
 
   it('serves assets compressed and cached for good', async () => {

@@ -67,10 +67,21 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
     backends.length ? list("connect-src 'self'", ...backends) : undefined,
     "object-src 'none'",
     "base-uri 'none'",
+    // the app posts no form; a form smuggled into rich text goes nowhere
+    "form-action 'none'",
     "frame-ancestors 'none'",
   ]
     .filter(Boolean)
     .join('; ')
+}
+
+/** Sent with every reply; the README's deployment notes ask the same of a production host. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  // the scanner needs the camera; nothing else may be asked for
+  'Permissions-Policy':
+    'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), fullscreen=()',
 }
 
 interface Cached {
@@ -150,6 +161,13 @@ export function createSite(options: SiteOptions): Hono {
   const root = resolve(options.root)
   const htmlHeaders = { 'Cache-Control': 'no-store', 'Content-Security-Policy': contentSecurityPolicy(options.env) }
   const site = new Hono()
+
+  site.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) c.res.headers.set(name, value)
+    // what the backend answers is about one account at one moment: no cache may keep it
+    if (isApiPath(c.req.path) || c.req.path === '/sa' || c.req.path.startsWith('/__test/')) c.res.headers.set('Cache-Control', 'no-store')
+  })
 
   const toApi = (c: Context) => api.fetch(c.req.raw)
   site.all('/sa', toApi)

@@ -26,7 +26,7 @@ async function typeQuantity(page: Page, text: string) {
 }
 
 test('keeps a typed quantity on the step of 5 and adds it to the cart', async ({ page }) => {
-  await open(page)
+  await open(page, 'buyer02')
   await openPopup(page, 1002)
   await expect(field(page)).toHaveValue('5')
   await expect(sheet(page).locator('.spec').filter({ hasText: '最小购买倍数' })).toContainText('5')
@@ -50,7 +50,7 @@ test('keeps a typed quantity on the step of 5 and adds it to the cart', async ({
 })
 
 test('asks before adding a near-expiry product, its date in orange-red', async ({ page }) => {
-  await open(page)
+  await open(page, 'buyer02')
   await openPopup(page, 1005)
   await sheet(page).getByRole('button', { name: '加入购物车' }).click()
   const question = page.locator('.confirm-modal').locator('visible=true')

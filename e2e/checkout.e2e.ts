@@ -97,8 +97,12 @@ test('a cash order goes from the submission to the cashier and back to the unpai
   const cashier = frame(page, CASHIER)
   await expect(cashier.locator('[data-test=amount]')).toHaveText('¥178.80')
   await expect(cashier.getByText(/订单号:DD\d+/)).toBeVisible()
-  await expect(cashier.locator('[data-test=way]')).toHaveCount(3)
+  // the bank's three ways, then the account's own Alipay way, which cannot pay an order here
+  await expect(cashier.locator('[data-test=way]')).toHaveCount(4)
   await snap(page, 'checkout-cashier')
+  await cashier.locator('[data-test=way]').nth(3).tap()
+  await cashier.locator('[data-test=confirm]').tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '该支付方式暂不能在此使用，请选择其他支付方式' })).toBeVisible()
   const orderId = (await topUrl(page)).match(/orderId=(\d+)/)![1]
 
   // the plug-in and the mini program are not in a browser: each says so

@@ -46,6 +46,18 @@ export const HOME = 'pages/index/index'
 export const frames = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 /** The page of `route` that is shown. */
 export const frame = (page: Page, route: string) => frames(page, route).locator('visible=true').first()
+
+/** The home page's frame, and its scrolling body. */
+export const home = (page: Page) => frame(page, HOME)
+export const homeBody = (page: Page) => home(page).locator('.page-frame__body')
+
+/** Closes the advert overlay that greets every run of the app. */
+export async function closeAdvert(page: Page) {
+  const close = home(page).locator('.ad-mask__close')
+  await expect(close).toBeVisible({ timeout: 10_000 })
+  await close.tap()
+  await expect(home(page).locator('.ad-mask')).toHaveCount(0)
+}
 /** A toast with `text`, or, without one, the toast shown now. */
 export const toast = (page: Page, text?: string) =>
   text === undefined ? page.locator('.van-toast').locator('visible=true') : page.locator('.van-toast').filter({ hasText: text })

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, consoleOf, dialog, expect, expectAskedFor, frame, HOME, pullDown, S, signIn, snap, test, toast } from './fixtures'
+import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, expectAskedFor, home, homeBody, pullDown, S, signIn, snap, test, toast } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
@@ -10,16 +10,6 @@ const MODULES = `${S}/app/front/pageModule/getPageModuleMap`
 /** A valid EAN-13 that no sample product carries. */
 const UNKNOWN_BAR_CODE = '6900000000007'
 
-const home = (page: Page) => frame(page, HOME)
-const homeBody = (page: Page) => home(page).locator('.page-frame__body')
-
-/** Closes the advert overlay that greets every run of the app. */
-async function closeAdvert(page: Page) {
-  const close = home(page).locator('.ad-mask__close')
-  await expect(close).toBeVisible({ timeout: 10_000 })
-  await close.tap()
-  await expect(home(page).locator('.ad-mask')).toHaveCount(0)
-}
 
 /** Scrolls to the end of the home page, as a finger does: through the page above the end first. */
 async function scrollToBottom(page: Page) {
@@ -166,7 +156,9 @@ test.describe('the search bar', () => {
     await closeAdvert(page)
 
     await home(page).locator('.home-search__input').tap()
-    await expectAskedFor(lines, '/pages/search/search')
+    await expect(frame(page, 'pages/search/search')).toBeVisible()
+    await page.goBack()
+    await expect(home(page)).toBeVisible()
 
     await scanBarCode(page, UNKNOWN_BAR_CODE)
     await expect(toast(page, '当前机构下无此商品')).toBeVisible({ timeout: 10_000 })

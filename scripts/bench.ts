@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
+import { benchCart } from './benchCart'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -47,7 +48,8 @@ function build(): void {
 }
 
 function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/serve.ts', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+  // --e2e: the cart scenario scripts a cart of 100 lines through the test controls
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/serve.ts', '--port', '0', '--e2e'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((resolveStart, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000)
@@ -164,9 +166,11 @@ async function main() {
     console.log(`  JS on the wire before it is shown ≤ ${kib(BUDGET_JS_BYTES)}: ${kib(m.jsBytes)} — ${jsHolds ? 'holds' : 'BROKEN'}`)
     console.log(`  largest contentful paint ≤ ${BUDGET_LCP_MS / 1000} s: ${ms(m.lcp)} — ${lcpHolds ? 'holds' : m.lcp === null ? 'NOT MEASURED' : 'BROKEN'}`)
 
+    const cart = await benchCart(browser, url, { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }, RUNS)
+
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
-    writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, runs, median: m }, null, 2))
-    process.exitCode = jsHolds && lcpHolds ? 0 : 1
+    writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, runs, median: m, cart }, null, 2))
+    process.exitCode = jsHolds && lcpHolds && cart.holds ? 0 : 1
   } finally {
     await browser?.close()
     child.kill()

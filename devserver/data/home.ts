@@ -1,5 +1,5 @@
 // The home page's sample configuration: the page modules by inner code, the product tabs with
-// their goods, the running limited-discount rule, the coupons on offer and the shop notices.
+// their goods, the running limited-discount rule and the shop notices (the coupons on offer are in coupons.ts).
 // Products come from the sample catalogue; pictures are file names the stand-in draws on request.
 import { PICTURE_BASE, SAMPLE_PRODUCTS, findProduct, productVo, type SampleProduct } from './products'
 
@@ -114,7 +114,7 @@ const MODULES: Record<HomeInnerCode, PageModuleItem[]> = {
   TLE_1_F2_LINK_SPEC_2_App: [{ pageAdvtId: id('lnk'), title: '活动专区', fitTitle: '厂家直供 品质保障' }],
   TLE_1_F2_ADV_SPEC_2_App: [picture('activity-chronic.png', '/pagesCart/activityCenter/activityEvent', '慢病用药')],
   TLE_1_F2_PRD_SPEC_1_App: [1010, 1011, 1013, 1028, 1020].map(productItem),
-  TLE_1_F3_ADV_SPEC_3_App: [picture('activity-chinese.png', '/pagesCart/brandCenter/brandEvent', '国药精品')],
+  TLE_1_F3_ADV_SPEC_3_App: [picture('activity-chinese.png', '/pagesCart/brandCenter/brandEvent', '精品中药')],
   TLE_1_F3_PRD_SPEC_2_App: [1016, 1017, 1018, 1021, 1027].map(productItem),
   // row 3 has no banner: the row shows the default picture in its place
   TLE_1_F4_ADV_SPEC_4_App: [],
@@ -234,64 +234,6 @@ export function discountProducts(discountRuleId: unknown): Record<string, unknow
       isDiscount: 'Y',
     }
   })
-}
-
-// ---- coupons on offer ------------------------------------------------------------------------
-
-export interface SampleCoupon {
-  id: string
-  couponId: string
-  couponNm: string
-  couponType: 'FULL_REDUCTION' | 'DISCOUNT'
-  fullAmount: string
-  fullReductionAmount: string
-  discount: string
-  cont: string
-  isShow: 'Y' | 'N'
-  couponStatus: string
-  useTimeType: string
-  startTime: string
-  endTime: string
-  totalQuantity: number
-  userReceivedQuantity: number
-  isReciever: 'Y' | 'N'
-}
-
-const coupon = (c: Partial<SampleCoupon> & Pick<SampleCoupon, 'id' | 'couponNm' | 'couponType'>): SampleCoupon => ({
-  couponId: c.id,
-  fullAmount: '0',
-  fullReductionAmount: '0',
-  discount: '',
-  cont: '',
-  isShow: 'Y',
-  couponStatus: '进行中',
-  useTimeType: 'FIXED',
-  startTime: '2026-01-01 00:00:00',
-  endTime: '2027-12-31 23:59:59',
-  totalQuantity: 1000,
-  userReceivedQuantity: 0,
-  isReciever: 'Y',
-  ...c,
-})
-
-export const SAMPLE_COUPONS: readonly SampleCoupon[] = [
-  coupon({ id: 'CP001', couponNm: '全场满减券', couponType: 'FULL_REDUCTION', fullAmount: '500', fullReductionAmount: '30' }),
-  coupon({ id: 'CP002', couponNm: '新客无门槛券', couponType: 'FULL_REDUCTION', fullAmount: '0', fullReductionAmount: '10', userReceivedQuantity: 1, isReciever: 'N' }),
-  coupon({ id: 'CP003', couponNm: '中药滋补折扣券', couponType: 'DISCOUNT', discount: '9.5', fullAmount: '200', cont: '满200元可用' }),
-  coupon({ id: 'CP004', couponNm: '器械专享券', couponType: 'FULL_REDUCTION', fullAmount: '1000', fullReductionAmount: '80', isShow: 'N' }),
-]
-
-/** Coupons matching the condition's `isShow`, `couponStatus`, `couponType` and name part. */
-export function couponsOffered(condition: unknown): SampleCoupon[] {
-  const c = (condition && typeof condition === 'object' ? condition : {}) as Record<string, unknown>
-  const text = (k: string) => (typeof c[k] === 'string' ? (c[k] as string) : '')
-  return SAMPLE_COUPONS.filter(
-    (cp) =>
-      (!text('isShow') || cp.isShow === text('isShow')) &&
-      (!text('couponStatus') || cp.couponStatus === text('couponStatus')) &&
-      (!text('couponType') || cp.couponType === text('couponType')) &&
-      (!text('couponNm') || cp.couponNm.includes(text('couponNm'))),
-  ).map((cp) => ({ ...cp }))
 }
 
 // ---- shop notices ----------------------------------------------------------------------------

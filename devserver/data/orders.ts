@@ -3,7 +3,7 @@
 // saved order becomes an `OrderRecord` of the account.
 import { accountState, areaState, type DevContext } from '../state'
 import type { Account } from './accounts'
-import { cartOf } from './carts'
+import { cartOf, removeLines, selectedLines } from './carts'
 import { findBySku, type SampleProduct } from './products'
 
 export type PaymentWayCode = 'CASH' | 'CREDIT'
@@ -131,21 +131,14 @@ export interface OrderableLine {
   itemType: string
 }
 
-/**
- * The cart lines that an order takes: the ticked ones whose product still exists. The cart's
- * owner may reshape the cart; these two are the only places that touch it.
- */
+/** The cart lines that an order takes: the ticked ones whose product still exists. */
 export function orderableLines(c: DevContext): OrderableLine[] {
-  return cartOf(c)
-    .lines.filter((l) => l.selected === 'Y' && findBySku(l.skuId))
-    .map((l) => ({ itemKey: l.itemKey, productId: l.productId, skuId: l.skuId, quantity: l.quantity, unitPrice: findBySku(l.skuId)!.price, itemType: l.itemType }))
+  return selectedLines(c).filter((l) => findBySku(l.skuId))
 }
 
 /** Takes the ordered lines out of the cart. */
 function removeFromCart(c: DevContext, lines: OrderableLine[]): void {
-  const cart = cartOf(c)
-  const keys = new Set(lines.map((l) => l.itemKey))
-  cart.lines = cart.lines.filter((l) => !keys.has(l.itemKey))
+  removeLines(cartOf(c), lines.map((l) => l.itemKey))
 }
 
 // ---- money: cents inside, display strings with thousands commas outside ----

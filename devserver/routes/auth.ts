@@ -118,7 +118,7 @@ export function register(app: DevHono): void {
   app.get(`${MEMBER_USER}/getFrontUserInfoVo`, (c) => ok(c, profileOf(currentAccount(c))))
   app.get(`${MEMBER_USER}/userInfo`, (c) => ok(c, userRecordOf(currentAccount(c))))
 
-  // The app answers its sign-out itself and never sends this; a client that does ends its session.
+  // The app sends its sign-out without waiting for the answer; it ends the session of the token sent.
   app.get(`${MEMBER_USER}/loginOut`, (c) => {
     c.get('state').sessions.delete(c.get('session')!.token)
     return ok(c)

@@ -1,5 +1,18 @@
 import { input, ok, refuse, SERVICE } from '../envelope'
-import { addNormal, cartOf, isRefusal, productKinds, totalQuantity } from '../data/carts'
+import {
+  addExchange,
+  addNormal,
+  cartData,
+  cartOf,
+  isRefusal,
+  productKinds,
+  removeLines,
+  selectAll,
+  setQuantity,
+  toggleSelected,
+  totalQuantity,
+} from '../data/carts'
+import { collect, receivedOf } from '../data/coupons'
 import { findProduct } from '../data/products'
 import { areaState, currentAccount, type DevContext, type DevHono } from '../state'
 
@@ -30,9 +43,11 @@ async function addItem(c: DevContext) {
   // the sub-package chooser sends a GET with {skuId, quantity}; the popups post {objId, itemType, …}
   const itemType = c.req.method === 'GET' ? 'NORMAL' : String(body.itemType ?? '')
   const skuId = c.req.method === 'GET' ? body.skuId : body.objId
-  if (itemType !== 'NORMAL') return refuse(c, '暂不支持该加购方式')
   const cart = cartOf(c)
-  const result = addNormal(cart, skuId, Number(body.quantity))
+  let result
+  if (itemType === 'NORMAL') result = addNormal(cart, skuId, Number(body.quantity))
+  else if (itemType === 'ADDITIONAL' || itemType === 'SPECIAL_PRICE_PURCHASE') result = addExchange(cart, itemType, body.objId, body.skuIdList)
+  else return refuse(c, '暂不支持该加购方式')
   if (isRefusal(result)) return refuse(c, result.msg, result.code)
   return ok(
     c,
@@ -48,6 +63,69 @@ async function addItem(c: DevContext) {
 export function register(app: DevHono): void {
   app.post(`${SHOPPING_FLOW}/addItem`, addItem)
   app.get(`${SHOPPING_FLOW}/addItem`, addItem)
+
+  app.get(`${SHOPPING_FLOW}/getCart`, (c) => ok(c, cartData(cartOf(c))))
+
+  app.post(`${SHOPPING_FLOW}/updateSelected`, async (c) => {
+    const { itemKey } = await input(c)
+    if (!toggleSelected(cartOf(c), itemKey)) return refuse(c, '购物车中没有该商品')
+    return ok(c, null, '操作成功')
+  })
+
+  app.get(`${SHOPPING_FLOW}/updateAllSelected`, async (c) => {
+    const { isSelected } = await input(c)
+    if (isSelected !== 'Y' && isSelected !== 'N') return refuse(c, '参数错误')
+    selectAll(cartOf(c), isSelected)
+    return ok(c, null, '操作成功')
+  })
+
+  app.post(`${SHOPPING_FLOW}/updateQuantity`, async (c) => {
+    const { itemKey, quantity } = await input(c)
+    const result = setQuantity(cartOf(c), itemKey, quantity)
+    if (isRefusal(result)) return refuse(c, result.msg, result.code)
+    return ok(c, null, '操作成功')
+  })
+
+  app.post(`${SHOPPING_FLOW}/removeItem`, async (c) => {
+    const { itemKeyList } = await input(c)
+    if (!Array.isArray(itemKeyList) || !itemKeyList.length) return refuse(c, '请选择要删除的商品')
+    const cart = cartOf(c)
+    removeLines(cart, itemKeyList)
+    return ok(c, cartData(cart), '删除成功')
+  })
+
+  // The backend drops the invalid lines it can judge itself; those marked customInvalid are the app's to remove.
+  app.get(`${SHOPPING_FLOW}/clearInvalidItem`, (c) => {
+    const cart = cartOf(c)
+    cart.invalid = cart.invalid.filter((l) => l.customInvalid === 'Y')
+    return ok(c, null, '操作成功')
+  })
+
+  app.get(`${SHOPPING_FLOW}/updateCoupon`, async (c) => {
+    const { receiveRecordId } = await input(c)
+    if (!receivedOf(c).some((r) => r.receiveRecordId === String(receiveRecordId ?? ''))) return refuse(c, '优惠券不可用')
+    cartOf(c).receiveRecordId = String(receiveRecordId)
+    return ok(c, null, '切换成功')
+  })
+
+  // the cart's "收藏夹": one product as productId, several as productIds
+  app.post(`${SERVICE}/app/productCollect/saveOrUpdateProductCollect`, async (c) => {
+    const { productId, productIds, type } = await input(c)
+    const ids = (Array.isArray(productIds) ? productIds : [productId]).map(Number).filter((n) => findProduct(n))
+    if (type !== 'save' || !ids.length) return refuse(c, '收藏失败')
+    const cart = cartOf(c)
+    cart.collected = [...new Set([...cart.collected, ...ids])]
+    return ok(c, null, '收藏成功')
+  })
+
+  app.post(`${SERVICE}/app/couponReceiveSituation/saveCouponReceiveSituation`, async (c) => {
+    const { couponId, ettleAccountId } = await input(c)
+    // the account is the signed-in one; a record naming another is refused
+    if (ettleAccountId !== undefined && String(ettleAccountId) !== String(currentAccount(c).user.userId)) return refuse(c, '领取信息与当前账号不符')
+    const refusal = collect(c, couponId)
+    if (refusal) return refuse(c, refusal)
+    return ok(c, null, '领取成功')
+  })
 
   app.post(`${SERVICE}/outStockRegistration/saveOutStockRegistration`, async (c) => {
     const body = await input(c)

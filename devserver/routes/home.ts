@@ -2,7 +2,6 @@ import { input, ok, paged, refuse, SERVICE } from '../envelope'
 import {
   articleCategoryTree,
   articlesOf,
-  couponsOffered,
   discountProducts,
   pageModuleMap,
   productOfBarCode,
@@ -11,6 +10,7 @@ import {
   tabProducts,
 } from '../data/home'
 import { ORGS } from '../data/orgs'
+import { couponsOnOffer } from '../data/coupons'
 import { maybeAccount, type DevContext, type DevHono } from '../state'
 
 const FRONT = `${SERVICE}/app/front`
@@ -53,7 +53,7 @@ export function register(app: DevHono): void {
 
   app.post(`${FRONT}/coupon/pageCouponList`, async (c) => {
     const body = await input(c)
-    return ok(c, paged(couponsOffered(condition(body)), body.pageNum, body.pageSize))
+    return ok(c, paged(couponsOnOffer(c, condition(body)), body.pageNum, body.pageSize))
   })
 
   // The switch names the organisation in its headers; the backend checks that it is one of its own.

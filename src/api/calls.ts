@@ -49,6 +49,19 @@ export const categoryTree = <T = unknown>() => get<T>(api.categoryTree)
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
 export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 
+export const updateSelected = (data: Body) => post(api.updateSelected, data)
+export const updateAllSelected = (data: Body) => get(api.updateAllSelected, data)
+/** Several lines may change at once: a change of one line must not cancel another's. */
+export const updateQuantity = (data: Body) => post(api.updateQuantity, data, { notAbortApi: true })
+export const removeCartItem = <T = unknown>(data: Body) => post<T>(api.removeCartItem, data)
+export const clearInvalidItem = () => get(api.clearInvalidItem, {})
+export const addCardItem = (data: Body) => post(api.addCardItem, data)
+export const updateCoupon = (receiveRecordId: string | number | undefined) =>
+  get(`${api.updateCoupon}?receiveRecordId=${encodeURIComponent(String(receiveRecordId ?? ''))}`, {})
+export const pageCouponList = <T = unknown>(data: Body) => post<T>(api.pageCouponList, data)
+export const saveCouponReceiveSituation = (data: Body) => post(api.saveCouponReceiveSituation, data)
+export const saveOrUpdateProductCollect = (data: Body) => post(api.saveOrUpdateProductCollect, data)
+
 // ---- checkout, orders and payment ----
 
 export const getSettlement = <T = unknown>() => get<T>(api.getSettlement)
@@ -78,6 +91,16 @@ export const getAgreement = <T = unknown>(categoryCode: string) =>
 export const pageCurrentBills = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.pageCurrentBills, data, options)
 export const findEnablePaymentWay = <T = unknown>(data: Body) => get<T>(api.findEnablePaymentWay, data)
 export const myPageCouponList = <T = unknown>(data: Body) => post<T>(api.myPageCouponList, data)
+
+// ---- returns ----
+
+export const returnedOrderStatus = <T = unknown>() => get<T>(api.returnedOrderStatus)
+export const pageApplyReturnOrderList = <T = unknown>(data: Body) => post<T>(api.pageApplyReturnOrderList, data)
+export const pageReturnedOrderRecordsList = <T = unknown>(data: Body) => post<T>(api.pageReturnedOrderRecordsList, data)
+export const saveReturnedOrder = <T = unknown>(data: Body) => post<T>(api.saveReturnedOrder, data)
+export const getByReturnedOrderId = <T = unknown>(data: Body) => post<T>(api.getByReturnedOrderId, data)
+/** The revocation travels in the query string. */
+export const cancelReturnedOrder = (returnedOrderId: string | number) => get(api.cancelReturnedOrder, { returnedOrderId, isCancel: true })
 
 // ---- salesman ----
 

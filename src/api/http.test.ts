@@ -80,10 +80,11 @@ describe('what a call settles with', () => {
     expect(paths()).toEqual([api.login, api.getFrontUserInfoVo, api.userInfo])
   })
 
-  it('the sign-out path resolves with an empty record and sends nothing', async () => {
-    signInAs()
+  it('the sign-out path resolves with an empty record and ends the server\'s session of the token it carried', async () => {
+    const token = signInAs()
     await expect(get(api.loginOut, { loginId: 'buyer01' })).resolves.toEqual({})
-    expect(sent).toEqual([])
+    expect(sent.map((r) => [r.path, r.query.loginId, r.headers['x-access-token-header']])).toEqual([[api.loginOut, 'buyer01', token]])
+    await vi.waitUntil(() => !dev.state.sessions.has(token))
   })
 
   it.each([
@@ -110,12 +111,14 @@ describe('what a call settles with', () => {
     expect(toastTitles(fake)).toEqual([shown, shown])
   })
 
-  it('no reply rejects with the platform failure record, shown as the toast', async () => {
+  it('no reply rejects with the platform failure record; the toast says so in words, the raw text goes to the console', async () => {
     signInAs()
     backend.offline = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const err = await rejection(put(MEMBER, { a: 1 }))
     expect(err).toEqual({ errMsg: 'request:fail Failed to fetch' })
-    expect(toastTitles(fake)).toEqual(['request:fail Failed to fetch'])
+    expect(toastTitles(fake)).toEqual(['网络连接失败，请检查网络后重试'])
+    expect(warn).toHaveBeenCalledWith('request failed', 'request:fail Failed to fetch')
   })
 
   it('a request that outlasts 60 s fails with a time-out', async () => {
@@ -123,9 +126,10 @@ describe('what a call settles with', () => {
     signInAs()
     dev.script(MEMBER, { code: '0', delay: 90000 })
     const call = rejection(get(MEMBER))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await fake.clock.advance(60000)
     expect(await call).toEqual({ errMsg: 'request:fail timeout' })
-    expect(toastTitles(fake)).toEqual(['request:fail timeout'])
+    expect(toastTitles(fake)).toEqual(['请求超时，请稍后重试'])
   })
 
   it('a member path without a token rejects with no value, sends nothing and opens the login page once', async () => {
@@ -340,13 +344,25 @@ describe('sign-in replies', () => {
     expect(toastTitles(fake)).toEqual(['登录失败，请重试'])
   })
 
-  it('a refused profile fetch after the token leaves the sign-in pending after its own toast', async () => {
+  it.each([
+    ['refused', { code: '1', msg: '服务繁忙' }, { msg: '服务繁忙' }],
+    ['unanswered', { status: 502, body: '' }, ''],
+  ])('a %s profile fetch after the token rejects the sign-in and keeps no token', async (_, reply, err) => {
     storage.set('x-front-org-id-header', 1)
-    dev.script(api.userInfo, { code: '1', msg: '账户已停用' })
-    const call = Login({ loginId: 'buyer01', password: passwordDigest('Aa123456') })
-    expect(await pending(call)).toBe(true)
-    expect(toastTitles(fake)).toEqual(['账户已停用'])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    dev.script(api.userInfo, reply)
+    expect(await rejection(Login({ loginId: 'buyer01', password: passwordDigest('Aa123456') }))).toEqual(err ? expect.objectContaining(err) : '')
+    expect(storage.get('x-access-token-header')).toBeUndefined()
     expect(storage.get('u-i')).toBeUndefined()
+  })
+
+  it('a registration key and login id are percent-encoded into the submitted page\'s address', async () => {
+    dev.script(api.login, { code: '0', data: { registerKey: 'R&K=1' } })
+    void Login({ loginId: '张 三&x', password: 'x' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(navCalls(fake)).toEqual([
+      { op: 'navigateTo', url: `/pagesMemSetting/register/submitSuccess?registerKey=R%26K%3D1&registerLoginId=${encodeURIComponent('张 三&x')}` },
+    ])
   })
 })
 
@@ -387,11 +403,10 @@ describe('local wipes', () => {
     expect(fake.secure.dump()).toEqual({})
   })
 
-  it('the sign-out path sends nothing, keeps "logins" and the remembered accounts, and opens the login page after the buyers\' tab set', async () => {
+  it('the sign-out path keeps "logins" and the remembered accounts, and opens the login page after the buyers\' tab set', async () => {
     fake.clock.install()
     const store = seed()
     await expect(get(api.loginOut, { loginId: 'buyer01' })).resolves.toEqual({})
-    expect(sent).toEqual([])
     expect(appKeys()).toEqual({ logins: { buyer01: true } })
     expect(Object.keys(fake.secure.dump())).toEqual(['rememberAmount'])
     expect(store.needRefreshHome).toBe(false)
@@ -408,6 +423,17 @@ describe('local wipes', () => {
     storage.remove('x-access-token-header')
     await expect(get(api.loginOut, { loginId: 'buyer01' })).resolves.toEqual({})
     expect(sent).toEqual([])
+    expect(appKeys()).toEqual({ logins: { buyer01: true } })
+  })
+
+  it('the sign-out path wipes also when the server cannot be reached', async () => {
+    fake.clock.install()
+    seed()
+    backend.offline = true
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(get(api.loginOut, { loginId: 'buyer01' })).resolves.toEqual({})
+    await fake.clock.advance(10)
+    expect(toastTitles(fake)).toEqual([])
     expect(appKeys()).toEqual({ logins: { buyer01: true } })
     await fake.clock.advance(TAB_SLOT_DRAW_MS + 1010)
     expect(navCalls(fake)).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
@@ -476,10 +502,11 @@ describe('uploads', () => {
     expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
   })
 
-  it('no reply: the failure record is the toast and the rejection', async () => {
+  it('no reply: the failure record is the rejection, the toast says so in words', async () => {
     answer({ errMsg: 'uploadFile:fail network error' })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await rejection(uploadImg(api.batchRegisterUploadFile, 'blob:x'))).toEqual({ errMsg: 'uploadFile:fail network error' })
-    expect(toastTitles(fake)).toEqual(['uploadFile:fail network error'])
+    expect(toastTitles(fake)).toEqual(['网络连接失败，请检查网络后重试'])
   })
 })
 

@@ -41,6 +41,8 @@ const inFlight = new Map<string, Abortable>()
 const abortedHere = new WeakSet<Abortable>()
 /** Raised while the once-only opening of the login page is under way. */
 let redirecting = false
+/** Set when this client opened the login page over a page: a sign-in then goes back to it. */
+let openedOverPage = false
 /** The running guest organisation fetch; every guest call that arrives meanwhile waits for its outcome. */
 let guestFetch: Promise<boolean> | null = null
 
@@ -85,6 +87,20 @@ function isEnvelope(body: unknown): body is Envelope {
 const isSuccess = (e: Envelope) => e.code === '0' || e.code === 0
 const isExpired = (e: Envelope) => String(e.code) === '401' || String(e.code) === '402' || e.msg === '登录超时'
 
+/** What a user reads for a transport failure; the platform's own text stays in the console. */
+export function transportMessage(err: PlatformFailure | undefined): string {
+  const raw = err?.errMsg ?? ''
+  console.warn('request failed', raw)
+  return /timeout|timed out/i.test(raw) ? '请求超时，请稍后重试' : '网络连接失败，请检查网络后重试'
+}
+
+/** Whether the login page on top was opened over a page by an expired login; asking forgets it. */
+export function takeReturnAfterSignIn(): boolean {
+  const back = openedOverPage
+  openedOverPage = false
+  return back
+}
+
 function messageOf(body: unknown): string {
   if (typeof body === 'object' && body !== null) {
     const text = (body as { msg?: unknown }).msg
@@ -120,10 +136,14 @@ function redirectToLogin(): void {
     redirecting = false
     return
   }
+  openedOverPage = top !== undefined
   const lower = () => {
     redirecting = false
   }
-  nav.navigateTo({ url: LOGIN_PAGE }).then(lower, lower)
+  nav.navigateTo({ url: LOGIN_PAGE }).then(lower, () => {
+    openedOverPage = false
+    lower()
+  })
 }
 
 function forgetLogin(): void {
@@ -138,8 +158,19 @@ function keepLoginsAcross(wipe: () => void): void {
   if (logins !== undefined) storage.set(storageKey.logins, logins)
 }
 
-/** The sign-out path's answer: nothing is sent; everything local but "logins" and the remembered accounts goes. */
-function localLogout(): void {
+/**
+ * Ends the server's session without waiting for its answer (the headers, token included, are read
+ * before the wipe), then wipes everything local but "logins" and the remembered accounts.
+ */
+function logout(path: string, data: RequestData, method: HttpMethod): void {
+  if (stored(storageKey.token)) {
+    platformHttp
+      .request({ url: config.baseUrl + path, method, data, header: buildHeaders(undefined, true), timeout: TIMEOUT })
+      .then(
+        () => undefined,
+        (err: PlatformFailure) => console.warn('sign-out not delivered', err?.errMsg),
+      )
+  }
   keepLoginsAcross(() => {
     forgetLogin()
     storage.remove(storageKey.userInfo)
@@ -167,8 +198,9 @@ function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo>
   const token = res.header?.[storageKey.token]
   if (!token && env.data?.registerKey) {
     const loginId = requestData.loginId === undefined || requestData.loginId === null ? '' : String(requestData.loginId)
+    const query = `registerKey=${encodeURIComponent(String(env.data.registerKey))}&registerLoginId=${encodeURIComponent(loginId)}`
     nav
-      .navigateTo({ url: `/pagesMemSetting/register/submitSuccess?registerKey=${env.data.registerKey}&registerLoginId=${loginId}` })
+      .navigateTo({ url: `/pagesMemSetting/register/submitSuccess?${query}` })
       .catch(() => undefined)
     ui.hideLoading()
     return never()
@@ -187,7 +219,11 @@ function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo>
         return merged
       }),
     )
-    .catch(() => never<userInfo>())
+    .catch((err: unknown) => {
+      // the sign-in did not complete: no half signed-in state stays behind
+      storage.remove(storageKey.token)
+      throw err
+    })
 }
 
 function handleReply(path: string, requestData: RequestData, res: PlatformReply, whole: boolean, url: string): Promise<unknown> {
@@ -241,7 +277,7 @@ function rawRequest(path: string, data: RequestData, method: HttpMethod, options
     },
     (err: PlatformFailure) => {
       release()
-      if (!abortedHere.has(task)) msg(err.errMsg)
+      if (!abortedHere.has(task)) msg(transportMessage(err))
       throw err
     },
   )
@@ -270,9 +306,9 @@ function bootstrapGuestOrg(): Promise<boolean> {
 }
 
 function guardedRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
-  // signing out is local, and must wipe even when the token is already gone
+  // signing out must wipe even when the token is already gone or the server does not answer
   if (path.includes('/loginOut')) {
-    localLogout()
+    logout(path, data, method)
     return Promise.resolve({})
   }
   if (isGuestPath(path)) {
@@ -368,7 +404,7 @@ export function uploadImg<T = unknown>(
       return Promise.reject(body)
     },
     (err: PlatformFailure) => {
-      msg(err.errMsg)
+      msg(transportMessage(err))
       throw err
     },
   )

@@ -480,6 +480,122 @@ export interface orderDetailReply {
   orderBuyerVo?: Record<string, unknown>
 }
 
+// ---- cart ----
+
+/** Line kinds of the cart (`shoppingCartItemType`). */
+export type shoppingCartItemType =
+  | 'NORMAL'
+  | 'ADDITIONAL'
+  | 'SPECIAL_PRICE_PURCHASE'
+  | 'COLLOCATE_DISCOUNT_PACKAGE'
+  | 'FIX_DISCOUNT_PACKAGE'
+  | 'FULL_GIFT'
+  | 'PRESENT'
+
+/** One cart line, top level or child; child lines are addressed as the parent's key, "|" and their own. */
+export interface cartItem extends cartProduct {
+  itemKey?: string
+  id?: string | number
+  shoppingCartItemType?: shoppingCartItemType | string
+  itemDetailList?: cartItem[]
+  isMainProduct?: 'Y' | 'N'
+  selected?: 'Y' | 'N'
+  quantity?: number | string
+  invalid?: 'Y' | 'N'
+  invalidReason?: string
+  customInvalid?: string
+  isCollect?: 'Y' | 'N'
+  isDiscount?: string
+  activityNm?: string | null
+  activityId?: string | number | null
+  objId?: string | number | null
+  salePrice?: string | number
+  originalUnitPrice?: string | number
+  byDiscount?: boolean
+  otcTypeNm?: string
+  manufacturer?: string
+  productPicMap?: Record<string, string>
+  rate?: string
+  tags?: string
+  tagList?: { tag: string }[]
+}
+
+/** A row the cart inserts before a normal line for which a promotion recommends a package. */
+export interface recommendRow {
+  recommend: 'Y'
+  drugNm2?: string
+  activityNm?: string | null
+  discountType: 'RECOMMEND_PACKAGE_PACKAGE_ACTIVITY'
+  id: string
+}
+
+export type discountType = 'ADDITIONAL_ACTIVITY' | 'SPECIAL_PRICE_PURCHASE' | 'FULL_REDUCE_SEND_ACTIVITY'
+
+/** One promotion that concerns the cart. */
+export interface discountItem {
+  discountId?: string | number
+  discountNm?: string
+  discountType?: discountType | string
+  selectSkuId?: string
+  additionalProductList?: cartItem[]
+  presentList?: unknown[]
+  triggerItemKeys?: string[]
+}
+
+/** The getCart reply's `data`; the server computes every amount. */
+export interface cartData {
+  itemList: cartItem[]
+  invalidItemList?: cartItem[]
+  discountList?: discountItem[]
+  productTypeTotalQuantity?: number
+  allProductTypeTotalQuantity?: number
+  discountAmount?: string | number
+  originalTotalPrice?: string | number
+  productTotalAmount?: string | number
+  enableSubmit?: 'Y' | 'N'
+  balance?: string | number
+  obtainTotalIntegral?: number
+  /** The exchange popups' working cart carries these too. */
+  discountType?: string
+  objId?: string | number
+  quantity?: number
+}
+
+/** A coupon: on offer (`pageCouponList`) or collected, as a settlement carries it. */
+export interface coupon {
+  couponId?: string | number
+  couponNm?: string
+  couponType?: 'FULL_REDUCTION' | 'DISCOUNT' | string
+  fullReductionAmount?: string | number
+  discount?: string | number
+  fullAmount?: string | number
+  cont?: string
+  useTimeType?: string
+  useValidDay?: number | string
+  useStartTime?: string
+  useEndTime?: string
+  remainQuantity?: number | string
+  userReceivedQuantity?: number | string
+  isLimitTimes?: string
+  isReciever?: string
+  isShow?: string
+  illustrate?: string
+  isApp?: string
+  isReceive?: string
+  isReceived?: unknown
+  couponTypeNm?: string
+  discountDesc?: string
+  receiveRecordId?: string | number
+}
+
+/** What a use-mode host hands the coupon popup. */
+export interface openCouponUsed {
+  list: coupon[]
+  disabledList: coupon[]
+  receiveRecordId?: string | number
+  fun?: (receiveRecordId: string | number | undefined) => unknown
+}
+
 // ---- catalogue browsing: goods list, search, category tab ----
 
 /** A product of the catalogue lists (`productVo`), as the product rows read it. */
@@ -526,6 +642,99 @@ export interface cartSummary {
   balance?: string | number | null
   allProductTypeTotalQuantity?: string | number | null
   productTotalAmount?: string | number | null
+}
+
+// ---- returns ----
+
+export type returnedOrderStat = 'WAIT_APPROVE' | 'WAIT_STOCK_IN' | 'FINSH' | 'CANCEL' | 'REFUSE' | 'REFUNDING' | 'REFUND_FINISH'
+
+/** A goods line of any return page; each source carries the fields it has. */
+export interface returnGoodsLine {
+  id?: string | number
+  picture?: string
+  pictIdS?: string
+  picUrl?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  settlePrice?: string | number
+  unitPrice?: string | number
+  quantity?: string | number
+  outStockQuantity?: string | number
+  sendBatch?: string
+  returnOrderQuntity?: string | number
+  returnableQuantity?: string | number
+  approvedQuantity?: string | number
+  isMinOrder?: string
+  minOrderQuantity?: string | number
+  minBuyMultiple?: string | number
+  minBuyDecimals?: string | number
+  /** the return line's id (read by the salesman's pages) */
+  returnedOrderItemId?: string | number
+  /** the selection tab's mark */
+  isAllCheck?: boolean
+  /** the application's return quantity */
+  refundsnum?: number
+  totalAmount?: number | string
+  [field: string]: unknown
+}
+
+/** One row of the return lists. */
+export interface returnRecord {
+  returnedOrderId: string | number
+  returnedOrderNum?: string
+  returnedOrderStat?: string
+  buyersNm?: string
+  returnOrderRecordsItemList?: returnGoodsLine[]
+}
+
+/** An order whose goods may be returned, with the selection tab's marks. */
+export interface returnableOrder {
+  orderId: string | number
+  orderNum?: string
+  createDate?: string
+  receiverName?: string
+  receiverMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
+  orderItemList: returnGoodsLine[]
+  isAllCheck?: boolean
+  index?: number
+  selectNumber?: number
+  [field: string]: unknown
+}
+
+export interface returnLogEntry {
+  approveStat?: string
+  operationExplains?: string
+  operationTime?: string
+}
+
+/** The `data` of `getByReturnedOrderId`. */
+export interface returnDetail {
+  returnedOrderVo?: {
+    returnedOrderId?: string | number
+    returnedOrderNum?: string
+    returnedOrderStat?: string
+    salesmanName?: string
+    salesmanContactTel?: string
+    returnedOrderAmount?: string | number
+    refundTotalAmount?: string | number
+    remark?: string
+    descr?: string
+    createTime?: string
+    province?: string
+    city?: string
+    district?: string
+    receiverAddr?: string
+    filePicture?: string[]
+  }
+  returnProductVos?: returnGoodsLine[]
+  returnOrderOperationLogVos?: returnLogEntry[]
 }
 
 // ---- content: articles, brands, activity zones ----

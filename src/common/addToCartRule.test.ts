@@ -58,7 +58,7 @@ describe('adding one product', () => {
   it('posts a NORMAL line, reports success before closing and keeps the server’s cart count', async () => {
     const goods = sample(SAMPLE_IDS.stepFive)
     const order: string[] = []
-    const { w, store } = await host('buyer01', goods, 10, {
+    const { w, store } = await host('buyer02', goods, 10, {
       onAddSuccess: () => order.push('addSuccess'),
       onClosed: () => order.push('close'),
     })
@@ -116,7 +116,7 @@ describe('a stock refusal', () => {
       {
         buyersId: 1001,
         buyersCode: 'KH1001',
-        buyersName: '杭州仁和大药房有限公司',
+        buyersName: '杭州澄心大药房有限公司',
         buyersPhone: '13800000001',
         orgId: '1',
         enquiryNumber: 31,

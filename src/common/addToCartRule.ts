@@ -4,7 +4,7 @@
 
 import { defineComponent } from 'vue'
 import { events, ui } from '@/platform'
-import { addItem, registerGoodsAsIs } from '@/api'
+import { addItem, getCart, registerGoodsAsIs } from '@/api'
 import type { Envelope, callRefusal, cartProduct, cartQuantity } from '@/api/types'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
@@ -130,7 +130,20 @@ export const addToCartRule = defineComponent({
         return
       }
       this.addSuccess()
-      this.$store.setCartQuantity(Number(reply?.data?.allProductTypeTotalQuantity ?? 0))
+      const kinds = reply?.data?.allProductTypeTotalQuantity
+      if (hasValue(kinds)) this.$store.setCartQuantity(Number(kinds))
+      else this.refreshCartQuantity()
+    },
+
+    /** A reply that leaves out the cart's count: the count comes from the cart itself, never a 0 made up. */
+    refreshCartQuantity(): void {
+      ;(getCart() as Promise<Envelope<cartQuantity | null>>).then(
+        (cart) => {
+          const kinds = cart?.data?.allProductTypeTotalQuantity
+          if (hasValue(kinds)) this.$store.setCartQuantity(Number(kinds))
+        },
+        () => undefined,
+      )
     },
 
     addSuccess(): void {

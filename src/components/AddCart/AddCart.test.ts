@@ -139,7 +139,7 @@ describe('the button', () => {
   })
 
   it('adds, reports addSuccess, closes and keeps the server’s count', async () => {
-    const { w, store } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive)
+    const { w, store } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive, { loginId: 'buyer02' })
     await w.findAll('.meter-number__btn')[1].trigger('click')
     await addButton(w).trigger('click')
     await until(() => Boolean(w.emitted('close')))
@@ -149,6 +149,20 @@ describe('the button', () => {
     expect(w.emitted('addSuccess')).toHaveLength(1)
     expect(rec.toasts.map((t) => t.title)).toEqual(['加入购物车成功'])
     expect(store.cart.totalQuantity).toBe(1)
+  })
+
+  it.each([
+    ['the cart\'s own count', { code: '0', data: { allProductTypeTotalQuantity: 4 } }, 4],
+    ['the count kept when the cart cannot be read', { code: '1', msg: '服务繁忙' }, 3],
+  ])('a success without the count takes %s, never 0', async (_, cart, count) => {
+    dev.script(ADD, { code: '0', data: {} })
+    dev.script('/businessServiceVmar/app/member/normalShoppingFlow/getCart', cart)
+    const { w, store } = await open([sample(SAMPLE_IDS.stepOne)], SAMPLE_IDS.stepOne)
+    store.setCartQuantity(3)
+    await addButton(w).trigger('click')
+    await until(() => rec.requests.some((r) => r.path.endsWith('/getCart')))
+    await flushPromises()
+    expect(store.cart.totalQuantity).toBe(count)
   })
 
   it('sends one addItem for a double tap, showing loading while it runs', async () => {
@@ -186,6 +200,20 @@ describe('keeping the quantity on the step', () => {
     expect(w.vm.count).toBe(count)
     expect(field(w).value).toBe(String(count))
     expect(rec.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+  })
+
+  it.each([
+    ['a sliver below one step goes up to the step', SAMPLE_IDS.stepOne, '0.0000001', 1],
+    ['more than the stepper holds goes down to its last step', SAMPLE_IDS.stepFive, '100000000000', 99999999995],
+  ])('%s, and that is what is sent', async (_case, id, typed, count) => {
+    const { w } = await open([sample(id)], id)
+    await type(w, typed)
+    await flushPromises()
+    expect(w.vm.count).toBe(count)
+    await addButton(w).trigger('pointerdown')
+    await addButton(w).trigger('click')
+    await until(() => adds().length === 1)
+    expect(adds()[0].body).toMatchObject({ quantity: count })
   })
 
   it('keeps a decimal step: 1.25 becomes 1, 1.5 stays', async () => {
@@ -268,6 +296,26 @@ describe('the near-expiry question', () => {
     await until(() => question(w).exists())
     expect(question(w).text()).toContain('2027-03-31/2027-09-30')
     expect(adds()).toEqual([])
+  })
+
+  it('says in the popup that the batch data could not be read, and adds once a retry brings them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    dev.script(BATCH, { code: '1', msg: '服务繁忙', times: 3 })
+    const { isSkuInfoRed: _r, expDate: _d, ...bare } = sample(SAMPLE_IDS.stepOne)
+    const { w } = await open([bare], SAMPLE_IDS.stepOne)
+    expect(w.find('[data-test=batch-failed]').text()).toContain('效期信息读取失败')
+    expect(addButton(w).attributes('aria-disabled')).toBe('true')
+    await addButton(w).trigger('click')
+    await flushPromises()
+    await addButton(w).trigger('click')
+    await flushPromises()
+    expect(adds()).toEqual([])
+    expect(w.find('[data-test=batch-failed]').exists()).toBe(true)
+
+    await w.find('.sheet__batch-retry').trigger('click')
+    await until(() => !w.find('[data-test=batch-failed]').exists())
+    await addButton(w).trigger('click')
+    await until(() => adds().length === 1)
   })
 
   it('keeps a date with markup as plain text', async () => {

@@ -39,7 +39,7 @@ const adds = () => rec.requests.filter((r) => r.path === ADD)
 
 describe('the record in hand', () => {
   it('adds the record passed, without reading the store’s product id', async () => {
-    const { w, store } = await open(sample(SAMPLE_IDS.stepFive))
+    const { w, store } = await open(sample(SAMPLE_IDS.stepFive), 'buyer02')
     store.changeNowProductId(SAMPLE_IDS.stepOne)
     await buttons(w)[0].trigger('click')
     await until(() => Boolean(w.emitted('close')))

@@ -8,7 +8,7 @@ import { defineComponent, markRaw } from 'vue'
 import { getBuyersjyPHXQ } from '@/api'
 import type { Envelope, cartProduct, skuBatchInfo } from '@/api/types'
 import { addToCartRule, amount } from '@/common/addToCartRule'
-import { hasValue } from '@/utils/util'
+import { hasValue, multiply } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
 import { msg } from '@/utils/toast'
 import type { AddCartSheetHandle } from './AddCartSheet.vue'
@@ -17,6 +17,28 @@ import type { AddCartSheetHandle } from './AddCartSheet.vue'
 export const STEPPER_MAX = 99999999999
 
 export type sheetButton = 'reserve' | 'ban' | 'add'
+
+/** How many steps `n` holds, to a millionth of a step (decimal steps leave float dust). */
+function stepsIn(n: number, step: number): number {
+  const ratio = n / step
+  const whole = Math.round(ratio)
+  return Math.abs(ratio - whole) < 1e-6 ? whole : ratio
+}
+
+/** Whether `n` is a whole number of steps between one step and `max`. */
+export function isOnStep(n: number, step: number, max: number): boolean {
+  return Number.isFinite(n) && n >= step && n <= max && Number.isInteger(stepsIn(n, step))
+}
+
+/**
+ * The quantity to use for a typed `n`: itself when on the step, else rounded down to a step,
+ * never below one step nor above the last step under `max`.
+ */
+export function onStep(n: number, step: number, max: number): number {
+  if (!Number.isFinite(n) || n < step) return step
+  const steps = Math.min(Math.floor(stepsIn(n, step)), Math.floor(max / step))
+  return multiply(steps, step, 6)
+}
 
 type batchState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -70,7 +92,7 @@ export const quantityPopup = defineComponent({
       return 'add'
     },
     countIsValid(): boolean {
-      return Number.isFinite(this.count) && this.count > 0
+      return isOnStep(this.count, this.stepNum, STEPPER_MAX)
     },
     /** The sheet's props but for the text of its reserve button, which differs between the popups. */
     sheetProps() {
@@ -85,6 +107,7 @@ export const quantityPopup = defineComponent({
         button: this.button,
         loading: this.adding,
         question: this.askJxq,
+        batchFailed: this.batch === 'error',
       }
     },
     sheetEvents() {
@@ -93,6 +116,7 @@ export const quantityPopup = defineComponent({
         change: this.onStepChange,
         add: this.onAdd,
         reserve: this.onReserve,
+        retryBatch: () => void this.ensureBatch(),
         confirmQuestion: this.onJxqConfirm,
         closeQuestion: () => {
           this.askJxq = false
@@ -164,17 +188,11 @@ export const quantityPopup = defineComponent({
       const step = this.stepNum
       const raw = e.val
       const n = typeof raw === 'number' ? raw : Number(String(raw ?? '').trim() === '' ? NaN : raw)
-      let next: number
-      if (!Number.isFinite(n) || n <= 0) {
-        next = step
-      } else {
-        const remainder = Math.floor(Math.floor(n * 100000) % Math.floor(step * 100000))
-        if (remainder === 0) {
-          this.count = n
-          return
-        }
-        next = n <= step ? step : this.$util.adding(n, -(n % step))
+      if (isOnStep(n, step, STEPPER_MAX)) {
+        this.count = n
+        return
       }
+      const next = onStep(n, step, STEPPER_MAX)
       this.count = next
       msg(`最小购买倍数是${step}`)
       ;(this.$refs.sheet as AddCartSheetHandle | undefined)?.setQuantity(next)

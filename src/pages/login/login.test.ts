@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
+import { get } from '@/api/http'
+import { api } from '@/api/api'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { firstPerAccount } from './login.vue'
@@ -153,6 +155,56 @@ describe('password sign-in', () => {
     expect(app.fake.analytics.logins).toEqual(['sales01'])
     expect(app.fake.analytics.events.some((e) => e.event === 'CustomerBasicInfo')).toBe(false)
     expect(app.store().isLogin).toBe(true)
+  })
+})
+
+describe('how a sign-in ends', () => {
+  it.each([
+    ['the deleted-account wipe', '无该用户信息'],
+    ['a busy profile fetch', '服务繁忙'],
+  ])('closes the mask and lets the next tap sign in again after %s', async (_, refusal) => {
+    await open()
+    app.dev.script(api.getFrontUserInfoVo, { code: '1', msg: refusal, times: 1 })
+    await passwordSignIn('buyer01')
+    expect(app.fake.ui.loadingVisible).toBe(false)
+    expect(app.vm().signingIn).toBe(false)
+    expect(storage.get('x-access-token-header')).toBeUndefined()
+    if (app.routes().at(-1) === 'pages/login/login') {
+      await app.tap('[data-test=password-login]')
+      expect(app.sent('/front/user/login')).toHaveLength(2)
+    }
+  })
+
+  it('holds the lock after the reply until the page is left: a second tap sends nothing', async () => {
+    await open({ clock: true })
+    await passwordSignIn('buyer01')
+    await app.tap('[data-test=password-login]')
+    expect(app.sent('/front/user/login')).toHaveLength(1)
+    await app.advance(1100)
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it("writes the new account's record whole: nothing of the expired account survives into it", async () => {
+    const buyer = { loginId: 'buyer01', buyersVo: { buyersId: 'B1', province: '浙江省' }, memberDetailsVo: { memberType: 'BUYERS' } }
+    await open({ seed: { storage: { 'u-i': buyer, loginId: 'buyer01' } } })
+    await passwordSignIn('sales01')
+    expect(app.store().userInfo).toMatchObject({ loginId: 'sales01' })
+    expect(app.store().userInfo.buyersVo).toBeUndefined()
+    expect(storage.get<Record<string, unknown>>('u-i')?.buyersVo).toBeUndefined()
+  })
+
+  it('goes back to the page an expired login covered, with what was typed', async () => {
+    app = await openApp('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
+    await app.type('input[type=tel]', '13912345678')
+    app.dev.script(api.getCart, { code: '401', msg: '登录超时' })
+    void get(api.getCart)
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === 'pages/login/login')
+    await passwordSignIn('buyer03')
+    await app.advance(1100)
+    await app.until(() => app.routes().length === 1)
+    expect(app.routes()).toEqual(['pagesCart/bindaccount/bindaccount'])
+    expect(app.top().querySelector<HTMLInputElement>('input[type=tel]')!.value).toBe('13912345678')
   })
 })
 

@@ -66,8 +66,9 @@ describe('security centre', () => {
     expect(app.routes()).toEqual(['pagesMemSetting/changeInfo/changeInfo'])
   })
 
-  it('logs out locally: the login page opens, remembered accounts and "logins" stay, the licence prompt is armed again', async () => {
+  it('ends the server session and wipes locally: the login page opens, remembered accounts and "logins" stay, the licence prompt is armed again', async () => {
     await open({ signedIn: 'buyer01', clock: true, seed: { secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'p' }] } } })
+    const token = storage.get<string>('x-access-token-header')
     storage.set('logins', { buyer01: true })
     storage.set('ettleAccountId', 10011)
     app.store().changeNeedShowLicenseTips(false)
@@ -80,8 +81,8 @@ describe('security centre', () => {
     expect(app.fake.secure.dump().rememberAmount).toEqual([{ accountNumber: 'buyer01', password: 'p' }])
     expect(app.store().needShowLicenseTips).toBe(true)
     expect(app.store().isLogin).toBe(false)
-    // the backend is not told
-    expect(app.sent('/loginOut')).toHaveLength(0)
+    expect(app.sent('/loginOut').map((r) => [r.query.loginId, r.headers['x-access-token-header']])).toEqual([['buyer01', token]])
+    expect(app.dev.state.sessions.has(token!)).toBe(false)
   })
 })
 

@@ -40,12 +40,14 @@ describe('help-register page', () => {
     expect(app.routes()).toEqual([HELP.slice(1)])
   })
 
-  it('hands valid entries over to registration, where the account is made with a phone and a captcha', async () => {
-    await open()
+  it('hands valid entries over to registration, which opens with them filled in', async () => {
+    app = await openApp(HELP)
     await fill('shop_01', 'abc123', 'abc123')
     await app.tap('[data-test=submit]')
     await app.until(() => app.routes().at(-1) === REGISTER.slice(1))
     expect(app.toasts()).toEqual([])
     expect(app.routes()).toEqual([REGISTER.slice(1)])
+    expect(['registerLoginId', 'password', 'passwordAgain'].map((n) => input(n).value)).toEqual(['shop_01', 'abc123', 'abc123'])
+    expect(input('loginMobileId').value).toBe('')
   })
 })

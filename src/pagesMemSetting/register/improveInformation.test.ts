@@ -277,7 +277,7 @@ describe('pictures', () => {
   })
 
   it.each([
-    ['the connection fails', (u: UploadRoute) => (u.failWith = 'network error'), 'uploadFile:fail network error', picture()],
+    ['the connection fails', (u: UploadRoute) => (u.failWith = 'network error'), '网络连接失败，请检查网络后重试', picture()],
     ['the backend refuses the file', () => undefined, '只能上传图片', new File(['<svg/>'], 'x.png', { type: 'image/png' })],
   ])('shows a failure, never a stored picture, when %s', async (_case, arrange, toast, file) => {
     await open(`?registerKey=REG-20250002&registerType=normal`)

@@ -18,7 +18,7 @@ const open = async (query = '') => {
   return app
 }
 
-const vm = () => app.vm() as unknown as { timestamp: string; genCodeImg: string; referrer: string; erpcode: string }
+const vm = () => app.vm() as unknown as { timestamp: number; genCodeImg: string; referrer: string; erpcode: string }
 const accountCalls = () => app.fake.http.calls.filter((c) => c.url.endsWith('/saveUnableUser'))
 
 async function fill(o: { account?: string; phone?: string | string[]; password?: string; again?: string; code?: string }) {
@@ -29,7 +29,8 @@ async function fill(o: { account?: string; phone?: string | string[]; password?:
   if (o.code !== undefined) await app.type('input[name=code]', o.code)
 }
 
-const rightCode = () => captchaText(app.dev.state, vm().timestamp)!
+const rightCode = () => captchaText(app.dev.state, String(vm().timestamp))!
+const isStamp = (n: unknown) => Number.isSafeInteger(n) && (n as number) > 0
 
 /** Loads the picture shown, as the phone's browser would (the test document loads no pictures). */
 async function loadPicture() {
@@ -58,10 +59,10 @@ describe('referrer code from the route', () => {
 })
 
 describe('captcha picture', () => {
-  it('is asked for with a random id on load, renewed on a tap and at no other time', async () => {
+  it('is asked for with a random whole number on load, renewed on a tap and at no other time', async () => {
     await open('?erpcode=%E7%8E%8B%E5%BB%BA%E5%9B%BD')
     const first = vm().timestamp
-    expect(first).toMatch(UUID)
+    expect(isStamp(first)).toBe(true)
     expect(vm().genCodeImg).toBe(`/businessServiceVmar/code/front/genCode?randomStr=${first}`)
     expect(app.top().querySelector<HTMLImageElement>('.register__captcha img')!.getAttribute('src')).toBe(vm().genCodeImg)
     expect((app.top().querySelector('input[name=referrer]') as HTMLInputElement).value).toBe('王建国')
@@ -74,7 +75,21 @@ describe('captcha picture', () => {
 
     await app.tap('.register__captcha')
     expect(vm().timestamp).not.toBe(first)
-    expect(vm().timestamp).toMatch(UUID)
+    expect(isStamp(vm().timestamp)).toBe(true)
+  })
+
+  it.each([
+    ['Chinese', '验证码'],
+    ['an emoji', 'ab😀'],
+    ['a control character', 'ab\u0007c'],
+    ['a space', 'ab c'],
+  ])('refuses %s in the field with a message, and sends nothing', async (_, code) => {
+    await open()
+    await fill({ account: 'shop1', phone: '13912345678', password: 'abc123', again: 'abc123', code })
+    expect(app.top().querySelector('.van-field__error-message')!.textContent).toBe('验证码只能填写字母或数字')
+    await app.tap('[data-test=register]')
+    expect(app.toasts()).toEqual(['验证码只能填写字母或数字'])
+    expect(accountCalls()).toHaveLength(0)
   })
 
   it('makes its random id from random bytes where randomUUID is missing', () => {
@@ -136,7 +151,7 @@ describe('account request', () => {
       registerLoginId: 'shop1',
       referrer: 'E9',
     })
-    expect(call.header['x-random-str']).toBe(randomStr)
+    expect(call.header['x-random-str']).toBe(String(randomStr))
     expect(call.header['x-validate-code']).toBe(typed)
     expect(app.store().regInfo).toEqual({ company: '旧名', registerLoginId: 'shop1', loginMobileId: '13912345678' })
 
@@ -160,6 +175,23 @@ describe('account request', () => {
     for (const [name, value] of [['registerLoginId', 'buyer01'], ['password', 'abc123'], ['passwordAgain', 'abc123']]) {
       expect((app.top().querySelector(`input[name=${name}]`) as HTMLInputElement).value).toBe(value)
     }
+  })
+})
+
+describe('the next step\'s address', () => {
+  const SAVE = '/businessServiceVmar/app/front/buyers/saveUnableUser'
+
+  it.each([
+    ['percent-encodes the reply\'s key and id', { registerKey: 'K&1=2', registerBuyersInfoId: '9 1' }, '/pagesMemSetting/register/improveInformation?registerKey=K%261%3D2&registerBuyersInfoId=9%201'],
+    ['never sends "undefined" on for a reply without data', null, undefined],
+  ])('%s', async (_, data, url) => {
+    await open()
+    await fill({ account: 'shop1', phone: '13912345678', password: 'abc123', again: 'abc123', code: 'ABCD' })
+    app.dev.script(SAVE, { code: '0', data })
+    await app.tap('[data-test=register]')
+    const redirect = app.fake.nav.calls.find((c) => c.op === 'redirectTo')
+    expect(redirect?.url).toBe(url)
+    if (!url) expect(app.toasts()).toEqual(['注册失败，请重试'])
   })
 })
 

@@ -36,6 +36,14 @@ describe('audit status page', () => {
     expect(app.top().textContent).toContain('已完善资料')
   })
 
+  it('shows an account handed on percent-encoded as it was typed, and reads its record by the decoded key', async () => {
+    await open(`?registerKey=${encodeURIComponent('REG 9&1')}&registerLoginId=${encodeURIComponent('张 三&1')}`, (a) =>
+      a.dev.script(RECORD, { status: 500, body: { msg: '服务繁忙' } }),
+    )
+    expect(shown('registerLoginId')).toBe('张 三&1')
+    expect(app.sent('/findRegisterBuyersInfoByLoginUser')[0].query.registerKey).toBe('REG 9&1')
+  })
+
   it('keeps what the registration holds where the record field is empty', async () => {
     await open('?registerKey=REG-X&registerType=normal', (a) => {
       a.store().saveRegInfo({ registerLoginId: 'shop1', loginMobileId: '13912345678', company: '太原好药房' })

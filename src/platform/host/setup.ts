@@ -5,7 +5,8 @@ import type { RouteRow, TabBarStyle, TabSlot } from '../types'
 import PageHost from './PageHost.vue'
 import { browserHistory, type HistoryAdapter } from './history'
 import { startLifecycle } from './lifecycle'
-import { configureStack, currentHistory, ENTRY_PAGE, hasPage, resolveTarget, shell, start, top, useHistory, type PageSource } from './stack'
+import { pageLoadFailed, pageLoadSucceeded } from './loadFailure'
+import { configureStack, currentHistory, ENTRY_PAGE, hasPage, onPageLoadFailure, resolveTarget, shell, start, top, useHistory, type PageSource } from './stack'
 import { providePageChrome } from '../system'
 
 const TITLE_BAR_HEIGHT = 44
@@ -31,6 +32,7 @@ export function installShell(app: App, o: ShellOptions): void {
   registerHookStrategies(app.config)
   app.component('PageHost', PageHost)
   configureStack(o)
+  onPageLoadFailure({ failed: pageLoadFailed, succeeded: pageLoadSucceeded })
   // the window sizes that pages read are those of the top page's area between the bars
   providePageChrome(() => {
     const t = top()

@@ -223,7 +223,18 @@ function isComponentLoader(s: PageSource): s is () => Promise<unknown> {
   return typeof s === 'function' && !('props' in s) && !('setup' in s) && !('render' in s)
 }
 
-async function load(op: string, path: string): Promise<Component> {
+/** Told when a page's code could not be loaded; the opening still fails to its caller. */
+export interface LoadFailureHandler {
+  failed(op: string, path: string, url: string): void
+  succeeded(path: string): void
+}
+let loadFailures: LoadFailureHandler | undefined
+
+export function onPageLoadFailure(handler: LoadFailureHandler | undefined): void {
+  loadFailures = handler
+}
+
+async function load(op: string, path: string, url = path): Promise<Component> {
   const cached = loaded.get(path)
   if (cached) return cached
   const source = sources.get(path)
@@ -235,8 +246,10 @@ async function load(op: string, path: string): Promise<Component> {
       comp = ((mod as { default?: Component }).default ?? mod) as Component
     } else comp = source
   } catch (e) {
+    loadFailures?.failed(op, path, url)
     throw platformError(op, `page "${path}" failed to load: ${String((e as Error)?.message ?? e)}`)
   }
+  loadFailures?.succeeded(path)
   loaded.set(path, markRaw(comp as object) as Component)
   return comp
 }
@@ -369,7 +382,7 @@ export function push(url: string): Promise<void> {
   return enqueue(async () => {
     const t = target('navigateTo', url)
     if (isTabPath(t.path)) throw platformError('navigateTo', `can not navigate to tab page "${t.path}"`)
-    const comp = await load('navigateTo', t.path)
+    const comp = await load('navigateTo', t.path, url)
     const below = top()
     if (below) cover(below)
     await open(createRecord(t, comp, false))
@@ -380,7 +393,7 @@ export function redirect(url: string): Promise<void> {
   return enqueue(async () => {
     const t = target('redirectTo', url)
     if (isTabPath(t.path)) throw platformError('redirectTo', `can not redirect to tab page "${t.path}"`)
-    const comp = await load('redirectTo', t.path)
+    const comp = await load('redirectTo', t.path, url)
     const old = top()
     if (old?.tab) {
       // a tab page lives until a relaunch: it is only left
@@ -394,7 +407,7 @@ export function redirect(url: string): Promise<void> {
 function relaunchWith(op: string, url: string): Promise<void> {
   return enqueue(async () => {
     const t = target(op, url)
-    const comp = await load(op, t.path)
+    const comp = await load(op, t.path, url)
     for (const rec of [...shell.pages].reverse()) close(rec)
     shell.stack.splice(0)
     await open(createRecord(t, comp, isTabPath(t.path)))
@@ -415,7 +428,7 @@ export function switchTo(url: string): Promise<void> {
     const t = target('switchTab', url)
     if (!isTabPath(t.path)) throw platformError('switchTab', `"${t.path}" is not a tab page`)
     let rec = shell.pages.find((p) => p.tab && p.path === t.path)
-    const comp = rec ? null : await load('switchTab', t.path)
+    const comp = rec ? null : await load('switchTab', t.path, url)
     for (const p of [...shell.stack].reverse()) {
       if (p === rec) continue
       if (p.tab) cover(p)

@@ -48,10 +48,12 @@ describe('a product tab list', () => {
     expect(kit.sent('/commonListPageTabProduct')[0].body).toEqual({ condition: { pagePrdTabId: 'PT01' }, pageNum: 1, pageSize: 10 })
   })
 
-  it('shows "暂无数据" at once for a tab without pages and asks for none', async () => {
+  it('shows "暂无数据" at once for a tab without pages, with no button under it, and asks for none', async () => {
     kit.dev.script(PAGE, { code: '0', msg: '', data: { records: [], total: 0, pages: 0 } })
     const w = await list()
     expect(w.text()).toContain('暂无数据')
+    expect(w.find('.blank button').exists()).toBe(false)
+    expect(w.text()).not.toContain('代客注册')
     await bottom('PT01')
     expect(pagesAsked()).toEqual([1])
   })

@@ -1,0 +1,116 @@
+// What the return pages share: the status labels of each place, the return-quantity bounds, and the
+// application's body with its amounts.
+import type { returnableOrder, returnGoodsLine } from '@/api/types'
+import { getRealMinBuyNum } from '@/utils/dialog'
+import { adding, multiply, readNumber, reducing } from '@/utils/util'
+
+export const REFUND_PAGE = '/pagesMember/refund/refund'
+export const SUBMIT_PAGE = '/pagesMember/refund/submitInfo'
+export const DETAIL_PAGE = '/pagesMember/refund/refundExamine'
+export const TIMELINE_PAGE = '/pagesMember/refund/returnRecords'
+
+export const events = {
+  returnUpdate: 'returnUpdate',
+  initReturnData: 'initReturnData',
+  change: 'change',
+  changeItem: 'changeItem',
+  returnGoodAdd: 'returnGoodAdd',
+  returnGoodReduce: 'returnGoodReduce',
+} as const
+
+export type LabelPlace = 'processing' | 'records' | 'detail' | 'timeline'
+
+const LABELS: Record<string, Partial<Record<LabelPlace, string>>> = {
+  WAIT_APPROVE: { processing: '待审核', detail: '待审核', timeline: '待审核' },
+  WAIT_STOCK_IN: { processing: '处理中', detail: '处理中', timeline: '处理中' },
+  FINSH: { records: '已完成', detail: '已完成' },
+  CANCEL: { records: '已取消', detail: '已撤销', timeline: '已取消' },
+  REFUSE: { records: '已拒绝', detail: '已拒绝', timeline: '已拒绝' },
+  REFUNDING: { timeline: '退款中' },
+  REFUND_FINISH: { timeline: '已退款' },
+}
+
+/** The label of a status code at one place; "" where that place shows none or the code is unknown. */
+export function statLabel(code: unknown, place: LabelPlace): string {
+  return (typeof code === 'string' && Object.hasOwn(LABELS, code) ? LABELS[code][place] : undefined) ?? ''
+}
+
+/** The return quantity's step and bounds for one line. */
+export interface QuantityBounds {
+  step: number
+  /** one step, or the whole returnable quantity when that is below a step */
+  min: number
+  max: number
+}
+
+export function quantityBounds(line: returnGoodsLine): QuantityBounds {
+  const real = getRealMinBuyNum(line)
+  const step = typeof real === 'number' && real > 0 ? real : 1
+  const max = Math.max(0, readNumber(line.returnableQuantity) ?? 0)
+  return { step, min: Math.min(step, max), max }
+}
+
+/** The quantity after a tap on plus; null when it is already at the returnable quantity. */
+export function stepUp(quantity: number, b: QuantityBounds): number | null {
+  if (quantity >= b.max) return null
+  return Math.min(adding(quantity, b.step), b.max)
+}
+
+/** The quantity after a tap on minus: never below one step. */
+export function stepDown(quantity: number, b: QuantityBounds): number {
+  return Math.max(reducing(quantity, b.step), b.min)
+}
+
+/** A price text as a number: thousands commas dropped. */
+export const plainPrice = (price: unknown): string => String(price ?? '').replace(/,/g, '').trim() || '0'
+
+/** The amount rounded to the cent. */
+export function toCent(amount: number): number {
+  return multiply(Math.round(multiply(amount, 100)), 0.01, 2)
+}
+
+/** A line's return amount: its return quantity at its charged price, to the cent. */
+export function lineAmount(line: returnGoodsLine): number {
+  return toCent(multiply(line.refundsnum ?? 0, plainPrice(line.settlePrice)))
+}
+
+/** The application's return amount: the sum of the lines' amounts. */
+export function returnAmount(lines: returnGoodsLine[]): number {
+  return lines.reduce<number>((sum, l) => adding(sum, lineAmount(l), 2), 0)
+}
+
+export interface ApplicationInput {
+  remark: unknown
+  descr: string
+  fileIds: string[]
+}
+
+/**
+ * The body of `saveReturnedOrder`: the handed-over order with all its fields and marks, the chosen
+ * lines carrying their return quantity and amount. Built on a copy, so that a refused save leaves
+ * the form's lines as they were for the next try; lines with nothing to return are not sent.
+ */
+export function applicationBody(order: returnableOrder, chosen: returnGoodsLine[], input: ApplicationInput): Record<string, unknown> {
+  const copy = JSON.parse(JSON.stringify(order)) as returnableOrder
+  const quantities = new Map(chosen.map((l) => [l.id, l.refundsnum ?? 0]))
+  const sent: returnGoodsLine[] = []
+  for (const line of copy.orderItemList) {
+    if (!line.isAllCheck || !quantities.has(line.id)) continue
+    line.refundsnum = quantities.get(line.id)
+    if (!line.refundsnum) continue
+    line.unitPrice = line.settlePrice
+    line.totalAmount = lineAmount(line)
+    line.quantity = line.refundsnum
+    sent.push(line)
+  }
+  return {
+    ...copy,
+    remark: input.remark,
+    descr: input.descr,
+    refundTotalAmount: 0,
+    fileIdList: [...input.fileIds],
+    fileIdS: input.fileIds.join(','),
+    returnedOrderAmount: returnAmount(sent),
+    returnedPurchaseOrderItemSaveVoList: sent,
+  }
+}
