@@ -4,12 +4,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './scripts/vantIconFont'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant per component, styles included, so the first load carries only what the first page uses
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantIconFont(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },

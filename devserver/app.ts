@@ -13,6 +13,7 @@ import * as home from './routes/home'
 import * as product from './routes/product'
 import * as cart from './routes/cart'
 import * as order from './routes/order'
+import * as orders from './routes/orders'
 import * as pay from './routes/pay'
 import * as refund from './routes/refund'
 import * as salesman from './routes/salesman'
@@ -25,8 +26,9 @@ import * as productDetail from './routes/productDetail'
 import * as memberServices from './routes/memberServices'
 import * as returns from './routes/returns'
 
+// productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
-  org, auth, member, register, home, product, productDetail, cart, order, pay, refund, memberServices, salesman, dataCenter, bpm,
+  org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
   returns,
 ]

@@ -1,4 +1,4 @@
-import { backendPaths, consoleOf, dialog, expect, frame, HOME, signIn, snap, test, toast } from './fixtures'
+import { backendPaths, dialog, expect, frame, HOME, signIn, snap, test, toast, topUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The server cart of the real app against the stand-in backend, signed in as buyer01, whose
@@ -67,9 +67,11 @@ test('ticks, changes, deletes and selects all, then goes to checkout', async ({ 
   await expect(all).toHaveAttribute('aria-pressed', 'false')
   await all.tap()
   await expect(all).toHaveAttribute('aria-pressed', 'true')
-  const lines = consoleOf(page)
   await settle(page).getByRole('button', { name: '去结算' }).tap()
-  await expect.poll(() => lines.some((l) => l.includes('/pagesOrder/order/submitShopOrderUp?integral='))).toBe(true)
+  // the submission takes the ticked lines from the server's cart
+  const submit = frame(page, 'pagesOrder/order/submitShopOrderUp')
+  await expect(submit.locator('.goods__count')).toContainText('件')
+  await expect.poll(async () => new URL(`http://x${await topUrl(page)}`).searchParams.get('integral')).toMatch(/^\d+$/)
 })
 
 test('shows the shortfall to the minimum order once nothing is ticked', async ({ page }) => {

@@ -1,24 +1,30 @@
 import type { Page } from '@playwright/test'
 import { storageKey } from '../src/config/storageKeys'
-import { consoleOf, dialog, expect, expectAskedFor, frame, pushInApp, S, signIn, snap, stored, test, topUrl } from './fixtures'
+import { consoleOf, dialog, expect, expectAskedFor, frame, HOME, pushInApp, S, signIn, snap, stored, test, toast, topUrl } from './fixtures'
 
 // From a filled cart to a placed order: the submission, the cashier and the success page, against
-// the stand-in's settlement and order store. The cart tab, the orders tab and the order detail are
-// other work: the journey fills the cart over HTTP and checks the pushes to the pages not built.
+// the stand-in's settlement and order store. The first journey goes the whole road as a user, from
+// the coupon centre and the cart tab; the others empty and fill the cart through the cart's own
+// requests. The orders tab and the order detail are other work: their pushes are checked.
 
 const SUBMIT = 'pagesOrder/order/submitShopOrderUp'
 const CASHIER = 'pagesOrder/order/cashier'
 const SUCCESS = 'pagesOrder/order/components/success'
+const CART = 'pages/cart/index'
+const FLOW = `${S}/app/member/normalShoppingFlow`
 
 async function tokenOf(page: Page): Promise<string> {
   return String((await stored(page))[storageKey.token])
 }
 
-/** Puts [productId, quantity] lines into the signed-in account's server cart. */
+/** Puts just these [productId, quantity] lines into the signed-in account's server cart, as the cart's edit mode empties it. */
 async function fillCart(page: Page, lines: [number, number][]) {
   const headers = { [storageKey.token]: await tokenOf(page) }
+  const cart = (await (await page.request.get(`${FLOW}/getCart`, { headers })).json()).data
+  const itemKeyList = [...cart.itemList, ...cart.invalidItemList].map((l: { itemKey: string }) => l.itemKey)
+  if (itemKeyList.length) expect((await (await page.request.post(`${FLOW}/removeItem`, { headers, data: { itemKeyList } })).json()).code).toBe('0')
   for (const [productId, quantity] of lines) {
-    const reply = await (await page.request.post(`${S}/app/member/normalShoppingFlow/addItem`, { headers, data: { objId: productId + 100000, itemType: 'NORMAL', quantity } })).json()
+    const reply = await (await page.request.post(`${FLOW}/addItem`, { headers, data: { objId: productId + 100000, itemType: 'NORMAL', quantity } })).json()
     expect(reply.code, `adding ${productId}`).toBe('0')
   }
 }
@@ -67,8 +73,68 @@ function keepWalletLinks() {
   )
 }
 
+test('a buyer collects a coupon, ticks two cart lines, goes to checkout, uses the coupon and reaches the cashier', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  const close = frame(page, HOME).locator('.ad-mask__close')
+  await expect(close).toBeVisible({ timeout: 10_000 })
+  await close.tap()
+  await frame(page, HOME).getByText('领券中心').first().tap()
+  const centre = frame(page, 'pagesCart/superAggregate/getCoupon')
+  await centre.locator('.centre-card').filter({ hasText: '全场满减券' }).getByRole('button', { name: '领券' }).tap()
+  await expect(toast(page, '领取成功')).toBeVisible()
+  await centre.locator('.title-bar__back').tap()
+
+  await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
+  const cart = frame(page, CART)
+  const bar = cart.locator('.settle').first()
+  const all = bar.getByRole('button', { name: '全选' })
+  // the sample cart has one line unticked: "全选" ticks them all, a second tap clears them
+  await all.tap()
+  await expect(all).toHaveAttribute('aria-pressed', 'true')
+  await all.tap()
+  await expect(all).toHaveAttribute('aria-pressed', 'false')
+  for (const name of ['阿莫西林胶囊', '安宫牛黄丸']) {
+    const tick = cart.locator('.info-item').filter({ hasText: name }).first().locator('.info-item__tick')
+    await tick.tap()
+    await expect(tick).toHaveAttribute('aria-pressed', 'true')
+  }
+  await expect(bar).toContainText('合计:¥1,408.00')
+  await snap(page, 'road-cart-ticked')
+  await bar.getByRole('button', { name: '去结算' }).tap()
+
+  const submit = frame(page, SUBMIT)
+  await expect(dialog(page)).toContainText('当前为默认地址,是否需要更换地址')
+  await dialog(page).getByRole('button', { name: '取消' }).tap()
+  await expect(submit.locator('.goods__count')).toHaveText('共2件')
+  await expect(submit.locator('.bottom-bar__total')).toHaveText('应付金额:¥1,408.00')
+  await expect(submit.locator('[data-test=coupon]')).toContainText('请点击选择优惠券')
+  await submit.locator('[data-test=coupon]').tap()
+  const popup = submit.locator('.cart-coupon').locator('visible=true')
+  await expect(popup).toContainText('使用优惠券')
+  await expect(popup.locator('.coupon__name')).toHaveText(['新客无门槛券', '全场满减券'])
+  await snap(page, 'road-coupon-popup')
+  await popup.locator('.coupon').filter({ hasText: '全场满减券' }).tap()
+  await expect(toast(page, '切换成功')).toBeVisible()
+  await expect(popup).toHaveCount(0)
+  await expect(submit.locator('[data-test=coupon]')).toContainText('¥-30.00')
+  await expect(submit.locator('.bottom-bar__total')).toHaveText('应付金额:¥1,378.00')
+  await snap(page, 'road-submit-coupon')
+
+  await confirmSubmission(page)
+  const cashier = frame(page, CASHIER)
+  await expect(cashier.locator('[data-test=amount]')).toHaveText('¥1,378.00')
+  await snap(page, 'road-cashier')
+  const orderId = (await topUrl(page)).match(/orderId=(\d+)/)![1]
+  expect(await orderState(page, orderId)).toMatchObject({ processStatCode: 'WAIT_PAY', couponAmount: '30.00', orderTotalAmount: '1,378.00' })
+  // the ordered lines left the cart; the lines not ticked stayed
+  const headers = { [storageKey.token]: await tokenOf(page) }
+  const left = (await (await page.request.get(`${FLOW}/getCart`, { headers })).json()).data.itemList.map((l: { drugNm: string }) => l.drugNm)
+  expect(left).not.toContain('阿莫西林胶囊')
+  expect(left).not.toContain('安宫牛黄丸')
+  expect(left.length).toBeGreaterThan(0)
+})
+
 test('a cash order goes from the submission to the cashier and back to the unpaid orders', async ({ page }) => {
-  const lines = consoleOf(page)
   await page.addInitScript(keepWalletLinks)
   await openSubmission(page, 'buyer01', [[1001, 10], [1005, 2]], 18)
   // buyer01 has two addresses and is asked once whether to change the default one
@@ -121,7 +187,8 @@ test('a cash order goes from the submission to the cashier and back to the unpai
     expect.stringMatching(/^alipays?:\/\/platformapi\/startapp\?saId=10000007&qrcode=https%3A%2F%2Fqr\.bank\.example%2Fpay%3Forder%3DDD\d+%26amount%3D178\.80$/),
   ])
   await dialog(page).getByRole('button', { name: '返回' }).tap()
-  await expectAskedFor(lines, '/pages/order/orders')
+  const orders = frame(page, 'pages/order/orders')
+  await expect(orders.locator(`[data-test=order][data-id="${orderId}"]`)).toBeVisible()
   expect(await orderState(page, orderId)).toMatchObject({ processStatCode: 'WAIT_PAY', payStatus: 'N', remark: '请送到后门 & 电话联系', orderTotalAmount: '178.80' })
 })
 

@@ -128,7 +128,7 @@ export function notBuilt(route: string, what: string) {
 }
 
 /** Keeps the routes of the page frames in the order the app opened them, from the first one on. */
-function recordOpenedPages() {
+export function recordOpenedPages() {
   const opened: string[] = []
   ;(window as unknown as { __openedPages: string[] }).__openedPages = opened
   new MutationObserver((records) => {
@@ -138,19 +138,19 @@ function recordOpenedPages() {
   }).observe(document, { subtree: true, childList: true })
 }
 
+/** The routes of the page frames the app has opened since the page was loaded, in order. */
+export const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { __openedPages: string[] }).__openedPages)
+
 /**
- * A guest's cold start: the login page, once the first show's landing has settled. The landing
- * relaunches the first tab, the home page, and the home page sends a guest to a fresh login page;
- * nothing moves after that.
+ * A guest's cold start: the login page, the only page the start builds; the first show's landing
+ * a second later keeps it.
  */
 export async function coldStart(page: Page) {
   await page.addInitScript(recordOpenedPages)
   await page.goto('/')
   await expect(frame(page, LOGIN)).toBeVisible()
   await expect(page.locator('#start-screen')).toHaveCount(0)
-  const opened = () => page.evaluate(() => (window as unknown as { __openedPages: string[] }).__openedPages.join(' '))
-  await expect.poll(opened, { timeout: 10_000 }).toMatch(new RegExp(`${LOGIN} .*${HOME} ${LOGIN}$`))
-  await expect(frame(page, LOGIN)).toBeVisible()
+  expect(await openedPages(page)).toEqual([LOGIN])
 }
 
 /** Opens a page the way another page of the app pushes it. */

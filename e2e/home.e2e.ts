@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, expectAskedFor, home, homeBody, pullDown, S, signIn, snap, test, toast } from './fixtures'
+import { backendPaths, closeAdvert, consoleOf, dialog, expect, expectAskedFor, frame, home, homeBody, pullDown, S, signIn, snap, test, toast, topUrl } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
@@ -118,8 +118,8 @@ test('switching the organisation reloads the modules under the new organisation'
   })
   await signIn(page, 'buyer01')
   await closeAdvert(page)
-  await expect.poll(() => moduleOrgs.length).toBeGreaterThanOrEqual(2)
-  expect(moduleOrgs.at(-1)).toBe('1')
+  // the start asks once, after the switch to the current organisation
+  await expect.poll(() => moduleOrgs).toEqual(['1'])
 
   await home(page).locator('.home-header__org').tap()
   const picker = page.locator('.van-picker').locator('visible=true')
@@ -151,7 +151,6 @@ test.describe('the search bar', () => {
 
   test('opens the search page, and a scanned bar code its product, or tells that there is none', async ({ page }) => {
     await page.addInitScript(FAKE_CAMERA)
-    const lines = consoleOf(page)
     await signIn(page, 'buyer01')
     await closeAdvert(page)
 
@@ -166,18 +165,18 @@ test.describe('the search bar', () => {
     await expect(page.locator('[role="dialog"][aria-label="扫码"]')).toHaveCount(0)
 
     await scanBarCode(page, KNOWN_BAR_CODE)
-    await expectAskedFor(lines, '/pages/goods/details?productId=1001')
+    await expect.poll(() => topUrl(page)).toBe('/pages/goods/details?productId=1001')
     expect((await backendPaths(page)).filter((p) => p.endsWith('/findByProductBarCode'))).toHaveLength(2)
   })
 })
 
 test('the add mark of a tab row, part of the row, opens the product page', async ({ page }) => {
-  const lines = consoleOf(page)
   await signIn(page, 'buyer01')
   await closeAdvert(page)
   const row = home(page).locator('.goods-list[data-tab="PT01"] .goods-row[data-product="1002"]')
   await row.scrollIntoViewIfNeeded()
   await snap(page, 'home-tab-row')
   await row.locator('.goods-row__add').tap()
-  await expectAskedFor(lines, '/pages/goods/details?productId=1002')
+  await expect.poll(() => topUrl(page)).toBe('/pages/goods/details?productId=1002')
+  await expect(frame(page, 'pages/goods/details')).toBeVisible()
 })

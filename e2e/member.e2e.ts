@@ -1,4 +1,4 @@
-import { test, expect, frame, snap, toast, dialog, stored, topUrl, coldStart, passwordSignIn, pushInApp, consoleOf, expectAskedFor, script, S, HOME, LOGIN } from './fixtures'
+import { test, expect, frame, snap, toast, dialog, stored, topUrl, coldStart, passwordSignIn, pushInApp, script, S, HOME, LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The buyer's member centre and the pages it opens: the branch choice after sign-in, the order
@@ -82,11 +82,10 @@ test.describe('a buyer with one branch', () => {
   })
 
   test('the member centre shows his figures and badges, and its shortcut opens the orders tab on "待发货"', async ({ page }) => {
-    const lines = consoleOf(page)
     await openMemberCentre(page)
     const member = frame(page, MEMBER)
     await expect(member.locator('[data-test=member-name]')).toHaveText('仁和大药房')
-    await expect(member.locator('[data-test=shortcut-WAIT_SEND] .van-badge')).toHaveText('5')
+    await expect(member.locator('[data-test=shortcut-WAIT_SEND] .van-badge')).toHaveText('2')
     await expect(member.locator('[data-test=logistics-slide]').first()).toBeVisible()
     await snap(page, 'member-centre')
     await member.locator('[data-test=tool-我的资质]').scrollIntoViewIfNeeded()
@@ -94,7 +93,7 @@ test.describe('a buyer with one branch', () => {
 
     await member.locator('[data-test=shortcut-WAIT_SEND]').tap()
     expect(await memberStatus(page)).toBe('WAIT_SEND')
-    await expectAskedFor(lines, '/pages/order/orders')
+    await expect(frame(page, 'pages/order/orders').locator('[data-test=tab-WAIT_SEND]')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('the logistics card opens the package timeline', async ({ page }) => {

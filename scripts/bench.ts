@@ -1,32 +1,79 @@
-// `npm run bench`: the cold start of the entry page on a mid-range phone over Slow 4G.
-// Builds the app, serves it as `npm start` does (on a free port), opens it five times in headless
-// Chromium with phone emulation, network and CPU throttling, and prints the medians of: JS bytes
-// on the wire before the entry page is shown, the number of JS requests, first contentful paint
-// and largest contentful paint, against the budgets.
+// `npm run bench`: the cold start on a mid-range phone over Slow 4G, as its users wait for it.
+// Builds the app, serves it as `npm start` does (on a free port) and opens it cold five times in
+// headless Chromium with phone emulation, network and CPU throttling, for each of two users:
+// - a guest, until the login form is ready (its fields enabled, the start screen gone);
+// - the buyer "buyer01", signed in already, until the first ten product rows of the home page are
+//   painted.
+// It prints the medians of those waits, the total blocking time (long tasks past 50 ms, from the
+// first contentful paint on), the JS on the wire before the wait ended, and the API requests at
+// start, naming any sent twice (same path and body), against the budgets.
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Request } from 'playwright-core'
+import { passwordDigest } from '../devserver/digest'
+import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
+import { storageKey } from '../src/config/storageKeys'
 import { benchCart } from './benchCart'
+import { benchProductPage } from './benchProductPage'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const API_PREFIX = '/businessServiceVmar/'
 const BUDGET_JS_BYTES = 100 * 1024
-const BUDGET_LCP_MS = 1500
+const BUDGET_TBT_MS = 200
 
 // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; a phone's CPU at a quarter speed
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 
+interface Journey {
+  name: string
+  /** What the user waits for, as the table heads it. */
+  waitsFor: string
+  budgetMs: number
+  /** Signs in over HTTP first and stores what a finished sign-in leaves. */
+  signedIn?: string
+  /** Evaluated in the page: true once the wait is over. */
+  ready: string
+}
+
+const JOURNEYS: Journey[] = [
+  {
+    name: 'guest',
+    waitsFor: 'login form ready',
+    budgetMs: 1200,
+    ready: `(() => {
+      if (document.getElementById('start-screen')) return false
+      const f = document.querySelector('.page-frame[data-route="pages/login/login"] input[name=accountNumber]')
+      return !!f && !f.disabled && f.offsetParent !== null
+    })()`,
+  },
+  {
+    name: 'buyer01',
+    waitsFor: 'ten product rows',
+    budgetMs: 2500,
+    signedIn: 'buyer01',
+    ready: `(() => {
+      const rows = document.querySelectorAll('.page-frame[data-route="pages/index/index"] .goods-list .goods-row')
+      return rows.length >= 10 && [...rows].slice(0, 10).every((r) => r.offsetParent !== null)
+    })()`,
+  },
+]
+
 interface Run {
-  jsBytes: number
-  jsRequests: number
+  /** When the user's wait ended: the frame after the page first met `ready`. */
+  ready: number | null
   fcp: number | null
   lcp: number | null
-  /** When the entry page was shown: the start screen began to close, or (when it never did) the LCP. */
-  shown: number | null
-  shownBy: 'start screen' | 'lcp' | 'none'
+  tbt: number
+  jsBytes: number
+  jsRequests: number
+  apiRequests: number
+  pictures: number
+  /** Requests sent more than once at start: "METHOD path ×n". */
+  duplicates: string[]
 }
 
 function chromiumPath(): string {
@@ -68,27 +115,53 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
   })
 }
 
-// Runs in the page before any of its scripts: records LCP candidates and the moment the start
-// screen begins to close (it is removed, hidden, or its class or style changes to fade it out).
-const PAGE_PROBE = `(() => {
-  const b = (window.__bench = { lcp: [], startScreenClosedAt: null })
+// Runs in the page before any of its scripts: records LCP candidates, long tasks, and the frame
+// in which the journey's wait is over (checked at every change of the document).
+const pageProbe = (ready: string) => `(() => {
+  const b = (window.__bench = { lcp: [], long: [], readyAt: null })
   new PerformanceObserver((list) => { for (const e of list.getEntries()) b.lcp.push(e.startTime) })
     .observe({ type: 'largest-contentful-paint', buffered: true })
-  let screen = null
-  const mo = new MutationObserver((records) => {
-    if (!screen) { screen = document.getElementById('start-screen'); return }
-    const closed = !screen.isConnected || screen.hidden ||
-      records.some((r) => r.target === screen && r.type === 'attributes')
-    if (closed) { b.startScreenClosedAt = performance.now(); mo.disconnect() }
-  })
-  mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) b.long.push([e.startTime, e.duration]) })
+    .observe({ type: 'longtask', buffered: true })
+  let asked = false
+  const check = () => {
+    if (asked || b.readyAt !== null || !(${ready})) return
+    asked = true
+    requestAnimationFrame(() => setTimeout(() => { b.readyAt = performance.now(); mo.disconnect() }, 0))
+  }
+  const mo = new MutationObserver(check)
+  mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'disabled'] })
 })()`
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+/** What a finished sign-in of `loginId` leaves in storage, asked of the stand-in over HTTP. */
+async function storedSignIn(base: string, loginId: string): Promise<Record<string, unknown>> {
+  const api = (path: string) => new URL(`${API_PREFIX}${path}`, base)
+  const login = await fetch(api('app/front/user/login'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
+  })
+  const token = login.headers.get(storageKey.token)
+  if (!token) throw new Error(`the stand-in did not sign ${loginId} in`)
+  const record = async (path: string) => ((await (await fetch(api(path), { headers: { [storageKey.token]: token } })).json()) as { data: Record<string, unknown> }).data
+  const profile = await record('app/member/user/getFrontUserInfoVo')
+  const user = await record('app/member/user/userInfo')
+  return { [storageKey.token]: token, [storageKey.userInfo]: { ...profile, ...user }, [storageKey.loginId]: loginId }
+}
+
+async function measure(browser: Browser, url: string, journey: Journey): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    await page.addInitScript(PAGE_PROBE)
+    if (journey.signedIn) {
+      const values = await storedSignIn(url, journey.signedIn)
+      await page.addInitScript((v) => {
+        for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
+      }, values)
+    }
+    await page.addInitScript(pageProbe(journey.ready))
+    const requests: Request[] = []
+    page.on('request', (r) => requests.push(r))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -96,29 +169,33 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
-    await page.waitForFunction('window.__bench.startScreenClosedAt !== null', undefined, { timeout: 20_000 }).catch(() => undefined)
+    // polled from here: the app's content policy refuses the evaluated strings of waitForFunction
+    const ended = Date.now() + 30_000
+    while (Date.now() < ended && !(await page.evaluate(() => (window as unknown as { __bench: { readyAt: number | null } }).__bench.readyAt !== null))) {
+      await page.waitForTimeout(100)
+    }
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
-    await page.waitForTimeout(1000) // let the last LCP candidate land
+    await page.waitForTimeout(1500) // the start's timers and the last LCP candidate
 
-    return await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { lcp: number[]; startScreenClosedAt: number | null } }).__bench
+    const timing = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { lcp: number[]; long: [number, number][]; readyAt: number | null } }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null
       const lcp = b.lcp.length ? b.lcp[b.lcp.length - 1] : null
-      const shown = b.startScreenClosedAt ?? lcp
-      // JS counted: every script requested before the entry page was shown (transfer size: the
-      // compressed body plus headers, as it crossed the network)
+      const tbt = b.long.filter(([start]) => fcp !== null && start >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+      // the JS that crossed the network (compressed body plus headers) before the wait was over
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && (shown === null || e.startTime < shown),
+        (e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && (b.readyAt === null || e.startTime < b.readyAt),
       )
-      return {
-        jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0),
-        jsRequests: scripts.length,
-        fcp,
-        lcp,
-        shown,
-        shownBy: b.startScreenClosedAt !== null ? ('start screen' as const) : lcp !== null ? ('lcp' as const) : ('none' as const),
-      }
+      return { ready: b.readyAt, fcp, lcp, tbt, jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0), jsRequests: scripts.length }
     })
+    const api = requests.filter((r) => new URL(r.url()).pathname.startsWith(API_PREFIX))
+    const seen = new Map<string, number>()
+    for (const r of api) {
+      const key = `${r.method()} ${new URL(r.url()).pathname.slice(API_PREFIX.length - 1)}${r.postData() ? ` ${r.postData()}` : ''}`
+      seen.set(key, (seen.get(key) ?? 0) + 1)
+    }
+    const duplicates = [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${key.split(' ').slice(0, 2).join(' ')} ×${n}`)
+    return { ...timing, apiRequests: api.length, pictures: requests.filter((r) => r.resourceType() === 'image').length, duplicates }
   } finally {
     await context.close()
   }
@@ -134,43 +211,68 @@ function median(values: (number | null)[]): number | null {
 const kib = (n: number | null) => (n === null ? 'n/a' : `${(n / 1024).toFixed(1)} KiB`)
 const ms = (n: number | null) => (n === null ? 'n/a' : `${Math.round(n)} ms`)
 const pad = (s: string | number, w: number) => String(s).padStart(w)
+const verdict = (holds: boolean) => (holds ? 'holds' : 'BROKEN')
+
+function row(label: string, r: Omit<Run, 'duplicates'>): string {
+  return `${label.padEnd(7)}${pad(ms(r.ready), 10)}${pad(ms(r.fcp), 9)}${pad(ms(r.lcp), 9)}${pad(ms(r.tbt), 9)}${pad(kib(r.jsBytes), 11)}${pad(r.jsRequests, 8)}${pad(r.apiRequests, 6)}${pad(r.pictures, 6)}`
+}
+
+/** Runs one journey and prints its runs, medians and budgets; true when every budget holds. */
+async function bench(browser: Browser, url: string, journey: Journey, out: Record<string, unknown>): Promise<boolean> {
+  console.log(`\n${journey.name}: ${journey.waitsFor}`)
+  console.log(`${'run'.padEnd(7)}${pad('ready', 10)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('JS', 11)}${pad('JS req', 8)}${pad('API', 6)}${pad('pics', 6)}`)
+  const runs: Run[] = []
+  for (let i = 1; i <= RUNS; i++) {
+    const r = await measure(browser, url, journey)
+    runs.push(r)
+    console.log(row(String(i), r) + (r.duplicates.length ? `  twice: ${r.duplicates.join(', ')}` : ''))
+  }
+  const m = {
+    ready: median(runs.map((r) => r.ready)),
+    fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt))!,
+    jsBytes: median(runs.map((r) => r.jsBytes))!,
+    jsRequests: median(runs.map((r) => r.jsRequests))!,
+    apiRequests: median(runs.map((r) => r.apiRequests))!,
+    pictures: median(runs.map((r) => r.pictures))!,
+  }
+  console.log(row('median', m))
+  const duplicates = [...new Set(runs.flatMap((r) => r.duplicates))]
+  const checks = [
+    [`${journey.waitsFor} ≤ ${ms(journey.budgetMs)}: ${ms(m.ready)}`, m.ready !== null && m.ready <= journey.budgetMs],
+    [`JS on the wire before that ≤ ${kib(BUDGET_JS_BYTES)}: ${kib(m.jsBytes)}`, m.jsBytes <= BUDGET_JS_BYTES],
+    [`total blocking time ≤ ${ms(BUDGET_TBT_MS)}: ${ms(m.tbt)}`, m.tbt <= BUDGET_TBT_MS],
+    [`no API request sent twice at start: ${duplicates.length ? duplicates.join(', ') : 'none'}`, duplicates.length === 0],
+  ] as const
+  console.log('Budgets:')
+  for (const [text, holds] of checks) console.log(`  ${text} — ${verdict(holds)}`)
+  out[journey.name] = { waitsFor: journey.waitsFor, budgetMs: journey.budgetMs, runs, median: m, duplicates }
+  return checks.every(([, holds]) => holds)
+}
 
 async function main() {
-  build()
+  if (!process.env.BENCH_NO_BUILD) build()
   const { child, url } = await startServer()
   const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
-    console.log(`Opening ${url} cold, ${RUNS} times (390×844 phone, Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)\n`)
-    console.log(`${'run'.padEnd(7)}${pad('JS', 11)}${pad('JS req', 8)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('shown', 9)}  shown by`)
-    const runs: Run[] = []
-    for (let i = 1; i <= RUNS; i++) {
-      const r = await measure(browser, url)
-      runs.push(r)
-      console.log(`${String(i).padEnd(7)}${pad(kib(r.jsBytes), 11)}${pad(r.jsRequests, 8)}${pad(ms(r.fcp), 9)}${pad(ms(r.lcp), 9)}${pad(ms(r.shown), 9)}  ${r.shownBy}`)
+    console.log(`Opening ${url} cold, ${RUNS} times per user (390×844 phone, Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)`)
+    const out: Record<string, unknown> = {}
+    let holds = true
+    const only = process.env.BENCH_ONLY
+    for (const journey of JOURNEYS.filter((j) => !only || j.name === only)) holds = (await bench(browser, url, journey, out)) && holds
+    if (!only || only === 'cart') {
+      const cart = await benchCart(browser, url, { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }, RUNS)
+      out.cart = cart
+      holds = cart.holds && holds
     }
-    const m = {
-      jsBytes: median(runs.map((r) => r.jsBytes))!,
-      jsRequests: median(runs.map((r) => r.jsRequests))!,
-      fcp: median(runs.map((r) => r.fcp)),
-      lcp: median(runs.map((r) => r.lcp)),
-      shown: median(runs.map((r) => r.shown)),
-    }
-    console.log(`${'median'.padEnd(7)}${pad(kib(m.jsBytes), 11)}${pad(m.jsRequests, 8)}${pad(ms(m.fcp), 9)}${pad(ms(m.lcp), 9)}${pad(ms(m.shown), 9)}\n`)
-
-    const jsHolds = m.jsBytes <= BUDGET_JS_BYTES
-    const lcpHolds = m.lcp !== null && m.lcp <= BUDGET_LCP_MS
-    console.log('Budgets for the entry page:')
-    console.log(`  JS on the wire before it is shown ≤ ${kib(BUDGET_JS_BYTES)}: ${kib(m.jsBytes)} — ${jsHolds ? 'holds' : 'BROKEN'}`)
-    console.log(`  largest contentful paint ≤ ${BUDGET_LCP_MS / 1000} s: ${ms(m.lcp)} — ${lcpHolds ? 'holds' : m.lcp === null ? 'NOT MEASURED' : 'BROKEN'}`)
-
-    const cart = await benchCart(browser, url, { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }, RUNS)
-
+    if (!only || only === 'productPage') holds = (await benchProductPage(browser, url)) && holds
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
-    writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, runs, median: m, cart }, null, 2))
-    process.exitCode = jsHolds && lcpHolds && cart.holds ? 0 : 1
+    writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
+    process.exitCode = holds ? 0 : 1
   } finally {
     await browser?.close()
     child.kill()

@@ -7,7 +7,7 @@ import { shopUrl } from '@/config'
 import { installStore } from '@/store/install'
 import { mountApp } from '@/testing/mount'
 import { arrivalShareText, productShareText } from '@/common/shareText'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import App from './App.vue'
 
 let fake: FakePlatform
@@ -55,6 +55,27 @@ describe('launch and first show', () => {
     await fake.clock.advance(3000)
     expect(read).not.toHaveBeenCalled()
     expect(fake.ui.modals).toEqual([])
+  })
+
+  it.each([
+    ['a guest', {}, 'login/login'],
+    ['a signed-in buyer', asType('BUYERS'), 'index/index'],
+  ])('builds the landing page of %s once, through the first-show landing', async (_who, stored, page) => {
+    log.length = 0
+    await start(stored)
+    await fake.clock.advance(3000)
+    expect(fake.nav.routes()).toEqual([`pages/${page}`])
+    expect(log.filter((l) => l.endsWith(':created'))).toEqual([`${page}:created`])
+  })
+
+  it('keeps the start screen until the first page has mounted', async () => {
+    fake = installFakePlatform({ storage: TOKEN, clock: true })
+    const closedAtMount: boolean[] = []
+    const home = defineComponent({ mounted: () => void closedAtMount.push(fake.win.startScreenClosed), render: () => h('div') })
+    await mountApp(fake, { root: App, pages: { ...pages, '/pages/index/index': home }, routes, start: '/pages/index/index' })
+    await fake.clock.advance(0)
+    expect(closedAtMount).toEqual([false])
+    expect(fake.win.startScreenClosed).toBe(true)
   })
 
   it('closes the start screen also when the login page cannot be opened', async () => {

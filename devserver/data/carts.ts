@@ -333,6 +333,9 @@ function amounts(cart: Cart): { total: number; saving: number } {
   return { total, saving }
 }
 
+/** What the ticked lines cost, in cents. */
+export const selectedTotal = (cart: Cart): number => amounts(cart).total
+
 /** The getCart reply's `data`, every amount computed here. */
 export function cartData(cart: Cart): Record<string, unknown> {
   const { total, saving } = amounts(cart)

@@ -57,6 +57,8 @@ export interface ReceivedCoupon {
   receiveRecordId: string
   couponId: string
   receivedAt: number
+  /** Set once an order used it; it still counts towards the account's limit. */
+  usedAt?: number
 }
 
 /** Every customer is handed the 新客无门槛券 when he joins; a guest sees the offer as a new customer would. */
@@ -118,4 +120,47 @@ export function collect(c: DevContext, couponId: unknown): string | undefined {
 
 export function couponOf(couponId: string): SampleCoupon | undefined {
   return SAMPLE_COUPONS.find((cp) => cp.couponId === couponId)
+}
+
+// ---- a collected coupon at the checkout ----
+
+const cents = (text: string) => Math.round(Number(String(text || '0').replace(/,/g, '')) * 100)
+
+/** A collected coupon of the request's account, as an order weighs it. */
+export interface HeldCoupon {
+  receiveRecordId: string
+  coupon: SampleCoupon
+  /** The goods total from which it applies, in cents. */
+  threshold: number
+}
+
+/** The coupons the request's account has collected and not used yet. */
+export function heldCoupons(c: DevContext): HeldCoupon[] {
+  return receivedOf(c).flatMap((r) => {
+    const cp = r.usedAt === undefined ? couponOf(r.couponId) : undefined
+    return cp ? [{ receiveRecordId: r.receiveRecordId, coupon: cp, threshold: cents(cp.fullAmount) }] : []
+  })
+}
+
+export function heldCoupon(c: DevContext, receiveRecordId: unknown): HeldCoupon | undefined {
+  return heldCoupons(c).find((h) => h.receiveRecordId === String(receiveRecordId ?? ''))
+}
+
+/** What the coupon takes off goods worth `goods` cents; 0 when the goods do not reach it. */
+export function couponDiscount(h: HeldCoupon, goods: number): number {
+  if (goods < h.threshold) return 0
+  if (h.coupon.couponType === 'DISCOUNT') return Math.round((goods * (100 - cents(h.coupon.discount) / 10)) / 100)
+  return Math.min(goods, cents(h.coupon.fullReductionAmount))
+}
+
+/** Why the coupon cannot be chosen for goods worth `goods` cents, or undefined. */
+export function couponRefusal(h: HeldCoupon | undefined, goods: number): string | undefined {
+  if (!h) return '优惠券不可用'
+  return goods < h.threshold ? '该优惠券不满足使用条件' : undefined
+}
+
+/** Marks a coupon an order used, so that no later order uses it again. */
+export function spendCoupon(c: DevContext, receiveRecordId: string): void {
+  const found = receivedOf(c).find((r) => r.receiveRecordId === receiveRecordId)
+  if (found) found.usedAt = Date.now()
 }

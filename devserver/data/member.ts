@@ -111,15 +111,6 @@ const INVOICES: Record<string, InvoiceSeed> = {
 /** buyer03 and buyer04 have no invoice information on file. */
 export const invoiceOf = (loginId: string): InvoiceSeed | undefined => INVOICES[loginId]
 
-/** The order counts of the member centre, until an order store counts them. */
-const ORDER_COUNTS: Record<string, { toBePaid: number; toBeDelivered: number; toBeReceived: number }> = {
-  buyer01: { toBePaid: 2, toBeDelivered: 5, toBeReceived: 1 },
-  buyer02: { toBePaid: 0, toBeDelivered: 120, toBeReceived: 99 },
-  team01: { toBePaid: 3, toBeDelivered: 0, toBeReceived: 0 },
-}
-
-export const orderCountOf = (loginId: string) => ({ ...(ORDER_COUNTS[loginId] ?? { toBePaid: 0, toBeDelivered: 0, toBeReceived: 0 }) })
-
 export interface TrackingStep {
   currentMan: string
   logisticsStat: string

@@ -1,10 +1,12 @@
 // The checkout of each signed-in account and the order store that the order pages read: the
-// settlement is worked out from the account's ticked cart lines each time it is asked for, and a
-// saved order becomes an `OrderRecord` of the account.
+// settlement is worked out from the account's ticked cart lines and the coupon chosen in the cart
+// (one the account collected) each time it is asked for, and a saved order becomes an
+// `OrderRecord` of the account.
 import { accountState, areaState, type DevContext } from '../state'
 import type { Account } from './accounts'
 import { cartOf, removeLines, selectedLines } from './carts'
-import { findBySku, type SampleProduct } from './products'
+import { couponDiscount, heldCoupon, heldCoupons, spendCoupon, type HeldCoupon } from './coupons'
+import { findBySku, findProduct, type SampleProduct } from './products'
 
 export type PaymentWayCode = 'CASH' | 'CREDIT'
 
@@ -105,7 +107,6 @@ export interface Checkout {
   paymentWayCode: PaymentWayCode
   buyersReceiverAddrId: number
   useIntegral: boolean
-  receiveRecordId: string
 }
 
 export function checkoutOf(c: DevContext): Checkout {
@@ -116,7 +117,6 @@ export function checkoutOf(c: DevContext): Checkout {
       paymentWayCode: profile.defaultWay,
       buyersReceiverAddrId: profile.addresses[0]?.buyersReceiverAddrId ?? 0,
       useIntegral: false,
-      receiveRecordId: '',
     }
   })
 }
@@ -161,41 +161,26 @@ export const FREIGHT = 1_000
 /** Points that deduct one yuan; at most a tenth of the goods may be paid with points. */
 const POINTS_PER_YUAN = 100
 
-interface Coupon {
-  receiveRecordId: string
-  couponId: number
-  couponNm: string
-  couponTypeNm: string
-  /** In cents. */
-  discount: number
-  /** The goods total from which it applies, in cents. */
-  threshold: number
-  useEndTime: string
+/** A collected coupon in the settlement's lists: what it takes off these goods, or why it cannot. */
+const couponRow = (h: HeldCoupon, goods: number) => {
+  const k = h.coupon
+  // an unusable coupon shows what it would take off once the goods reach it
+  const off = couponDiscount(h, Math.max(goods, h.threshold))
+  const face = k.couponType === 'DISCOUNT' ? `打${k.discount}折` : `减${yuan(off)}元`
+  return {
+    receiveRecordId: h.receiveRecordId,
+    couponId: k.couponId,
+    couponNm: k.couponNm,
+    couponTypeNm: k.couponType === 'DISCOUNT' ? '折扣券' : '满减券',
+    discount: yuan(off),
+    discountDesc: goods >= h.threshold ? `${h.threshold > 0 ? `满${yuan(h.threshold)}元` : '无门槛'}${face}` : `订单商品金额未满${yuan(h.threshold)}元`,
+    useEndTime: k.useEndTime,
+  }
 }
 
-const COUPONS: readonly Coupon[] = [
-  { receiveRecordId: 'RR-5501', couponId: 5501, couponNm: '冬季满减券', couponTypeNm: '满减券', discount: 3_000, threshold: 30_000, useEndTime: '2027-01-31 23:59:59' },
-  { receiveRecordId: 'RR-5502', couponId: 5502, couponNm: '新客立减券', couponTypeNm: '满减券', discount: 500, threshold: 5_000, useEndTime: '2027-02-28 23:59:59' },
-  { receiveRecordId: 'RR-5503', couponId: 5503, couponNm: '大单满减券', couponTypeNm: '满减券', discount: 20_000, threshold: 500_000, useEndTime: '2027-03-31 23:59:59' },
-]
-
-const couponRow = (k: Coupon, usable: boolean) => ({
-  receiveRecordId: k.receiveRecordId,
-  couponId: k.couponId,
-  couponNm: k.couponNm,
-  couponTypeNm: k.couponTypeNm,
-  discount: yuan(k.discount),
-  discountDesc: usable ? `满${yuan(k.threshold)}元减${yuan(k.discount)}元` : `订单商品金额未满${yuan(k.threshold)}元`,
-  useEndTime: k.useEndTime,
-})
-
-/** A coupon of the account that the goods total reaches, or undefined. */
-export function usableCoupon(receiveRecordId: unknown, goods: number): Coupon | undefined {
-  return COUPONS.find((k) => k.receiveRecordId === receiveRecordId && goods >= k.threshold)
-}
-
-export function findCoupon(receiveRecordId: unknown): Coupon | undefined {
-  return COUPONS.find((k) => k.receiveRecordId === receiveRecordId)
+/** The collected coupon the account chose in the cart, while he still holds it. */
+export function chosenCoupon(c: DevContext): HeldCoupon | undefined {
+  return heldCoupon(c, cartOf(c).receiveRecordId)
 }
 
 /** The amounts of a checkout, in cents. */
@@ -216,9 +201,9 @@ function lineProduct(line: OrderableLine): SampleProduct {
 
 const lineAmount = (line: OrderableLine) => Math.round(cents(line.unitPrice) * line.quantity)
 
-export function amountsOf(checkout: Checkout, lines: OrderableLine[]): Amounts {
+export function amountsOf(checkout: Checkout, lines: OrderableLine[], chosen?: HeldCoupon): Amounts {
   const goods = lines.reduce((sum, l) => sum + lineAmount(l), 0)
-  const coupon = usableCoupon(checkout.receiveRecordId, goods)?.discount ?? 0
+  const coupon = chosen ? couponDiscount(chosen, goods) : 0
   const pointsCap = Math.floor(goods / 10 / 100) * POINTS_PER_YUAN
   const pointsUsable = Math.min(checkout.profile.points - (checkout.profile.points % POINTS_PER_YUAN), pointsCap)
   const points = checkout.useIntegral ? (pointsUsable / POINTS_PER_YUAN) * 100 : 0
@@ -256,7 +241,9 @@ function settlementRow(line: OrderableLine) {
 export function settlementOf(c: DevContext) {
   const checkout = checkoutOf(c)
   const lines = orderableLines(c)
-  const a = amountsOf(checkout, lines)
+  const chosen = chosenCoupon(c)
+  const a = amountsOf(checkout, lines, chosen)
+  const held = heldCoupons(c)
   const way = PAYMENT_WAYS.find((w) => w.paymentWayCode === checkout.paymentWayCode)!
   const receiver = checkout.profile.addresses.find((r) => r.buyersReceiverAddrId === checkout.buyersReceiverAddrId)
   const ways = checkout.profile.credit > 0 ? PAYMENT_WAYS : PAYMENT_WAYS.filter((w) => w.paymentWayCode === 'CASH')
@@ -267,9 +254,9 @@ export function settlementOf(c: DevContext) {
     paymentWayName: way.paymentWayName,
     paymentWayId: way.paymentWayId,
     availableCredit: yuan(checkout.profile.credit),
-    couponList: COUPONS.filter((k) => a.goods >= k.threshold).map((k) => couponRow(k, true)),
-    notCouponList: COUPONS.filter((k) => a.goods < k.threshold).map((k) => couponRow(k, false)),
-    receiveRecordId: a.coupon > 0 ? checkout.receiveRecordId : '',
+    couponList: held.filter((h) => a.goods >= h.threshold).map((h) => couponRow(h, a.goods)),
+    notCouponList: held.filter((h) => a.goods < h.threshold).map((h) => couponRow(h, a.goods)),
+    receiveRecordId: a.coupon > 0 ? chosen!.receiveRecordId : '',
     userIntegralVo: {
       isUseIntegralDeduction: checkout.profile.points > 0 ? 'Y' : 'N',
       availableIntegral: checkout.profile.points,
@@ -348,6 +335,26 @@ export interface OrderRecord {
   /** Milliseconds since the epoch by which an unpaid order must be paid. */
   payDeadline: number
   lines: OrderLine[]
+  /** The salesman who looks after this customer, when one does; he sees the order too. */
+  salesmanLoginId?: string
+  /** The customer's code. */
+  buyersCode?: string
+  isSalesmanOrder?: 'Y' | 'N'
+  orderSource?: 'ONLINE_ORDER' | 'OFFLINE_ORDERS' | 'THIRD_PARTY_ORDER'
+  /** "Y" fully refunded, "N" partly, absent: not refunded. */
+  isFullRefund?: 'Y' | 'N'
+  /** 0 while the whole order may be refunded, 2 a supplementary order. */
+  orderRefundFlag?: number
+  packages?: OrderPackage[]
+}
+
+/** A package of an order: shipped or still being packed, and whether the buyer took it in. */
+export interface OrderPackage {
+  packageId: number
+  shipped: boolean
+  received: boolean
+  /** The order lines it carries, by `orderItemId`. */
+  itemIds: number[]
 }
 
 interface OrderStore {
@@ -359,7 +366,7 @@ interface OrderStore {
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
 function storeOf(c: DevContext): OrderStore {
-  return areaState<OrderStore>(c, 'orders', () => ({ seq: 0, orders: [] }))
+  return areaState<OrderStore>(c, 'orders', () => ({ seq: 0, orders: seedOrders(Date.now()) }))
 }
 
 /** The orders of the request's signed-in account, newest first. */
@@ -377,6 +384,26 @@ function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** An order line of `quantity` of `p` at `unitPrice` (a display string). */
+function orderLine(orderItemId: number, p: SampleProduct, quantity: number, unitPrice: string): OrderLine {
+  return {
+    orderItemId,
+    productId: p.productId,
+    skuId: p.skuId,
+    drugNm: p.drugNm,
+    productNm: p.productNm,
+    spec: p.spec,
+    unit: p.unit,
+    manufacturer: p.manufacturer,
+    otcTypeNm: OTC_NAME[p.otcType],
+    picUrl: p.thumbnailUrl,
+    quantity,
+    salePrice: unitPrice,
+    amount: yuan(Math.round(cents(unitPrice) * quantity)),
+    refundFlag: 0,
+  }
+}
+
 export type SaveResult = { order: OrderRecord } | { code: string; msg: string }
 
 /**
@@ -389,7 +416,8 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
   if (lines.length === 0) return { code: '1', msg: '请选择要结算的商品' }
   const receiver = checkout.profile.addresses.find((r) => r.buyersReceiverAddrId === checkout.buyersReceiverAddrId)
   if (!receiver) return { code: '1', msg: '请选择收货地址' }
-  const a = amountsOf({ ...checkout, useIntegral: isUseIntegral }, lines)
+  const chosen = chosenCoupon(c)
+  const a = amountsOf({ ...checkout, useIntegral: isUseIntegral }, lines, chosen)
   if (checkout.paymentWayCode === 'CREDIT' && a.total > checkout.profile.credit) {
     return { code: '3', msg: '订单金额超出可用授信额度' }
   }
@@ -415,36 +443,19 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
     orderTotalAmount: yuan(a.total),
     remark,
     isUseIntegral: a.points > 0 ? 'Y' : 'N',
-    receiveRecordId: a.coupon > 0 ? checkout.receiveRecordId : '',
+    receiveRecordId: a.coupon > 0 ? chosen!.receiveRecordId : '',
     receiver: { ...receiver },
     invoice: { ...checkout.profile.invoice },
     createTime: timeText(now),
     payDeadline: now.getTime() + PAY_WINDOW_MS,
-    lines: lines.map((l, i) => {
-      const p = lineProduct(l)
-      return {
-        orderItemId: orderId * 100 + i + 1,
-        productId: p.productId,
-        skuId: p.skuId,
-        drugNm: p.drugNm,
-        productNm: p.productNm,
-        spec: p.spec,
-        unit: p.unit,
-        manufacturer: p.manufacturer,
-        otcTypeNm: OTC_NAME[p.otcType],
-        picUrl: p.thumbnailUrl,
-        quantity: l.quantity,
-        salePrice: l.unitPrice,
-        amount: yuan(lineAmount(l)),
-        refundFlag: 0,
-      }
-    }),
+    lines: lines.map((l, i) => orderLine(orderId * 100 + i + 1, lineProduct(l), l.quantity, l.unitPrice)),
   }
   store.orders.unshift(order)
   removeFromCart(c, lines)
   if (order.isUseIntegral === 'Y') checkout.profile.points -= (a.points / 100) * POINTS_PER_YUAN
   checkout.useIntegral = false
-  checkout.receiveRecordId = ''
+  if (order.receiveRecordId) spendCoupon(c, order.receiveRecordId)
+  cartOf(c).receiveRecordId = null
   return { order }
 }
 
@@ -462,4 +473,232 @@ export function orderDetail(o: OrderRecord) {
     packageVo: [],
     orderBuyerVo: { buyersNm: o.buyersNm, ...o.receiver },
   }
+}
+
+// ---- the sample orders of the orders tab ----
+
+/** The server's status text of each code, as the order list shows it. */
+export const STATUS_TEXT: Record<ProcessStatCode, string> = {
+  WAIT_APPROVE: '待确认',
+  // the backend still answers its older wording for these two; the app shows them as 待付款 and 待收货
+  WAIT_PAY: '待审核',
+  WAIT_SEND: '待发货',
+  SENDING: '已发货',
+  SEND: '已发货',
+  FINISH: '已完成',
+  PARTIAL_FINISH: '部分中止',
+  OA_PARTIAL_FINISH: '完全终止',
+  CANCEL: '已取消',
+  REFUNDING: '退款中',
+  REFUND_FINISH: '已退款',
+  REFUND_FAILURE: '退款失败',
+}
+
+interface SeedCustomer {
+  loginId: string
+  buyersNm: string
+  buyersCode: string
+  salesmanLoginId?: string
+}
+
+const SEED_CUSTOMERS: readonly SeedCustomer[] = [
+  { loginId: 'buyer01', buyersNm: '杭州仁和大药房有限公司', buyersCode: 'KH10001', salesmanLoginId: 'sales01' },
+  { loginId: 'team01', buyersNm: '青禾医药连锁（总部）', buyersCode: 'KH20001' },
+  { loginId: 'buyer03', buyersNm: '嘉兴惠民诊所', buyersCode: 'KH10004', salesmanLoginId: 'sales01' },
+]
+
+interface SeedOrder {
+  status: ProcessStatCode
+  /** product id and quantity of each line */
+  lines: [number, number][]
+  way?: PaymentWayCode
+  paid?: boolean
+  /** minutes from now to the payment deadline; 0: no deadline */
+  payIn?: number
+  daysAgo: number
+  /** packages: true shipped, false still packing */
+  packages?: boolean[]
+  bySalesman?: boolean
+  source?: OrderRecord['orderSource']
+  isFullRefund?: 'Y' | 'N'
+  refundFlag?: number
+  remark?: string
+}
+
+const SEED_ORDERS: readonly SeedOrder[] = [
+  { status: 'WAIT_PAY', lines: [[1001, 10]], payIn: 65, daysAgo: 0, remark: '请尽快发货' },
+  { status: 'WAIT_PAY', lines: [[1002, 5], [1009, 4]], payIn: 2 * 24 * 60, daysAgo: 0 },
+  { status: 'WAIT_PAY', lines: [[1003, 2.5]], payIn: 0, daysAgo: 1, bySalesman: true },
+  { status: 'WAIT_APPROVE', lines: [[1007, 20], [1004, 10]], daysAgo: 1, bySalesman: true, source: 'OFFLINE_ORDERS' },
+  { status: 'WAIT_SEND', lines: [[1009, 3]], paid: true, daysAgo: 2 },
+  { status: 'WAIT_SEND', lines: [[1008, 2], [1001, 6]], way: 'CREDIT', daysAgo: 3 },
+  { status: 'SENDING', lines: [[1001, 4], [1005, 2]], paid: true, daysAgo: 4, packages: [true, false] },
+  { status: 'SEND', lines: [[1002, 10]], paid: true, daysAgo: 5, packages: [true] },
+  { status: 'SEND', lines: [[1003, 6], [1004, 20], [1009, 2]], paid: true, daysAgo: 6, packages: [true, true] },
+  { status: 'FINISH', lines: [[1001, 2]], paid: true, daysAgo: 12, packages: [true] },
+  { status: 'PARTIAL_FINISH', lines: [[1005, 3], [1007, 10]], paid: true, daysAgo: 15, packages: [true] },
+  { status: 'OA_PARTIAL_FINISH', lines: [[1008, 1]], paid: true, daysAgo: 18, source: 'THIRD_PARTY_ORDER' },
+  { status: 'CANCEL', lines: [[1002, 5]], daysAgo: 20 },
+  { status: 'REFUNDING', lines: [[1009, 6]], paid: true, daysAgo: 21 },
+  { status: 'REFUND_FINISH', lines: [[1001, 8]], paid: true, daysAgo: 25, isFullRefund: 'Y' },
+  { status: 'REFUND_FAILURE', lines: [[1004, 10]], paid: true, daysAgo: 28, refundFlag: 2 },
+]
+
+function seedOrder(customer: SeedCustomer, seed: SeedOrder, orderId: number, now: number): OrderRecord {
+  const profile = PROFILES[customer.loginId] ?? PROFILES.buyer01
+  const way = PAYMENT_WAYS.find((w) => w.paymentWayCode === (seed.way ?? 'CASH'))!
+  const lines = seed.lines.map(([productId, quantity], i) => {
+    const p = findProduct(productId) as SampleProduct
+    return orderLine(orderId * 100 + i + 1, p, quantity, p.price)
+  })
+  const goods = lines.reduce((sum, l) => sum + cents(l.amount), 0)
+  const freight = goods < FREE_FREIGHT ? FREIGHT : 0
+  const created = new Date(now - seed.daysAgo * 24 * 3600_000 - (orderId % 7) * 60_000)
+  const lineIds = lines.map((l) => l.orderItemId)
+  return {
+    orderId,
+    // five digits of the id: a saved order's number ends in four, so the two never meet
+    orderNum: `DD${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}${String(orderId).slice(-5)}`,
+    loginId: customer.loginId,
+    buyersNm: customer.buyersNm,
+    processStatCode: seed.status,
+    payStatus: seed.paid ? 'Y' : 'N',
+    ...way,
+    productTotalAmount: yuan(goods),
+    discountAmount: '0.00',
+    couponAmount: '0.00',
+    integralDiscountAmount: '0.00',
+    freightAmount: yuan(freight),
+    orderTotalAmount: yuan(goods + freight),
+    remark: seed.remark ?? '',
+    isUseIntegral: 'N',
+    receiveRecordId: '',
+    receiver: { ...profile.addresses[0] },
+    invoice: { ...profile.invoice },
+    createTime: timeText(created),
+    payDeadline: seed.payIn ? now + seed.payIn * 60_000 : 0,
+    lines,
+    salesmanLoginId: customer.salesmanLoginId,
+    buyersCode: customer.buyersCode,
+    isSalesmanOrder: seed.bySalesman ? 'Y' : 'N',
+    orderSource: seed.source ?? 'ONLINE_ORDER',
+    isFullRefund: seed.isFullRefund,
+    orderRefundFlag: seed.refundFlag ?? 0,
+    packages: (seed.packages ?? []).map((shipped, i, all) => ({
+      packageId: orderId * 10 + i + 1,
+      shipped,
+      received: seed.status === 'FINISH' || seed.status === 'PARTIAL_FINISH',
+      // one package carries every line; several split the lines between them
+      itemIds: all.length === 1 ? lineIds : lineIds.filter((_, k) => k % all.length === i),
+    })),
+  }
+}
+
+/** Every status for each sample customer, newest first, with deadlines near, far and absent. */
+export function seedOrders(now: number): OrderRecord[] {
+  const orders: OrderRecord[] = []
+  SEED_CUSTOMERS.forEach((customer, ci) => {
+    SEED_ORDERS.forEach((seed, i) => orders.push(seedOrder(customer, seed, 870000 + ci * 100 + i + 1, now)))
+  })
+  return orders
+}
+
+/** The orders that `loginId` follows: his own, and his customers' when he is their salesman. */
+export function visibleOrders(c: DevContext, loginId: string): OrderRecord[] {
+  return storeOf(c).orders.filter((o) => o.loginId === loginId || o.salesmanLoginId === loginId)
+}
+
+export function findVisibleOrder(c: DevContext, loginId: string, orderId: unknown): OrderRecord | undefined {
+  return visibleOrders(c, loginId).find((o) => String(o.orderId) === String(orderId))
+}
+
+/** Fills the store with `count` more orders of one account, for measuring long lists. */
+export function addBulkOrders(c: DevContext, loginId: string, count: number): void {
+  const customer = SEED_CUSTOMERS.find((k) => k.loginId === loginId) ?? { loginId, buyersNm: loginId, buyersCode: '' }
+  const now = Date.now()
+  const store = storeOf(c)
+  for (let i = 0; i < count; i++) store.orders.push(seedOrder(customer, SEED_ORDERS[i % SEED_ORDERS.length], 900000 + i, now))
+}
+
+/** One `orderListItem` of the order list. */
+export function orderListItem(o: OrderRecord) {
+  const single = o.packages?.length === 1 ? o.packages[0] : undefined
+  const first = o.lines[0]
+  return {
+    orderId: o.orderId,
+    orderNum: o.orderNum,
+    orderStatus: STATUS_TEXT[o.processStatCode],
+    processStatCode: o.processStatCode,
+    createDate: o.createTime,
+    buyerNm: o.buyersNm,
+    code: o.buyersCode ?? '',
+    remark: o.remark,
+    picture: o.lines.length === 1 ? first?.picUrl ?? '' : '',
+    num: o.lines.length === 1 ? first?.quantity ?? 0 : o.lines.reduce((n, l) => n + l.quantity, 0),
+    productVoList: o.lines.map((l) => ({
+      productCode: findProduct(l.productId)?.productCode ?? '',
+      drugNm: l.drugNm,
+      productNm: l.productNm,
+      spec: l.spec,
+      unit: l.unit,
+      manufacturer: l.manufacturer,
+      price: l.salePrice,
+      pictIdS: l.picUrl,
+    })),
+    isSinglePackage: (o.packages?.length ?? 0) > 1 || o.processStatCode === 'SENDING' ? 'N' : 'Y',
+    singlePackageId: single ? single.packageId : '',
+    productTotalAmount: o.productTotalAmount,
+    // the list carries freight in ten-thousandths of a yuan
+    freightAmount: cents(o.freightAmount) * 100,
+    discountPrice: cents(o.discountAmount) === 0 ? 0 : o.discountAmount,
+    integralDiscountAmount: cents(o.integralDiscountAmount) === 0 ? 0 : o.integralDiscountAmount,
+    orderTotalAmount: o.orderTotalAmount,
+    paymentWayCode: o.paymentWayCode,
+    isPayed: o.payStatus,
+    paymentTime: o.payDeadline,
+    refundFlag: o.orderRefundFlag ?? 0,
+    isFullRefund: o.isFullRefund ?? '',
+    isSalesmanOrder: o.isSalesmanOrder ?? 'N',
+    isTransferRecordFlag: 'N',
+    whiteRecordFlag: 0,
+    blackRecordFlag: 0,
+    forbidFlag: 0,
+    limitFlag: 0,
+  }
+}
+
+/** The counts of the orders tab and the member centres. */
+export function orderCountsOf(c: DevContext, loginId: string) {
+  const orders = visibleOrders(c, loginId)
+  const count = (code: ProcessStatCode) => orders.filter((o) => o.processStatCode === code).length
+  return { toBePaid: count('WAIT_PAY'), toBeDelivered: count('WAIT_SEND'), toBeReceived: count('SEND') }
+}
+
+/** The carrier's stages of a shipped package, oldest first. */
+function carrierStages(shipDay: Date) {
+  const at = (hours: number) => timeText(new Date(shipDay.getTime() + hours * 3600_000))
+  return [
+    { step: '已揽收', subSteps: [{ trackMsg: '快递员已揽收，澄岚医药杭州仓发出', stepDate: at(2) }] },
+    { step: '运输中', subSteps: [
+      { trackMsg: '快件已到达杭州转运中心', stepDate: at(6) },
+      { trackMsg: '快件已从杭州转运中心发出，下一站收货城市营业部', stepDate: at(9) },
+    ] },
+    { step: '派送中', subSteps: [{ trackMsg: '快递员正在派送，联系电话 13900000021', stepDate: at(20) }] },
+  ]
+}
+
+/** The `findWmsLogistics` reply of a package of an order that `loginId` follows, or undefined. */
+export function orderPackageLogistics(c: DevContext, loginId: string, packageId: unknown) {
+  for (const o of visibleOrders(c, loginId)) {
+    const pkg = o.packages?.find((p) => String(p.packageId) === String(packageId))
+    if (!pkg) continue
+    const lines = o.lines.filter((l) => pkg.itemIds.includes(l.orderItemId))
+    const shipDay = new Date(o.createTime.replace(' ', 'T'))
+    return {
+      orderItemList: lines.map((l) => ({ drugNm: l.drugNm, spec: l.spec, manufacturer: l.manufacturer, validityDate: '2028-06-30', num: l.quantity, pictUrl: l.picUrl })),
+      logisticsStatusVos: pkg.shipped ? [{ orderId: `SF${pkg.packageId}`, orderMsg: carrierStages(shipDay) }] : [],
+      result: [],
+    }
+  }
+  return undefined
 }

@@ -8,11 +8,12 @@ import {
   productKinds,
   removeLines,
   selectAll,
+  selectedTotal,
   setQuantity,
   toggleSelected,
   totalQuantity,
 } from '../data/carts'
-import { collect, receivedOf } from '../data/coupons'
+import { collect, couponRefusal, heldCoupon } from '../data/coupons'
 import { findProduct } from '../data/products'
 import { areaState, currentAccount, type DevContext, type DevHono } from '../state'
 
@@ -103,8 +104,10 @@ export function register(app: DevHono): void {
 
   app.get(`${SHOPPING_FLOW}/updateCoupon`, async (c) => {
     const { receiveRecordId } = await input(c)
-    if (!receivedOf(c).some((r) => r.receiveRecordId === String(receiveRecordId ?? ''))) return refuse(c, '优惠券不可用')
-    cartOf(c).receiveRecordId = String(receiveRecordId)
+    const cart = cartOf(c)
+    const refusal = couponRefusal(heldCoupon(c, receiveRecordId), selectedTotal(cart))
+    if (refusal) return refuse(c, refusal)
+    cart.receiveRecordId = String(receiveRecordId)
     return ok(c, null, '切换成功')
   })
 

@@ -9,11 +9,11 @@ import {
   findPackage,
   invoiceOf,
   loginAccountsOf,
-  orderCountOf,
   packagesOf,
   salesmanOf,
   type SamplePackage,
 } from '../data/member'
+import { orderPackageLogistics } from '../data/orders'
 import { accountState, currentAccount, maybeAccount, type DevContext, type DevHono } from '../state'
 import { FILE_PATH } from './register'
 
@@ -95,14 +95,15 @@ export function register(app: DevHono): void {
     return ok(c, null)
   })
 
-  app.get(`${MEMBER_USER}/getOrderCount`, (c) => ok(c, orderCountOf(currentAccount(c).loginId)))
-
   app.get(`${SERVICE}/order/findNewWmsLogistics`, (c) => ok(c, packagesOf(currentAccount(c).loginId).map((p) => ({ packageId: p.packageId }))))
 
   // Only the signed-in buyer's own packages are tracked for him.
   app.get(`${SERVICE}/order/findWmsLogistics`, (c) => {
     const own = packagesOf(currentAccount(c).loginId).some((p) => String(p.packageId) === c.req.query('packageId'))
     const p = own ? findPackage(c.req.query('packageId')) : undefined
+    // the packages of the order store's orders, which the orders' pages track
+    const ofOrder = p ? undefined : orderPackageLogistics(c, currentAccount(c).loginId, c.req.query('packageId'))
+    if (ofOrder) return ok(c, ofOrder)
     if (!p) return refuse(c, '包裹不存在')
     return ok(c, wmsLogistics(p))
   })

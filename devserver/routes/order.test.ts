@@ -31,9 +31,19 @@ async function signIn(loginId: string): Promise<string> {
 const add = (token: string, id: number, quantity: number) =>
   call(token, `${FLOW}/addItem`, { objId: findProduct(id)!.skuId, itemType: 'NORMAL', quantity })
 
+/** Deletes every line of the account's cart, as the cart's edit mode does. */
+async function emptyCart(token: string) {
+  const cart = (await call(token, `${FLOW}/getCart`)).data
+  const itemKeyList = [...cart.itemList, ...cart.invalidItemList].map((l: { itemKey: string }) => l.itemKey)
+  if (itemKeyList.length) expect((await call(token, `${FLOW}/removeItem`, { itemKeyList })).code).toBe('0')
+}
+
+const collect = (token: string, couponId: string) => call(token, `${S}/app/couponReceiveSituation/saveCouponReceiveSituation`, { couponId })
+
 describe('stand-in checkout and order store', () => {
   it('saves the settlement as an unpaid cash order, empties the ordered lines and serves its detail to its buyer only', async () => {
     const token = await signIn('buyer01')
+    await emptyCart(token)
     await add(token, 1001, 10)
     await add(token, 1005, 2)
     const settlement = (await call(token, `${FLOW}/getSettlement`)).data
@@ -61,15 +71,39 @@ describe('stand-in checkout and order store', () => {
     expect((await call(token, `${FLOW}/getSettlement`)).data.itemList).toHaveLength(1)
   })
 
-  it('applies a coupon only when the goods reach it, and lets a credit order without freight wait for delivery', async () => {
+  it('takes the coupon chosen in the cart from the coupons collected, once the goods reach it, and spends it with the order', async () => {
     const token = await signIn('buyer02')
+    expect((await collect(token, 'CP001')).code).toBe('0')
     await add(token, 1001, 1)
+    const before = (await call(token, `${FLOW}/getSettlement`)).data
+    expect(before.couponList.map((k: { couponNm: string }) => k.couponNm)).toEqual(['新客无门槛券'])
+    expect(before.notCouponList).toEqual([expect.objectContaining({ couponNm: '全场满减券', discount: '30.00', discountDesc: '订单商品金额未满500.00元' })])
+    const chosen = before.notCouponList[0].receiveRecordId
+    expect(await call(token, `${FLOW}/updateCoupon?receiveRecordId=${chosen}`)).toMatchObject({ code: '1', msg: '该优惠券不满足使用条件' })
     expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=RR-5501`)).code).toBe('1')
+
     await add(token, 1017, 1)
-    expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=RR-5501`)).code).toBe('0')
-    expect((await call(token, `${FLOW}/getSettlement`)).data).toMatchObject({ receiveRecordId: 'RR-5501', originalTotalPrice: '1,262.80' })
+    expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=${chosen}`)).code).toBe('0')
+    expect((await call(token, `${FLOW}/getSettlement`)).data).toMatchObject({ receiveRecordId: chosen, originalTotalPrice: '1,262.80' })
     const saved = await call(token, `${FLOW}/saveOrder?remark=&isUseIntegral=N`)
     const detail = (await call(token, `${S}/order/findDetail?orderId=${saved.data.orderId}`)).data
-    expect(detail.orderVo).toMatchObject({ processStatCode: 'WAIT_SEND', paymentWayCode: 'CREDIT', couponAmount: '30.00' })
+    expect(detail.orderVo).toMatchObject({ processStatCode: 'WAIT_SEND', paymentWayCode: 'CREDIT', couponAmount: '30.00', receiveRecordId: chosen })
+
+    // a spent coupon is neither offered nor taken again
+    await add(token, 1017, 1)
+    const after = (await call(token, `${FLOW}/getSettlement`)).data
+    expect([...after.couponList, ...after.notCouponList].map((k: { receiveRecordId: string }) => k.receiveRecordId)).not.toContain(chosen)
+    expect(after).toMatchObject({ receiveRecordId: '', originalTotalPrice: '1,280.00' })
+    expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=${chosen}`)).code).toBe('1')
+  })
+
+  it('takes a discount coupon off as its rate of the goods', async () => {
+    const token = await signIn('buyer02')
+    expect((await collect(token, 'CP003')).code).toBe('0')
+    await add(token, 1017, 1)
+    const coupon = (await call(token, `${FLOW}/getSettlement`)).data.couponList.find((k: { couponNm: string }) => k.couponNm === '中药滋补折扣券')
+    expect(coupon).toMatchObject({ couponTypeNm: '折扣券', discount: '64.00', discountDesc: '满200.00元打9.5折' })
+    expect((await call(token, `${FLOW}/updateCoupon?receiveRecordId=${coupon.receiveRecordId}`)).code).toBe('0')
+    expect((await call(token, `${FLOW}/getSettlement`)).data.originalTotalPrice).toBe('1,216.00')
   })
 })

@@ -1,6 +1,6 @@
 import { input, ok, refuse, SERVICE } from '../envelope'
 import {
-  checkoutOf, findCoupon, findOrder, orderDetail, PAYMENT_WAYS, saveOrder, settlementOf, usableCoupon, amountsOf, orderableLines,
+  checkoutOf, chosenCoupon, findOrder, orderDetail, PAYMENT_WAYS, saveOrder, settlementOf, amountsOf, orderableLines,
 } from '../data/orders'
 import { currentAccount, type DevHono } from '../state'
 
@@ -32,21 +32,13 @@ export function register(app: DevHono): void {
   app.post(`${SERVICE}/pc/member/normalShoppingFlow/useIntegral`, (c) => {
     const checkout = checkoutOf(c)
     const wanted = c.req.query('isUseIntegral') === 'Y'
-    const a = amountsOf({ ...checkout, useIntegral: wanted }, orderableLines(c))
+    const a = amountsOf({ ...checkout, useIntegral: wanted }, orderableLines(c), chosenCoupon(c))
     if (wanted && a.pointsUsable <= 0) return refuse(c, '当前订单不可使用积分抵扣')
     checkout.useIntegral = wanted
     return ok(c, { integralDiscountAmount: settlementOf(c).integralDiscountAmount })
   })
 
-  app.get(`${SHOPPING_FLOW}/updateCoupon`, (c) => {
-    const checkout = checkoutOf(c)
-    const id = c.req.query('receiveRecordId')
-    if (!findCoupon(id)) return refuse(c, '优惠券不存在')
-    const goods = amountsOf(checkout, orderableLines(c)).goods
-    if (!usableCoupon(id, goods)) return refuse(c, '该优惠券不满足使用条件')
-    checkout.receiveRecordId = String(id)
-    return ok(c, null, '切换成功')
-  })
+  // the coupon choice is the cart's (`updateCoupon` in the cart routes): the settlement reads it there
 
   app.get(`${SHOPPING_FLOW}/saveOrder`, (c) => {
     const account = currentAccount(c)

@@ -44,6 +44,19 @@ export const appGoodsSortConfig = <T = unknown>(data: Body) => post<T>(api.appGo
 /** The category tab's tree (the drawer's comes through `getCategoryTree`). */
 export const categoryTree = <T = unknown>() => get<T>(api.categoryTree)
 
+// ---- product page ----
+
+export const getCouponByProductId = <T = unknown>(data: Body) => get<T>(api.getCouponByProductId, data)
+export const getPresentByProductId = <T = unknown>(data: Body) => get<T>(api.getPresentByProductId, data)
+const productQuery = (path: string, productId: unknown) => `${path}?productId=${encodeURIComponent(String(productId ?? ''))}`
+// the exchange queries of one product share their address only with a query for the same product
+export const getAdditionalActivityByProductId = <T = unknown>(productId: unknown) =>
+  get<T>(productQuery(api.getAdditionalActivityByProductId, productId), {}, { notAbortApi: true })
+export const getSpecialPricePurchaseByProductId = <T = unknown>(productId: unknown) =>
+  get<T>(productQuery(api.getSpecialPricePurchaseByProductId, productId), {}, { notAbortApi: true })
+export const getFullReduceSendByProductId = <T = unknown>(productId: unknown) => get<T>(productQuery(api.getFullReduceSendByProductId, productId))
+export const recommendToYou = <T = unknown>() => get<T>(api.recommendToYou)
+
 // ---- cart ----
 
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
@@ -71,6 +84,15 @@ export const updatePaymentWay = <T = unknown>(data: Body) => post<T>(api.updateP
 export const useIntegral = <T = unknown>(isUseIntegral: 'Y' | 'N') => post<T>(`${api.useIntegral}?isUseIntegral=${isUseIntegral}`, {})
 export const saveOrder = <T = unknown>(data: Body) => get<T>(api.saveOrder, data)
 export const findDetail = <T = unknown>(data: Body) => get<T>(api.findDetail, data)
+
+// ---- orders ----
+
+export const pageOrder = <T = unknown>(data: Body) => post<T>(api.pageOrder, data)
+/** Cancellations go side by side: one that is running must not be aborted by the next. */
+export const cancelOrder = (data: { orderId: string | number; reason: string }) => get(api.cancelOrder, data, { notAbortApi: true })
+export const comfirmTheOrder = (data: { orderId: string | number }) => get(api.comfirmTheOrder, data)
+export const buyerSingleSigned = (data: { orderId: string | number; packageId: string | number }) => get(api.buyerSingleSigned, data)
+export const buyAgain = (data: { orderId: string | number }) => get(api.buyAgain, data)
 
 // ---- member services ----
 

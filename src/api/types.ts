@@ -164,6 +164,88 @@ export interface paySign {
   sign?: string
 }
 
+// ---- product page ----
+
+/** The detail record of `getProductDetail`, with the batch fields the page merges in. */
+export interface productDetail extends cartProduct {
+  manufacturer?: string
+  approvalNumber?: string
+  otcType?: string
+  tagList?: { tag: string }[]
+  imgArray?: string[]
+  picUrl?: string
+  pictUrls?: string
+  priceStr?: string
+  salePrice?: string
+  retailPrice?: string
+  medicarePrice?: string
+  isDiscount?: string
+  discountEndTime?: string
+  isCountDown?: string
+  productCollectId?: string | number
+  whiteRecordFlag?: number | string
+  blackRecordFlag?: number | string
+  forbidFlag?: number | string
+  limitFlag?: number | string
+  instructionsString?: string
+  productDescrString?: string
+}
+
+/** A price-increase or special-price exchange of a product: from which order amount, which goods. */
+export interface exchangeActivity {
+  orderFullAmount?: string | number | null
+  productVoList?: (cartProduct & { picUrl?: string; thumbnailUrl?: string; redemptionPrice?: string | number })[] | null
+  [field: string]: unknown
+}
+
+/** A full-reduce-send activity of a product. */
+export interface fullReduceActivity {
+  activityNm?: string
+  [field: string]: unknown
+}
+
+/** One good of a set meal; `flag` and `packagePrice` are the page's own. */
+export interface packageGood {
+  productId?: string | number
+  skuId?: string | number
+  discountPackageId?: string | number
+  discountPackageRelId?: string | number
+  discountPackageType?: string
+  isMainProduct?: string
+  quantity?: string | number
+  price?: string | number
+  salePrice?: string | number
+  discountPackagePrice?: string | number
+  picUrl?: string
+  otcType?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  flag?: boolean
+  packagePrice?: string | number
+  [field: string]: unknown
+}
+
+/** A set meal (`getDiscountPackageByProductId`). */
+export interface discountPackage {
+  discountPackageId?: string | number
+  discountPackageType?: 'FIXED_PACKAGE' | 'COLLOCATION_PACKAGE' | string
+  activityNm?: string
+  packagePrice?: string | number
+  isStop?: string
+  isDeleted?: string
+  productMessageList?: packageGood[] | null
+  [field: string]: unknown
+}
+
+/** A qualification document of a product (`getLicensePicUrlList`). */
+export interface productQualification {
+  licenseNm?: string
+  [field: string]: unknown
+}
+
 // ---- member services ----
 
 /** The order counts of the member centre and the orders tab (`getOrderCount`). */
@@ -735,6 +817,74 @@ export interface returnDetail {
   }
   returnProductVos?: returnGoodsLine[]
   returnOrderOperationLogVos?: returnLogEntry[]
+}
+
+// ---- orders ----
+
+/** An order line as the order list gives it. */
+export interface orderListProduct {
+  productCode?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  price?: string | number
+  pictIdS?: string
+  [field: string]: unknown
+}
+
+/** One order of the order list (`pageOrder`). */
+export interface orderListItem {
+  orderId: string | number
+  orderNum?: string
+  orderStatus?: string
+  processStatCode?: string
+  createDate?: string
+  buyerNm?: string
+  code?: string
+  remark?: string
+  picture?: string
+  num?: string | number
+  productVoList?: orderListProduct[] | null
+  isSinglePackage?: string
+  singlePackageId?: string | number
+  productTotalAmount?: string | number
+  /** in ten-thousandths of a yuan */
+  freightAmount?: string | number
+  discountPrice?: string | number
+  integralDiscountAmount?: string | number
+  orderTotalAmount?: string | number
+  paymentWayCode?: string
+  isPayed?: string
+  /** the payment deadline, milliseconds since the epoch; absent or 0: none */
+  paymentTime?: number | string | null
+  refundFlag?: string | number
+  isFullRefund?: string
+  isSalesmanOrder?: string
+  isTransferRecordFlag?: string
+  whiteRecordFlag?: number | string
+  blackRecordFlag?: number | string
+  forbidFlag?: number | string
+  limitFlag?: number | string
+  /** remaining payment time in milliseconds, worked out by the orders tab */
+  rightTime?: number
+  [field: string]: unknown
+}
+
+/** The filters of the order list (`pageOrder`'s `condition`). */
+export interface orderCondition {
+  processStatCode: string
+  startDate: string
+  endDate: string
+  productNm: string
+  productCode: string
+  orderNum: string
+  paymentWayCode: string
+  orderSource: string
+  buyerNm: string
+  erpCode: string
+  isSalesmanOrder: string
 }
 
 // ---- content: articles, brands, activity zones ----

@@ -6,11 +6,17 @@ import { $navigateTo, $redirectTo, $reLaunch, $switchTab, $whiteList } from './g
 import { $toOrderPay, $toUnionPay } from './pay'
 import { autoSelectBranch } from './branch'
 
-/** After a buyer's sign-in (flag -1) the branch auto-select follows the landing. */
+/**
+ * After a buyer's sign-in (flag -1) the branch auto-select follows the landing. The start's landing
+ * (no flag) keeps a stack that is already there.
+ */
 export function $launchIndex(flag?: number): void {
-  setLaunchIndex(() => {
-    if (flag === -1) autoSelectBranch().catch(() => undefined)
-  })
+  setLaunchIndex(
+    () => {
+      if (flag === -1) autoSelectBranch().catch(() => undefined)
+    },
+    { keepLanded: flag !== -1 },
+  )
 }
 
 /** A tap on a tab slot runs the login guard on the slot's number. */

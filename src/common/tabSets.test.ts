@@ -9,6 +9,7 @@ const log: string[] = []
 const pages = loggingPages(['index/index', 'login/login', 'goods/details', 'member/member'], log)
 
 function signInAs(memberType: unknown) {
+  storage.set('x-access-token-header', 'T-1')
   storage.set('u-i', { memberDetailsVo: { memberType } })
 }
 
@@ -143,6 +144,50 @@ describe('setLaunchIndex', () => {
     expect(fake.nav.calls.map((c) => c.op)).not.toContain('reLaunch')
     expect(storage.get('loginSuccessUrl')).toBe('')
     expect(followUp).toHaveBeenCalledTimes(1)
+  })
+
+  // the page host mounted, so that pages are built and their hooks logged
+  async function openAt(url: string) {
+    await fake.mount({ pages, start: url })
+    log.length = 0
+  }
+  const loads = () => log.filter((l) => l.endsWith(':onLoad'))
+
+  it('keeps a landed home page, as built, at the start and still follows up a buyer', async () => {
+    signInAs('BUYERS')
+    await openAt('/pages/index/index')
+    const followUp = vi.fn()
+    setLaunchIndex(followUp, { keepLanded: true })
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual([])
+    expect(followUp).toHaveBeenCalledTimes(1)
+  })
+
+  it('relaunches the home page after a sign-in, which keeps nothing', async () => {
+    signInAs('BUYERS')
+    await openAt('/pages/index/index')
+    await nav.navigateTo({ url: '/pages/login/login' })
+    log.length = 0
+    setLaunchIndex()
+    await fake.clock.advance(50)
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(loads()).toEqual(['index/index:onLoad'])
+  })
+
+  it('lands a guest on the login page without building the home page, and keeps the pages he opened from it', async () => {
+    await openAt('/pages/goods/details')
+    setLaunchIndex(undefined, { keepLanded: true })
+    await fake.clock.advance(50)
+    expect(fake.nav.routes()).toEqual(['pages/login/login'])
+    expect(loads()).toEqual(['login/login:onLoad'])
+
+    await nav.navigateTo({ url: '/pages/member/member' })
+    log.length = 0
+    setLaunchIndex(undefined, { keepLanded: true })
+    await fake.clock.advance(50)
+    expect(fake.nav.routes()).toEqual(['pages/login/login', 'pages/member/member'])
+    expect(log).toEqual([])
   })
 
   it.each([['SALESMAN'], ['BUYERS_TEAM']])('relaunches a %s to the home page even with "loginSuccessUrl", which stays, and never follows up', async (type) => {

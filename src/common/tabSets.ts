@@ -2,6 +2,7 @@ import { nav, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import type { TabSlot } from '@/platform/types'
 import type { userInfo } from '@/api/types'
+import { isLogin } from '@/utils/util'
 
 export type RoleIndex = 0 | 1 | 2 | 3
 export type TabSetSlot = Omit<TabSlot, 'index'>
@@ -57,6 +58,7 @@ export function getRoleList(): TabSetSlot[] {
   return tabSets[getRoleIndex()].map((s) => ({ ...s }))
 }
 
+const LOGIN_PAGE = '/pages/login/login'
 const LAST_SLOT = 4
 const SETTLE_PAUSE = 1000
 
@@ -88,9 +90,12 @@ export function setTabbar(callback?: () => void): void {
 
 /**
  * Sends the user to the first page of his set, or a buyer whom a sign-in prompt sent away back to
- * the page below; a buyer's `followUp` runs a second after either.
+ * the page below; a buyer's `followUp` runs a second after either. The home page sends a guest on
+ * to the login page, so a guest goes there at once. With `keepLanded` (the start's landing), a
+ * stack that already starts at that page is kept: nothing is built twice, and neither what was
+ * typed nor the pages the user opened meanwhile are thrown away.
  */
-export function setLaunchIndex(followUp?: () => void): void {
+export function setLaunchIndex(followUp?: () => void, o: { keepLanded?: boolean } = {}): void {
   const role = getRoleIndex()
   const pending = storage.get(storageKey.loginSuccessUrl)
   const done = () => {
@@ -101,7 +106,7 @@ export function setLaunchIndex(followUp?: () => void): void {
     going = nav.navigateBack()
     storage.set(storageKey.loginSuccessUrl, '')
   } else {
-    going = nav.reLaunch({ url: getRoleList()[0].pagePath })
+    going = nav.reLaunch({ url: isLogin() ? getRoleList()[0].pagePath : LOGIN_PAGE, keepLanded: o.keepLanded })
   }
   going.then(done, (e: unknown) => {
     console.warn('launch navigation failed', e)

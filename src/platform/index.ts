@@ -1,5 +1,5 @@
 export * from './types'
-export { nav, type NavOptions, type BackOptions, type AppInstance, type PageEntry } from './navigation'
+export { nav, type NavOptions, type RelaunchOptions, type BackOptions, type AppInstance, type PageEntry } from './navigation'
 export { win, type Rect, type BarColorOptions, type ScrollOptions } from './window'
 export { tabBar } from './tabBar'
 export { events, type Listener, type NativeEvents, type NativeEventName } from './events'

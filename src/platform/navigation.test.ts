@@ -75,6 +75,34 @@ describe('page stack operations', () => {
       stack: ['pages/b'],
     },
     {
+      name: 'a relaunch that keeps a landed stack leaves the page at its bottom as it was built',
+      before: [],
+      op: () => nav.reLaunch({ url: '/pages/a', keepLanded: true }),
+      hooks: [],
+      stack: ['pages/a'],
+    },
+    {
+      name: 'a relaunch that keeps a landed stack keeps the pages pushed over its bottom',
+      before: [to('/pages/p')],
+      op: () => nav.reLaunch({ url: '/pages/a', keepLanded: true }),
+      hooks: [],
+      stack: ['pages/a', 'pages/p'],
+    },
+    {
+      name: 'a relaunch that keeps a landed stack still builds the page while another tab page lives',
+      before: [sw('/pages/b'), sw('/pages/a')],
+      op: () => nav.reLaunch({ url: '/pages/a', keepLanded: true }),
+      hooks: ['b:onUnload', 'a:onUnload', 'a:created', 'a:onLoad', 'a:onShow', 'a:mounted', 'a:onReady'],
+      stack: ['pages/a'],
+    },
+    {
+      name: 'a relaunch that keeps a landed stack still builds the page for another query',
+      before: [],
+      op: () => nav.reLaunch({ url: '/pages/a?x=1', keepLanded: true }),
+      hooks: ['a:onUnload', 'a:created', 'a:onLoad {"x":"1"}', 'a:onShow', 'a:mounted', 'a:onReady'],
+      stack: ['pages/a'],
+    },
+    {
       name: 'switch tab closes the pushed pages and creates the tab page on its first visit',
       before: [to('/pages/p'), to('/pages/q')],
       op: sw('/pages/b'),
@@ -401,10 +429,17 @@ describe('app lifecycle', () => {
   })
 
   it('opens the first page before the navigations asked at launch', async () => {
+    const root = rootWith(log, () => void nav.navigateTo({ url: '/pages/p' }))
+    await fake.mount({ root, routes, pages: pages(), start: '/pages/a' })
+    await nav.idle()
+    expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p'])
+  })
+
+  it('does not build the first page when a relaunch asked at launch replaces it', async () => {
     const root = rootWith(log, () => void nav.reLaunch({ url: '/pages/p' }))
     await fake.mount({ root, routes, pages: pages(), start: '/pages/a' })
-    await nav.navigateBack().catch(() => undefined)
+    await nav.idle()
     expect(fake.nav.routes()).toEqual(['pages/p'])
-    expect(log.filter((l) => l.includes('onLoad') || l.includes('onUnload'))).toEqual(['a:onLoad', 'a:onUnload', 'p:onLoad'])
+    expect(log.filter((l) => l.includes('onLoad') || l.includes('onUnload'))).toEqual(['p:onLoad'])
   })
 })

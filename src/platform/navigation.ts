@@ -12,6 +12,14 @@ export interface NavOptions extends Callbacks<void> {
   animationDuration?: number
 }
 
+export interface RelaunchOptions extends NavOptions {
+  /**
+   * Keep the stack instead when its bottom page is already `url` and no other tab page lives
+   * beside it: nothing is built again, and the pages pushed over it stay.
+   */
+  keepLanded?: boolean
+}
+
 export interface BackOptions extends Callbacks<void> {
   delta?: number
 }
@@ -35,8 +43,13 @@ export const nav = {
   },
 
   /** Closes every page, tab pages included, and opens `url` (tab page or not, query allowed). */
-  reLaunch(o: NavOptions): Promise<void> {
-    return settle(stack.relaunch(o?.url), o)
+  reLaunch(o: RelaunchOptions): Promise<void> {
+    return settle(stack.relaunch(o?.url, { keepLanded: o?.keepLanded }), o)
+  },
+
+  /** Settles once every navigation asked so far has settled: its page mounted, or it failed. */
+  idle(): Promise<void> {
+    return stack.idle()
   },
 
   /** Closes every pushed page and shows the tab page, created on its first visit. */

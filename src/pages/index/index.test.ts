@@ -47,12 +47,14 @@ describe('the countdown', () => {
 })
 
 describe('a buyer signing in', () => {
-  it('selects the stored organisation, switches to it and loads the modules twice, feeding every floor', async () => {
+  it('selects the stored organisation, switches to it and then loads the modules once, feeding every floor', async () => {
     const home = await openAs('buyer01', { curOrgInfo: ORGS[1] })
     const switches = kit.sent('/changeOrg')
     expect(switches.map((r) => r.headers['x-front-org-id-header'])).toEqual(['2'])
     expect(switches[0].headers['x-merchant-code-header']).toBe('CL-NB')
-    expect(kit.sent(MODULES)).toHaveLength(2)
+    expect(kit.sent(MODULES)).toHaveLength(1)
+    const order = kit.requests.map((r) => r.path)
+    expect(order.findIndex((p) => p.endsWith('/changeOrg'))).toBeLessThan(order.findIndex((p) => p.endsWith(MODULES)))
     expect(kit.sent(MODULES)[0].body).toMatchObject({ innerCodes: expect.arrayContaining(['TLE_1_F1_ADV_ROTE_App']) })
     expect((kit.sent(MODULES)[0].body as { innerCodes: string[] }).innerCodes).toHaveLength(19)
     expect(home.el().querySelector('.home-header__name')?.textContent).toBe(ORGS[1].orgNm)
@@ -61,6 +63,29 @@ describe('a buyer signing in', () => {
     }
     expect(home.store.needRefreshHome).toBe(false)
     expect(home.store.buyersVo).toMatchObject({ buyersNm: expect.any(String) })
+  })
+
+  it('still loads the modules once when the start switch of the organisation is refused', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit.dev.script('/businessServiceVmar/app/front/user/changeOrg', { code: '1', msg: '切换失败', data: null, times: 1 })
+    const home = await openAs('buyer01', { curOrgInfo: ORGS[1] })
+    expect(kit.sent(MODULES)).toHaveLength(1)
+    expect(text(home)).toContain('特价专区')
+    expect(home.store.needRefreshHome).toBe(false)
+  })
+
+  it('builds a tab list on its first show: only the first tab asks for products at start', async () => {
+    const home = await openAs('buyer01')
+    const asked = () => kit.sent('/commonListPageTabProduct').map((r) => (r.body as { condition: { pagePrdTabId: string } }).condition.pagePrdTabId)
+    expect(asked()).toEqual(['PT01'])
+    expect(home.el().querySelectorAll('.goods-list')).toHaveLength(1)
+    const tabs = () => [...home.el().querySelectorAll<HTMLElement>('.scroll-menu__tab')]
+    tabs()[1].click()
+    await settle(kit)
+    tabs()[0].click()
+    await settle(kit)
+    expect(asked()).toEqual(['PT01', 'PT02'])
+    expect(home.el().querySelectorAll('.goods-list')).toHaveLength(2)
   })
 
   it('keeps one countdown running, stops it on hide and shows the true remaining time on the next show', async () => {
@@ -123,7 +148,7 @@ describe('a buyer signing in', () => {
     await nav.reLaunch({ url: '/pages/login/login' })
     await settle(kit)
     const left = on.mock.calls.filter(([name, fn]) => !off.mock.calls.some(([n, f]) => n === name && f === fn))
-    expect(on.mock.calls.length).toBeGreaterThan(20)
+    expect(on.mock.calls.length).toBeGreaterThan(15)
     expect(left.map(([name]) => name)).toEqual([])
     expect(on.mock.calls.map(([name]) => name)).toContain('indexCustomerUpdate')
   })
@@ -197,11 +222,15 @@ describe('a data load', () => {
   })
 
   it('lets a newer load that aborts an earlier one own the loading mask, and completes it', async () => {
-    kit.dev.script('/businessServiceVmar/app/front/pageModule/getPageModuleMap', { delay: 300, times: 1 })
     const home = await openAs('buyer01')
+    const before = kit.fake.http.calls.length
+    kit.dev.script('/businessServiceVmar/app/front/pageModule/getPageModuleMap', { delay: 300, times: 1 })
+    const load = home.vm().handleChangeOrg as () => Promise<void>
+    void load()
+    void load()
     await kit.fake.clock.advance(400)
     await settle(kit)
-    const modules = kit.fake.http.calls.filter((c) => c.url.endsWith(MODULES))
+    const modules = kit.fake.http.calls.slice(before).filter((c) => c.url.endsWith(MODULES))
     expect(modules.map((c) => c.aborted)).toEqual([true, false])
     expect(home.vm().showLoading).toBe(false)
     expect(home.store.needRefreshHome).toBe(false)

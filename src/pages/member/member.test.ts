@@ -35,7 +35,7 @@ describe('member centre', () => {
 
   it('a count that dropped to 0 since the last show loses its badge', async () => {
     await open('buyer01')
-    expect(badgeOf('WAIT_SEND')).toBe('5')
+    expect(badgeOf('WAIT_SEND')).toBe('2')
     app.dev.script(COUNTS, { code: '0', data: { toBePaid: 0, toBeDelivered: 0, toBeReceived: 0 } })
     await app.tap('[data-test=member-row]')
     await app.until(() => app.routes().length === 2)

@@ -1,11 +1,11 @@
 // What the checkout tests share: the app on the fake platform signed in as a sample account, with
-// goods in his server cart, opened on a checkout page.
+// just the given goods in his server cart, opened on a checkout page.
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 
 /** The pages the checkout opens that other work builds. */
-export const NOT_BUILT = ['/pages/order/orders', '/pages/cart/index', '/pagesOrder/order/components/orderDetail']
+export const NOT_BUILT = ['/pages/order/orders', '/pagesOrder/order/components/orderDetail']
 
 /** Sample products: [productId, quantity]. 1001 costs 12.80, 1005 (26.40) is near its expiry, 1017 costs 1,280.00. */
 export type CartFill = [productId: number, quantity: number][]
@@ -22,12 +22,24 @@ export async function asAccount(app: AccountApp, path: string, init: RequestInit
   return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null }
 }
 
-/** The cart tab of a signed-in account with these goods in his cart. */
+const FLOW = '/app/member/normalShoppingFlow'
+
+/** Deletes every line of the account's cart (the invalid ones too), as the cart's edit mode does. */
+export async function emptyCart(app: AccountApp): Promise<void> {
+  const cart = (await asAccount(app, `${FLOW}/getCart`)).data as { itemList?: { itemKey: string }[]; invalidItemList?: { itemKey: string }[] }
+  const itemKeyList = [...(cart.itemList ?? []), ...(cart.invalidItemList ?? [])].map((l) => l.itemKey)
+  if (!itemKeyList.length) return
+  const reply = await asAccount(app, `${FLOW}/removeItem`, { method: 'POST', body: JSON.stringify({ itemKeyList }) })
+  if (reply.code !== '0') throw new Error(`could not empty the cart: ${reply.msg}`)
+}
+
+/** The cart tab of a signed-in account with just these goods in his cart, all ticked. */
 export async function openWithCart(loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
-  // the cart tab is filled first and pushes the checkout, as the cart's "去结算" does
+  // the cart is emptied and filled first and pushes the checkout, as the cart's "去结算" does
   const app = await openApp('/pages/cart/index', { ...o, signedIn: loginId, stubs: [...NOT_BUILT, ...(o.stubs ?? [])] })
+  await emptyCart(app)
   for (const [productId, quantity] of fill) {
-    const reply = await asAccount(app, '/app/member/normalShoppingFlow/addItem', {
+    const reply = await asAccount(app, `${FLOW}/addItem`, {
       method: 'POST',
       body: JSON.stringify({ objId: productId + 100000, itemType: 'NORMAL', quantity }),
     })

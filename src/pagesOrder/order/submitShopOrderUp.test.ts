@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
 import type { AccountApp } from '@/common/accountTestKit'
-import { asAccount, openCheckout, type CartFill } from './checkoutTestKit'
+import { asAccount, openCheckout, openWithCart, type CartFill } from './checkoutTestKit'
 
 const SUBMIT = '/pagesOrder/order/submitShopOrderUp'
 
@@ -16,6 +16,16 @@ const saves = () => app.requests.filter((r) => r.path.endsWith('/saveOrder'))
 const saveQuery = () => {
   const call = app.fake.http.calls.filter((c) => c.url.includes('/saveOrder'))
   return call.map((c) => c.data)
+}
+
+const FLOW = '/app/member/normalShoppingFlow'
+
+/** Collects a coupon as the coupon centre does and answers the record the settlement lists it under. */
+async function collected(a: AccountApp, couponId: string): Promise<string> {
+  const reply = await asAccount(a, '/app/couponReceiveSituation/saveCouponReceiveSituation', { method: 'POST', body: JSON.stringify({ couponId }) })
+  expect(reply.code).toBe('0')
+  const s = (await asAccount(a, `${FLOW}/getSettlement`)).data as { couponList: { receiveRecordId: string; couponId: string }[] }
+  return s.couponList.find((k) => k.couponId === couponId)!.receiveRecordId
 }
 
 /** Taps "提交订单" and confirms the question. */
@@ -47,7 +57,7 @@ describe('order submission', () => {
       'buyer02',
       [[1017, 1]],
       async (a) => {
-        await asAccount(a, '/app/member/normalShoppingFlow/updateCoupon?receiveRecordId=RR-5501')
+        await asAccount(a, `${FLOW}/updateCoupon?receiveRecordId=${await collected(a, 'CP001')}`)
         await (a.vm().selectConpo as () => Promise<void>)()
         await a.type('input[placeholder="选填，请先和客服协商一致"]', '请 & 周一送货')
       },
@@ -154,23 +164,31 @@ describe('order submission', () => {
     expect(text()).toContain('浙江省杭州市西湖区文三路 188 号 1 楼')
   })
 
-  it('reloads the settlement once for a coupon choice and opens nothing before the widget announced itself', async () => {
-    app = await openCheckout(SUBMIT, 'buyer01', [[1017, 1]], asked('buyer01'))
+  it('opens the cart\'s coupon popup from the coupon row, also when tapped before it announced itself, and reloads the settlement once for a choice', async () => {
+    // the coupon is collected in the coupon centre before "去结算"
+    app = await openWithCart('buyer01', [[1017, 1]], { ...asked('buyer01'), clock: true })
+    const chosen = await collected(app, 'CP001')
+    await nav.navigateTo({ url: SUBMIT })
+    await app.until(() => app.routes().at(-1) === SUBMIT.slice(1) && !!app.top().querySelector('[data-test=coupon]'))
+    // tapped before the widget announced its popup: the popup opens once it has, and a popup
+    // announced outside this page (on the app-wide bus) is not taken for it
+    const foreign = { open: vi.fn(), close: vi.fn() }
+    events.emit('couponOpen', foreign)
     await app.tap('[data-test=coupon]')
-    const popup = { open: vi.fn() }
-    events.emit('couponOpen', popup)
-    await app.tap('[data-test=coupon]')
-    expect(popup.open).toHaveBeenCalledTimes(1)
-    const handed = app.vm().openCouponUsed as { list: unknown[]; disabledList: unknown[]; fun: () => unknown }
-    expect(handed.list).toHaveLength(2)
-    expect(handed.disabledList).toHaveLength(1)
-    await asAccount(app, '/app/member/normalShoppingFlow/updateCoupon?receiveRecordId=RR-5501')
+    expect(app.top().querySelector('.cart-coupon')).toBeNull()
+    await app.advance(500)
+    const rows = () => [...app.top().querySelectorAll<HTMLElement>('.cart-coupon .coupon')]
+    expect(rows().map((r) => r.querySelector('.coupon__name')!.textContent)).toEqual(['新客无门槛券', '全场满减券'])
     const before = app.sent('/getSettlement').length
-    // the widget calls the page's selectConpo only when `fun` answers nothing
-    expect(handed.fun()).toBeTruthy()
+    rows()[1].click()
+    await app.until(() => app.sent('/updateCoupon').length === 1)
     await app.settle()
+    expect(app.sent('/updateCoupon').map((r) => r.query)).toEqual([{ receiveRecordId: chosen }])
+    expect(app.toasts()).toContain('切换成功')
     expect(app.sent('/getSettlement').length - before).toBe(1)
     expect(app.top().querySelector('[data-test=coupon]')!.textContent).toContain('¥-30.00')
+    expect(app.top().querySelector('.bottom-bar__total')!.textContent).toContain('应付金额:¥1,250.00')
+    expect(foreign.open).not.toHaveBeenCalled()
   })
 
   it('lists the invoice\'s bank details only for an invoice other than the plain one', async () => {

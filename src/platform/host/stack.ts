@@ -404,9 +404,20 @@ export function redirect(url: string): Promise<void> {
   })
 }
 
-function relaunchWith(op: string, url: string): Promise<void> {
+/** Relaunches asked so far: a first page that one of them will replace is not built at all. */
+let relaunchesAsked = 0
+
+/** The stack starts at `t` and no tab page lives beside it: only pages pushed over it would go. */
+function hasLanded(t: Target): boolean {
+  const bottom = shell.stack[0]
+  return !!bottom && bottom.url === t.url && shell.pages.every((p) => shell.stack.includes(p))
+}
+
+function relaunchWith(op: string, url: string, o: { keepLanded?: boolean; asked?: number } = {}): Promise<void> {
   return enqueue(async () => {
     const t = target(op, url)
+    if (o.asked !== undefined && o.asked !== relaunchesAsked) return
+    if (o.keepLanded && hasLanded(t)) return waitReady(top()!)
     const comp = await load(op, t.path, url)
     for (const rec of [...shell.pages].reverse()) close(rec)
     shell.stack.splice(0)
@@ -414,13 +425,18 @@ function relaunchWith(op: string, url: string): Promise<void> {
   })
 }
 
-export function relaunch(url: string): Promise<void> {
-  return relaunchWith('reLaunch', url)
+/** With `keepLanded`, a stack that starts at `url` is kept, with the pages pushed over it. */
+export function relaunch(url: string, o: { keepLanded?: boolean } = {}): Promise<void> {
+  relaunchesAsked += 1
+  return relaunchWith('reLaunch', url, o)
 }
 
-/** The first page of a start (or a reload), opened like a relaunch. */
+/**
+ * The first page of a start (or a reload), opened like a relaunch; skipped when a relaunch asked
+ * meanwhile (the app root's, for a guest) replaces it anyway.
+ */
 export function start(url: string): Promise<void> {
-  return relaunchWith('start', url)
+  return relaunchWith('start', url, { asked: relaunchesAsked })
 }
 
 export function switchTo(url: string): Promise<void> {

@@ -85,6 +85,7 @@ describe('the organisation picker', () => {
     expect(storage.get('x-front-org-id-header')).toBe(2)
     expect(storage.get('x-merchant-code-header')).toBe('CL-NB')
     expect(w.emitted('changeOrg')).toHaveLength(1)
+    expect(w.emitted('orgKept')).toBeUndefined()
     // later loads of the page leave the re-selection alone
     await w.setProps({ isLoadOrg: false })
     await w.setProps({ isLoadOrg: true })
@@ -118,6 +119,20 @@ describe('the organisation picker', () => {
     expect(kit.sent('/changeOrg')).toEqual([])
     expect(storage.get('curOrgInfo')).toBeUndefined()
     expect(w.emitted('changeOrg')).toBeUndefined()
+  })
+
+  it.each([
+    ['a refused switch', 'buyer01', 'BUYERS', true],
+    ['a salesman, who switches nothing', 'sales01', 'SALESMAN', false],
+  ])('ends the start re-selection in "orgKept" once after %s, so that the page still loads', async (_case, loginId, userType, refused) => {
+    if (refused) kit.dev.script(CHANGE, { code: '1', msg: '机构切换失败，请稍后重试', data: null, times: 1 })
+    const w = await header({ isLoadOrg: true, userType }, loginId)
+    await settle(kit)
+    expect(w.emitted('orgKept')).toHaveLength(1)
+    expect(w.emitted('changeOrg')).toBeUndefined()
+    ;(w.vm as unknown as { bindPickerChange(e: unknown): void }).bindPickerChange({ detail: { value: 1 } })
+    await settle(kit)
+    expect(w.emitted('orgKept')).toHaveLength(1)
   })
 
   it('offers the organisations in a picker whose choice switches', async () => {

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test'
+import { backendPaths, expect, frame, HOME, LOGIN, openedPages, recordOpenedPages, S, snap, storedSignIn, test } from './fixtures'
+
+// The start of the real app on a slow phone: each page is built once, and nothing a user types
+// into the first page is lost to the start-up's own navigations.
+
+/** A phone four times slower than this machine, as the bench's profile has it. */
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+test('a guest who types into the login form as soon as it shows keeps what he typed', async ({ page }) => {
+  await slowCpu(page)
+  await page.addInitScript(recordOpenedPages)
+  await page.goto('/')
+  const account = frame(page, LOGIN).locator('input[name=accountNumber]')
+  await expect(account).toBeEditable({ timeout: 15_000 })
+  await account.pressSequentially('buyer0', { delay: 20 })
+  // past the first show's landing, which used to build the login page again a second after it showed
+  await page.waitForTimeout(5000)
+  await expect(account).toHaveValue('buyer0')
+  await expect(account).toBeFocused()
+  expect(await openedPages(page)).toEqual([LOGIN])
+  await snap(page, 'startup-guest-typed')
+})
+
+test('a signed-in reload builds the home page once and asks for its modules once', async ({ page }) => {
+  const stored = await storedSignIn(page.request, 'buyer01')
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+  await page.addInitScript(recordOpenedPages)
+  await page.goto('/')
+  await expect(frame(page, HOME).locator('.goods-list .goods-row').first()).toBeVisible({ timeout: 15_000 })
+  await page.waitForTimeout(2500)
+  expect(await openedPages(page)).toEqual([HOME])
+  const paths = (await backendPaths(page)).filter((p) => !p.includes('/login') && !p.endsWith('/userInfo'))
+  expect(paths.filter((p) => p === `${S}/app/front/pageModule/getPageModuleMap`)).toHaveLength(1)
+  await snap(page, 'startup-buyer-home')
+})

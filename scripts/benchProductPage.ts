@@ -1,0 +1,120 @@
+// The product page on the bench's phone profile: a signed-in buyer taps a product row of the home
+// page's product list, and the time runs until the product page shows its price and its first
+// picture has been painted. The row is tapped once the list is in; throttling is on throughout.
+// Run alone with `node --import tsx scripts/benchProductPage.ts <app url>`, or from `npm run bench`.
+import { execSync } from 'node:child_process'
+import { chromium, type Browser } from 'playwright-core'
+import { passwordDigest } from '../devserver/digest'
+import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
+
+const RUNS = 5
+export const BUDGET_PRODUCT_PAGE_MS = 1000
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+const S = 'businessServiceVmar'
+
+/** The login state the app stores after a buyer's sign-in, read from the stand-in. */
+async function signedIn(url: string, loginId: string): Promise<Record<string, unknown>> {
+  const login = await fetch(`${url}${S}/app/front/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
+  })
+  const token = login.headers.get('x-access-token-header') ?? ''
+  const read = async (path: string) => ((await (await fetch(`${url}${S}${path}`, { headers: { 'x-access-token-header': token } })).json()) as { data: object }).data
+  const user = { ...(await read('/app/member/user/getFrontUserInfoVo')), ...(await read('/app/member/user/userInfo')) }
+  return { 'x-access-token-header': token, 'u-i': user, loginId, 'x-front-org-id-header': 1 }
+}
+
+/** Milliseconds from the tap on a product row to the product page's price and first picture. */
+async function measureOnce(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
+  try {
+    const stored = await signedIn(url, 'buyer01')
+    await context.addInitScript((values: Record<string, unknown>) => {
+      if (sessionStorage.getItem('bench-seeded')) return
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+      sessionStorage.setItem('bench-seeded', '1')
+    }, stored)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
+    const row = page.locator('.page-frame[data-route="pages/index/index"] .goods-list[data-tab="PT01"] .goods-row[data-product="1001"]').first()
+    await row.waitFor({ state: 'visible', timeout: 60_000 })
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+    const mask = page.locator('.ad-mask__close')
+    if (await mask.isVisible()) await mask.tap()
+    await row.scrollIntoViewIfNeeded()
+    // the clock starts when the finger lifts (the tap's click), not when the tool begins to tap
+    await page.evaluate(() => {
+      document.addEventListener('click', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true, once: true })
+    })
+    await row.tap()
+    await page.waitForFunction(
+      () => {
+        const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.offsetParent !== null)
+        const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
+        const img = frame?.querySelector<HTMLImageElement>('.swiper-top__img')
+        const w = window as unknown as { __priceAt?: number; __frameAt?: number }
+        if (frame && w.__frameAt === undefined) w.__frameAt = performance.now()
+        if (price.startsWith('¥') && w.__priceAt === undefined) w.__priceAt = performance.now()
+        return price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
+      },
+      undefined,
+      { timeout: 30_000, polling: 'raf' },
+    )
+    const shown = await page.evaluate(() => performance.now())
+    const started = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
+    if (process.env.BENCH_TRACE) {
+      const entries = await page.evaluate(
+        (t0) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime >= t0)
+            .map((e) => `${Math.round(e.startTime - t0)}–${Math.round(e.responseEnd - t0)} ${e.transferSize}B ${new URL(e.name).pathname}`),
+        started,
+      )
+      console.log(entries.join('\n'))
+      console.log(await page.evaluate((t0) => { const w = window as unknown as { __priceAt: number; __frameAt: number }; return `frame ${Math.round(w.__frameAt - t0)} price ${Math.round(w.__priceAt - t0)}` }, started))
+    }
+    return shown - started
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(v.length / 2)
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+}
+
+/** Measures the product page `RUNS` times, prints the runs and the median; true when the budget holds. */
+export async function benchProductPage(browser: Browser, url: string): Promise<boolean> {
+  console.log(`\nProduct page: a buyer taps a product row, until its price and first picture show (${RUNS} runs)`)
+  const runs: number[] = []
+  for (let i = 1; i <= RUNS; i++) {
+    const t = await measureOnce(browser, url)
+    runs.push(t)
+    console.log(`${String(i).padEnd(7)}${String(Math.round(t)).padStart(6)} ms`)
+  }
+  const m = median(runs)
+  const holds = m <= BUDGET_PRODUCT_PAGE_MS
+  console.log(`median ${String(Math.round(m)).padStart(6)} ms — ${holds ? 'holds' : 'BROKEN'} (≤ ${BUDGET_PRODUCT_PAGE_MS / 1000} s)`)
+  return holds
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const url = process.argv[2] ?? 'http://127.0.0.1:8080/'
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  const args = ['--headless', '--disable-gpu', '--no-first-run']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launch({ executablePath, headless: true, args })
+  try {
+    process.exitCode = (await benchProductPage(browser, url)) ? 0 : 1
+  } finally {
+    await browser.close()
+  }
+}
