@@ -1,4 +1,4 @@
-import { backendPaths, coldStart, expect, frame, pushInApp, signIn, snap, test } from './fixtures'
+import { backendPaths, closeAdvert, coldStart, expect, frame, pushInApp, signIn, snap, test } from './fixtures'
 
 // The pages that the backend's home modules and banners link to: articles, brands, activity zones.
 
@@ -46,6 +46,7 @@ test('the hostile article runs nothing and links nowhere', async ({ page }) => {
 
 test('a buyer opens a brand from the showcase and adds one of its products', async ({ page }) => {
   await signIn(page, 'buyer01')
+  await closeAdvert(page)
   await pushInApp(page, `/${BRAND_EVENT}`)
   const showcase = frame(page, BRAND_EVENT)
   await expect(showcase.getByTestId('section')).toHaveCount(4)
@@ -65,19 +66,21 @@ test('a buyer opens a brand from the showcase and adds one of its products', asy
 
 test('a buyer opens an activity zone, searches it, adds a product and sees the floating count', async ({ page }) => {
   await signIn(page, 'buyer01')
+  await closeAdvert(page)
   await pushInApp(page, `/${ZONE}?areaActivityId=zone-winter`)
   const zone = frame(page, ZONE)
   await expect(zone.getByTestId('row').first()).toBeVisible()
   await snap(page, 'content-zone')
-  const name = (await zone.locator('.zone__title').nth(2).textContent())!.replace(/\(.*$/, '')
+  // a product that buyer01's sample cart does not hold yet
+  const name = '复方丹参滴丸'
   await zone.locator('input').fill(name)
   await zone.getByTestId('search').click()
   await expect(zone.getByTestId('row')).toHaveCount(1)
-  // the buyer's cart starts empty: no badge
-  await expect(zone.getByTestId('float-count')).toHaveCount(0)
+  await expect(zone.getByTestId('float-count')).toHaveText(/^\d+$/)
+  const before = Number(await zone.getByTestId('float-count').textContent())
   await zone.getByTestId('add').first().click()
   await expect(sheet(page).getByText('选择数量')).toBeVisible()
   await sheet(page).getByRole('button', { name: '加入购物车' }).click()
-  await expect(zone.getByTestId('float-count')).toHaveText('1')
+  await expect(zone.getByTestId('float-count')).toHaveText(String(before + 1))
   await snap(page, 'content-zone-added')
 })
