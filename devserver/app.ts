@@ -61,6 +61,7 @@ export function createApp(options: AppOptions = {}): DevApp {
   hono.use('/sa', apiCors)
   registerAnalytics(hono)
   if (options.testRoutes) registerTestRoutes(hono)
+  content.registerFirst(hono)
   for (const area of AREAS) area.register(hono)
 
   hono.notFound((c) => (isApiPath(c.req.path) ? c.json(notFoundEnvelope()) : c.text('Not Found', 404)))

@@ -125,3 +125,11 @@ export const getByReturnedOrderId = <T = unknown>(data: Body) => post<T>(api.get
 export const cancelReturnedOrder = (returnedOrderId: string | number) => get(api.cancelReturnedOrder, { returnedOrderId, isCancel: true })
 
 // ---- salesman ----
+
+// ---- content: articles, brands, activity zones ----
+
+export const pageListBrand = <T = unknown>(data: Body) => post<T>(api.pageListBrand, data)
+export const getBrandProductList = <T = unknown>(data: Body) => post<T>(api.getBrandProductList, data)
+export const brandPageModuleMap = <T = unknown>(data: Body) => post<T>(api.getPageModuleMap, data)
+export const pageAppActivityProduct = <T = unknown>(data: Body) => post<T>(api.pageAppActivityProduct, data)
+export const findPicByAreaActivityId = <T = unknown>(data: Body) => get<T>(api.findPicByAreaActivityId, data)

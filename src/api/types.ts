@@ -886,3 +886,34 @@ export interface orderCondition {
   erpCode: string
   isSalesmanOrder: string
 }
+
+// ---- content: articles, brands, activity zones ----
+
+/** A node of the article category tree. */
+export interface infArticleCategory {
+  infArticleCategoryId?: string | number
+  categoryNm?: string
+  subcategory?: infArticleCategory[] | null
+}
+
+/** One article. */
+export interface infArticle {
+  infArticleId?: string | number
+  title?: string
+  articleCont?: string | null
+  createTime?: string
+}
+
+/** A brand's entry of `getBrandProductList`: the brand and its products. */
+export interface brandProducts {
+  brandId?: string | number
+  brandNm?: string
+  brandLogo?: string
+  manufacturer?: string
+  brandProductDetailVoList?: productRow[]
+}
+
+/** A picture item of a page module. */
+export interface modulePicture {
+  sysFileUrl?: string
+}
