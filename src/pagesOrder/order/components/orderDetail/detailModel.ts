@@ -98,20 +98,21 @@ export function lineStateText(changeStatus: unknown): string {
   return `细单状态：${(Number.isInteger(n) && LINE_STATES[n - 1]) || '无'}`
 }
 
+/** The head's icon of each status, drawn from the icon font. */
 const STATUS_ICONS: Readonly<Record<string, string>> = {
-  WAIT_APPROVE: 'icon-chulizhon.png',
-  WAIT_PAY: 'order_wait_pay.png',
-  WAIT_SEND: 'order_wait_send.png',
-  SENDING: 'order_wait_receive.png',
-  SEND: 'order_wait_receive.png',
-  FINISH: 'order_complete.png',
-  PARTIAL_FINISH: 'partial_finish.png',
-  OA_PARTIAL_FINISH: 'partial_finish.png',
-  CANCEL: 'order_cancel.png',
-  '': 'order_cancel.png',
-  REFUNDING: 'refunding.png',
-  REFUND_FINISH: 'refund_success.png',
-  REFUND_FAILURE: 'refund_fail.png',
+  WAIT_APPROVE: 'todo-list-o',
+  WAIT_PAY: 'balance-pay',
+  WAIT_SEND: 'logistics',
+  SENDING: 'logistics',
+  SEND: 'logistics',
+  FINISH: 'passed',
+  PARTIAL_FINISH: 'warning-o',
+  OA_PARTIAL_FINISH: 'warning-o',
+  CANCEL: 'close',
+  '': 'close',
+  REFUNDING: 'refund-o',
+  REFUND_FINISH: 'passed',
+  REFUND_FAILURE: 'info-o',
 }
 
 export const statusIcon = (code: string): string => STATUS_ICONS[code] ?? STATUS_ICONS.CANCEL
@@ -133,9 +134,9 @@ export function invoicedText(l: detailLine): string {
   return isZero(l.numInvoice) ? '未开票' : String(l.numInvoice)
 }
 
-/** The salesman's four control marks that are set on a line, as their pictures. */
+/** The salesman's four control marks that are set on a line, as the words of their tags. */
 export function controlMarks(l: detailLine): string[] {
-  const marks: [keyof detailLine, string][] = [['whiteRecordFlag', 'white_flag.png'], ['blackRecordFlag', 'black_flag.png'], ['forbidFlag', 'forbid_flag.png'], ['limitFlag', 'limit_flag.png']]
+  const marks: [keyof detailLine, string][] = [['whiteRecordFlag', '白名单'], ['blackRecordFlag', '黑名单'], ['forbidFlag', '禁售'], ['limitFlag', '限购']]
   return marks.filter(([k]) => Number(l[k]) === 1).map(([, pic]) => pic)
 }
 
