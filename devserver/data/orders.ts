@@ -468,10 +468,87 @@ export function orderVo(o: OrderRecord) {
 /** The `findDetail` reply of one order. */
 export function orderDetail(o: OrderRecord) {
   return {
-    orderVo: orderVo(o),
+    orderVo: { ...orderVo(o), ...detailOrderFields(o) },
     orderItemVo: o.lines.map((l) => ({ ...l })),
     packageVo: [],
-    orderBuyerVo: { buyersNm: o.buyersNm, ...o.receiver },
+    orderBuyerVo: { buyersNm: o.buyersNm, ...o.receiver, ...detailBuyer(o) },
+    ...detailParts(o),
+  }
+}
+
+/** The invoice kind codes of the detail page, by the checkout's invoice names. */
+const INVOICE_CODES: Record<string, string> = { 普通发票: 'COMMERCIAL_INVOICE', 增值税专用发票: 'VAT_INVOICE' }
+const SOURCE_TEXT: Record<string, string> = { ONLINE_ORDER: '线上订单', OFFLINE_ORDERS: '线下订单', THIRD_PARTY_ORDER: '第三方订单' }
+/** The stages of a line that the detail page names, by the order's status. */
+const LINE_STATE: Partial<Record<ProcessStatCode, number>> = {
+  WAIT_SEND: 1, SENDING: 1, SEND: 2, FINISH: 6, PARTIAL_FINISH: 7, OA_PARTIAL_FINISH: 7, REFUNDING: 3, REFUND_FINISH: 4, REFUND_FAILURE: 5,
+}
+
+function detailBuyer(o: OrderRecord) {
+  return {
+    buyerNo: o.buyersCode ?? '', buyerNm: o.buyersNm, rise: o.invoice.invoiceTitle, tfn: o.invoice.invoiceTfn,
+    invoiceType: INVOICE_CODES[o.invoice.invoiceTypeNm] ?? 'OTHERS', unitAddr: o.invoice.unitAddr, regTel: o.invoice.regTel,
+    openBank: o.invoice.openBank, bankAccount: o.invoice.bankAccount,
+  }
+}
+
+/** One `orderItemVo` of the detail page. */
+function detailLine(o: OrderRecord, l: OrderLine, shipped: boolean) {
+  const p = findProduct(l.productId)
+  return {
+    orderItemId: l.orderItemId, orderId: o.orderId, productId: l.productId, skuId: l.skuId, drugNm: l.drugNm, productNm: l.productNm,
+    productCode: p?.productCode ?? '', spec: l.spec, unit: l.unit, manufacturer: l.manufacturer, thumbnailUrl: l.picUrl,
+    num: l.quantity, cancelQuantity: o.processStatCode === 'REFUND_FINISH' ? l.quantity : 0, notSendQuantity: shipped ? 0 : l.quantity,
+    minBuyDecimals: Number.isInteger(l.quantity) ? 1 : 0.5, originalUnitPrice: l.salePrice, settlePrice: l.salePrice, integralDiscountAmount: 0,
+    refundFlag: l.refundFlag, changeStatus: LINE_STATE[o.processStatCode] ?? 0, orderItemType: 'NORMAL', remark: '',
+    isTransferRecordFlag: 'N', transferRecordOrg: '', whiteRecordFlag: 0, blackRecordFlag: 0, forbidFlag: 0, limitFlag: 0,
+    numInvoice: shipped ? l.quantity : 0,
+  }
+}
+
+const shippedOf = (o: OrderRecord) => (o.packages ?? []).filter((p) => p.shipped)
+
+/** The money, invoicing and source fields of `orderVo` as the detail page names them. */
+function detailOrderFields(o: OrderRecord) {
+  const refunded = o.processStatCode === 'REFUND_FINISH' || o.processStatCode === 'REFUNDING'
+  return {
+    createDate: o.createTime,
+    paymentTime: o.processStatCode === 'WAIT_PAY' ? o.payDeadline : 0,
+    discountPrice: o.discountAmount,
+    couponPrice: o.couponAmount,
+    refundTotalAmount: refunded ? o.orderTotalAmount : '0.00',
+    clearingNm: o.paymentWayName,
+    invoiceStatus: shippedOf(o).length > 0 ? '已开票' : '未开票',
+    orderSource: SOURCE_TEXT[o.orderSource ?? 'ONLINE_ORDER'] ?? '',
+    orderChannel: o.isSalesmanOrder === 'Y' ? '业务员代下单' : '手机商城',
+  }
+}
+
+/**
+ * The detail page's own records: the lines in no shipped package, the shipped packages with
+ * their lines and the invoicing marks of every line.
+ */
+function detailParts(o: OrderRecord) {
+  const shipped = shippedOf(o)
+  const inPackage = new Set(shipped.flatMap((p) => p.itemIds))
+  return {
+    adjustStatus: o.paymentWayCode === 'CREDIT' && o.processStatCode === 'WAIT_SEND' ? 1 : 0,
+    minPercent: 0.8,
+    maxPercent: 1.2,
+    orderItemVoList: o.lines.filter((l) => !inPackage.has(l.orderItemId)).map((l) => detailLine(o, l, false)),
+    packageVos: shipped.map((p) => ({
+      packageId: p.packageId,
+      orderId: o.orderId,
+      logisticsOrderNum: `SF${p.packageId}`,
+      isBuyerSigned: p.received ? 'Y' : 'N',
+      itemDetailVos: o.lines.filter((l) => p.itemIds.includes(l.orderItemId)).map((l) => detailLine(o, l, true)),
+    })),
+    orderItemVos: o.lines.map((l) => ({
+      productId: l.productId,
+      invoiceStatus: inPackage.has(l.orderItemId) ? '已开票' : '未开票',
+      numInvoice: inPackage.has(l.orderItemId) ? l.quantity : 0,
+      salemanAdjustFlag: 0,
+    })),
   }
 }
 

@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { CART_TAB, CASHIER, DCK_TEXT, LOGISTICS } from './orderDetail.vue'
+
+const PAGE = '/pagesOrder/order/components/orderDetail'
+const DETAIL = '/businessServiceVmar/order/findDetail'
+const CANCEL = '/businessServiceVmar/app/member/order/cancelOrder'
+const GOODS = '/pages/goods/details'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+type Opts = Parameters<typeof openApp>[1]
+async function open(orderId: string | number, o: Opts & { query?: string } = {}) {
+  app = await openApp(`${PAGE}?orderId=${orderId}${o.query ?? ''}`, { signedIn: 'buyer01', stubs: [CASHIER, LOGISTICS, CART_TAB, GOODS], ...o })
+  await app.until(() => app.sent('findDetail').length > 0 && !app.top().querySelector('.van-loading'))
+}
+
+const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
+const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
+const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const bar = () => all('[data-test=bar] button').filter((b) => b.style.display !== 'none').map((b) => b.textContent!.trim())
+const answerModal = async (a: 'confirm' | 'cancel') => {
+  await app.until(() => app.fake.ui.openModals.length > 0)
+  app.fake.ui.openModals[0].answer(a)
+  await app.settle()
+}
+
+/** A reply of one unpaid order with lines of every kind the page words differently. */
+function scripted(order: Record<string, unknown>, lines: Record<string, unknown>[] = [], extra: Record<string, unknown> = {}) {
+  return {
+    code: '0',
+    data: {
+      orderVo: { processStatCode: 'WAIT_SEND', paymentWayCode: 'CASH', productTotalAmount: '1,234.00', orderTotalAmount: '1,234.50', freightAmount: '0.00', refundTotalAmount: '0', orderNum: 'DD20261228001', ...order },
+      orderItemVoList: lines,
+      ...extra,
+    },
+  }
+}
+
+describe('order detail', () => {
+  it('shows a shipped order\'s packages with their lines, the amounts, the order information and only 再次购买 in the bar', async () => {
+    await open(870009)
+    expect(app.sent('findDetail')[0].query).toMatchObject({ orderId: '870009' })
+    expect(text('[data-test=status]')).toBe('待收货')
+    expect(text('[data-test=status-desc]')).toBe('货物已发出，请留意物流信息')
+    expect(all('[data-test=package]')).toHaveLength(2)
+    expect(all('[data-test=line]')).toHaveLength(3)
+    expect(text('[data-test=paid]')).toMatch(/\(共3种商品\)$/)
+    expect(bar()).toEqual(['再次购买'])
+    expect(text('[data-test=info]')).toContain('客户名称：杭州仁和大药房有限公司')
+    expect(text('[data-test=info]')).toContain('配送方式：无数据')
+    expect(q('[data-test=invoice-row]')).not.toBeNull()
+    expect(q('[data-test=dck-row]')).toBeNull()
+  })
+
+  it('words each line by its state, remark, invoicing and prices, and counts amounts read as zero out', async () => {
+    const lines = [
+      { orderItemId: 1, productId: 1, drugNm: '阿莫西林胶囊', productNm: '阿莫仙', settlePrice: '1234.00', originalUnitPrice: '1,234.00', num: 2, changeStatus: 0, remark: '', numInvoice: 0 },
+      { orderItemId: 2, productId: 2, drugNm: '布洛芬缓释胶囊', productNm: '', settlePrice: '9.50', originalUnitPrice: '10.00', num: 1, cancelQuantity: 1, changeStatus: 4, remark: '加急', numInvoice: 1, orderItemType: 'PRESENT' },
+    ]
+    await open(1, { script: (dev) => dev.script(DETAIL, scripted({ refundTotalAmount: '0.50', couponPrice: '5.00' }, lines)) })
+    const rows = all('[data-test=line]').map((l) => ({
+      name: l.querySelector('[data-test=line-name]')!.textContent,
+      state: l.querySelector('[data-test=line-state]')!.textContent,
+      remark: l.querySelector('[data-test=remark]')!.textContent,
+      invoiced: l.querySelector('[data-test=invoiced]')!.textContent,
+      prices: l.querySelector('[data-test=prices]')!.textContent!.replace(/\s+/g, ''),
+    }))
+    expect(rows).toEqual([
+      { name: '阿莫西林胶囊(阿莫仙)', state: '细单状态：无', remark: '备注：无', invoiced: '开票数量：未开票', prices: '¥1,234.00x2' },
+      { name: '布洛芬缓释胶囊', state: '细单状态：退款完成', remark: '备注：加急', invoiced: '开票数量：1', prices: '¥9.50¥10.00x1退款数x1' },
+    ])
+    expect(text('[data-test=line]:last-child')).toContain('[特殊商品]')
+    expect(all('[data-test=amounts] [data-test^=amount-]').map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['商品总金额¥1,234.00', '优惠卷-¥5.00', '退款总金额¥0.50'])
+    expect(text('[data-test=paid]')).toBe('实付金额:¥1,234.50(共2种商品)')
+    // no buyer record: the invoice panel's rows stand empty
+    q('[data-test=invoice-row]')!.click()
+    await app.settle()
+    const panel = document.body.querySelector('[data-test=invoice-panel]')!
+    expect([...panel.querySelectorAll('.detail__info span:last-child')].map((s) => s.textContent)).toEqual(['', '', '', '', '', '', ''])
+  })
+
+  it.each([
+    { left: '65 minutes', payIn: 65 * 60_000, shown: /^01:0[45]:\d\d$/ },
+    { left: 'two days', payIn: 2 * 24 * 3600_000, shown: /^(47:59|48:00):\d\d$/ },
+  ])('shows the remaining payment time with real hours a second after the load, $left away', async ({ payIn, shown }) => {
+    await open(1, { clock: true, script: (dev) => dev.script(DETAIL, scripted({ processStatCode: 'WAIT_PAY', paymentTime: Date.now() + payIn })) })
+    expect(text('[data-test=status-desc]')).toBe('')
+    expect(bar()).toEqual(['取消订单', '再次购买'])
+    await app.advance(1000)
+    expect(text('[data-test=status-desc]').replace('付款剩余时间：', '')).toMatch(shown)
+    expect(bar()[0]).toMatch(/^支付:/)
+    expect(app.sent('cancelOrder')).toHaveLength(0)
+  })
+
+  it('never cancels an unpaid order without a deadline', async () => {
+    await open(870003, { clock: true })
+    await app.advance(3000)
+    expect(app.sent('cancelOrder')).toHaveLength(0)
+    expect(text('[data-test=status]')).toBe('待付款')
+  })
+
+  it('cancels an order whose deadline has passed once, shows it cancelled after the server accepted, and reloads', async () => {
+    const past = scripted({ processStatCode: 'WAIT_PAY', paymentTime: Date.now() - 1000 })
+    await open(1, { clock: true, script: (dev) => {
+      dev.script(DETAIL, { ...past, times: 1 })
+      dev.script(CANCEL, { code: '0', data: null })
+    } })
+    await app.advance(1000)
+    await app.until(() => app.toasts().includes('支付超时取消订单'))
+    expect(app.sent('cancelOrder').map((r) => r.query)).toEqual([expect.objectContaining({ orderId: '1', reason: '支付超时' })])
+    expect(app.sent('findDetail')).toHaveLength(1)
+    await app.advance(600)
+    await app.until(() => app.sent('findDetail').length === 2)
+  })
+
+  it('leaves an order whose timed-out cancellation was refused as the server has it, and does not send it again', async () => {
+    await open(1, { clock: true, script: (dev) => {
+      dev.script(DETAIL, scripted({ processStatCode: 'WAIT_PAY', paymentTime: Date.now() - 1000 }))
+      dev.script(CANCEL, { code: '1', msg: '订单已支付' })
+    } })
+    await app.advance(1000)
+    await app.until(() => app.toasts().includes('订单已支付'))
+    await app.advance(3000)
+    expect(app.sent('cancelOrder')).toHaveLength(1)
+    expect(text('[data-test=status]')).toBe('待付款')
+    expect(app.sent('findDetail')).toHaveLength(1)
+  })
+
+  it('cancels with a chosen reason and sends nothing for 暂不取消', async () => {
+    await open(870002)
+    const vm = app.vm() as unknown as { onCancelReason(v: { selectedValues: string[] }): void }
+    const pick = async (reason: string) => {
+      q('[data-test=action-取消订单]')!.click()
+      await app.settle()
+      expect(document.body.querySelector('[data-test=cancel-picker]')).not.toBeNull()
+      vm.onCancelReason({ selectedValues: [reason] })
+      await app.settle()
+    }
+    await pick('暂不取消')
+    expect(app.sent('cancelOrder')).toHaveLength(0)
+    await pick('下次再购买')
+    await app.until(() => app.toasts().includes('取消成功！'))
+    expect(app.sent('cancelOrder')[0].query).toMatchObject({ orderId: '870002', reason: '下次再购买' })
+    await app.until(() => text('[data-test=status]') === '已取消')
+  })
+
+  it('confirms an order after asking, and buys it again without moving', async () => {
+    await open(870004)
+    q('[data-test=action-确认订单]')!.click()
+    await answerModal('confirm')
+    await app.until(() => app.toasts().includes('确认订单成功！'))
+    await app.until(() => text('[data-test=status]') === '待付款')
+    q('[data-test=action-再次购买]')!.click()
+    await app.until(() => app.toasts().includes('添加成功！'))
+    expect(app.routes().at(-1)).toBe(PAGE.slice(1))
+  })
+
+  it('opens the logistics of every package from either package, and receives a package after asking', async () => {
+    await open(870009)
+    all('[data-test=logistics]')[1].click()
+    await app.settle()
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `${LOGISTICS}?packageIds=${encodeURIComponent('[8700091,8700092]')}` })
+    app.fake.nav.calls.length = 0
+    await app.fake.nav.pressBack()
+    await app.settle()
+    q('[data-test=receive]')!.click()
+    await answerModal('cancel')
+    expect(app.sent('comfirmOrder')).toHaveLength(0)
+    q('[data-test=receive]')!.click()
+    await answerModal('confirm')
+    await app.until(() => app.toasts().includes('已确认收货'))
+    expect(app.sent('comfirmOrder')[0].query).toMatchObject({ orderId: '870009', packageId: '8700091' })
+    await app.until(() => all('[data-test=receive]').length === 1)
+  })
+
+  it('copies the drug-report note, and switches to the cart on back when opened after submitting', async () => {
+    await open(870010, { query: '&backStatus=1' })
+    q('[data-test=dck-row]')!.click()
+    await app.settle()
+    document.body.querySelector<HTMLElement>('[data-test=copy-link]')!.click()
+    await app.settle()
+    expect(app.fake.clipboard.writes.at(-1)).toBe(DCK_TEXT)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.settle()
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: CART_TAB })
+  })
+})
