@@ -125,3 +125,7 @@ export const getByReturnedOrderId = <T = unknown>(data: Body) => post<T>(api.get
 export const cancelReturnedOrder = (returnedOrderId: string | number) => get(api.cancelReturnedOrder, { returnedOrderId, isCancel: true })
 
 // ---- salesman ----
+
+// ---- cart promotions ----
+
+export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscountRuleNoEnd)
