@@ -129,3 +129,9 @@ export const cancelReturnedOrder = (returnedOrderId: string | number) => get(api
 // ---- cart promotions ----
 
 export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscountRuleNoEnd)
+/**
+ * The goods of one period. The home floor asks the same address: the period's id in the query
+ * keeps the two from cancelling each other, and pages of one period run to their end.
+ */
+export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
+  post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })
