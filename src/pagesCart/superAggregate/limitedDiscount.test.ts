@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { countdownTo, localTime, periodTabs, statusOf, takeInProduct } from './discountPeriods'
 
@@ -86,6 +86,36 @@ describe('limited-discount page', () => {
     expect(text()).toContain('开始时间:')
     expect(app.top().querySelector('[data-status]')!.textContent).toMatch(/开始时间:\d{4}\/\d{2}\/\d{2} 10:00:00/)
     expect(app.sent(GOODS).at(-1)!.body).toMatchObject({ pageNum: 1, pageSize: 10, condition: { discountRuleId: 'DR202602' } })
+  })
+
+  it('turns "开始时间:" into the countdown at the start, and the countdown to "00" at the end, while the page stays open', async () => {
+    const t0 = Date.now()
+    const text = (ms: number) => {
+      const d = new Date(ms)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    }
+    const start = Math.ceil((t0 + 60_000) / 1000) * 1000
+    const end = start + 3_600_000
+    app = await openApp(PAGE, {
+      signedIn: 'buyer01',
+      clock: true,
+      script: (dev) => dev.script(PERIODS, { code: '0', data: [{ discountRuleId: 'R9', isCountDown: 'Y', startTime: text(start), endTime: text(end), activeStatus: '即将开始' }] }),
+    })
+    const line = () => app.top().querySelector('[data-status]')?.textContent?.replace(/\s/g, '')
+    await app.until(() => line() !== undefined)
+    expect(line()).toBe(`开始时间:${text(start).replace(/-/g, '/').replace(' ', '')}`)
+    // the kit fakes the timers only once the page is shown: a hide and show puts its countdown on them
+    const vm = app.vm() as unknown as { stopTimer(): void; startTimer(): void }
+    vm.stopTimer()
+    vm.startTimer()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start + 1000)
+    await app.advance(1000)
+    expect(line()).toBe('距结束00天00:59:59')
+    clock.mockReturnValue(end + 1000)
+    await app.advance(1000)
+    expect(line()).toBe('距结束00天00:00:00')
+    clock.mockRestore()
   })
 
   it('shows the saving of a discounted price and "登录可见" without one', async () => {
