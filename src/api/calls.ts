@@ -133,3 +133,12 @@ export const getBrandProductList = <T = unknown>(data: Body) => post<T>(api.getB
 export const brandPageModuleMap = <T = unknown>(data: Body) => post<T>(api.getPageModuleMap, data)
 export const pageAppActivityProduct = <T = unknown>(data: Body) => post<T>(api.pageAppActivityProduct, data)
 export const findPicByAreaActivityId = <T = unknown>(data: Body) => get<T>(api.findPicByAreaActivityId, data)
+// ---- cart promotions ----
+
+export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscountRuleNoEnd)
+/**
+ * The goods of one period. The home floor asks the same address: the period's id in the query
+ * keeps the two from cancelling each other, and pages of one period run to their end.
+ */
+export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
+  post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })

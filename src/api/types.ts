@@ -917,3 +917,26 @@ export interface brandProducts {
 export interface modulePicture {
   sysFileUrl?: string
 }
+
+// ---- cart promotions ----
+
+/** A limited-discount period as its tab list holds it. */
+export interface discountPeriod {
+  discountRuleId?: string
+  startTime?: string
+  endTime?: string
+  isCountDown?: string
+  activeStatus?: string
+  /** the start's date, "YYYY.MM.DD" */
+  date?: string
+  /** the start's hours and minutes */
+  hourMIn?: string
+}
+
+/** A product of a limited-discount period; the package sizes are plain numbers once taken in. */
+export interface discountProduct extends productRow {
+  pictUrls?: string
+  salePrice?: string | number
+  isMinOrder?: string
+  minOrderQuantity?: string | number
+}
