@@ -1,6 +1,6 @@
 import { input, ok, refuse, SERVICE } from '../envelope'
 import {
-  checkoutOf, chosenCoupon, findOrder, orderDetail, PAYMENT_WAYS, saveOrder, settlementOf, amountsOf, orderableLines,
+  checkoutOf, chosenCoupon, findVisibleOrder, orderDetail, PAYMENT_WAYS, saveOrder, settlementOf, amountsOf, orderableLines,
 } from '../data/orders'
 import { currentAccount, type DevHono } from '../state'
 
@@ -50,7 +50,7 @@ export function register(app: DevHono): void {
   })
 
   app.get(`${SERVICE}/order/findDetail`, (c) => {
-    const order = findOrder(c, currentAccount(c).loginId, c.req.query('orderId'))
+    const order = findVisibleOrder(c, currentAccount(c).loginId, c.req.query('orderId'))
     if (!order) return refuse(c, '订单不存在')
     return ok(c, orderDetail(order))
   })
