@@ -67,3 +67,15 @@ test('a favourite goes into the cart through the popup, and a zero price is refu
   await expect(sheet).toContainText('硝苯地平控释片')
   await snap(page, 'favourites-add-popup')
 })
+
+test('a product from the purchase history goes into the cart and the cart button shows the new total', async ({ page }) => {
+  const history = await openSignedIn(page, HISTORY)
+  const badge = history.locator('[data-test=cart-button] .van-badge')
+  await expect(badge).toHaveText('9')
+  await history.locator('[data-test=history-row][data-id="1030"] [data-test=cart-icon]').tap()
+  const sheet = page.locator('.van-popup--bottom').locator('visible=true')
+  await expect(sheet).toContainText('对乙酰氨基酚片')
+  await sheet.getByRole('button', { name: '加入购物车' }).tap()
+  await expect(badge).toHaveText('10')
+  await snap(page, 'history-after-add')
+})
