@@ -26,6 +26,7 @@ import * as productDetail from './routes/productDetail'
 import * as memberServices from './routes/memberServices'
 import * as returns from './routes/returns'
 import * as promotions from './routes/promotions'
+import * as plans from './routes/plans'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -33,6 +34,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
   returns,
+  plans,
 ]
 
 export interface AppOptions {

@@ -1,5 +1,5 @@
 import { api } from './api'
-import { get, getUrl, post, uploadImg } from './http'
+import { del, get, getUrl, post, uploadImg } from './http'
 import type { UploadProgress } from './types'
 
 // The backend operations that the pages send with a catalogue key and a body of their own, beside
@@ -123,6 +123,14 @@ export const saveReturnedOrder = <T = unknown>(data: Body) => post<T>(api.saveRe
 export const getByReturnedOrderId = <T = unknown>(data: Body) => post<T>(api.getByReturnedOrderId, data)
 /** The revocation travels in the query string. */
 export const cancelReturnedOrder = (returnedOrderId: string | number) => get(api.cancelReturnedOrder, { returnedOrderId, isCancel: true })
+
+// ---- plans, purchase history and favourites ----
+
+export const pageProductCollect = <T = unknown>(data: Body) => post<T>(api.getProductCollectById, data)
+/** The ticked favourites travel in the path, joined by ",". */
+export const delProductCollects = (ids: (string | number)[]) =>
+  del(`${api.delProductCollectById}?productCollectIds=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`, {})
+export const pageHistoryBuyProduct = <T = unknown>(data: Body) => post<T>(api.pageHistoryBuyProduct, data)
 
 // ---- salesman ----
 

@@ -940,3 +940,26 @@ export interface discountProduct extends productRow {
   isMinOrder?: string
   minOrderQuantity?: string | number
 }
+
+// ---- plans, purchase history and favourites ----
+
+/** A product as the member's own lists carry it; the favourites page adds `checked`. */
+export interface memberProductVo extends cartProduct {
+  picUrl?: string
+  manufacturer?: string
+  otcType?: string
+  isOnSale?: string
+  tagList?: { tag: string }[]
+  checked?: boolean
+}
+
+/** A favourite (`pageProductCollect`). */
+export interface productCollect {
+  productCollectId?: string | number
+  productId?: string | number
+  tagList?: { tag: string }[] | null
+  productVo?: memberProductVo | null
+}
+
+/** A product bought before (`pageHistoryBuyProduct`). */
+export type historyBuyProduct = memberProductVo
