@@ -33,7 +33,7 @@ test('a buyer follows a shipped order with two packages and receives one', async
 
   await detail(page).locator('[data-test=invoice-row]').tap()
   const panel = page.locator('[data-test=invoice-panel]')
-  await expect(panel).toContainText('杭州仁和大药房有限公司')
+  await expect(panel).toContainText('杭州澄心大药房有限公司')
   await snap(page, 'order-detail-invoice')
   await panel.getByRole('button', { name: '确定' }).tap()
   await expect(panel).toBeHidden()

@@ -40,7 +40,7 @@ test('favourites a product found in the purchase history, then unfollows it in e
   await pushInApp(page, `/${FAVOURITES}`)
   const favourites = frame(page, FAVOURITES)
   const added = favourites.locator('[data-test=favourite][data-id="10111"]')
-  await expect(added).toContainText('二甲双胍缓释片(格华止)')
+  await expect(added).toContainText('二甲双胍缓释片(糖安止)')
   await expect(favourites.locator('[data-test=total]')).toHaveText('共9种商品')
   await snap(page, 'favourites-list')
 

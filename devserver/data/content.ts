@@ -109,9 +109,9 @@ const byMaker = (fragment: string) => CATALOGUE_PRODUCTS.filter((p) => p.manufac
 
 export const BRANDS: readonly SampleBrand[] = [
   { brandId: 'br-1', brandNm: '澄岚优选', brandLogo: `${PICTURE_BASE}icon-brand-chenglan.png`, manufacturer: '澄岚医药股份有限公司', products: CATALOGUE_PRODUCTS.slice(0, 6) },
-  { brandId: 'br-2', brandNm: '白云山', brandLogo: `${PICTURE_BASE}icon-brand-baiyun.png`, manufacturer: '广州白云山制药股份有限公司', products: byMaker('白云山') },
-  { brandId: 'br-3', brandNm: '以岭', brandLogo: '', manufacturer: '', products: byMaker('以岭').concat(CATALOGUE_PRODUCTS.slice(6, 9)) },
-  { brandId: 'br-4', brandNm: '天士力', brandLogo: `${PICTURE_BASE}icon-brand-tasly.png`, manufacturer: '天士力医药集团股份有限公司', products: byMaker('天士力') },
+  { brandId: 'br-2', brandNm: '云峰', brandLogo: `${PICTURE_BASE}icon-brand-yunfeng.png`, manufacturer: '岭南云峰制药股份有限公司', products: byMaker('云峰') },
+  { brandId: 'br-3', brandNm: '岭泰', brandLogo: '', manufacturer: '', products: byMaker('岭泰').concat(CATALOGUE_PRODUCTS.slice(6, 9)) },
+  { brandId: 'br-4', brandNm: '天衡', brandLogo: `${PICTURE_BASE}icon-brand-tianheng.png`, manufacturer: '天衡医药集团股份有限公司', products: byMaker('天衡') },
 ]
 
 export function findBrand(brandId: unknown): SampleBrand | undefined {

@@ -25,7 +25,7 @@ describe('purchase history', () => {
     expect(app.sent('/pageHistoryBuyProduct').map((r) => r.body)).toEqual([1, 2, 3].map((pageNum) => ({ pageNum, pageSize: 10, condition: { productNm: '', productCode: '' } })))
     expect(rows()).toHaveLength(12)
     expect(row(1010).querySelector('[data-test=drug-class]')!.textContent).toBe('RX')
-    expect(row(1010).textContent).toContain('硝苯地平控释片(拜新同)')
+    expect(row(1010).textContent).toContain('硝苯地平控释片(柏压平)')
     expect(row(1010).querySelector('.row__line')!.textContent).toBe('规格：30mg*7片\u00a0\u00a0单位：盒')
     expect(row(1017).querySelector('[data-test=price]')!.textContent).toBe('¥1280.00')
     expect(app.sent('/getCart')).toHaveLength(1)

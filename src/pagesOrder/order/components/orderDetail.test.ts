@@ -48,7 +48,7 @@ describe('order detail', () => {
     expect(all('[data-test=line]')).toHaveLength(3)
     expect(text('[data-test=paid]')).toMatch(/\(共3种商品\)$/)
     expect(bar()).toEqual(['再次购买'])
-    expect(text('[data-test=info]')).toContain('客户名称：杭州仁和大药房有限公司')
+    expect(text('[data-test=info]')).toContain('客户名称：杭州澄心大药房有限公司')
     expect(text('[data-test=info]')).toContain('配送方式：无数据')
     expect(q('[data-test=invoice-row]')).not.toBeNull()
     expect(q('[data-test=dck-row]')).toBeNull()
@@ -56,7 +56,7 @@ describe('order detail', () => {
 
   it('words each line by its state, remark, invoicing and prices, and counts amounts read as zero out', async () => {
     const lines = [
-      { orderItemId: 1, productId: 1, drugNm: '阿莫西林胶囊', productNm: '阿莫仙', settlePrice: '1234.00', originalUnitPrice: '1,234.00', num: 2, changeStatus: 0, remark: '', numInvoice: 0 },
+      { orderItemId: 1, productId: 1, drugNm: '阿莫西林胶囊', productNm: '青阿莫', settlePrice: '1234.00', originalUnitPrice: '1,234.00', num: 2, changeStatus: 0, remark: '', numInvoice: 0 },
       { orderItemId: 2, productId: 2, drugNm: '布洛芬缓释胶囊', productNm: '', settlePrice: '9.50', originalUnitPrice: '10.00', num: 1, cancelQuantity: 1, changeStatus: 4, remark: '加急', numInvoice: 1, orderItemType: 'PRESENT' },
     ]
     await open(1, { script: (dev) => dev.script(DETAIL, scripted({ refundTotalAmount: '0.50', couponPrice: '5.00' }, lines)) })
@@ -68,7 +68,7 @@ describe('order detail', () => {
       prices: l.querySelector('[data-test=prices]')!.textContent!.replace(/\s+/g, ''),
     }))
     expect(rows).toEqual([
-      { name: '阿莫西林胶囊(阿莫仙)', state: '细单状态：无', remark: '备注：无', invoiced: '开票数量：未开票', prices: '¥1,234.00x2' },
+      { name: '阿莫西林胶囊(青阿莫)', state: '细单状态：无', remark: '备注：无', invoiced: '开票数量：未开票', prices: '¥1,234.00x2' },
       { name: '布洛芬缓释胶囊', state: '细单状态：退款完成', remark: '备注：加急', invoiced: '开票数量：1', prices: '¥9.50¥10.00x1退款数x1' },
     ])
     expect(text('[data-test=line]:last-child')).toContain('[特殊商品]')
