@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { loggingPages } from '@/platform/testing/pages'
-import { clipboard } from '@/platform'
+import { clipboard, storage } from '@/platform'
 import type { RouteRow } from '@/platform/types'
 import { shopUrl } from '@/config'
 import { installStore } from '@/store/install'
@@ -66,6 +66,15 @@ describe('launch and first show', () => {
     await fake.clock.advance(3000)
     expect(fake.nav.routes()).toEqual([`pages/${page}`])
     expect(log.filter((l) => l.endsWith(':created'))).toEqual([`${page}:created`])
+  })
+
+  it('leaves the landing of a guest who signs in before the first-show landing to his sign-in', async () => {
+    await start({})
+    storage.set('x-access-token-header', 'T-1')
+    storage.set('u-i', { memberDetailsVo: { memberType: 'BUYERS' } })
+    await fake.clock.advance(3000)
+    expect(navs()).toEqual(['reLaunch /pages/login/login'])
+    expect(fake.nav.routes()).toEqual(['pages/login/login'])
   })
 
   it('keeps the start screen until the first page has mounted', async () => {
