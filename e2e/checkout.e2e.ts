@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { storageKey } from '../src/config/storageKeys'
-import { consoleOf, dialog, expect, expectAskedFor, frame, HOME, pushInApp, S, signIn, snap, stored, test, toast, topUrl } from './fixtures'
+import { dialog, expect, frame, HOME, pushInApp, S, signIn, snap, stored, test, toast, topUrl } from './fixtures'
 
 // From a filled cart to a placed order: the submission, the cashier and the success page, against
 // the stand-in's settlement and order store. The first journey goes the whole road as a user, from
@@ -193,7 +193,6 @@ test('a cash order goes from the submission to the cashier and back to the unpai
 })
 
 test('a credit order without freight ends on the success page', async ({ page }) => {
-  const lines = consoleOf(page)
   await openSubmission(page, 'buyer02', [[1017, 1]])
   const submit = frame(page, SUBMIT)
   await expect(submit.getByText('可用额度')).toBeVisible()
@@ -209,7 +208,8 @@ test('a credit order without freight ends on the success page', async ({ page })
   await expect(success.getByText('授信支付')).toBeVisible()
   await snap(page, 'checkout-success')
   await success.locator('[data-test=detail]').tap()
-  await expectAskedFor(lines, '/pagesOrder/order/components/orderDetail?orderId=')
+  await expect(frame(page, 'pagesOrder/order/components/orderDetail')).toBeVisible()
+  expect(await topUrl(page)).toMatch(/^\/pagesOrder\/order\/components\/orderDetail\?orderId=\d+/)
 })
 
 test('a credit order above the credit line shows how far it goes over', async ({ page }) => {
