@@ -40,6 +40,10 @@ async function openSubmission(page: Page, loginId: string, lines: [number, numbe
   if (loginId === 'buyer02') {
     await expect(dialog(page)).toContainText('资质过期')
     await dialog(page).getByRole('button', { name: '取消' }).tap()
+    // with two branches he must choose one before he buys: the branch page follows his sign-in
+    await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe('/pagesMember/member/branch/branch?isBackIndex=1')
+    await frame(page, 'pagesMember/member/branch/branch').locator('[data-test=branch-row]').nth(1).tap()
+    await expect.poll(() => topUrl(page)).toBe(`/${HOME}`)
   }
   await fillCart(page, lines)
   await pushInApp(page, `/${SUBMIT}?integral=${integral}`)
