@@ -82,8 +82,6 @@ test('the home page: the back-to-top button covers no cart button, and the tab s
 })
 
 test('nothing the app loads comes from another host', async ({ page }) => {
-  // the icon font's fallback address is the one left; the start-up work moves the font into the app
-  test.fail(true, 'the icon font still names its fallback host')
   const foreign: string[] = []
   page.on('request', (r) => {
     const url = new URL(r.url())
