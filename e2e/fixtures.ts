@@ -202,3 +202,18 @@ export async function pullDown(page: Page, x: number, y: number, distance: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A buyer whose sign-in is stored, on his home page, then `route` pushed over it. */
+export async function openSignedIn(page: Page, route: string, loginId = 'buyer01') {
+  const values = await storedSignIn(page.request, loginId)
+  await page.goto('/')
+  await expect(frame(page, LOGIN)).toBeVisible()
+  await page.evaluate((v) => {
+    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+  await page.reload()
+  await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
+  await pushInApp(page, `/${route}`)
+  await expect(frame(page, route)).toBeVisible()
+  return frame(page, route)
+}

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
-import { consoleOf, dialog, expect, expectAskedFor, frame, HOME, LOGIN, pushInApp, snap, storedSignIn, test, toast, topUrl } from './fixtures'
+import { consoleOf, dialog, expect, expectAskedFor, frame, openSignedIn, snap, test, toast, topUrl } from './fixtures'
 
 // The buyer's money and messages against the stand-in backend: the statement check with its
 // payment, the message centre with its filter, his coupons and his points log.
@@ -14,21 +13,6 @@ const COUPONS = 'pagesMember/coupon/coupon'
 const POINTS = 'pagesMember/point/point'
 const POINT_DETAIL = 'pagesMember/point/detail'
 const GOODS_LIST = 'pagesOrder/goodsList'
-
-/** A buyer whose sign-in is stored, on his home page, then `route` pushed over it. */
-async function openSignedIn(page: Page, route: string, loginId = 'buyer01') {
-  const values = await storedSignIn(page.request, loginId)
-  await page.goto('/')
-  await expect(frame(page, LOGIN)).toBeVisible()
-  await page.evaluate((v) => {
-    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
-  await page.reload()
-  await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
-  await pushInApp(page, `/${route}`)
-  await expect(frame(page, route)).toBeVisible()
-  return frame(page, route)
-}
 
 test('ticks two open bills and pays them, which a browser refuses clearly and leaves the selection', async ({ page }) => {
   const statement = await openSignedIn(page, STATEMENT)

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { dialog, expect, frame, HOME, LOGIN, pushInApp, snap, storedSignIn, test, toast } from './fixtures'
+import { dialog, expect, frame, openSignedIn, pushInApp, snap, test, toast } from './fixtures'
 
 // The buyer's ways back to known goods: his purchase history, and his favourites.
 
@@ -9,21 +8,6 @@ test.use({ viewport: { width: 375, height: 812 } })
 const HISTORY = 'pagesMember/procurement/procurementHistory'
 const FAVOURITES = 'pagesMember/procurement/collection'
 const DETAIL = 'pages/goods/details'
-
-/** A buyer whose sign-in is stored, on his home page, then `route` pushed over it. */
-async function openSignedIn(page: Page, route: string, loginId = 'buyer01') {
-  const values = await storedSignIn(page.request, loginId)
-  await page.goto('/')
-  await expect(frame(page, LOGIN)).toBeVisible()
-  await page.evaluate((v) => {
-    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
-  await page.reload()
-  await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
-  await pushInApp(page, `/${route}`)
-  await expect(frame(page, route)).toBeVisible()
-  return frame(page, route)
-}
 
 test('favourites a product found in the purchase history, then unfollows it in edit mode', async ({ page }) => {
   const history = await openSignedIn(page, HISTORY)
