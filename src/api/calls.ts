@@ -150,3 +150,8 @@ export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscoun
  */
 export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
   post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })
+
+// ---- sub-package search and batch chooser ----
+
+export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct, data)
+export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })
