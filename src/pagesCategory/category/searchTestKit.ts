@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { routes as appRoutes } from '@/config'
+import type { AppStore } from '@/store'
 import { useBackend, type Backend } from '@/testing/backend'
 import { mountApp } from '@/testing/mount'
 import { settle } from '@/testing/settle'
@@ -51,6 +52,7 @@ export function useSearchKit(): () => SearchKit {
 }
 
 export interface OpenedPage {
+  store: AppStore
   el(): HTMLElement
   route(): string | undefined
   query(): Record<string, string> | undefined
@@ -59,10 +61,11 @@ export interface OpenedPage {
 /** Mounts the page host with the search pages and opens `start` (a url with its query). */
 export async function openPage(kit: SearchKit, start: string): Promise<OpenedPage> {
   const paths = [...Object.keys(REAL), ...STUBS]
-  await mountApp(kit.fake, { pages: REAL, stubs: STUBS, routes: appRoutes.filter((r) => paths.includes(r.path)), start })
+  const shell = await mountApp(kit.fake, { pages: REAL, stubs: STUBS, routes: appRoutes.filter((r) => paths.includes(r.path)), start })
   await settle()
   const top = () => nav.getCurrentPages().at(-1)
   return {
+    store: shell.app.config.globalProperties.$store as AppStore,
     el: () => (top()!.$vm as unknown as { $el: HTMLElement }).$el,
     route: () => top()?.route,
     query: () => top()?.options,
@@ -87,3 +90,9 @@ export async function searchFor(el: HTMLElement, text: string): Promise<void> {
 /** The chooser's sheet, teleported to the document's body. */
 export const chooser = () => document.querySelector<HTMLElement>('[data-testid=choose-page]')
 export const byTestId = (id: string, root: ParentNode = document) => root.querySelector<HTMLElement>(`[data-testid=${id}]`)
+
+/** A dialog answer by the label of the button tapped, whichever side the platform puts it on. */
+export const pressing =
+  (label: string) =>
+  (o: { confirmText?: string }): 'confirm' | 'cancel' =>
+    o.confirmText === label ? 'confirm' : 'cancel'
