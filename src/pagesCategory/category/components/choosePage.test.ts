@@ -1,6 +1,7 @@
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { appGlobals } from '@/testing/mount'
+import { until } from '@/testing/settle'
 import ChoosePage, { type ChoosePageHandle } from './choosePage.vue'
 import { ADD_ITEM, byTestId, chooser, FIND_BATCH, FULL, navUrls, seedStorage, settle, storedSignIn, tap, toastTitles, useSearchKit } from '../searchTestKit'
 
@@ -115,8 +116,7 @@ describe('the batch chooser adds', () => {
     await open(w, UNBUNDLED)
     byTestId('choose-submit')!.click()
     await tap(byTestId('choose-submit'))
-    await new Promise((r) => setTimeout(r, 40))
-    await settle()
+    await until(() => toastTitles(current().fake).includes('库存不足'))
     expect(adds()).toHaveLength(1)
     expect(w.emitted('addEvent')).toBeUndefined()
     expect(toastTitles(current().fake)).toContain('库存不足')
