@@ -86,9 +86,16 @@ async function run(browser: Browser, url: string): Promise<OrdersRun> {
     const close = page.locator('.ad-mask__close')
     await close.waitFor({ timeout: 30_000 })
     await close.tap()
-    await page.locator('.tab-bar__item').filter({ hasText: '订单' }).tap()
+    await page.locator('.ad-mask').waitFor({ state: 'detached' })
     const tab = page.locator(`.page-frame[data-route="${ORDERS_TAB}"]`).locator('visible=true').first()
-    await tab.locator('[data-test=order]').first().waitFor({ timeout: 30_000 })
+    // the tab bar takes the member's tab set once his profile is in: a tap before that may miss
+    for (let tries = 1; ; tries++) {
+      await page.locator('.tab-bar__item').filter({ hasText: '订单' }).tap()
+      const opened = await tab.waitFor({ timeout: 5000 }).then(() => true, () => false)
+      if (opened) break
+      if (tries === 3) throw new Error('the orders tab did not open')
+    }
+    await tab.locator('[data-test=order]').first().waitFor({ timeout: 60_000 })
     await page.waitForTimeout(1000)
 
     const cdp = await context.newCDPSession(page)
@@ -97,7 +104,9 @@ async function run(browser: Browser, url: string): Promise<OrdersRun> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.evaluate('window.__ordersBench.recording = true')
     const started = Date.now()
-    const body = tab.locator('.page-frame__body')
+    // the page's body found once: a locator would be looked up again, with layout, at every check,
+    // and that lookup's own long tasks would count against the list
+    const body = (await tab.locator('.page-frame__body').elementHandle())!
     for (;;) {
       if (Date.now() - started > 240_000) throw new Error('the orders tab did not reach its end within 240 s')
       await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -600, speed: 3000, gestureSourceType: 'mouse' })
@@ -111,7 +120,7 @@ async function run(browser: Browser, url: string): Promise<OrdersRun> {
     await page.evaluate('window.__ordersBench.recording = false')
     const idle = (await page.evaluate('window.__ordersBench.tasks.splice(0)')) as number[]
     const timers = (await page.evaluate('window.__ordersBench.secondTimers')) as number
-    const cards = await tab.locator('[data-test=order]').count()
+    const cards = await body.evaluate((el) => el.querySelectorAll('[data-test=order]').length)
     return { cards, seconds, paging, idle, timersPerSecond: timers / (IDLE_MS / 1000) }
   } finally {
     await context.close()
