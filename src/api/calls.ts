@@ -93,6 +93,9 @@ export const cancelOrder = (data: { orderId: string | number; reason: string }) 
 export const comfirmTheOrder = (data: { orderId: string | number }) => get(api.comfirmTheOrder, data)
 export const buyerSingleSigned = (data: { orderId: string | number; packageId: string | number }) => get(api.buyerSingleSigned, data)
 export const buyAgain = (data: { orderId: string | number }) => get(api.buyAgain, data)
+/** The salesman's new line prices, each in ten-thousandths of a yuan as a text of digits. */
+export const updateOrderItemSalePrice = (data: { orderId: string | number; orderItemListVo: { orderItemId: string | number; settlePrice: string }[] }) =>
+  post(api.updateOrderItemSalePrice, data)
 
 // ---- member services ----
 
