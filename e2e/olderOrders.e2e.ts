@@ -1,0 +1,72 @@
+import { test, expect, frame, snap, toast, pushInApp, openSignedIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The older order pages that backend links open: the older list with its confirmations and buy
+// again, and the fixed payment screen with its result page.
+
+test.use({ viewport: { width: 375, height: 740 } })
+
+const LIST = 'pagesOrder/order/order'
+const SUBMIT = 'pagesOrder/order/submitShopOrderUp'
+
+const list = (page: Page) => frame(page, LIST)
+const cards = (page: Page) => list(page).locator('[data-test=order]')
+
+async function choose(page: Page, index: number) {
+  await list(page).locator('[data-test=arrow]').tap()
+  await list(page).locator(`[data-test=option-${index}]`).tap()
+  await expect(list(page).locator('[data-test=sheet]')).toHaveCount(0)
+}
+
+test('a buyer opens the older list from a link, confirms a receipt and buys an order again', async ({ page }) => {
+  await openSignedIn(page, LIST)
+  await expect(cards(page).first()).toBeVisible()
+  await expect(list(page).locator('[data-test=tab-1] [data-test=count]')).toHaveText('3')
+  await snap(page, 'older-list-all')
+
+  await list(page).locator('[data-test=arrow]').tap()
+  await expect(list(page).locator('[data-test=sheet]')).toBeVisible()
+  await snap(page, 'older-list-sheet')
+  await list(page).locator('[data-test=option-3]').tap()
+  await expect(cards(page)).toHaveCount(3)
+  await expect(list(page).locator('[data-test=tab-3]')).toHaveAttribute('aria-selected', 'true')
+
+  const single = cards(page).filter({ has: page.locator('[data-test=line]') }).filter({ hasNot: page.locator('[data-test=line] ~ [data-test=line]') }).first()
+  const id = await single.getAttribute('data-id')
+  await single.locator('[data-test=action-确认收货]').tap()
+  const popup = list(page).locator('.older-confirm')
+  await expect(popup).toContainText('是否确认收货')
+  await snap(page, 'older-list-confirm')
+  await popup.getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '收货成功！')).toBeVisible()
+  await expect(list(page).locator(`[data-test=order][data-id="${id}"]`)).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(2)
+
+  await choose(page, 4)
+  await expect(cards(page)).toHaveCount(2)
+  await expect(list(page).locator(`[data-test=order][data-id="${id}"] [data-test=status]`)).toHaveText('已完成')
+  await snap(page, 'older-list-done')
+  await list(page).locator(`[data-test=order][data-id="${id}"] [data-test=action-再次购买]`).tap()
+  await expect(frame(page, SUBMIT).locator('.bottom-bar__total')).toContainText('¥')
+  await snap(page, 'older-buy-again-checkout')
+})
+
+test('the fixed payment screen counts the named order down and the result page tells success from failure', async ({ page }) => {
+  await openSignedIn(page, LIST)
+  await choose(page, 1)
+  const orderNum = (await cards(page).first().locator('.card__num').textContent())!.replace('订单编号：', '').trim()
+  await pushInApp(page, `/pagesOrder/order/payOrder?orderNum=${encodeURIComponent(orderNum)}&originalTotalPrice=138.00`)
+  const pay = frame(page, 'pagesOrder/order/payOrder')
+  await expect(pay.locator('[data-test=remain]')).toHaveText(/^支付剩余 \d\d:\d\d:\d\d$/)
+  await expect(pay.locator('[data-test=order-num]')).toHaveText(`订单号: ${orderNum}`)
+  await snap(page, 'older-pay-order')
+
+  await pushInApp(page, `/pagesOrder/order/result?orderNum=${orderNum}&originalTotalPrice=138.00&paymentWayName=${encodeURIComponent('支付宝支付')}&payStatus=success`)
+  const paid = frame(page, 'pagesOrder/order/result')
+  await expect(paid.locator('[data-test=title]')).toHaveText('支付成功')
+  await snap(page, 'older-pay-result-success')
+  await pushInApp(page, `/pagesOrder/order/result?orderNum=${orderNum}&originalTotalPrice=138.00&payStatus=fail`)
+  await expect(frame(page, 'pagesOrder/order/result').locator('[data-test=title]')).toHaveText('订单支付失败')
+  await expect(page.locator('.title-bar').locator('visible=true').last()).toContainText('订单支付失败')
+  await snap(page, 'older-pay-result-failure')
+})
