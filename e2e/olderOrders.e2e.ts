@@ -1,4 +1,4 @@
-import { test, expect, frame, snap, toast, pushInApp, openSignedIn } from './fixtures'
+import { test, expect, frame, snap, toast, dialog, pushInApp, openSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The older order pages that backend links open: the older list with its confirmations and buy
@@ -69,4 +69,28 @@ test('the fixed payment screen counts the named order down and the result page t
   await expect(frame(page, 'pagesOrder/order/result').locator('[data-test=title]')).toHaveText('订单支付失败')
   await expect(page.locator('.title-bar').locator('visible=true').last()).toContainText('订单支付失败')
   await snap(page, 'older-pay-result-failure')
+})
+
+test('a buyer opens the goods of an order by package state from a link and receives one package', async ({ page }) => {
+  await openSignedIn(page, LIST)
+  await choose(page, 3)
+  const split = cards(page).filter({ has: page.locator('[data-test=line] ~ [data-test=line] ~ [data-test=line]') }).first()
+  const orderId = await split.getAttribute('data-id')
+  await pushInApp(page, `/pagesOrder/order/packageDetail?orderId=${orderId}`)
+  const goods = frame(page, 'pagesOrder/order/packageDetail')
+  const unsigned = goods.locator('[data-test=section-unsigned]')
+  await expect(unsigned.locator('[data-test=row]')).toHaveCount(2)
+  await expect(goods.locator('[data-test=notice]')).toHaveText('2个包裹已发出')
+  await unsigned.locator('[data-test=more]').tap()
+  await expect(unsigned.locator('[data-test=row]')).toHaveCount(3)
+  await snap(page, 'older-package-detail')
+
+  await unsigned.locator('[data-test=receive]').first().tap()
+  await expect(dialog(page)).toContainText('是否确认收货')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '收货成功！')).toBeVisible()
+  await expect(goods.locator('[data-test=section-signed] [data-test=row]')).toHaveCount(2)
+  await expect(unsigned.locator('[data-test=row]')).toHaveCount(1)
+  await expect(goods.locator('[data-test=buy-again]')).toBeVisible()
+  await snap(page, 'older-package-detail-received')
 })
