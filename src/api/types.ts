@@ -1014,3 +1014,25 @@ export interface batchProduct {
   isUnbundled?: string
   skuList?: batchSku[] | null
 }
+
+// ---- older order pages ----
+
+/** One order line as the older order list carries it. */
+export interface olderOrderLine {
+  skuId?: string | number
+  productId?: string | number
+  picUrl?: string
+  productNm?: string
+  drugNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  num?: string | number
+  /** the line's amount, a display text */
+  subtotal?: string | number
+}
+
+/** One order of the older order list: the list's record with its lines. */
+export interface olderOrderItem extends orderListItem {
+  orderItemVoList?: olderOrderLine[] | null
+}
