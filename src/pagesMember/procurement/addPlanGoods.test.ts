@@ -131,6 +131,22 @@ describe('add goods to a plan', () => {
     expect(second.procurementPlanRelSaveVoList.filter((r) => r.productId === 1003)).toEqual([expect.objectContaining({ productQuantity: 0.5 })])
   })
 
+  it('keeps goods ticked before a search that no longer lists them', async () => {
+    await open()
+    await tick(1002)
+    app.top().querySelector<HTMLInputElement>('input')!.value = '板蓝根'
+    app.top().querySelector('input')!.dispatchEvent(new Event('input'))
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => shown().join() === '1003')
+    await tick(1003)
+    await app.tap('[data-test=confirm]')
+    await app.until(() => saves().length === 1)
+    expect(saves()[0].procurementPlanRelSaveVoList.slice(4).map((r) => [r.productId, r.productQuantity])).toEqual([
+      [1003, 0.5],
+      [1002, 5],
+    ])
+  })
+
   it('hides nothing when opened from an empty plan', async () => {
     app = await openApp(`${GOODS}?procurementPlanId=106`, { signedIn: 'buyer01' })
     await app.until(() => !!app.top().querySelector('[data-test=empty]'))
