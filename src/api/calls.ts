@@ -134,6 +134,13 @@ export const pageProductCollect = <T = unknown>(data: Body) => post<T>(api.getPr
 export const delProductCollects = (ids: (string | number)[]) =>
   del(`${api.delProductCollectById}?productCollectIds=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`, {})
 export const pageHistoryBuyProduct = <T = unknown>(data: Body) => post<T>(api.pageHistoryBuyProduct, data)
+export const pageProcurementPlan = <T = unknown>(data: Body) => post<T>(api.pageProcurementPlan, data)
+export const getProcurementPlanById = <T = unknown>(procurementPlanId: string | number) => get<T>(api.getProcurementPlanById, { procurementPlanId })
+/** The ticked plan rows travel in the path, joined by ",". */
+export const delProcurementPlanRelById = (ids: (string | number)[]) =>
+  del(`${api.delProcurementPlanRelById}?procurementPlanRelIds=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`, {})
+export const planBuy = (procurementPlanId: string | number) => get(api.planBuy, { procurementPlanId })
+export const pageIndexSku = <T = unknown>(data: Body) => post<T>(api.pageIndexSku, data)
 
 // ---- salesman ----
 

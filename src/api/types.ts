@@ -964,6 +964,52 @@ export interface productCollect {
 /** A product bought before (`pageHistoryBuyProduct`). */
 export type historyBuyProduct = memberProductVo
 
+/** The reminder fields of a plan, as the plan form writes them ("Y" or "N" for the flags). */
+export interface planReminderFields {
+  isRemind?: string
+  remindContent?: string
+  isMobileRemind?: string
+  isAppRemind?: string
+  isPcRemind?: string
+  isWechatRemind?: string
+  isRepeatRemind?: string
+  /** "yyyy-MM-dd HH:mm:ss", or empty */
+  remindTime?: string
+  remindDay?: string
+}
+
+/** A goods row of a plan: the product with its plan fields; the plan goods page adds the tick and the working quantity. */
+export interface planGoods extends memberProductVo {
+  procurementPlanRelId?: string | number
+  procurementPlanId?: string | number
+  /** the saved quantity ("" or absent when none was saved) */
+  productQuantity?: string | number | null
+  pictUrls?: string
+  isAllCheck?: boolean
+  cgnumber?: string | number
+}
+
+/** A row of the plan save's `procurementPlanRelSaveVoList`. */
+export interface planSaveRow {
+  procurementPlanRelId: string | number
+  procurementPlanId: string | number
+  productId: string | number
+  productQuantity: string | number
+  skuId?: string | number
+}
+
+/** A procurement plan (`pageProcurementPlan`, `getProcurementPlanById`); on a plan, `productQuantity` counts its kinds of goods. */
+export interface procurementPlan extends planReminderFields {
+  procurementPlanId?: string | number
+  procurementPlanNm?: string
+  orgId?: string | number
+  userId?: string | number
+  productQuantity?: string | number
+  productVos?: planGoods[] | null
+  procurementPlanRelSaveVoList?: planSaveRow[]
+  [field: string]: unknown
+}
+
 // ---- sub-package search and batch chooser ----
 
 /** A row of the sub-package product search (`pageProduct`). */
