@@ -1,6 +1,6 @@
 import { input, ok, refuse, SERVICE } from '../envelope'
-import { addNormal, cartOf, checkQuantity, isRefusal } from '../data/carts'
-import { findBySku, findProduct } from '../data/products'
+import { addNormal, cartOf, isRefusal } from '../data/carts'
+import { findProduct } from '../data/products'
 import { favouriteRecords, favouritesOf, historyRows, indexSkus, pageOf, planBook, planRecord, savePlan } from '../data/plans'
 import { currentAccount, type DevContext, type DevHono } from '../state'
 
@@ -99,25 +99,6 @@ export function register(app: DevHono): void {
     }
     if (!added) return refuse(c, '计划中的商品暂时都无法采购')
     return ok(c, null, '采购成功')
-  })
-
-  // all or nothing: every item is checked before the first goes in
-  app.post(`${FLOW}/batchAddItem`, async (c) => {
-    const { itemList } = await input(c)
-    const items = Array.isArray(itemList) ? (itemList as { skuId?: unknown; quantity?: unknown }[]) : []
-    if (!items.length) return refuse(c, '请选择要加入购物车的商品')
-    for (const item of items) {
-      const p = findBySku(item.skuId)
-      if (!p) return refuse(c, '商品不存在或已下架')
-      const refusal = checkQuantity(p, Number(item.quantity))
-      if (refusal) return refuse(c, `${p.drugNm}：${refusal.msg}`, refusal.code)
-    }
-    const cart = cartOf(c)
-    for (const item of items) {
-      const line = addNormal(cart, item.skuId, Number(item.quantity))
-      if (isRefusal(line)) return refuse(c, line.msg, line.code)
-    }
-    return ok(c, null, '加入购物车成功')
   })
 
   app.post(`${SERVICE}/sku/pageIndexSku`, async (c) => {
