@@ -963,3 +963,44 @@ export interface productCollect {
 
 /** A product bought before (`pageHistoryBuyProduct`). */
 export type historyBuyProduct = memberProductVo
+
+// ---- sub-package product page and video centre ----
+
+/** The sub-package product page's reading of the detail record (asked by `id`). */
+export interface subpackageDetail extends productDetail {
+  /** "Y" while the product is among the member's favourites */
+  isProductCollect?: string
+  /** "Y": sold by batch, through the batch chooser */
+  isEnableMultiSpec?: string
+}
+
+/** A product recommended beside another (`listRecommendProduct`), as the quantity popup reads it too. */
+export interface recommendProduct extends cartProduct {
+  pictUrls?: string
+  manufacturer?: string
+  otcType?: string
+  priceStr?: string
+  isEnableMultiSpec?: string
+}
+
+/** One batch of a product (`findBatchByProductId`). */
+export interface productBatch {
+  skuId?: string | number
+  stockQuantity?: string | number
+  originalUnitPrice?: string | number
+  batch?: string
+}
+
+/** A group of the video centre (`appVideoGroup`). */
+export interface videoGroup {
+  videoGroupId?: string | number
+  videoGroupNm?: string
+}
+
+/** A video (`pageAppVideo`). */
+export interface appVideo {
+  videoNm?: string
+  vUrl?: string
+  pUrl?: string
+  updateTime?: string
+}
