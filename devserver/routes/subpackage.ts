@@ -1,13 +1,12 @@
 import type { Next } from 'hono'
 import { input, ok, refuse, SERVICE } from '../envelope'
 import { findProduct, productVo } from '../data/products'
-import { batchesOf, recommendedFor, subpackageFields } from '../data/subpackage'
+import { recommendedFor, subpackageFields } from '../data/subpackage'
 import { maybeAccount, type DevContext, type DevHono } from '../state'
 import { detailReply } from './productDetail'
 
 // The category sub-package's product page asks the detail by `id` (the app's own product page
-// sends `productId`, which stays the product detail area's), its recommendations by `id`, and the
-// batches of a product for its adds.
+// sends `productId`, which stays the product detail area's) and its recommendations by `id`.
 
 const memberTypeOf = (c: DevContext) => maybeAccount(c)?.memberType
 
@@ -37,11 +36,5 @@ export function register(app: DevHono): void {
         return { ...row, pictUrls: p.picUrl, ...subpackageFields(p, memberTypeOf(c), signedIn) }
       }),
     )
-  })
-
-  app.get(`${SERVICE}/wx/front/product/findBatchByProductId`, async (c: DevContext) => {
-    const product = findProduct((await input(c)).productId)
-    if (!product) return refuse(c, '商品不存在或已下架')
-    return ok(c, batchesOf(product, memberTypeOf(c)))
   })
 }

@@ -62,8 +62,6 @@ export const recommendToYou = <T = unknown>() => get<T>(api.recommendToYou)
 /** The sub-package page asks the detail and its recommendations by `id`. */
 export const getSubpackageDetail = <T = unknown>(id: string) => get<T>(api.getProductDetail, { id })
 export const listRecommendProduct = <T = unknown>(id: string) => get<T>(api.listRecommendProduct, { id })
-/** The product travels in the path, so that asking for one product does not cancel asking for another. */
-export const findBatchByProductId = <T = unknown>(productId: unknown) => get<T>(productQuery(api.findBatchByProductId, productId), {})
 
 // ---- cart ----
 
@@ -158,3 +156,8 @@ export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscoun
  */
 export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
   post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })
+
+// ---- sub-package search and batch chooser ----
+
+export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct, data)
+export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })

@@ -11,6 +11,7 @@ import { toastTitles } from '@/testing/records'
 import { SUBPACKAGE_IDS } from '../../../devserver/data/subpackage'
 import { findProduct } from '../../../devserver/data/products'
 import GoodDetail from './goodDetail.vue'
+import { byTestId, chooser } from './searchTestKit'
 
 const PAGE = '/pagesCategory/category/goodDetail'
 const HOME = '/pages/index/index'
@@ -140,11 +141,11 @@ describe('adding to the cart', () => {
   })
 
   it.each([
-    ['whole steps, rounded up', '7', 8],
-    ['no number: the quantity stays', 'abc', 2],
+    ['whole steps, rounded up', '7', 10],
+    ['no number: the quantity stays', 'abc', 5],
   ])('takes a typed quantity in %s', async (_name, typed, quantity) => {
-    // step 2
-    const page = await open(1022, 'buyer01')
+    // step 5
+    const page = await open(1002, 'buyer01')
     await page.tap('bar-add')
     const field = page.q('quantity') as HTMLInputElement
     field.value = typed
@@ -197,6 +198,35 @@ describe('adding to the cart', () => {
     await page.tap('buy-now')
     expect(kit.fake.ui.modals).toEqual([])
     expect(adds()).toHaveLength(1)
+  })
+})
+
+describe('a product sold by batch', () => {
+  it.each([
+    ['the popup, staying on the page after the add', 'popup', []],
+    ['buy-now, for the cart tab after the add', 'buy-now', ['/pages/cart/index']],
+  ])('goes to the batch chooser from %s', async (_name, how, tabs) => {
+    const page = await open(SUBPACKAGE_IDS.byBatch, 'buyer01')
+    if (how === 'popup') {
+      await page.tap('bar-add')
+      await page.tap('popup-add')
+    } else await page.tap('buy-now')
+    expect(chooser()?.style.display).not.toBe('none')
+    expect(page.vm().isQuantity).toBe(false)
+    expect(kit.sent('/findBatchByProductId').map((r) => r.query.productId)).toEqual(['1019'])
+    expect(adds()).toEqual([])
+    await page.tap(byTestId('choose-submit'))
+    expect(adds()).toHaveLength(1)
+    expect(kit.fake.nav.calls.filter((c) => c.op === 'switchTab').map((c) => c.url)).toEqual(tabs)
+  })
+
+  it("shows on the cart button the line count that the chooser's add reports", async () => {
+    kit.dev.script(`${S}/app/member/normalShoppingFlow/addItem`, { code: '0', msg: '操作成功', data: { itemList: [{}, {}, {}] } })
+    const page = await open(SUBPACKAGE_IDS.byBatch, 'buyer01')
+    await page.tap('bar-add')
+    await page.tap('popup-add')
+    await page.tap(byTestId('choose-submit'))
+    expect(page.q('to-cart')!.textContent).toContain('3')
   })
 })
 
