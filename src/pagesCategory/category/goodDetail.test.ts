@@ -98,6 +98,27 @@ describe('the product shown', () => {
     expect(page.vm().curMenu).toBe(0)
   })
 
+  it('shows the menu past 100 px; a tapped item stays marked while its scroll runs', async () => {
+    const page = await open(SUBPACKAGE_IDS.plain)
+    const area = page.q('scroller')!
+    const scrollTo = async (top: number, event = 'scroll') => {
+      area.scrollTop = top
+      area.dispatchEvent(new Event(event))
+      await settle()
+    }
+    await scrollTo(100)
+    expect(page.q('menu')).toBeNull()
+    await scrollTo(400)
+    const items = page.el().querySelectorAll<HTMLElement>('[data-testid=menu-item]')
+    await page.tap(items[3]!)
+    expect(page.vm().curMenu).toBe(3)
+    await scrollTo(600)
+    expect(page.vm().curMenu).toBe(3)
+    await scrollTo(600, 'scrollend')
+    await scrollTo(610)
+    expect(page.vm().curMenu).not.toBe(3)
+  })
+
   it('keeps the product on show when a later detail is refused', async () => {
     const page = await open(SUBPACKAGE_IDS.plain)
     kit.dev.script(`${S}/app/front/product/getProductDetail`, { code: '1', msg: '商品已下架' })
