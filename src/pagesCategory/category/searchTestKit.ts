@@ -1,17 +1,13 @@
-// What the sub-package search pages' tests share: the fake platform, a fresh stand-in behind the
-// request client, and the two pages mounted with the app's globals among blank pages for the
-// routes they open. Not part of the app.
-import { afterEach, beforeEach, vi } from 'vitest'
-import type { Component } from 'vue'
-import { nav } from '@/platform'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
-import { routes as appRoutes } from '@/config'
-import { useBackend, type Backend } from '@/testing/backend'
-import { mountApp } from '@/testing/mount'
+// What the sub-package search pages' tests share: the two pages among blank pages for the routes
+// they open, the paths they ask, and the ways a test types and answers. Not part of the app.
+import { openPages, usePageKit, type OpenedPage, type PageKit } from '@/testing/pageKit'
 import { settle } from '@/testing/settle'
+import Search from './search.vue'
+import SearchList from './searchList.vue'
 
 export { seedStorage, storedSignIn } from '@/testing/signIn'
 export { toastTitles, navUrls } from '@/testing/records'
+export { tap, type OpenedPage } from '@/testing/pageKit'
 export { settle }
 
 export const SEARCH = '/pagesCategory/category/search'
@@ -26,54 +22,14 @@ export const FULL = {
   addItem: '/businessServiceVmar/app/member/normalShoppingFlow/addItem',
 }
 
-const files = import.meta.glob<{ default: Component }>('./{search,searchList}.vue', { eager: true })
-const REAL: Record<string, Component> = Object.fromEntries(
-  Object.entries(files).map(([file, m]) => [`/pagesCategory/category/${file.slice(2, -4)}`, m.default]),
-)
 const STUBS = ['/pages/index/index', '/pages/login/login', '/pages/goods/details', '/pages/cart/index']
 
-export type SearchKit = Backend & { fake: FakePlatform }
-
-/** A fresh kit for each test of the file, the console's chatter muted; `current()` is this test's. */
-export function useSearchKit(): () => SearchKit {
-  let kit: SearchKit
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const fake = installFakePlatform()
-    kit = Object.assign(useBackend(), { fake })
-  })
-  afterEach(() => {
-    kit.fake.reset()
-    vi.unstubAllGlobals()
-  })
-  return () => kit
-}
-
-export interface OpenedPage {
-  el(): HTMLElement
-  route(): string | undefined
-  query(): Record<string, string> | undefined
-}
+export const useSearchKit = usePageKit
+export type SearchKit = PageKit
 
 /** Mounts the page host with the search pages and opens `start` (a url with its query). */
-export async function openPage(kit: SearchKit, start: string): Promise<OpenedPage> {
-  const paths = [...Object.keys(REAL), ...STUBS]
-  await mountApp(kit.fake, { pages: REAL, stubs: STUBS, routes: appRoutes.filter((r) => paths.includes(r.path)), start })
-  await settle()
-  const top = () => nav.getCurrentPages().at(-1)
-  return {
-    el: () => (top()!.$vm as unknown as { $el: HTMLElement }).$el,
-    route: () => top()?.route,
-    query: () => top()?.options,
-  }
-}
-
-export async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
-}
+export const openPage = (kit: SearchKit, start: string): Promise<OpenedPage> =>
+  openPages(kit, { pages: { [SEARCH]: Search, [SEARCH_LIST]: SearchList }, stubs: STUBS, start })
 
 /** Types into the page's search box and presses the keyboard's search key. */
 export async function searchFor(el: HTMLElement, text: string): Promise<void> {
@@ -87,3 +43,9 @@ export async function searchFor(el: HTMLElement, text: string): Promise<void> {
 /** The chooser's sheet, teleported to the document's body. */
 export const chooser = () => document.querySelector<HTMLElement>('[data-testid=choose-page]')
 export const byTestId = (id: string, root: ParentNode = document) => root.querySelector<HTMLElement>(`[data-testid=${id}]`)
+
+/** A dialog answer by the label of the button tapped, whichever side the platform puts it on. */
+export const pressing =
+  (label: string) =>
+  (o: { confirmText?: string }): 'confirm' | 'cancel' =>
+    o.confirmText === label ? 'confirm' : 'cancel'

@@ -1,6 +1,7 @@
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { appGlobals } from '@/testing/mount'
+import { until } from '@/testing/settle'
 import ChoosePage, { type ChoosePageHandle } from './choosePage.vue'
 import { ADD_ITEM, byTestId, chooser, FIND_BATCH, FULL, navUrls, seedStorage, settle, storedSignIn, tap, toastTitles, useSearchKit } from '../searchTestKit'
 
@@ -80,9 +81,9 @@ describe('the batch chooser adds', () => {
   it('posts the first batch as the rest of the app adds, tells the page the cart lines, and closes', async () => {
     const w = await sheet()
     await open(w, MIDDLE_PACKS)
-    expect(byTestId('choose-price', chooser()!)!.textContent).toBe('¥8.60/瓶')
+    expect(byTestId('sheet-price', chooser()!)!.textContent).toBe('¥8.60/瓶')
     await plus()
-    await tap(byTestId('choose-submit'))
+    await tap(byTestId('sheet-submit', chooser()!))
     expect(adds().map((r) => [r.method, r.body])).toEqual([['POST', { objId: 101022, itemType: 'NORMAL', skuIdList: [], quantity: 24 }]])
     const events = w.emitted('addEvent') as [{ detail: number }][]
     expect(events).toHaveLength(1)
@@ -95,7 +96,7 @@ describe('the batch chooser adds', () => {
     current().dev.script(FULL.addItem, { code: '0', msg: text, data: { itemList: [{}, {}, {}] } })
     const w = await sheet()
     await open(w, UNBUNDLED)
-    await tap(byTestId('choose-submit'))
+    await tap(byTestId('sheet-submit', chooser()!))
     expect((w.emitted('addEvent') as [{ detail: number }][])[0][0]).toEqual({ detail: 3 })
     expect(shown()).toBe(false)
   })
@@ -103,7 +104,7 @@ describe('the batch chooser adds', () => {
   it('opens the cart tab after an add with the cart flag, the sheet left as it is', async () => {
     const w = await sheet()
     await open(w, UNBUNDLED, 'Y')
-    await tap(byTestId('choose-submit'))
+    await tap(byTestId('sheet-submit', chooser()!))
     expect(navUrls(current().fake)).toContain('switchTab /pages/cart/index')
     expect(toastTitles(current().fake)).not.toContain('添加成功，商品在购物车等待您')
     expect(shown()).toBe(true)
@@ -113,15 +114,14 @@ describe('the batch chooser adds', () => {
     current().dev.script(FULL.addItem, { code: '1', msg: '库存不足', delay: 20 })
     const w = await sheet()
     await open(w, UNBUNDLED)
-    byTestId('choose-submit')!.click()
-    await tap(byTestId('choose-submit'))
-    await new Promise((r) => setTimeout(r, 40))
-    await settle()
+    byTestId('sheet-submit', chooser()!)!.click()
+    await tap(byTestId('sheet-submit', chooser()!))
+    await until(() => toastTitles(current().fake).includes('库存不足'))
     expect(adds()).toHaveLength(1)
     expect(w.emitted('addEvent')).toBeUndefined()
     expect(toastTitles(current().fake)).toContain('库存不足')
     expect(shown()).toBe(true)
-    expect(byTestId('choose-submit')!.hasAttribute('disabled')).toBe(false)
+    expect(byTestId('sheet-submit', chooser()!)!.hasAttribute('disabled')).toBe(false)
   })
 })
 
@@ -136,7 +136,7 @@ describe('opening and closing the batch chooser', () => {
   })
 
   it.each([
-    ['the close mark', () => tap(byTestId('choose-close'))],
+    ['the close mark', () => tap(byTestId('sheet-close', chooser()!))],
     ['the shade above the sheet', () => tap(document.querySelector('.van-overlay'))],
   ])('closes by %s', async (_name, close) => {
     const w = await sheet()
@@ -152,8 +152,8 @@ describe('opening and closing the batch chooser', () => {
     ;(w.vm as unknown as ChoosePageHandle).hideChoosePage()
     current().dev.script(FULL.findBatch, { code: '1', msg: '商品不存在或已下架' })
     await open(w, MIDDLE_PACKS)
-    await tap(byTestId('choose-submit'))
+    await tap(byTestId('sheet-submit', chooser()!))
     expect(adds()).toHaveLength(0)
-    expect(byTestId('choose-submit')!.hasAttribute('disabled')).toBe(true)
+    expect(byTestId('sheet-submit', chooser()!)!.hasAttribute('disabled')).toBe(true)
   })
 })
