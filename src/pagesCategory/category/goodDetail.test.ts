@@ -50,6 +50,8 @@ async function open(id: number | string, loginId?: string) {
 }
 
 const adds = () => kit.sent('/normalShoppingFlow/addItem')
+/** A control of the page's quantity popup, which stands over the page. */
+const inPopup = (testid: string) => byTestId('quantity-popup')!.querySelector<HTMLInputElement>(`[data-testid="${testid}"]`)
 const skuOf = (id: number) => findProduct(id)!.skuId
 
 describe('the product shown', () => {
@@ -132,8 +134,8 @@ describe('adding to the cart', () => {
   it('adds a product not sold by batch from the popup, in its first batch, and shows the cart count', async () => {
     const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
     await page.tap('bar-add')
-    await page.tap('plus')
-    await page.tap('popup-add')
+    await page.tap(inPopup('plus'))
+    await page.tap(inPopup('sheet-submit'))
     expect(kit.sent('/findBatchByProductId')[0]!.url).toContain('findBatchByProductId?productId=1001')
     expect(adds().map((r) => [r.method, r.body])).toEqual([['POST', { objId: skuOf(1001), itemType: 'NORMAL', skuIdList: [], quantity: 2 }]])
     expect(toastTitles(kit)).toContain(ADDED)
@@ -155,7 +157,7 @@ describe('adding to the cart', () => {
     const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
     await page.tap('buy-now')
     await page.tap('bar-add')
-    await page.tap('popup-add')
+    await page.tap(inPopup('sheet-submit'))
     expect(toastTitles(kit).filter((t) => t === '库存不足')).toHaveLength(2)
     expect(kit.fake.nav.calls.filter((c) => c.op === 'switchTab')).toEqual([])
     expect(page.vm()).toMatchObject({ isQuantity: true, adding: false, buying: false })
@@ -168,10 +170,10 @@ describe('adding to the cart', () => {
     // step 5
     const page = await open(1002, 'buyer01')
     await page.tap('bar-add')
-    const field = page.q('quantity') as HTMLInputElement
+    const field = inPopup('quantity')!
     field.value = typed
     field.dispatchEvent(new Event('input'))
-    await page.tap('popup-add')
+    await page.tap(inPopup('sheet-submit'))
     expect(adds().map((r) => (r.body as { quantity: number }).quantity)).toEqual(typed === 'abc' ? [] : [quantity])
     expect(field.value).toBe(String(quantity))
   })
@@ -179,7 +181,7 @@ describe('adding to the cart', () => {
   it('refuses a typed quantity above the stock with "库存不足无法增加"', async () => {
     const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
     await page.tap('bar-add')
-    const field = page.q('quantity') as HTMLInputElement
+    const field = inPopup('quantity')!
     field.value = '99999'
     field.dispatchEvent(new Event('input'))
     field.dispatchEvent(new Event('blur'))
@@ -196,7 +198,7 @@ describe('adding to the cart', () => {
     const page = await open(SUBPACKAGE_IDS.plain)
     if (how === 'popup') {
       await page.tap('bar-add')
-      await page.tap('popup-add')
+      await page.tap(inPopup('sheet-submit'))
     } else await page.tap('buy-now')
     expect(kit.fake.ui.modals.map((m) => m.options.content)).toEqual(['您还没有登录，立即登录？'])
     expect(adds()).toEqual([])
@@ -230,13 +232,13 @@ describe('a product sold by batch', () => {
     const page = await open(SUBPACKAGE_IDS.byBatch, 'buyer01')
     if (how === 'popup') {
       await page.tap('bar-add')
-      await page.tap('popup-add')
+      await page.tap(inPopup('sheet-submit'))
     } else await page.tap('buy-now')
     expect(chooser()?.style.display).not.toBe('none')
     expect(page.vm().isQuantity).toBe(false)
     expect(kit.sent('/findBatchByProductId').map((r) => r.query.productId)).toEqual(['1019'])
     expect(adds()).toEqual([])
-    await page.tap(byTestId('choose-submit'))
+    await page.tap(chooser()!.querySelector<HTMLElement>('[data-testid=sheet-submit]'))
     expect(adds()).toHaveLength(1)
     expect(kit.fake.nav.calls.filter((c) => c.op === 'switchTab').map((c) => c.url)).toEqual(tabs)
   })
@@ -245,8 +247,8 @@ describe('a product sold by batch', () => {
     kit.dev.script(`${S}/app/member/normalShoppingFlow/addItem`, { code: '0', msg: '操作成功', data: { itemList: [{}, {}, {}] } })
     const page = await open(SUBPACKAGE_IDS.byBatch, 'buyer01')
     await page.tap('bar-add')
-    await page.tap('popup-add')
-    await page.tap(byTestId('choose-submit'))
+    await page.tap(inPopup('sheet-submit'))
+    await page.tap(chooser()!.querySelector<HTMLElement>('[data-testid=sheet-submit]'))
     expect(page.q('to-cart')!.textContent).toContain('3')
   })
 })
