@@ -253,6 +253,28 @@ describe('a product sold by batch', () => {
   })
 })
 
+describe('the bottom bar', () => {
+  it.each([
+    ['calls the organisation once confirmed', false, ['0571-88886666'], []],
+    ['says so when the call fails', true, [], ['拨打失败']],
+  ])('"联系客服" %s', async (_name, fails, calls, toasts) => {
+    kit.fake.ui.answerModals('confirm')
+    kit.fake.phone.callFails = fails
+    const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
+    seedStorage({ curOrgInfo: { orgId: 1, companyTel: '0571-88886666' } })
+    await page.tap(page.el().querySelector<HTMLElement>('.gd-bar__entry'))
+    expect(kit.fake.ui.modals.map((m) => [m.options.content, m.options.confirmText])).toEqual([['0571-88886666', '拨打']])
+    expect(kit.fake.phone.calls).toEqual(calls)
+    expect(toastTitles(kit).filter((t) => t === '拨打失败')).toEqual(toasts)
+  })
+
+  it('"购物车" relaunches on the cart tab', async () => {
+    const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
+    await page.tap('to-cart')
+    expect(kit.fake.nav.calls.filter((c) => c.op === 'reLaunch').map((c) => c.url)).toEqual(['/pages/cart/index'])
+  })
+})
+
 describe('the favourite', () => {
   it('adds the product for the signed-in member and turns the button into the mark', async () => {
     const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
