@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { routes as appRoutes } from '@/config'
+import { storageKey } from '@/config/storageKeys'
 import { useBackend, type Backend } from '@/testing/backend'
 import { mountApp, stubPages } from '@/testing/mount'
 import { settle } from '@/testing/settle'
@@ -261,7 +262,7 @@ describe('the bottom bar', () => {
     kit.fake.ui.answerModals('confirm')
     kit.fake.phone.callFails = fails
     const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
-    seedStorage({ curOrgInfo: { orgId: 1, companyTel: '0571-88886666' } })
+    seedStorage({ [storageKey.curOrgInfo]: { orgId: 1, companyTel: '0571-88886666' } })
     await page.tap(page.el().querySelector<HTMLElement>('.gd-bar__entry'))
     expect(kit.fake.ui.modals.map((m) => [m.options.content, m.options.confirmText])).toEqual([['0571-88886666', '拨打']])
     expect(kit.fake.phone.calls).toEqual(calls)
