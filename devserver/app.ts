@@ -27,6 +27,7 @@ import * as memberServices from './routes/memberServices'
 import * as returns from './routes/returns'
 import * as promotions from './routes/promotions'
 import * as plans from './routes/plans'
+import * as subpackage from './routes/subpackage'
 import * as subpackageSearch from './routes/subpackageSearch'
 import * as olderOrders from './routes/olderOrders'
 
@@ -34,6 +35,7 @@ import * as olderOrders from './routes/olderOrders'
 const AREAS: { register(app: DevHono): void }[] = [
   promotions, // the limited-discount goods of every period, before the home area's of the running one
   olderOrders, // the older list's status words, before the orders area's list
+  subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
   returns,

@@ -57,6 +57,12 @@ export const getSpecialPricePurchaseByProductId = <T = unknown>(productId: unkno
 export const getFullReduceSendByProductId = <T = unknown>(productId: unknown) => get<T>(productQuery(api.getFullReduceSendByProductId, productId))
 export const recommendToYou = <T = unknown>() => get<T>(api.recommendToYou)
 
+// ---- sub-package product page ----
+
+/** The sub-package page asks the detail and its recommendations by `id`. */
+export const getSubpackageDetail = <T = unknown>(id: string) => get<T>(api.getProductDetail, { id })
+export const listRecommendProduct = <T = unknown>(id: string) => get<T>(api.listRecommendProduct, { id })
+
 // ---- cart ----
 
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */

@@ -1082,3 +1082,36 @@ export interface olderOrderLine {
 export interface olderOrderItem extends orderListItem {
   orderItemVoList?: olderOrderLine[] | null
 }
+
+// ---- sub-package product page and video centre ----
+
+/** The sub-package product page's reading of the detail record (asked by `id`). */
+export interface subpackageDetail extends productDetail {
+  /** "Y" while the product is among the member's favourites */
+  isProductCollect?: string
+  /** "Y": sold by batch, through the batch chooser */
+  isEnableMultiSpec?: string
+}
+
+/** A product recommended beside another (`listRecommendProduct`), as the quantity popup reads it too. */
+export interface recommendProduct extends cartProduct {
+  pictUrls?: string
+  manufacturer?: string
+  otcType?: string
+  priceStr?: string
+  isEnableMultiSpec?: string
+}
+
+/** A group of the video centre (`appVideoGroup`). */
+export interface videoGroup {
+  videoGroupId?: string | number
+  videoGroupNm?: string
+}
+
+/** A video (`pageAppVideo`). */
+export interface appVideo {
+  videoNm?: string
+  vUrl?: string
+  pUrl?: string
+  updateTime?: string
+}
