@@ -150,6 +150,24 @@ describe('s-tabs', () => {
     expect(strip.emitted('change')).toEqual([[2]])
   })
 
+  it('numbers the tabs of a replaced keyed list in the order they are shown', async () => {
+    fakeRow([100, 100, 100])
+    const list = reactive({ tabs: [{ id: 1, title: 'a' }, { id: 2, title: 'b' }] })
+    const Host = defineComponent({
+      setup() {
+        return () =>
+          h(sTabs as never, { value: 0 }, () =>
+            list.tabs.map((t) => h(sTab as never, { key: t.id, title: t.title })),
+          )
+      },
+    })
+    const w = mount(Host)
+    await flushPromises()
+    list.tabs = [{ id: 7, title: 'x' }, { id: 8, title: 'y' }, { id: 9, title: 'z' }]
+    await flushPromises()
+    expect(w.findAllComponents(sTab).map((t) => `${t.props('title')}:${(t.vm as unknown as { index: number }).index}`)).toEqual(['x:0', 'y:1', 'z:2'])
+  })
+
   it('follows a value set by the page without emitting input or change', async () => {
     fakeRow([100, 100, 100, 100, 100, 100])
     const { strip, vm, state } = mountStrip({ value: 0 }, six)
