@@ -27,6 +27,7 @@ import * as memberServices from './routes/memberServices'
 import * as returns from './routes/returns'
 import * as promotions from './routes/promotions'
 import * as plans from './routes/plans'
+import * as gifts from './routes/gifts'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -35,6 +36,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   arrival, content, misc,
   returns,
   plans,
+  gifts,
 ]
 
 export interface AppOptions {

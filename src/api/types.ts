@@ -963,3 +963,60 @@ export interface productCollect {
 
 /** A product bought before (`pageHistoryBuyProduct`). */
 export type historyBuyProduct = memberProductVo
+
+// ---- cart packages and full-gift choices ----
+
+/** A main product sent with a gift question or a gift save (`masterProductConfigsList`). */
+export interface mainProductEntry {
+  skuId?: string | number
+  productId?: string | number
+  productCode?: string
+  quantity: number
+}
+
+/** A chosen gift sent with a gift save (`giftConfigsList`). */
+export interface giftEntry {
+  skuId?: string | number
+  productId?: string | number
+  quantity: number
+  frsPresentRelId?: string | number
+}
+
+/** One gift of a full-gift rule; the picker writes `checked` and `presentQuantity`. */
+export interface giftRelation {
+  frsPresentRelId?: string | number
+  presentId?: string | number
+  presentNm?: string
+  presentQuantity: number
+  giftPrice?: string | number
+  salePrice?: string | number
+  presentDetail?: {
+    skuId?: string | number
+    productId?: string | number
+    stock?: number
+    imgUrl?: string
+    spec?: string
+    unit?: string
+    manufacturer?: string
+  }
+  checked?: boolean
+}
+
+/** The gift choice of a full-gift activity for given main products (`getFullGiftFrsPresentRel`). */
+export interface frsPresentRel {
+  extCfg?: { isSingleItem?: number | string; giftNum?: number | string }
+  wholeQuantity?: number | string
+  frsPresentRelList?: giftRelation[] | null
+  fullReduceSendId?: string | number
+  fullReduceSendRuleId?: string | number
+}
+
+/** The body of `saveFullGiftDetailAndAddToCart`: one cart line, named by at most one key field. */
+export interface fullGiftSave {
+  fullReduceSendId?: string | number
+  fullReduceSendRuleId?: string | number
+  giftConfigsList: giftEntry[]
+  masterProductConfigsList: mainProductEntry[]
+  itemKey?: string
+  triggerItemKeys?: string[]
+}
