@@ -4,7 +4,7 @@
 import { accountState, currentAccount, type DevContext } from '../state'
 import { findBySku, findProduct, productVo, purchaseStep, type SampleProduct } from './products'
 import { CART_PROMOTIONS, MIN_ORDER_AMOUNT, PACKAGES, type CartPromotion } from './cartPromotions'
-import { FULL_GIFT_ACTIVITIES } from './gifts'
+import { FULL_GIFT_ACTIVITIES, isRunning, wholeTimes } from './gifts'
 
 /** The line kinds of the cart (`shoppingCartItemType`). */
 export type LineKind = 'NORMAL' | 'ADDITIONAL' | 'SPECIAL_PRICE_PURCHASE' | 'FIX_DISCOUNT_PACKAGE' | 'COLLOCATE_DISCOUNT_PACKAGE' | 'FULL_GIFT' | 'PRESENT'
@@ -435,7 +435,7 @@ export function cartData(cart: Cart): Record<string, unknown> {
   return {
     itemList: cart.lines.map((l) => itemRecord(l, undefined, cart.collected)),
     invalidItemList: cart.invalid.map((l) => ({ ...itemRecord(l), invalid: 'Y', invalidReason: l.invalidReason, customInvalid: l.customInvalid })),
-    discountList: CART_PROMOTIONS.map((promo) => promotionRecord(cart, promo)),
+    discountList: [...CART_PROMOTIONS.map((promo) => promotionRecord(cart, promo)), ...fullGiftPromotions(cart)],
     productTypeTotalQuantity: productKinds(cart),
     allProductTypeTotalQuantity: productKinds(cart),
     discountAmount: money(saving / 100),
@@ -461,6 +461,24 @@ function promotionRecord(cart: Cart, promo: CartPromotion): Record<string, unkno
     presentList: [],
     triggerItemKeys: cart.lines.filter((l) => l.itemType === 'NORMAL').map((l) => l.itemKey),
   }
+}
+
+/** The full-gift activities that the cart's ordinary lines reach, with the lines that reach them. */
+function fullGiftPromotions(cart: Cart): Record<string, unknown>[] {
+  return FULL_GIFT_ACTIVITIES.filter(isRunning).flatMap((a) => {
+    const triggers = cart.lines.filter((l) => l.itemType === 'NORMAL' && a.mainProductIds.includes(l.productId))
+    if (wholeTimes(a, triggers) < 1) return []
+    return [
+      {
+        discountId: a.fullReduceSendId,
+        discountNm: a.activityNm,
+        discountType: 'FULL_REDUCE_SEND_ACTIVITY',
+        additionalProductList: [],
+        presentList: (a.gifts ?? []).map((g) => ({ ...productVo(findProduct(g.productId)!), presentNm: findProduct(g.productId)!.drugNm, quantity: g.presentQuantity })),
+        triggerItemKeys: triggers.map((l) => l.itemKey),
+      },
+    ]
+  })
 }
 
 /**

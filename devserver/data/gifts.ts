@@ -39,13 +39,13 @@ export const FULL_GIFT_ACTIVITIES: readonly FullGiftActivity[] = [
   {
     fullReduceSendId: 9101,
     fullReduceSendRuleId: 91011,
-    activityNm: '冬季感冒季 满2盒任选赠品',
+    activityNm: '冬季感冒季 满4盒任选赠品',
     isStop: 'N',
     isDeleted: 'N',
     activeStatus: '进行中',
     mainProductIds: [1015, 1030],
     offered: 2,
-    rule: { isSingleItem: 2, giftNum: 2, threshold: 2 },
+    rule: { isSingleItem: 2, giftNum: 4, threshold: 4 },
     gifts: [
       { frsPresentRelId: 510, productId: 1004, presentQuantity: 0, giftPrice: '0.01' },
       { frsPresentRelId: 511, productId: 1027, presentQuantity: 0, giftPrice: '1.00' },

@@ -40,8 +40,8 @@ const fullGiftLines = async () => ((await call(CART)).data.itemList as { shoppin
 
 describe('the gift question', () => {
   it('answers the allowance the main products reach', async () => {
-    const reply = await call(`${GIFTS}/getFullGiftFrsPresentRel/9101`, { masterProductConfigsList: mains(3, 2) })
-    expect(reply.data).toMatchObject({ wholeQuantity: 2, extCfg: { isSingleItem: 2, giftNum: 2 }, fullReduceSendId: 9101, fullReduceSendRuleId: 91011 })
+    const reply = await call(`${GIFTS}/getFullGiftFrsPresentRel/9101`, { masterProductConfigsList: mains(5, 4) })
+    expect(reply.data).toMatchObject({ wholeQuantity: 2, extCfg: { isSingleItem: 2, giftNum: 4 }, fullReduceSendId: 9101, fullReduceSendRuleId: 91011 })
     expect(reply.data.frsPresentRelList.map((g: { presentDetail: { stock: number } }) => g.presentDetail.stock)).toEqual([2300, 880, 0])
   })
 
@@ -53,6 +53,19 @@ describe('the gift question', () => {
     const reply = await call(`${GIFTS}/getFullGiftFrsPresentRel/${id}`, { masterProductConfigsList: list })
     expect(reply.code).toBe(code)
     if (gifts !== undefined) expect(reply.data.frsPresentRelList).toBe(gifts)
+  })
+})
+
+describe('the cart\'s full-gift promotions', () => {
+  const promotion = async () => ((await call(CART)).data.discountList as Record<string, unknown>[]).find((d) => d.discountId === 9101)
+
+  it('names the ordinary lines that reach an activity, once they reach it', async () => {
+    expect(await promotion()).toBeUndefined()
+    await call(`${S}/app/member/normalShoppingFlow/addItem`, { objId: 101030, itemType: 'NORMAL', quantity: 2, skuIdList: [] })
+    const keys = ((await call(CART)).data.itemList as { itemKey: string; productId: number; shoppingCartItemType: string }[])
+      .filter((l) => [1015, 1030].includes(l.productId) && l.shoppingCartItemType === 'NORMAL')
+      .map((l) => l.itemKey)
+    expect(await promotion()).toMatchObject({ discountType: 'FULL_REDUCE_SEND_ACTIVITY', triggerItemKeys: keys, presentList: expect.arrayContaining([expect.anything()]) })
   })
 })
 

@@ -37,7 +37,7 @@ function choice(isSingleItem: number, giftNum: number, wholeQuantity: number, gi
   return { extCfg: { isSingleItem, giftNum }, wholeQuantity, fullReduceSendId: 9101, fullReduceSendRuleId: 91011, frsPresentRelList: gifts }
 }
 
-/** The main products of the stand-in's first activity: 2 + 2 pieces reach its rule twice (4 gifts). */
+/** The main products of the stand-in's first activity: 2 + 2 pieces reach its rule once (4 gifts). */
 const MAINS: mainProductEntry[] = [
   // a host may hand more fields than the save carries
   { skuId: 101015, productId: 1015, productCode: 'YP1015', quantity: 2, drugNm: '感冒灵颗粒' } as mainProductEntry,
