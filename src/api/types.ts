@@ -1020,3 +1020,54 @@ export interface fullGiftSave {
   itemKey?: string
   triggerItemKeys?: string[]
 }
+
+// ---- set meals and the collocation landing ----
+
+/** A good of a set meal as the set-meal dialogs show it: the host sets `checked` and `mealPrice`. */
+export interface setMealGood extends packageGood {
+  checked?: boolean
+  mealPrice?: string | number
+  whiteRecordFlag?: string | number
+  blackRecordFlag?: string | number
+  forbidFlag?: string | number
+  limitFlag?: string | number
+}
+
+/** A set meal in a host's list: the host adds the totals and the set meal's place in its list. */
+export interface setMeal extends discountPackage {
+  productMessageList?: setMealGood[] | null
+  /** The package price of the ticked goods of a collocation set meal. */
+  totalPrice?: string | number
+  /** The retail price of the goods bought. */
+  realTotalPrice?: string | number
+  index?: number
+}
+
+/** A good offered by a full-gift activity; `quantity` is what the buyer picks. */
+export interface activityGood {
+  productId?: string | number
+  skuId?: string | number
+  productCode?: string
+  quantity: number
+  salePrice?: string | number
+  stockQuantity?: number
+  picUrl?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  checked?: boolean
+  [field: string]: unknown
+}
+
+/** A full-gift activity of the collocation page's "自选套餐" tab (`pageFullGiftActivity`). */
+export interface fullGiftActivity {
+  activityNm?: string
+  fullReduceSendId?: string | number
+  activeStatus?: string
+  isStop?: string
+  isDeleted?: string
+  activityProductInfoPage?: { records?: activityGood[] | null } | null
+  [field: string]: unknown
+}
