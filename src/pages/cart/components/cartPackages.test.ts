@@ -7,7 +7,7 @@ import { putFullGiftLine, type Cart } from '../../../../devserver/data/carts'
 import cart from './cart.vue'
 import CartSetMeal from './CartSetMeal.vue'
 import { CHANNEL } from './cartChannel'
-import { hasEnded } from './packageMeals'
+import { isEnded } from '@/components/meal/mealRules'
 import { cartBackend, FLOW, mountUnderCart, signedIn, type CartBackend } from './cartTestKit'
 
 const S = '/businessServiceVmar'
@@ -323,11 +323,11 @@ describe('the package popup\'s recommended view', () => {
 
   it.each([
     ['N', 'N', '加入购物车'],
-    ['Y', 'N', '加入购物车'],
-    ['N', 'Y', '加入购物车'],
+    ['Y', 'N', '已结束'],
+    ['N', 'Y', '已结束'],
     ['Y', 'Y', '已结束'],
   ])('offers a set meal with isStop %s and isDeleted %s as %s', async (isStop, isDeleted, offer) => {
-    expect(hasEnded({ isStop, isDeleted })).toBe(offer === '已结束')
+    expect(isEnded({ isStop, isDeleted })).toBe(offer === '已结束')
     const o = await openCart()
     await openPackages(o, '感冒灵颗粒', [meal(1, { isStop, isDeleted })])
     expect(meals(o)[0].find('.pkg__btn').text()).toBe(offer)
@@ -366,6 +366,21 @@ describe('the package popup\'s recommended view', () => {
     await flushPromises()
     expect(b.rec.modals.at(-1)).toMatchObject({ content: '您还没有登录，立即登录？' })
     expect(o.w.find('.pkg').isVisible()).toBe(true)
+  })
+
+  it('hands a set meal to the set-meal dialog in place of the popup, and reloads the cart when it closes', async () => {
+    const o = await openCart()
+    await openPackages(o, '感冒灵颗粒', [meal(1), meal(2)])
+    await meals(o)[1].find('.pkg__btn').trigger('click')
+    await flushPromises()
+    expect(o.w.find('.pkg').isVisible()).toBe(false)
+    const dialog = o.w.findComponent({ name: 'meal' })
+    expect(dialog.props('mealData')).toMatchObject({ discountPackageId: 2, index: 1 })
+    const loads = b.sent(`${FLOW}/getCart`).length
+    await o.w.find('.meal__mask').trigger('click')
+    await flushPromises()
+    expect(o.w.findComponent({ name: 'meal' }).exists()).toBe(false)
+    expect(b.sent(`${FLOW}/getCart`).length).toBe(loads + 1)
   })
 
   it('opens a product\'s detail from its card', async () => {
