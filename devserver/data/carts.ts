@@ -99,15 +99,13 @@ export function seedCart(): Cart {
       children: pack.productIds.map((id) => line(cart, id, 1, { itemType: 'FIX_DISCOUNT_PACKAGE', itemKey: nextKey(cart, 'C') })),
     },
   )
-  // unticked, so that the sample totals stay those of the other lines
   const gifts = FULL_GIFT_ACTIVITIES[0]
-  const fullGift = putFullGiftLine(cart, {
+  putFullGiftLine(cart, {
     objId: gifts.fullReduceSendId,
     activityNm: gifts.activityNm,
     mains: gifts.mainProductIds.map((productId) => ({ productId, quantity: gifts.offered })),
     gifts: [{ productId: gifts.gifts![0].productId, quantity: 2, unitPrice: gifts.gifts![0].giftPrice }],
   })
-  for (const l of [fullGift, ...fullGift.children!]) l.selected = 'N'
   cart.invalid.push(
     { ...line(cart, 1006, 2), invalidReason: '商品已下架', customInvalid: 'Y' },
     { ...line(cart, 1018, 1), invalidReason: '超出经营范围', customInvalid: 'N' },
@@ -396,7 +394,7 @@ function itemRecord(l: CartLine, parent?: CartLine, collected: number[] = []): R
     productPicMap: { '80X80': p.picUrl },
     expDate: p.batch.expDate.split('/')[0],
     rate: '13%',
-    tags: promotionChips(l, p.productId),
+    tags: parent ? '' : promotionChips(l, p.productId),
     itemDetailList: (l.children ?? []).map((ch) => itemRecord(ch, l)),
   }
 }

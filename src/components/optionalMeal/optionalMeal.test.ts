@@ -54,7 +54,7 @@ async function open(mealData: frsPresentRel, props: Record<string, unknown> = {}
 type Picker = Awaited<ReturnType<typeof open>>
 const rows = (w: Picker) => w.findAll('.optional-meal__row')
 const ticks = (w: Picker) => rows(w).map((r) => r.find('.optional-meal__tick').attributes('aria-pressed') === 'true')
-const fields = (w: Picker) => rows(w).map((r) => r.find<HTMLInputElement>('.optional-meal__field'))
+const fields = (w: Picker) => rows(w).map((r) => r.find<HTMLInputElement>('.quantity-stepper__field'))
 const quantities = (w: Picker) => fields(w).map((f) => f.element.value)
 const title = (w: Picker) => w.find('.optional-meal__title').text()
 const toasts = () => b.rec.toasts.map((t) => t.title)

@@ -131,7 +131,7 @@ describe('the set-meal block', () => {
     const picker = o.w.find('.optional-meal')
     expect(picker.find('.optional-meal__title').text()).toBe('选择特殊商品(可选特殊商品数4个,已选0个)')
     await picker.findAll('.optional-meal__tick')[1].trigger('click')
-    const field = picker.findAll('.optional-meal__field')[1]
+    const field = picker.findAll('.quantity-stepper__field')[1]
     await field.setValue('4')
     await field.trigger('blur')
     await o.w.find('.optional-meal__confirm').trigger('click')
@@ -222,12 +222,12 @@ describe('the package popup\'s optional view', () => {
     await openOptional(o)
     const second = () => mains(o)[1]
     if (action.startsWith('=')) {
-      await second().find('.pkg__field').setValue(action.slice(1))
-      await second().find('.pkg__field').trigger('blur')
+      await second().find('.quantity-stepper__field').setValue(action.slice(1))
+      await second().find('.quantity-stepper__field').trigger('blur')
     } else {
       for (const _tap of action) await second().find('[aria-label="减少"]').trigger('click')
     }
-    expect((second().find('.pkg__field').element as HTMLInputElement).value).toBe(shown)
+    expect((second().find('.quantity-stepper__field').element as HTMLInputElement).value).toBe(shown)
     if (said) expect(toasts()).toContain(said)
     await second().find('.pkg__tick').trigger('click')
     await o.w.findAll('.pkg__btn').find((x) => x.text() === '加入购物车')!.trigger('click')
@@ -261,7 +261,7 @@ describe('the package popup\'s optional view', () => {
     await tapIn(o, '编辑')
     await tapIn(o, '保存')
     await o.w.find('.optional-meal__tick').trigger('click')
-    const field = o.w.find('.optional-meal__field')
+    const field = o.w.find('.optional-meal .quantity-stepper__field')
     await field.setValue('4')
     await field.trigger('blur')
     await o.w.find('.optional-meal__confirm').trigger('click')
