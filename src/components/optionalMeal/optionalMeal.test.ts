@@ -156,6 +156,15 @@ describe('the gift picker counts the chosen pieces against the allowance', () =>
     expect(quantities(w)).toEqual(['1'])
   })
 
+  it('saves a single gift at its stock, fixed against the buttons', async () => {
+    const w = await open(choice(1, 5, 1, [gift(510, { stock: 3 })]))
+    await tap(w, 0, '[aria-label="增加"]')
+    await tap(w, 0, '.optional-meal__tick')
+    await confirm(w)
+    expect(saves()).toEqual([expect.objectContaining({ giftConfigsList: [{ skuId: 101004, productId: 1004, quantity: 3, frsPresentRelId: 510 }] })])
+    expect(b.rec.modals).toEqual([])
+  })
+
   it('lets a single gift be one of them only', async () => {
     const w = await open(choice(1, 1, 1, [gift(510), gift(511)]))
     await tap(w, 0, '.optional-meal__tick')

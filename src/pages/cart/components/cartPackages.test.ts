@@ -182,6 +182,22 @@ describe('the set-meal block', () => {
     expect(noGifts().find('.price-con__field').element).toHaveProperty('value', '20')
   })
 
+  it('shows the server quantities again after a refused direct save', async () => {
+    b.dev.script(SAVE, { code: '1', msg: '库存不足' })
+    const o = await openCart((c) => {
+      putFullGiftLine(c, { objId: 9104, activityNm: '维C满10瓶 享返利', mains: [{ productId: 1007, quantity: 10 }], gifts: [] })
+    })
+    const noGifts = () => o.w.findAllComponents(CartSetMeal).find((c) => c.props('itemInfo').objId === 9104)!
+    await noGifts().findAll('button').find((x) => x.text() === '编辑')!.trigger('click')
+    await noGifts().find('[aria-label="增加"]').trigger('click')
+    expect(noGifts().find('.price-con__field').element).toHaveProperty('value', '20')
+    await noGifts().findAll('button').find((x) => x.text() === '保存')!.trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(toasts()).toEqual(['库存不足'])
+    expect(noGifts().find('.price-con__field').element).toHaveProperty('value', '10')
+  })
+
   it('sends an empty main-product list for a line without main products', async () => {
     const { globals } = await signedIn(b)
     const w = mountUnderCart(CartSetMeal, line({ shoppingCartItemType: 'FULL_GIFT', activityId: 9101, itemDetailList: [] }), '', globals())
