@@ -1,4 +1,4 @@
-import { expect, openSignedIn, snap, test, toast } from './fixtures'
+import { expect, openSignedIn, S, script, snap, test, toast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The cart's package lines against the stand-in: buyer01's sample cart holds a full-gift line
@@ -83,4 +83,31 @@ test('adds the main products of a full-gift promotion from the promotion bar wit
   await expect(toast(page, '加入成功！')).toBeVisible()
   await expect(cart.locator('.set-meal').filter({ hasText: '冬季感冒季' })).toHaveCount(2)
   await snap(cart.locator('.set-meal').filter({ hasText: '冬季感冒季' }).last(), 'cart-new-full-gift-line')
+})
+
+test('lists the set meals recommended for a product and hands one to the set-meal dialog', async ({ page }) => {
+  const cart = await openSignedIn(page, CART)
+  const good = (productId: number, drugNm: string, o: Record<string, unknown> = {}) => ({
+    productId, skuId: productId + 100000, quantity: 1, salePrice: '14.50', discountPackagePrice: '12.00', isMainProduct: 'N', drugNm, spec: '10g*9袋', unit: '盒', manufacturer: '华泽九和医药股份有限公司', picUrl: `/static-img/p${productId}.png`, ...o,
+  })
+  const records = [
+    { discountPackageId: 8101, discountPackageType: 'COLLOCATION_PACKAGE', activityNm: '感冒灵退热组合', isStop: 'N', isDeleted: 'N', productMessageList: [good(1015, '感冒灵颗粒', { isMainProduct: 'Y', quantity: 2 }), good(1030, '对乙酰氨基酚片', { salePrice: '13.90', discountPackagePrice: '11.00' }), good(1004, '医用外科口罩', { salePrice: '6.50', discountPackagePrice: '5.00' })] },
+    { discountPackageId: 8102, discountPackageType: 'FIXED_PACKAGE', activityNm: '家庭常备感冒套餐', packagePrice: '19.90', isStop: 'Y', isDeleted: 'Y', productMessageList: [good(1015, '感冒灵颗粒'), good(1024, '藿香正气水', { salePrice: '7.50' })] },
+  ]
+  await script(page, `${S}/app/front/discountPackage/pageDiscountPackage`, { code: '0', data: { records, total: records.length } })
+  await cart.locator('.info-item__recommend').first().tap()
+
+  const pop = page.locator('.pkg')
+  await expect(pop.locator('.pkg__title')).toHaveText('推荐套餐')
+  // the main product is always counted: 2 × 12.00, and the ticked masks add 5.00
+  const combo = pop.locator('.pkg__meal').filter({ hasText: '感冒灵退热组合' })
+  await expect(combo.locator('.pkg__price')).toHaveText('搭配价 ¥24.00')
+  await combo.locator('.pkg__card').filter({ hasText: '医用外科口罩' }).locator('.pkg__tick').tap()
+  await expect(combo.locator('.pkg__price')).toHaveText('搭配价 ¥29.00')
+  await expect(pop.locator('.pkg__meal').filter({ hasText: '家庭常备感冒套餐' }).locator('.pkg__btn')).toHaveText('已结束')
+  await snap(page, 'cart-recommended-packages')
+  await combo.getByRole('button', { name: '加入购物车' }).tap()
+  await expect(pop).toBeHidden()
+  await expect(page.locator('.meal')).toContainText('组合套餐')
+  await snap(page, 'cart-set-meal-dialog')
 })
