@@ -28,6 +28,7 @@ import * as returns from './routes/returns'
 import * as promotions from './routes/promotions'
 import * as plans from './routes/plans'
 import * as gifts from './routes/gifts'
+import * as subpackageSearch from './routes/subpackageSearch'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -37,6 +38,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   returns,
   plans,
   gifts,
+  subpackageSearch,
 ]
 
 export interface AppOptions {

@@ -93,6 +93,9 @@ export const cancelOrder = (data: { orderId: string | number; reason: string }) 
 export const comfirmTheOrder = (data: { orderId: string | number }) => get(api.comfirmTheOrder, data)
 export const buyerSingleSigned = (data: { orderId: string | number; packageId: string | number }) => get(api.buyerSingleSigned, data)
 export const buyAgain = (data: { orderId: string | number }) => get(api.buyAgain, data)
+/** The salesman's new line prices, each in ten-thousandths of a yuan as a text of digits. */
+export const updateOrderItemSalePrice = (data: { orderId: string | number; orderItemListVo: { orderItemId: string | number; settlePrice: string }[] }) =>
+  post(api.updateOrderItemSalePrice, data)
 
 // ---- member services ----
 
@@ -150,3 +153,8 @@ export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscoun
  */
 export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
   post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })
+
+// ---- sub-package search and batch chooser ----
+
+export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct, data)
+export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })

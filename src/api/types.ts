@@ -1071,3 +1071,54 @@ export interface fullGiftActivity {
   activityProductInfoPage?: { records?: activityGood[] | null } | null
   [field: string]: unknown
 }
+
+// ---- sub-package search and batch chooser ----
+
+/** A row of the sub-package product search (`pageProduct`). */
+export interface subpackageRow {
+  productId?: string | number
+  pictUrls?: string
+  isHistoricalPurchases?: string
+  otcType?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  isDiscount?: string
+  isCashTransaction?: string
+  isNotUseCoupon?: string
+  priceStr?: string
+  midPackTotal?: string | number
+  packTotal?: string | number
+  minBuyMultiple?: string | number
+  stockQuantity?: string | number
+  /** the expiry date, "YYYY-MM-DD" with or without a time */
+  exp?: string
+  /** "Y": sold by batch, through the batch chooser */
+  isEnableMultiSpec?: string
+}
+
+/** One batch of a product (`findBatchByProductId`). */
+export interface batchSku {
+  skuId?: string | number
+  stockQuantity?: string | number
+  originalUnitPrice?: string | number
+  batch?: string
+}
+
+/** A product with its batches (`findBatchByProductId`). */
+export interface batchProduct {
+  productId?: string | number
+  productPic?: string
+  otcType?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  midPackTotal?: string | number
+  packTotal?: string | number
+  minBuyMultiple?: string | number
+  /** "Y": sold in single units; otherwise in middle packs */
+  isUnbundled?: string
+  skuList?: batchSku[] | null
+}
