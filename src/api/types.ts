@@ -1071,3 +1071,16 @@ export interface fullGiftActivity {
   activityProductInfoPage?: { records?: activityGood[] | null } | null
   [field: string]: unknown
 }
+
+/** A gift of a full-gift promotion (`presentList`) as the special-goods popup lists it. */
+export interface giftLine {
+  quantity?: number | string
+  unit?: string
+  spec?: string
+  presentNm?: string
+  productPicMap?: Record<string, string> | null
+  selected?: 'Y' | 'N'
+  objId?: string | number
+  discountType?: string
+  [field: string]: unknown
+}
