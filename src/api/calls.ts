@@ -150,3 +150,5 @@ export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscoun
  */
 export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
   post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })
+/** The goods picked together on the collocation page, into the cart in one request. */
+export const addBatchItem = (data: { itemList: { skuId?: string | number; quantity: number }[] }) => post(api.addBatchItem, data)
