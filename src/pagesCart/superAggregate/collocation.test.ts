@@ -141,8 +141,8 @@ describe('collocation page', () => {
   it('shows a guest "登录可见" for every price and asks him to sign in instead of opening the dialog', async () => {
     app = await openApp(PAGE)
     await app.until(() => cards().length === 14)
-    expect(prices(9301)).toEqual(['搭配价 ¥登录可见', '¥登录可见'])
-    expect(card(9301).querySelector('.co-good__price')!.textContent).toBe('¥登录可见')
+    expect(prices(9301)).toEqual(['搭配价 登录可见', '登录可见'])
+    expect(card(9301).querySelector('.co-good__price')!.textContent).toBe('登录可见')
     await tap(button(9301))
     expect(app.fake.ui.modals.map((m) => m.options.content)).toEqual(['您还没有登录，立即登录？'])
     expect(top().querySelector('.meal')).toBeNull()
