@@ -129,6 +129,18 @@ describe('collocation page', () => {
     expect(line.shoppingCartItemType).toBe('COLLOCATE_DISCOUNT_PACKAGE')
   })
 
+  it('closes the open dialog on the back key before the page is left, and opens a good’s detail on a tap', async () => {
+    app = await openApp(PAGE, { signedIn: 'buyer01', stubs: ['/pages/goods/details'] })
+    await app.until(() => cards().length === 14)
+    await tap(button(9302))
+    expect(top().querySelector('.meal')).not.toBeNull()
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.settle()
+    expect(top().querySelector('.meal')).toBeNull()
+    await tap(card(9302).querySelector<HTMLElement>('.co-good__name')!)
+    expect(app.routes().at(-1)).toBe('pages/goods/details')
+  })
+
   it('shows page 1 of the results when searching after later pages loaded', async () => {
     app = await openApp(PAGE, { signedIn: 'buyer01' })
     await app.until(() => cards().length === 14)
