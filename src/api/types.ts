@@ -1072,6 +1072,19 @@ export interface fullGiftActivity {
   [field: string]: unknown
 }
 
+/** A gift of a full-gift promotion (`presentList`) as the special-goods popup lists it. */
+export interface giftLine {
+  quantity?: number | string
+  unit?: string
+  spec?: string
+  presentNm?: string
+  productPicMap?: Record<string, string> | null
+  selected?: 'Y' | 'N'
+  objId?: string | number
+  discountType?: string
+  [field: string]: unknown
+}
+
 // ---- sub-package search and batch chooser ----
 
 /** A row of the sub-package product search (`pageProduct`). */
