@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test'
 
 const CART = 'pages/cart/index1'
 
-const fullGift = (cart: Locator) => cart.locator('.set-meal').filter({ hasText: '冬季感冒季' })
+const fullGift = (cart: Locator) => cart.locator('.cart-package').filter({ hasText: '冬季感冒季' })
 const picker = (page: Page) => page.locator('.optional-meal')
 const giftRow = (page: Page, name: string) => picker(page).locator('.optional-meal__row').filter({ hasText: name })
 
@@ -16,7 +16,7 @@ test('chooses gifts again for a full-gift line and saves them', async ({ page })
   const cart = await openSignedIn(page, CART)
   const block = fullGift(cart)
   await expect(block).toBeVisible()
-  await expect(block.locator('.set-meal__chip')).toHaveText('自选套餐')
+  await expect(block.locator('.cart-package__chip')).toHaveText('自选套餐')
   await expect(block).toContainText('医用外科口罩')
   await snap(block, 'cart-full-gift-line')
 
@@ -81,8 +81,8 @@ test('adds the main products of a full-gift promotion from the promotion bar wit
   await giftRow(page, '医用外科口罩').locator('.quantity-stepper__field').press('Enter')
   await picker(page).getByRole('button', { name: '加入购物车' }).tap()
   await expect(toast(page, '加入成功！')).toBeVisible()
-  await expect(cart.locator('.set-meal').filter({ hasText: '冬季感冒季' })).toHaveCount(2)
-  await snap(cart.locator('.set-meal').filter({ hasText: '冬季感冒季' }).last(), 'cart-new-full-gift-line')
+  await expect(cart.locator('.cart-package').filter({ hasText: '冬季感冒季' })).toHaveCount(2)
+  await snap(cart.locator('.cart-package').filter({ hasText: '冬季感冒季' }).last(), 'cart-new-full-gift-line')
 })
 
 test('lists the set meals recommended for a product and hands one to the set-meal dialog', async ({ page }) => {

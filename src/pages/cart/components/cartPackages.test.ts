@@ -82,12 +82,12 @@ describe('the set-meal block', () => {
     const { globals } = await signedIn(b)
     const w = mountUnderCart(CartSetMeal, line({ shoppingCartItemType: kind, invalid: invalid as 'Y' | 'N' }), '', globals())
     await flushPromises()
-    expect(w.find('.set-meal__chip').text()).toBe(label)
-    expect(w.find('.set-meal__name').text()).toBe('家庭常备感冒套餐')
+    expect(w.find('.cart-package__chip').text()).toBe(label)
+    expect(w.find('.cart-package__name').text()).toBe('家庭常备感冒套餐')
     expect(w.find('.cart-tick').exists()).toBe(ticks)
     expect(w.findAll('button').some((x) => x.text() === '编辑')).toBe(edits)
     expect(w.findAll('.info-item').length).toBe(1)
-    expect(w.find('.set-meal__foot .price-con').exists()).toBe(true)
+    expect(w.find('.cart-package__foot .price-con').exists()).toBe(true)
   })
 
   it('selects the package as a whole and reloads', async () => {
