@@ -28,6 +28,7 @@ import * as returns from './routes/returns'
 import * as promotions from './routes/promotions'
 import * as plans from './routes/plans'
 import * as subpackage from './routes/subpackage'
+import * as gifts from './routes/gifts'
 import * as subpackageSearch from './routes/subpackageSearch'
 import * as olderOrders from './routes/olderOrders'
 
@@ -40,6 +41,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   arrival, content, misc,
   returns,
   plans,
+  gifts,
   subpackageSearch,
 ]
 

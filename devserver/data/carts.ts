@@ -4,9 +4,10 @@
 import { accountState, currentAccount, type DevContext } from '../state'
 import { findBySku, findProduct, productVo, purchaseStep, type SampleProduct } from './products'
 import { CART_PROMOTIONS, MIN_ORDER_AMOUNT, PACKAGES, type CartPromotion } from './cartPromotions'
+import { FULL_GIFT_ACTIVITIES, isRunning, wholeTimes } from './gifts'
 
 /** The line kinds of the cart (`shoppingCartItemType`). */
-export type LineKind = 'NORMAL' | 'ADDITIONAL' | 'SPECIAL_PRICE_PURCHASE' | 'FIX_DISCOUNT_PACKAGE' | 'COLLOCATE_DISCOUNT_PACKAGE'
+export type LineKind = 'NORMAL' | 'ADDITIONAL' | 'SPECIAL_PRICE_PURCHASE' | 'FIX_DISCOUNT_PACKAGE' | 'COLLOCATE_DISCOUNT_PACKAGE' | 'FULL_GIFT' | 'PRESENT'
 
 export interface CartLine {
   /** Addresses the line in cart requests; a child line as its parent's key, "|" and its own. */
@@ -24,6 +25,10 @@ export interface CartLine {
   unitPrice?: string
   /** The products of a group or package line. */
   children?: CartLine[]
+  /** The name a package or full-gift line shows, when no sample package names it. */
+  activityNm?: string
+  /** A child of a package: "Y" for a main product, "N" for a gift. */
+  isMainProduct?: 'Y' | 'N'
 }
 
 /** A line that can no longer be bought, with the reason the server gives. */
@@ -91,9 +96,16 @@ export function seedCart(): Cart {
     group('SPECIAL_PRICE_PURCHASE', special, special.offers[0].productId, 20),
     {
       ...line(cart, pack.productIds[0], 1, { itemType: 'FIX_DISCOUNT_PACKAGE', objId: pack.packageId, itemKey: nextKey(cart, 'P') }),
-      children: pack.productIds.map((id) => line(cart, id, 1, { itemKey: nextKey(cart, 'C') })),
+      children: pack.productIds.map((id) => line(cart, id, 1, { itemType: 'FIX_DISCOUNT_PACKAGE', itemKey: nextKey(cart, 'C') })),
     },
   )
+  const gifts = FULL_GIFT_ACTIVITIES[0]
+  putFullGiftLine(cart, {
+    objId: gifts.fullReduceSendId,
+    activityNm: gifts.activityNm,
+    mains: gifts.mainProductIds.map((productId) => ({ productId, quantity: gifts.offered })),
+    gifts: [{ productId: gifts.gifts![0].productId, quantity: 2, unitPrice: gifts.gifts![0].giftPrice }],
+  })
   cart.invalid.push(
     { ...line(cart, 1006, 2), invalidReason: '商品已下架', customInvalid: 'Y' },
     { ...line(cart, 1018, 1), invalidReason: '超出经营范围', customInvalid: 'N' },
@@ -187,6 +199,76 @@ export function addExchange(cart: Cart, kind: 'ADDITIONAL' | 'SPECIAL_PRICE_PURC
   return group
 }
 
+/** A set meal as the cart takes it in: its goods at their package prices. */
+export interface PackageOffer {
+  kind: 'FIX_DISCOUNT_PACKAGE' | 'COLLOCATE_DISCOUNT_PACKAGE'
+  /** The set meal's id (`discountPackageId`). */
+  objId: number
+  activityNm: string
+  /** Each good with its pieces in one package and the price it is charged at within the package. */
+  goods: { productId: number; quantity: number; unitPrice: string; isMainProduct?: 'Y' | 'N' }[]
+}
+
+/**
+ * Adds `quantity` packages of a set meal: to the line of the same set meal with the same goods,
+ * else as a new line (selected) after the cart's other lines.
+ */
+export function addPackageLine(cart: Cart, offer: PackageOffer, quantity = 1): CartRefusal | CartLine {
+  if (!Number.isInteger(quantity) || quantity < 1) return { code: '1', msg: '套餐数量须为正整数' }
+  if (!offer.goods.length || offer.goods.some((g) => !findProduct(g.productId))) return { code: '1', msg: '请选择商品' }
+  const sameGoods = (l: CartLine) =>
+    l.itemType === offer.kind && l.objId === offer.objId && (l.children ?? []).map((ch) => ch.productId).join() === offer.goods.map((g) => g.productId).join()
+  const found = cart.lines.find(sameGoods)
+  const wanted = (found?.quantity ?? 0) + quantity
+  if (offer.goods.some((g) => g.quantity * wanted > findProduct(g.productId)!.stockQuantity)) return { code: STOCK_SHORT, msg: '库存不足' }
+  if (found) {
+    found.quantity = wanted
+    return found
+  }
+  const added: CartLine = {
+    ...line(cart, offer.goods[0].productId, quantity, { itemType: offer.kind, objId: offer.objId, itemKey: nextKey(cart, 'P'), activityNm: offer.activityNm }),
+    children: offer.goods.map((g) =>
+      line(cart, g.productId, g.quantity, { itemType: offer.kind, unitPrice: g.unitPrice, isMainProduct: g.isMainProduct ?? 'Y', itemKey: nextKey(cart, 'C') }),
+    ),
+  }
+  cart.lines.push(added)
+  return added
+}
+
+/** Main products bought under a full-gift activity with the gifts chosen for them. */
+export interface FullGiftLine {
+  /** The activity (`fullReduceSendId`). */
+  objId: number
+  activityNm: string
+  mains: { productId: number; quantity: number }[]
+  /** Each chosen gift with its pieces and the price it is sold at with the activity. */
+  gifts: { productId: number; quantity: number; unitPrice: string }[]
+}
+
+/**
+ * Puts a full-gift line into the cart: in place of the line `replaceKey` names (its key and tick
+ * kept), else as a new line (selected) after the cart's other lines.
+ */
+export function putFullGiftLine(cart: Cart, choice: FullGiftLine, replaceKey?: string): CartLine {
+  const children = [
+    ...choice.mains.map((m) => line(cart, m.productId, m.quantity, { isMainProduct: 'Y', itemKey: nextKey(cart, 'C') })),
+    ...choice.gifts.map((g) => line(cart, g.productId, g.quantity, { itemType: 'PRESENT', isMainProduct: 'N', unitPrice: g.unitPrice, itemKey: nextKey(cart, 'C') })),
+  ]
+  const replaced = replaceKey === undefined ? undefined : cart.lines.find((l) => l.itemKey === replaceKey && l.itemType === 'FULL_GIFT')
+  if (replaced) {
+    replaced.children = children
+    for (const ch of children) ch.selected = replaced.selected
+    return replaced
+  }
+  const head = choice.mains[0]?.productId ?? choice.gifts[0].productId
+  const added: CartLine = {
+    ...line(cart, head, 1, { itemType: 'FULL_GIFT', objId: choice.objId, itemKey: nextKey(cart, 'F'), activityNm: choice.activityNm }),
+    children,
+  }
+  cart.lines.push(added)
+  return added
+}
+
 /** The line a key names: a top-level key, or a parent key, "|" and a child key. */
 export function findLine(cart: Cart, key: unknown): { line: CartLine; parent?: CartLine } | undefined {
   const [head, child] = String(key ?? '').split('|')
@@ -208,7 +290,7 @@ export function removeLines(cart: Cart, keys: unknown[]): void {
   cart.lines = cart.lines.filter((l) => !l.children || l.children.length > 0 || isPackage(l.itemType))
 }
 
-export const isPackage = (kind: LineKind) => kind === 'FIX_DISCOUNT_PACKAGE' || kind === 'COLLOCATE_DISCOUNT_PACKAGE'
+export const isPackage = (kind: LineKind) => kind === 'FIX_DISCOUNT_PACKAGE' || kind === 'COLLOCATE_DISCOUNT_PACKAGE' || kind === 'FULL_GIFT'
 const isGroup = (kind: LineKind) => kind === 'ADDITIONAL' || kind === 'SPECIAL_PRICE_PURCHASE'
 
 /** A line's selectable units: a group's goods, or the line itself. */
@@ -262,12 +344,16 @@ const plain = (price: string) => Number(String(price).replace(/,/g, ''))
 export const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 const cents = (n: number) => Math.round(n * 100)
 
-/** A package's price: its goods at their prices, less the package's saving per package. */
+const goodsCents = (l: CartLine, price: (ch: CartLine) => string) => (l.children ?? []).reduce((sum, ch) => sum + cents(plain(price(ch)) * ch.quantity), 0)
+
+/** A package's price: its goods at their package prices, less the sample package's saving. */
 function packagePrice(l: CartLine): number {
-  const pack = PACKAGES.find((p) => p.packageId === l.objId)
-  const goods = (l.children ?? []).reduce((sum, ch) => sum + cents(plain(findProduct(ch.productId)!.price) * ch.quantity), 0)
-  return (goods - cents(plain(pack?.saving ?? '0'))) / 100
+  const pack = l.itemType === 'FULL_GIFT' ? undefined : PACKAGES.find((p) => p.packageId === l.objId)
+  return (goodsCents(l, (ch) => ch.unitPrice ?? findProduct(ch.productId)!.price) - cents(plain(pack?.saving ?? '0'))) / 100
 }
+
+/** A package's ordinary price: its goods at the products' own prices. */
+const packageRegular = (l: CartLine): number => goodsCents(l, (ch) => findProduct(ch.productId)!.price) / 100
 
 /** The promotion chips of a line: the cart's running promotions, more for the goods they name. */
 function promotionChips(l: CartLine, productId: number): string {
@@ -280,10 +366,12 @@ function promotionChips(l: CartLine, productId: number): string {
 function itemRecord(l: CartLine, parent?: CartLine, collected: number[] = []): Record<string, unknown> {
   const p = findProduct(l.productId)!
   const vo = productVo(p)
-  const pack = isPackage(l.itemType) && !parent ? PACKAGES.find((pk) => pk.packageId === l.objId) : undefined
+  const packaged = isPackage(l.itemType) && !parent
+  const pack = packaged && l.itemType !== 'FULL_GIFT' ? PACKAGES.find((pk) => pk.packageId === l.objId) : undefined
   const promo = isGroup(l.itemType) && !parent ? CART_PROMOTIONS.find((pr) => pr.discountId === l.objId) : undefined
-  const price = pack ? money(packagePrice(l)) : (l.unitPrice ?? p.price)
-  const regular = pack ? money(packagePrice(l) + plain(pack.saving)) : p.salePrice
+  const price = packaged ? money(packagePrice(l)) : (l.unitPrice ?? p.price)
+  const regular = packaged ? money(packageRegular(l)) : p.salePrice
+  const activityNm = pack?.packageNm ?? promo?.discountNm ?? l.activityNm ?? null
   return {
     ...vo,
     id: l.itemKey,
@@ -294,19 +382,19 @@ function itemRecord(l: CartLine, parent?: CartLine, collected: number[] = []): R
     invalid: 'N',
     isCollect: collected.includes(l.productId) ? 'Y' : 'N',
     isDiscount: l.itemType === 'NORMAL' && p.isDiscount === 'Y' && !parent ? 'Y' : '',
-    ...(parent && isPackage(parent.itemType) ? { isMainProduct: 'Y' } : {}),
-    activityNm: pack?.packageNm ?? promo?.discountNm ?? null,
+    ...(parent && isPackage(parent.itemType) ? { isMainProduct: l.isMainProduct ?? 'Y' } : {}),
+    activityNm,
     activityId: l.objId ?? null,
     objId: l.objId ?? null,
-    drugNm: pack ? pack.packageNm : p.drugNm,
-    productNm: pack ? '' : p.productNm,
+    drugNm: packaged ? (activityNm ?? '') : p.drugNm,
+    productNm: packaged ? '' : p.productNm,
     salePrice: regular,
     originalUnitPrice: price,
     otcTypeNm: ({ RX: 'RX', A_OTC: '甲OTC', B_OTC: '乙OTC', OTHER: '' } as const)[p.otcType],
     productPicMap: { '80X80': p.picUrl },
     expDate: p.batch.expDate.split('/')[0],
     rate: '13%',
-    tags: promotionChips(l, p.productId),
+    tags: parent ? '' : promotionChips(l, p.productId),
     itemDetailList: (l.children ?? []).map((ch) => itemRecord(ch, l)),
   }
 }
@@ -319,7 +407,7 @@ function amounts(cart: Cart): { total: number; saving: number } {
     if (isPackage(l.itemType)) {
       if (l.selected !== 'Y') continue
       total += cents(packagePrice(l)) * l.quantity
-      saving += cents(plain(PACKAGES.find((p) => p.packageId === l.objId)?.saving ?? '0')) * l.quantity
+      saving += Math.max(0, cents(packageRegular(l)) - cents(packagePrice(l))) * l.quantity
       continue
     }
     for (const u of units(l)) {
@@ -345,7 +433,7 @@ export function cartData(cart: Cart): Record<string, unknown> {
   return {
     itemList: cart.lines.map((l) => itemRecord(l, undefined, cart.collected)),
     invalidItemList: cart.invalid.map((l) => ({ ...itemRecord(l), invalid: 'Y', invalidReason: l.invalidReason, customInvalid: l.customInvalid })),
-    discountList: CART_PROMOTIONS.map((promo) => promotionRecord(cart, promo)),
+    discountList: [...CART_PROMOTIONS.map((promo) => promotionRecord(cart, promo)), ...fullGiftPromotions(cart)],
     productTypeTotalQuantity: productKinds(cart),
     allProductTypeTotalQuantity: productKinds(cart),
     discountAmount: money(saving / 100),
@@ -371,6 +459,24 @@ function promotionRecord(cart: Cart, promo: CartPromotion): Record<string, unkno
     presentList: [],
     triggerItemKeys: cart.lines.filter((l) => l.itemType === 'NORMAL').map((l) => l.itemKey),
   }
+}
+
+/** The full-gift activities that the cart's ordinary lines reach, with the lines that reach them. */
+function fullGiftPromotions(cart: Cart): Record<string, unknown>[] {
+  return FULL_GIFT_ACTIVITIES.filter(isRunning).flatMap((a) => {
+    const triggers = cart.lines.filter((l) => l.itemType === 'NORMAL' && a.mainProductIds.includes(l.productId))
+    if (wholeTimes(a, triggers) < 1) return []
+    return [
+      {
+        discountId: a.fullReduceSendId,
+        discountNm: a.activityNm,
+        discountType: 'FULL_REDUCE_SEND_ACTIVITY',
+        additionalProductList: [],
+        presentList: (a.gifts ?? []).map((g) => ({ ...productVo(findProduct(g.productId)!), presentNm: findProduct(g.productId)!.drugNm, quantity: g.presentQuantity })),
+        triggerItemKeys: triggers.map((l) => l.itemKey),
+      },
+    ]
+  })
 }
 
 /**

@@ -100,9 +100,9 @@ export function fullReduceSendOf(productId: unknown): Record<string, unknown>[] 
   return []
 }
 
-type PackageKind = 'FIXED_PACKAGE' | 'COLLOCATION_PACKAGE'
+export type PackageKind = 'FIXED_PACKAGE' | 'COLLOCATION_PACKAGE'
 
-interface PackageSeed {
+export interface PackageSeed {
   id: number
   kind: PackageKind
   name: string
@@ -129,7 +129,7 @@ const PACKAGES: Record<number, PackageSeed[]> = {
 const plain = (price: string) => Number(price.replace(/,/g, ''))
 const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
-function packageRow(seed: PackageSeed, p: SampleProduct, quantity: number, index: number): Record<string, unknown> {
+export function packageRow(seed: PackageSeed, p: SampleProduct, quantity: number, index: number): Record<string, unknown> {
   return {
     productId: p.productId,
     skuId: p.skuId,

@@ -12,6 +12,7 @@ export const harnessRoutes: RouteRow[] = [
   { path: '/pages/popup', title: '', window: 'popup' },
   { path: '/pages/addCart', title: '加购演示' },
   { path: '/pages/widgets', title: '通用组件' },
+  { path: '/pages/cartGift', title: '特殊商品演示' },
 ]
 
 const icons = '/static/images/icons/'

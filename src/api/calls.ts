@@ -171,3 +171,5 @@ export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, 
 
 export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct, data)
 export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })
+/** The goods picked together on the collocation page, into the cart in one request. */
+export const addBatchItem = (data: { itemList: { skuId?: string | number; quantity: number }[] }) => post(api.addBatchItem, data)

@@ -1115,3 +1115,124 @@ export interface appVideo {
   pUrl?: string
   updateTime?: string
 }
+// ---- cart packages and full-gift choices ----
+
+/** A main product sent with a gift question or a gift save (`masterProductConfigsList`). */
+export interface mainProductEntry {
+  skuId?: string | number
+  productId?: string | number
+  productCode?: string
+  quantity: number
+}
+
+/** A chosen gift sent with a gift save (`giftConfigsList`). */
+export interface giftEntry {
+  skuId?: string | number
+  productId?: string | number
+  quantity: number
+  frsPresentRelId?: string | number
+}
+
+/** One gift of a full-gift rule; the picker writes `checked` and `presentQuantity`. */
+export interface giftRelation {
+  frsPresentRelId?: string | number
+  presentId?: string | number
+  presentNm?: string
+  presentQuantity: number
+  giftPrice?: string | number
+  salePrice?: string | number
+  presentDetail?: {
+    skuId?: string | number
+    productId?: string | number
+    stock?: number
+    imgUrl?: string
+    spec?: string
+    unit?: string
+    manufacturer?: string
+  }
+  checked?: boolean
+}
+
+/** The gift choice of a full-gift activity for given main products (`getFullGiftFrsPresentRel`). */
+export interface frsPresentRel {
+  extCfg?: { isSingleItem?: number | string; giftNum?: number | string }
+  wholeQuantity?: number | string
+  frsPresentRelList?: giftRelation[] | null
+  fullReduceSendId?: string | number
+  fullReduceSendRuleId?: string | number
+}
+
+/** The body of `saveFullGiftDetailAndAddToCart`: one cart line, named by at most one key field. */
+export interface fullGiftSave {
+  fullReduceSendId?: string | number
+  fullReduceSendRuleId?: string | number
+  giftConfigsList: giftEntry[]
+  masterProductConfigsList: mainProductEntry[]
+  itemKey?: string
+  triggerItemKeys?: string[]
+}
+
+// ---- set meals and the collocation landing ----
+
+/** A good of a set meal as the set-meal dialogs show it: the host sets `checked` and `mealPrice`. */
+export interface setMealGood extends packageGood {
+  checked?: boolean
+  mealPrice?: string | number
+  whiteRecordFlag?: string | number
+  blackRecordFlag?: string | number
+  forbidFlag?: string | number
+  limitFlag?: string | number
+}
+
+/** A set meal in a host's list: the host adds the totals and the set meal's place in its list. */
+export interface setMeal extends discountPackage {
+  productMessageList?: setMealGood[] | null
+  /** The package price of the ticked goods of a collocation set meal. */
+  totalPrice?: string | number
+  /** The retail price of the goods bought. */
+  realTotalPrice?: string | number
+  index?: number
+}
+
+/** A good offered by a full-gift activity; `quantity` is what the buyer picks. */
+export interface activityGood {
+  productId?: string | number
+  skuId?: string | number
+  productCode?: string
+  quantity: number
+  salePrice?: string | number
+  stockQuantity?: number
+  picUrl?: string
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  checked?: boolean
+  [field: string]: unknown
+}
+
+/** A full-gift activity of the collocation page's "自选套餐" tab (`pageFullGiftActivity`). */
+export interface fullGiftActivity {
+  activityNm?: string
+  fullReduceSendId?: string | number
+  activeStatus?: string
+  isStop?: string
+  isDeleted?: string
+  activityProductInfoPage?: { records?: activityGood[] | null } | null
+  [field: string]: unknown
+}
+
+/** A gift of a full-gift promotion (`presentList`) as the special-goods popup lists it. */
+export interface giftLine {
+  quantity?: number | string
+  unit?: string
+  spec?: string
+  presentNm?: string
+  productPicMap?: Record<string, string> | null
+  selected?: 'Y' | 'N'
+  objId?: string | number
+  discountType?: string
+  [field: string]: unknown
+}
+

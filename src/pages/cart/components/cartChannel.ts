@@ -58,4 +58,7 @@ export const CHANNEL = Object.freeze({
   couponOpen: 'couponOpen',
   recommendPackage: 'RECOMMEND_PACKAGE_PACKAGE_ACTIVITY',
   recommendGifts: 'RECOMMEND_OPTIONAL_GIFTS_ACTIVITY',
+  giftOpen: 'RECOMMEND_GIFT_OPEN_ACTIVITY',
+  /** The view has shown a new reply of the server cart. */
+  reloaded: 'cartReloaded',
 })

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, type DevApp } from '../app'
+import { passwordDigest } from '../digest'
+import { SAMPLE_PASSWORD } from '../data/accounts'
+
+const S = '/businessServiceVmar'
+const FLOW = `${S}/app/member/normalShoppingFlow`
+const MEALS = `${S}/app/front/discountPackage/pageDiscountPackage`
+
+let dev: DevApp
+let token: string
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
+async function call(path: string, body?: unknown): Promise<any> {
+  const headers: Record<string, string> = { 'x-access-token-header': token }
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const res = await dev.fetch(new Request(`http://127.0.0.1${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) }))
+  return res.json()
+}
+const post = (path: string, body: unknown) => call(path, body)
+
+beforeEach(async () => {
+  dev = createApp()
+  token = ''
+  const res = await dev.fetch(
+    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginId: 'buyer01', password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
+    }),
+  )
+  token = res.headers.get('x-access-token-header')!
+})
+
+const cart = async () => (await call(`${FLOW}/getCart`)).data
+const cartLines = async () => (await cart()).itemList as { objId: unknown; productId: number; quantity: number }[]
+
+describe('set meals of the collocation page', () => {
+  it('lists the set meals whose name holds the search text, a page at a time', async () => {
+    const all = await post(MEALS, { pageNum: 2, pageSize: 12, condition: { isApp: 'Y', activityNm: '' } })
+    expect([all.data.total, all.data.records.length]).toEqual([14, 2])
+    const found = await post(MEALS, { pageNum: 1, pageSize: 12, condition: { activityNm: '滋补' } })
+    expect(found.data.records.map((r: { activityNm: string }) => r.activityNm)).toEqual(['名贵滋补搭配购'])
+  })
+
+  it.each([
+    ['a stopped set meal', { objId: 9304, itemType: 'FIX_DISCOUNT_PACKAGE', skuIdList: [101027, 101024] }, '套餐活动已结束'],
+    ['a deleted set meal', { objId: 9305, itemType: 'COLLOCATE_DISCOUNT_PACKAGE', skuIdList: [101003] }, '套餐活动已结束'],
+    ['a fixed set meal short of a good', { objId: 9302, itemType: 'FIX_DISCOUNT_PACKAGE', skuIdList: [101015, 101030] }, '固定套餐须整套购买'],
+    ['a collocation set meal without its main good', { objId: 9301, itemType: 'COLLOCATE_DISCOUNT_PACKAGE', skuIdList: [101009] }, '套餐商品不正确'],
+  ])('refuses %s and adds nothing', async (_name, body, message) => {
+    const before = await cartLines()
+    const reply = await post(`${FLOW}/addItem`, { ...body, quantity: 1 })
+    expect([reply.code, reply.msg]).toEqual(['1', message])
+    expect(await cartLines()).toEqual(before)
+  })
+
+  it('puts a collocation set meal in as one line of the goods ticked, charged at their package prices', async () => {
+    const reply = await post(`${FLOW}/addItem`, { objId: 9301, itemType: 'COLLOCATE_DISCOUNT_PACKAGE', skuIdList: [101026, 101029], quantity: 1 })
+    expect(reply.code).toBe('0')
+    const line = (await cart()).itemList.find((l: { objId: unknown }) => l.objId === 9301)
+    expect(line.itemDetailList.map((l: { productId: number; originalUnitPrice: string }) => [l.productId, l.originalUnitPrice])).toEqual([
+      [1026, '9.86'],
+      [1029, '2.29'],
+    ])
+  })
+})
+
+describe('batch add', () => {
+  it('adds every good picked, or none when one is refused', async () => {
+    const before = await cartLines()
+    const refused = await post(`${FLOW}/batchAddItem`, { itemList: [{ skuId: 101030, quantity: 2 }, { skuId: 101007, quantity: 3 }] })
+    expect(refused.msg).toBe('购买数量须为10的整数倍')
+    expect(await cartLines()).toEqual(before)
+
+    const added = await post(`${FLOW}/batchAddItem`, { itemList: [{ skuId: 101030, quantity: 2 }, { skuId: 101007, quantity: 10 }] })
+    expect(added.code).toBe('0')
+    const lines = await cartLines()
+    expect([1030, 1007].map((id) => lines.find((l) => l.productId === id)?.quantity)).toEqual([2, 10])
+  })
+})
