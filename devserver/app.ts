@@ -28,15 +28,21 @@ import * as returns from './routes/returns'
 import * as promotions from './routes/promotions'
 import * as plans from './routes/plans'
 import * as gifts from './routes/gifts'
+import * as subpackage from './routes/subpackage'
+import * as subpackageSearch from './routes/subpackageSearch'
+import * as olderOrders from './routes/olderOrders'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
   promotions, // the limited-discount goods of every period, before the home area's of the running one
+  olderOrders, // the older list's status words, before the orders area's list
+  subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
   returns,
   plans,
   gifts,
+  subpackageSearch,
 ]
 
 export interface AppOptions {

@@ -158,3 +158,61 @@ export const ZONES: readonly SampleZone[] = [
 export function findZone(areaActivityId: unknown): SampleZone | undefined {
   return ZONES.find((z) => z.areaActivityId === String(areaActivityId))
 }
+
+// ---- videos ----
+
+export interface SampleVideo {
+  videoGroupId: string
+  videoNm: string
+  vUrl: string
+  pUrl: string
+  updateTime: string
+}
+
+/** The video groups of each organisation; the second organisation has none. */
+export const VIDEO_GROUPS: Readonly<Record<string, readonly { videoGroupId: string; videoGroupNm: string }[]>> = {
+  '1': [
+    { videoGroupId: 'vg-1', videoGroupNm: '产品培训' },
+    { videoGroupId: 'vg-2', videoGroupNm: '用药指导' },
+    { videoGroupId: 'vg-3', videoGroupNm: '仓储物流' },
+    { videoGroupId: 'vg-4', videoGroupNm: '行业动态' },
+    { videoGroupId: 'vg-5', videoGroupNm: '促销活动' },
+    { videoGroupId: 'vg-6', videoGroupNm: '企业风采' },
+  ],
+}
+
+const TRAINING = ['阿莫西林胶囊', '布洛芬缓释胶囊', '板蓝根颗粒', '头孢克肟分散片', '连花清瘟胶囊', '维生素C片', '复方丹参滴丸', '蒙脱石散', '硝苯地平控释片', '二甲双胍缓释片', '氯雷他定片', '阿托伐他汀钙片']
+
+function video(videoGroupId: string, n: number, videoNm: string, clip: number | null, day: number): SampleVideo {
+  return {
+    videoGroupId,
+    videoNm,
+    // a video whose file is not there yet: the page shows its poster and says so
+    vUrl: clip === null ? '' : `${PICTURE_BASE}video-clip-${clip}.webm`,
+    pUrl: `${PICTURE_BASE}banner-video-${videoGroupId}-${n}.png`,
+    updateTime: `2026-${String(12 - Math.floor(day / 28)).padStart(2, '0')}-${String(28 - (day % 28)).padStart(2, '0')} 10:00:00`,
+  }
+}
+
+/** The first organisation's videos, newest first in each group: twelve product lessons, a few of each other group, none of the last. */
+export const VIDEOS: readonly SampleVideo[] = [
+  ...TRAINING.map((name, i) => video('vg-1', i + 1, `${name}产品知识讲解`, (i % 3) + 1, i * 3)),
+  video('vg-2', 1, '合理用药小课堂：抗生素不是消炎药', 3, 2),
+  video('vg-2', 2, '儿童退热药怎么选', null, 9),
+  video('vg-3', 1, '冷链药品到货验收要点', 1, 4),
+  video('vg-3', 2, '新版采购流程演示', 2, 11),
+  video('vg-4', 1, '2026年医药流通行业回顾', 2, 5),
+  video('vg-5', 1, '冬季呼吸道用药备货指南', 3, 1),
+]
+
+/** The organisation's groups, by its id. */
+export function videoGroupsOf(orgId: unknown): { videoGroupId: string; videoGroupNm: string }[] {
+  return [...(VIDEO_GROUPS[String(orgId ?? '')] ?? [])]
+}
+
+/** The organisation's videos, of one group when one is named. */
+export function videosOf(orgId: unknown, videoGroupId: unknown): SampleVideo[] {
+  const groups = new Set(videoGroupsOf(orgId).map((g) => g.videoGroupId))
+  const wanted = videoGroupId === undefined || videoGroupId === null || videoGroupId === '' ? undefined : String(videoGroupId)
+  return VIDEOS.filter((v) => groups.has(v.videoGroupId) && (wanted === undefined || v.videoGroupId === wanted))
+}

@@ -304,6 +304,12 @@ export interface OrderLine {
   amount: string
   /** 0 while the line may be refunded. */
   refundFlag: number
+  /** The unit price charged once a salesman changed it, a display string. */
+  settlePrice?: string
+  /** A salesman has changed this line's price. */
+  adjusted?: boolean
+  /** The quantity of a line refund that waits for review. */
+  refundingQuantity?: number
 }
 
 export interface OrderRecord {
@@ -495,16 +501,21 @@ function detailBuyer(o: OrderRecord) {
 /** One `orderItemVo` of the detail page. */
 function detailLine(o: OrderRecord, l: OrderLine, shipped: boolean) {
   const p = findProduct(l.productId)
+  const refunding = l.refundingQuantity ?? 0
   return {
     orderItemId: l.orderItemId, orderId: o.orderId, productId: l.productId, skuId: l.skuId, drugNm: l.drugNm, productNm: l.productNm,
     productCode: p?.productCode ?? '', spec: l.spec, unit: l.unit, manufacturer: l.manufacturer, thumbnailUrl: l.picUrl,
-    num: l.quantity, cancelQuantity: o.processStatCode === 'REFUND_FINISH' ? l.quantity : 0, notSendQuantity: shipped ? 0 : l.quantity,
-    minBuyDecimals: Number.isInteger(l.quantity) ? 1 : 0.5, originalUnitPrice: l.salePrice, settlePrice: l.salePrice, integralDiscountAmount: 0,
-    refundFlag: l.refundFlag, changeStatus: LINE_STATE[o.processStatCode] ?? 0, orderItemType: 'NORMAL', remark: '',
+    num: l.quantity, cancelQuantity: o.processStatCode === 'REFUND_FINISH' ? l.quantity : 0, notSendQuantity: shipped ? 0 : unshippedOf(l),
+    minBuyDecimals: p?.minBuyDecimals ?? 1, originalUnitPrice: l.salePrice, settlePrice: l.settlePrice ?? l.salePrice, integralDiscountAmount: 0,
+    refundFlag: refunding > 0 ? 1 : l.refundFlag, changeStatus: refunding > 0 ? 3 : (LINE_STATE[o.processStatCode] ?? 0), orderItemType: 'NORMAL', remark: '',
     isTransferRecordFlag: 'N', transferRecordOrg: '', whiteRecordFlag: 0, blackRecordFlag: 0, forbidFlag: 0, limitFlag: 0,
     numInvoice: shipped ? l.quantity : 0,
   }
 }
+
+/** The factors of a line's base price between which a salesman may set its new price. */
+export const MIN_PERCENT = 0.8
+export const MAX_PERCENT = 1.2
 
 const shippedOf = (o: OrderRecord) => (o.packages ?? []).filter((p) => p.shipped)
 
@@ -532,9 +543,10 @@ function detailParts(o: OrderRecord) {
   const shipped = shippedOf(o)
   const inPackage = new Set(shipped.flatMap((p) => p.itemIds))
   return {
-    adjustStatus: o.paymentWayCode === 'CREDIT' && o.processStatCode === 'WAIT_SEND' ? 1 : 0,
-    minPercent: 0.8,
-    maxPercent: 1.2,
+    // the organisation lets the lines of an order awaiting delivery be ticked and, off the online payment, repriced
+    adjustStatus: o.processStatCode === 'WAIT_SEND' ? 1 : 0,
+    minPercent: MIN_PERCENT,
+    maxPercent: MAX_PERCENT,
     orderItemVoList: o.lines.filter((l) => !inPackage.has(l.orderItemId)).map((l) => detailLine(o, l, false)),
     packageVos: shipped.map((p) => ({
       packageId: p.packageId,
@@ -547,9 +559,82 @@ function detailParts(o: OrderRecord) {
       productId: l.productId,
       invoiceStatus: inPackage.has(l.orderItemId) ? '已开票' : '未开票',
       numInvoice: inPackage.has(l.orderItemId) ? l.quantity : 0,
-      salemanAdjustFlag: 0,
+      salemanAdjustFlag: l.adjusted ? 1 : 0,
     })),
   }
+}
+
+// ---- line refunds and the salesman's price change ----
+
+/** What of a line is still to ship and not asked back. */
+const unshippedOf = (l: OrderLine) => l.quantity - (l.refundingQuantity ?? 0)
+
+const inShippedPackage = (o: OrderRecord, l: OrderLine) => shippedOf(o).some((p) => p.itemIds.includes(l.orderItemId))
+
+export interface LineRefund {
+  orderItemId: unknown
+  returnedQuantity: unknown
+}
+
+/**
+ * Puts the asked quantities of unshipped, refundable lines under review, or says why not; nothing
+ * changes unless every line may be refunded as asked.
+ */
+export function refundOrderLines(o: OrderRecord, asked: LineRefund[]): string | undefined {
+  if (asked.length === 0) return '请选择退款商品'
+  const plan: [OrderLine, number][] = []
+  for (const a of asked) {
+    const line = o.lines.find((l) => String(l.orderItemId) === String(a.orderItemId))
+    const quantity = Number(a.returnedQuantity)
+    if (!line || inShippedPackage(o, line)) return '退款商品不存在或已发货'
+    if (line.refundFlag !== 0 || (line.refundingQuantity ?? 0) > 0) return `${line.drugNm}不能退款`
+    if (!Number.isFinite(quantity) || quantity <= 0) return '退款数量为0，请核实'
+    if (quantity > unshippedOf(line)) return `${line.drugNm}的退款数量大于可退款数量`
+    plan.push([line, quantity])
+  }
+  for (const [line, quantity] of plan) line.refundingQuantity = quantity
+  // while a line refund is reviewed the order is not refunded whole
+  o.orderRefundFlag = 1
+  return undefined
+}
+
+export interface LinePrice {
+  orderItemId: unknown
+  /** ten-thousandths of a yuan, a text of digits */
+  settlePrice: unknown
+}
+
+/** The band of a line's new price, in cents, as the detail reply's factors give it. */
+export function priceBandCents(l: OrderLine): { min: number; max: number } {
+  const base = cents(l.salePrice)
+  return { min: Math.round(base * MIN_PERCENT), max: Math.round(base * MAX_PERCENT) }
+}
+
+/** Sets the salesman's new prices of an order's lines, each within its band, or says why not. */
+export function changeLinePrices(o: OrderRecord, asked: LinePrice[]): string | undefined {
+  if (asked.length === 0) return '请选择商品'
+  if (o.lines.some((l) => l.adjusted)) return '该订单已改价'
+  const plan: [OrderLine, number][] = []
+  for (const a of asked) {
+    const line = o.lines.find((l) => String(l.orderItemId) === String(a.orderItemId))
+    const text = String(a.settlePrice ?? '')
+    if (!line) return '改价商品不存在'
+    if (!/^\d+$/.test(text)) return '改价金额有误'
+    const price = Math.round(Number(text) / 100)
+    const band = priceBandCents(line)
+    if (price < band.min || price > band.max) return `${line.drugNm}的价格超出调价范围`
+    plan.push([line, price])
+  }
+  const before = o.lines.reduce((sum, l) => sum + cents(l.amount), 0)
+  for (const [line, price] of plan) {
+    line.settlePrice = yuan(price)
+    line.amount = yuan(Math.round(price * line.quantity))
+    line.adjusted = true
+  }
+  const goods = o.lines.reduce((sum, l) => sum + cents(l.amount), 0)
+  o.productTotalAmount = yuan(goods)
+  o.orderTotalAmount = yuan(cents(o.orderTotalAmount) + goods - before)
+  return undefined
 }
 
 // ---- the sample orders of the orders tab ----
@@ -600,6 +685,8 @@ interface SeedOrder {
   isFullRefund?: 'Y' | 'N'
   refundFlag?: number
   remark?: string
+  /** positions of the lines that may not be refunded */
+  lockedLines?: number[]
 }
 
 const SEED_ORDERS: readonly SeedOrder[] = [
@@ -607,13 +694,13 @@ const SEED_ORDERS: readonly SeedOrder[] = [
   { status: 'WAIT_PAY', lines: [[1002, 5], [1009, 4]], payIn: 2 * 24 * 60, daysAgo: 0 },
   { status: 'WAIT_PAY', lines: [[1003, 2.5]], payIn: 0, daysAgo: 1, bySalesman: true },
   { status: 'WAIT_APPROVE', lines: [[1007, 20], [1004, 10]], daysAgo: 1, bySalesman: true, source: 'OFFLINE_ORDERS' },
-  { status: 'WAIT_SEND', lines: [[1009, 3]], paid: true, daysAgo: 2 },
+  { status: 'WAIT_SEND', lines: [[1009, 3], [1017, 2], [1003, 2.5], [1004, 10]], paid: true, daysAgo: 2, lockedLines: [3] },
   { status: 'WAIT_SEND', lines: [[1008, 2], [1001, 6]], way: 'CREDIT', daysAgo: 3 },
   { status: 'SENDING', lines: [[1001, 4], [1005, 2]], paid: true, daysAgo: 4, packages: [true, false] },
   { status: 'SEND', lines: [[1002, 10]], paid: true, daysAgo: 5, packages: [true] },
   { status: 'SEND', lines: [[1003, 6], [1004, 20], [1009, 2]], paid: true, daysAgo: 6, packages: [true, true] },
   { status: 'FINISH', lines: [[1001, 2]], paid: true, daysAgo: 12, packages: [true] },
-  { status: 'PARTIAL_FINISH', lines: [[1005, 3], [1007, 10]], paid: true, daysAgo: 15, packages: [true] },
+  { status: 'PARTIAL_FINISH', lines: [[1005, 3], [1007, 10]], paid: true, daysAgo: 15, packages: [true, false] },
   { status: 'OA_PARTIAL_FINISH', lines: [[1008, 1]], paid: true, daysAgo: 18, source: 'THIRD_PARTY_ORDER' },
   { status: 'CANCEL', lines: [[1002, 5]], daysAgo: 20 },
   { status: 'REFUNDING', lines: [[1009, 6]], paid: true, daysAgo: 21 },
@@ -626,7 +713,9 @@ function seedOrder(customer: SeedCustomer, seed: SeedOrder, orderId: number, now
   const way = PAYMENT_WAYS.find((w) => w.paymentWayCode === (seed.way ?? 'CASH'))!
   const lines = seed.lines.map(([productId, quantity], i) => {
     const p = findProduct(productId) as SampleProduct
-    return orderLine(orderId * 100 + i + 1, p, quantity, p.price)
+    const line = orderLine(orderId * 100 + i + 1, p, quantity, p.price)
+    if (seed.lockedLines?.includes(i)) line.refundFlag = 1
+    return line
   })
   const goods = lines.reduce((sum, l) => sum + cents(l.amount), 0)
   const freight = goods < FREE_FREIGHT ? FREIGHT : 0
@@ -664,7 +753,7 @@ function seedOrder(customer: SeedCustomer, seed: SeedOrder, orderId: number, now
     packages: (seed.packages ?? []).map((shipped, i, all) => ({
       packageId: orderId * 10 + i + 1,
       shipped,
-      received: seed.status === 'FINISH' || seed.status === 'PARTIAL_FINISH',
+      received: shipped && (seed.status === 'FINISH' || seed.status === 'PARTIAL_FINISH'),
       // one package carries every line; several split the lines between them
       itemIds: all.length === 1 ? lineIds : lineIds.filter((_, k) => k % all.length === i),
     })),

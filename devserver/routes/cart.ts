@@ -4,6 +4,7 @@ import {
   addNormal,
   cartData,
   cartOf,
+  checkQuantity,
   isRefusal,
   productKinds,
   removeLines,
@@ -12,9 +13,10 @@ import {
   setQuantity,
   toggleSelected,
   totalQuantity,
+  type Cart,
 } from '../data/carts'
 import { collect, couponRefusal, heldCoupon } from '../data/coupons'
-import { findProduct } from '../data/products'
+import { findBySku, findProduct } from '../data/products'
 import { areaState, currentAccount, type DevContext, type DevHono } from '../state'
 
 const SHOPPING_FLOW = `${SERVICE}/app/member/normalShoppingFlow`
@@ -61,8 +63,39 @@ async function addItem(c: DevContext) {
   )
 }
 
+/** Checks every entry against the cart before any goes in: a refused batch leaves the cart as it was. */
+function batchRefusal(cart: Cart, itemList: unknown[]): { msg: string; code?: string } | undefined {
+  const after = new Map<number, number>()
+  for (const entry of itemList) {
+    const { skuId, quantity } = (entry ?? {}) as { skuId?: unknown; quantity?: unknown }
+    const product = findBySku(skuId)
+    if (!product) return { msg: '商品不存在或已下架' }
+    const held = after.get(product.skuId) ?? cart.lines.find((l) => l.skuId === product.skuId && l.itemType === 'NORMAL')?.quantity ?? 0
+    const refusal = checkQuantity(product, Number(quantity)) ?? checkQuantity(product, held + Number(quantity))
+    if (refusal) return { msg: `${product.drugNm}：${refusal.msg}`, code: refusal.code }
+    after.set(product.skuId, held + Number(quantity))
+  }
+  return undefined
+}
+
+// the plans' cart batch and the older list's buy-again: all or nothing
+async function batchAddItem(c: DevContext) {
+  const { itemList } = await input(c)
+  if (!Array.isArray(itemList) || itemList.length === 0) return refuse(c, '请选择要加入购物车的商品')
+  if (barred(c)) return refuse(c, '您的账号暂不能采购，请联系业务员')
+  const cart = cartOf(c)
+  const refusal = batchRefusal(cart, itemList)
+  if (refusal) return refuse(c, refusal.msg, refusal.code)
+  for (const { skuId, quantity } of itemList as { skuId: unknown; quantity: unknown }[]) {
+    const added = addNormal(cart, skuId, Number(quantity))
+    if (isRefusal(added)) return refuse(c, added.msg, added.code)
+  }
+  return ok(c, { allProductTypeTotalQuantity: productKinds(cart) }, '加入购物车成功')
+}
+
 export function register(app: DevHono): void {
   app.post(`${SHOPPING_FLOW}/addItem`, addItem)
+  app.post(`${SHOPPING_FLOW}/batchAddItem`, batchAddItem)
   app.get(`${SHOPPING_FLOW}/addItem`, addItem)
 
   app.get(`${SHOPPING_FLOW}/getCart`, (c) => ok(c, cartData(cartOf(c))))

@@ -2,7 +2,7 @@ import type { Context, Next } from 'hono'
 import { input, ok, paged, refuse, SERVICE } from '../envelope'
 import { productVo } from '../data/products'
 import { NOTICE_CATEGORY_ID } from '../data/home'
-import { articleTree, articleVo, brandEntry, brandModules, createArticles, findBrand, findZone, SHOWCASE_MODULES } from '../data/content'
+import { articleTree, articleVo, brandEntry, brandModules, createArticles, findBrand, findZone, SHOWCASE_MODULES, videoGroupsOf, videosOf } from '../data/content'
 import type { DevHono } from '../state'
 
 const ARTICLES = createArticles()
@@ -38,6 +38,16 @@ export function register(app: DevHono): void {
   app.get(`${SERVICE}/app/front/product/findPicByAreaActivityId`, async (c) => {
     const zone = findZone((await input(c)).areaActivityId)
     return ok(c, { picUrl: zone?.picUrl ?? '' })
+  })
+
+  // ---- videos ----
+  app.post(`${SERVICE}/video/v1/appVideoGroup`, async (c) => ok(c, videoGroupsOf((await input(c)).orgId)))
+
+  app.post(`${SERVICE}/video/v1/pageAppVideo`, async (c) => {
+    const body = await input(c)
+    const condition = conditionOf(body)
+    const found = paged(videosOf(condition.orgId, condition.videoGroupId), body.pageNum, body.pageSize)
+    return ok(c, { ...found, records: found.records.map(({ videoGroupId: _g, ...v }) => v) })
   })
 }
 

@@ -1,5 +1,6 @@
 import { input, ok, SERVICE } from '../envelope'
 import { licencesOf } from '../data/licences'
+import { pendingReminders, planBook } from '../data/plans'
 import { currentAccount, type DevContext, type DevHono } from '../state'
 import { chosenBranch, withLicencePictures } from './member'
 
@@ -43,11 +44,13 @@ export function register(app: DevHono): void {
     return ok(c, owner ? withLicencePictures(c, licencesOf(owner)) : [])
   })
 
-  // Plan reminders are off by default so that normal runs are not interrupted by a dialog.
+  // The reminders of the member's saved plans that are still ahead (the sample plans' have passed, so
+  // normal runs are not interrupted by a dialog), and a minute-ahead one for the sample buyer when switched on.
   app.get(`${SERVICE}/app/procurementPlan/getProcurementPlanTx`, (c) => {
     const account = currentAccount(c)
-    if (process.env.DEV_PLAN_REMINDER !== '1' || account.loginId !== REMINDER_ACCOUNT) return ok(c, [])
-    return ok(c, [{ date: localText(Date.now() + 60_000), name: '常用药品补货', content: '请及时补充常用药品库存' }])
+    const saved = pendingReminders(planBook(c))
+    if (process.env.DEV_PLAN_REMINDER !== '1' || account.loginId !== REMINDER_ACCOUNT) return ok(c, saved)
+    return ok(c, [{ date: localText(Date.now() + 60_000), name: '常用药品补货', content: '请及时补充常用药品库存' }, ...saved])
   })
 
   // An offer only when switched on (or scripted by a test); the about page sends `code` in place of `appVersion`.

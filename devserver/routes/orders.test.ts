@@ -79,3 +79,52 @@ describe('stand-in orders tab', () => {
     expect((await call('buyer01', `${S}/app/member/normalShoppingFlow/buyAgain?orderId=${sent.orderId}`)).msg).toBe('加入购物车成功')
   })
 })
+
+describe('stand-in line refunds and price change', () => {
+  const DETAIL = (id: number) => `${S}/order/findDetail?orderId=${id}`
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- detail lines
+  const lines = async (loginId: string, id: number): Promise<any[]> => (await call(loginId, DETAIL(id))).data.orderItemVoList
+  const refund = (loginId: string, path: string, orderId: number, items: { orderItemId: number; returnedQuantity: unknown }[], refundRemark = '') =>
+    call(loginId, `${S}/pc/order/${path}`, { orderId, buyersNo: '', buyersNm: '', refundRemark, refundOrderItemDetailVoList: items })
+
+  it('puts the asked quantities of unshipped refundable lines under review, and refuses what cannot be refunded', async () => {
+    const item = 'refundOnlineOrderItem'
+    expect((await refund('buyer01', item, 870005, [{ orderItemId: 87000504, returnedQuantity: 1 }])).code).toBe('1')
+    expect((await refund('buyer01', item, 870005, [{ orderItemId: 87000501, returnedQuantity: 4 }])).msg).toContain('大于可退款数量')
+    expect((await refund('buyer01', item, 870005, [{ orderItemId: 87000501, returnedQuantity: 0 }])).msg).toBe('退款数量为0，请核实')
+    expect((await refund('buyer01', item, 870006, [{ orderItemId: 87000601, returnedQuantity: 1 }])).msg).toBe('该订单不能退款')
+    expect((await refund('buyer01', 'refundOnlinePartialFinishOrderItem', 870005, [{ orderItemId: 87000501, returnedQuantity: 1 }])).msg).toBe('该订单不能退款')
+    expect((await refund('sales01', item, 870005, [{ orderItemId: 87000501, returnedQuantity: 1 }])).msg).toBe('请填写退款理由')
+
+    expect((await refund('buyer01', item, 870005, [{ orderItemId: 87000501, returnedQuantity: 2 }, { orderItemId: 87000503, returnedQuantity: 2.5 }])).code).toBe('0')
+    const after = await lines('buyer01', 870005)
+    expect(after.map((l) => [l.refundFlag, l.changeStatus, l.notSendQuantity])).toEqual([[1, 3, 1], [0, 1, 2], [1, 3, 0], [1, 1, 10]])
+    expect((await refund('buyer01', item, 870005, [{ orderItemId: 87000501, returnedQuantity: 1 }])).code).toBe('1')
+    // while lines are reviewed the order is not refunded whole
+    expect((await call('buyer01', `${S}/pc/order/refundOnlineOrder`, { orderId: 870005 })).code).toBe('1')
+  })
+
+  it('refunds the unshipped line of a partly ended order through its own request', async () => {
+    const [unshipped] = await lines('buyer01', 870011)
+    expect([unshipped.orderItemId, unshipped.notSendQuantity]).toEqual([87001102, 10])
+    expect((await refund('buyer01', 'refundOnlinePartialFinishOrderItem', 870011, [{ orderItemId: 87001101, returnedQuantity: 1 }])).msg).toBe('退款商品不存在或已发货')
+    expect((await refund('buyer01', 'refundOnlinePartialFinishOrderItem', 870011, [{ orderItemId: 87001102, returnedQuantity: 10 }])).code).toBe('0')
+  })
+
+  it('reprices a salesman\'s customer\'s credit order within each line\'s band, once', async () => {
+    const change = (loginId: string, orderId: number, settlePrice: string) =>
+      call(loginId, `${S}/pc/order/updateOrderItemSalePrice`, { orderId, orderItemListVo: [{ orderItemId: orderId * 100 + 1, settlePrice }] })
+    const detail = (await call('sales01', DETAIL(870006))).data
+    expect([detail.adjustStatus, detail.minPercent, detail.maxPercent]).toEqual([1, 0.8, 1.2])
+    expect((await change('buyer01', 870006, '300000')).msg).toBe('只有业务员可以改价')
+    expect((await change('sales01', 870005, '150000')).msg).toBe('该订单不能改价')
+    expect((await change('sales01', 870006, '390100')).msg).toContain('超出调价范围')
+    expect((await change('sales01', 870006, '2600.5')).msg).toBe('改价金额有误')
+    expect((await change('sales01', 870006, '355000')).code).toBe('0')
+    const after = (await call('sales01', DETAIL(870006))).data
+    expect(after.orderItemVoList.map((l: { settlePrice: string }) => l.settlePrice)).toEqual(['35.50', '12.80'])
+    expect(after.orderItemVos.map((m: { salemanAdjustFlag: number }) => m.salemanAdjustFlag)).toEqual([1, 0])
+    expect(after.orderVo.productTotalAmount).toBe('147.80')
+    expect((await change('sales01', 870006, '300000')).msg).toBe('该订单已改价')
+  })
+})

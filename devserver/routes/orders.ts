@@ -1,7 +1,9 @@
 // The orders tab's replies: the list with its filters and counts, and the actions on an order.
 import { input, ok, paged, refuse, SERVICE } from '../envelope'
 import { addNormal, cartOf, isRefusal } from '../data/carts'
-import { findVisibleOrder, orderCountsOf, orderListItem, visibleOrders, type OrderRecord } from '../data/orders'
+import {
+  changeLinePrices, findVisibleOrder, orderCountsOf, orderListItem, refundOrderLines, visibleOrders, type LinePrice, type LineRefund, type OrderRecord,
+} from '../data/orders'
 import { findProduct } from '../data/products'
 import { currentAccount, type DevContext, type DevHono } from '../state'
 
@@ -101,5 +103,35 @@ export function register(app: DevHono): void {
     const innerCode = text(c.req.query('innerCode'))
     if (innerCode !== 'CUSTOMER_REFUND_AUTH') return ok(c, {})
     return ok(c, { CUSTOMER_REFUND_AUTH: NO_CUSTOMER_REFUND.has(text(c.req.query('orgId'))) ? 'N' : 'Y' })
+  })
+
+  // ---- the order detail's line refunds and the salesman's price change ----
+
+  const lineRefund = (status: OrderRecord['processStatCode']) => async (c: DevContext) => {
+    const body = await input(c)
+    const account = currentAccount(c)
+    const order = orderOf(c, body.orderId)
+    if (!order) return refuse(c, '订单不存在')
+    const salesman = account.memberType === 'SALESMAN'
+    if (!salesman && NO_CUSTOMER_REFUND.has(text(c.req.header('x-front-org-id-header')))) return refuse(c, '暂不支持客户发起退款')
+    if (order.processStatCode !== status || order.paymentWayCode !== 'CASH' || order.payStatus !== 'Y') return refuse(c, '该订单不能退款')
+    if (salesman && !text(body.refundRemark)) return refuse(c, '请填写退款理由')
+    const items = Array.isArray(body.refundOrderItemDetailVoList) ? (body.refundOrderItemDetailVoList as LineRefund[]) : []
+    const refused = refundOrderLines(order, items)
+    return refused ? refuse(c, refused) : ok(c, null, '申请退款成功')
+  }
+  app.post(`${PC_ORDER}/refundOnlineOrderItem`, lineRefund('WAIT_SEND'))
+  app.post(`${PC_ORDER}/refundOnlinePartialFinishOrderItem`, lineRefund('PARTIAL_FINISH'))
+
+  // the backend holds each new price to its line's band, whatever the app let through
+  app.post(`${PC_ORDER}/updateOrderItemSalePrice`, async (c) => {
+    const body = await input(c)
+    if (currentAccount(c).memberType !== 'SALESMAN') return refuse(c, '只有业务员可以改价')
+    const order = orderOf(c, body.orderId)
+    if (!order) return refuse(c, '订单不存在')
+    if (order.processStatCode !== 'WAIT_SEND' || order.paymentWayCode === 'CASH') return refuse(c, '该订单不能改价')
+    const items = Array.isArray(body.orderItemListVo) ? (body.orderItemListVo as LinePrice[]) : []
+    const refused = changeLinePrices(order, items)
+    return refused ? refuse(c, refused) : ok(c, null, '改价成功')
   })
 }

@@ -59,7 +59,7 @@ function couponReply(c: DevContext, productId: unknown) {
 }
 
 /** The detail record as the asking member sees it: his price, his favourite, the running discount. */
-function detailReply(c: DevContext, productId: unknown): Record<string, unknown> | undefined {
+export function detailReply(c: DevContext, productId: unknown): Record<string, unknown> | undefined {
   const product = findProduct(productId)
   if (!product) return undefined
   const record = productDetail(product)

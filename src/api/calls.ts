@@ -57,6 +57,12 @@ export const getSpecialPricePurchaseByProductId = <T = unknown>(productId: unkno
 export const getFullReduceSendByProductId = <T = unknown>(productId: unknown) => get<T>(productQuery(api.getFullReduceSendByProductId, productId))
 export const recommendToYou = <T = unknown>() => get<T>(api.recommendToYou)
 
+// ---- sub-package product page ----
+
+/** The sub-package page asks the detail and its recommendations by `id`. */
+export const getSubpackageDetail = <T = unknown>(id: string) => get<T>(api.getProductDetail, { id })
+export const listRecommendProduct = <T = unknown>(id: string) => get<T>(api.listRecommendProduct, { id })
+
 // ---- cart ----
 
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
@@ -93,6 +99,9 @@ export const cancelOrder = (data: { orderId: string | number; reason: string }) 
 export const comfirmTheOrder = (data: { orderId: string | number }) => get(api.comfirmTheOrder, data)
 export const buyerSingleSigned = (data: { orderId: string | number; packageId: string | number }) => get(api.buyerSingleSigned, data)
 export const buyAgain = (data: { orderId: string | number }) => get(api.buyAgain, data)
+/** The salesman's new line prices, each in ten-thousandths of a yuan as a text of digits. */
+export const updateOrderItemSalePrice = (data: { orderId: string | number; orderItemListVo: { orderItemId: string | number; settlePrice: string }[] }) =>
+  post(api.updateOrderItemSalePrice, data)
 
 // ---- member services ----
 
@@ -131,6 +140,13 @@ export const pageProductCollect = <T = unknown>(data: Body) => post<T>(api.getPr
 export const delProductCollects = (ids: (string | number)[]) =>
   del(`${api.delProductCollectById}?productCollectIds=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`, {})
 export const pageHistoryBuyProduct = <T = unknown>(data: Body) => post<T>(api.pageHistoryBuyProduct, data)
+export const pageProcurementPlan = <T = unknown>(data: Body) => post<T>(api.pageProcurementPlan, data)
+export const getProcurementPlanById = <T = unknown>(procurementPlanId: string | number) => get<T>(api.getProcurementPlanById, { procurementPlanId })
+/** The ticked plan rows travel in the path, joined by ",". */
+export const delProcurementPlanRelById = (ids: (string | number)[]) =>
+  del(`${api.delProcurementPlanRelById}?procurementPlanRelIds=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`, {})
+export const planBuy = (procurementPlanId: string | number) => get(api.planBuy, { procurementPlanId })
+export const pageIndexSku = <T = unknown>(data: Body) => post<T>(api.pageIndexSku, data)
 
 // ---- salesman ----
 
@@ -150,5 +166,8 @@ export const getPcDiscountRuleNoEnd = <T = unknown>() => get<T>(api.getPcDiscoun
  */
 export const pageDiscountPeriodProducts = <T = unknown>(discountRuleId: string, data: Body) =>
   post<T>(`${api.pageDiscountProductRel}?discountRuleId=${encodeURIComponent(discountRuleId)}`, data, { notAbortApi: true })
-/** The goods picked together on the collocation page, into the cart in one request. */
-export const addBatchItem = (data: { itemList: { skuId?: string | number; quantity: number }[] }) => post(api.addBatchItem, data)
+
+// ---- sub-package search and batch chooser ----
+
+export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct, data)
+export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })

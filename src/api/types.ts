@@ -964,6 +964,158 @@ export interface productCollect {
 /** A product bought before (`pageHistoryBuyProduct`). */
 export type historyBuyProduct = memberProductVo
 
+/** The reminder fields of a plan, as the plan form writes them ("Y" or "N" for the flags). */
+export interface planReminderFields {
+  isRemind?: string
+  remindContent?: string
+  isMobileRemind?: string
+  isAppRemind?: string
+  isPcRemind?: string
+  isWechatRemind?: string
+  isRepeatRemind?: string
+  /** "yyyy-MM-dd HH:mm:ss", or empty */
+  remindTime?: string
+  remindDay?: string
+}
+
+/** A goods row of a plan: the product with its plan fields; the plan goods page adds the tick and the working quantity. */
+export interface planGoods extends memberProductVo {
+  procurementPlanRelId?: string | number
+  procurementPlanId?: string | number
+  /** the saved quantity ("" or absent when none was saved) */
+  productQuantity?: string | number | null
+  pictUrls?: string
+  isAllCheck?: boolean
+  cgnumber?: string | number
+}
+
+/** A row of the plan save's `procurementPlanRelSaveVoList`. */
+export interface planSaveRow {
+  procurementPlanRelId: string | number
+  procurementPlanId: string | number
+  productId: string | number
+  productQuantity: string | number
+  skuId?: string | number
+}
+
+/** A procurement plan (`pageProcurementPlan`, `getProcurementPlanById`); on a plan, `productQuantity` counts its kinds of goods. */
+export interface procurementPlan extends planReminderFields {
+  procurementPlanId?: string | number
+  procurementPlanNm?: string
+  orgId?: string | number
+  userId?: string | number
+  productQuantity?: string | number
+  productVos?: planGoods[] | null
+  procurementPlanRelSaveVoList?: planSaveRow[]
+  [field: string]: unknown
+}
+
+// ---- sub-package search and batch chooser ----
+
+/** A row of the sub-package product search (`pageProduct`). */
+export interface subpackageRow {
+  productId?: string | number
+  pictUrls?: string
+  isHistoricalPurchases?: string
+  otcType?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  isDiscount?: string
+  isCashTransaction?: string
+  isNotUseCoupon?: string
+  priceStr?: string
+  midPackTotal?: string | number
+  packTotal?: string | number
+  minBuyMultiple?: string | number
+  stockQuantity?: string | number
+  /** the expiry date, "YYYY-MM-DD" with or without a time */
+  exp?: string
+  /** "Y": sold by batch, through the batch chooser */
+  isEnableMultiSpec?: string
+}
+
+/** One batch of a product (`findBatchByProductId`). */
+export interface batchSku {
+  skuId?: string | number
+  stockQuantity?: string | number
+  originalUnitPrice?: string | number
+  batch?: string
+}
+
+/** A product with its batches (`findBatchByProductId`). */
+export interface batchProduct {
+  productId?: string | number
+  productPic?: string
+  otcType?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  midPackTotal?: string | number
+  packTotal?: string | number
+  minBuyMultiple?: string | number
+  /** "Y": sold in single units; otherwise in middle packs */
+  isUnbundled?: string
+  skuList?: batchSku[] | null
+}
+
+// ---- older order pages ----
+
+/** One order line as the older order list carries it. */
+export interface olderOrderLine {
+  skuId?: string | number
+  productId?: string | number
+  picUrl?: string
+  productNm?: string
+  drugNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+  num?: string | number
+  /** the line's amount, a display text */
+  subtotal?: string | number
+}
+
+/** One order of the older order list: the list's record with its lines. */
+export interface olderOrderItem extends orderListItem {
+  orderItemVoList?: olderOrderLine[] | null
+}
+
+// ---- sub-package product page and video centre ----
+
+/** The sub-package product page's reading of the detail record (asked by `id`). */
+export interface subpackageDetail extends productDetail {
+  /** "Y" while the product is among the member's favourites */
+  isProductCollect?: string
+  /** "Y": sold by batch, through the batch chooser */
+  isEnableMultiSpec?: string
+}
+
+/** A product recommended beside another (`listRecommendProduct`), as the quantity popup reads it too. */
+export interface recommendProduct extends cartProduct {
+  pictUrls?: string
+  manufacturer?: string
+  otcType?: string
+  priceStr?: string
+  isEnableMultiSpec?: string
+}
+
+/** A group of the video centre (`appVideoGroup`). */
+export interface videoGroup {
+  videoGroupId?: string | number
+  videoGroupNm?: string
+}
+
+/** A video (`pageAppVideo`). */
+export interface appVideo {
+  videoNm?: string
+  vUrl?: string
+  pUrl?: string
+  updateTime?: string
+}
+
 // ---- cart packages and full-gift choices ----
 
 /** A main product sent with a gift question or a gift save (`masterProductConfigsList`). */

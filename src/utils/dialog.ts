@@ -71,6 +71,13 @@ export function showModal(options: DialogOptions = {}): void {
   }
 }
 
+/** Asks `content` under the title "提示"; true when the user confirmed, false on cancel or failure. */
+export function ask(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showModal({ title: '提示', content, success: (r) => resolve(Boolean(r.confirm)), fail: () => resolve(false) })
+  })
+}
+
 /** The purchase-step fields of a product or goods line. */
 export interface MinBuyFields {
   minBuyMultiple?: unknown

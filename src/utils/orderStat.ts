@@ -81,4 +81,12 @@ export const orderStat: readonly [OrderStatMap, OrderStatMap, OrderStatMap, Orde
   buyers,
 ]
 
+/** The reasons a buyer picks from to cancel an order; the first cancels nothing. */
+export const CANCEL_TYPES = ['暂不取消', '不想买了', '下次再购买', '操作失误'] as const
+
+/** The backend's older status words of the order list, and the words the screens show for them. */
+const STATUS_WORDS: Readonly<Record<string, string>> = { 待审核: '待付款', 已发货: '待收货' }
+
+export const statusWord = (label: string | undefined): string | undefined => STATUS_WORDS[label ?? ''] ?? label
+
 export default orderStat

@@ -211,7 +211,7 @@ describe('collocation page', () => {
       field(9104, 0).dispatchEvent(new Event('change'))
       await tap(button(9104))
       await app.until(() => app.toasts().length > 0)
-      expect(app.toasts()).toEqual(['购买数量须为10的整数倍'])
+      expect(app.toasts()).toEqual(['维生素C片：购买数量须为10的整数倍'])
       expect(((await getCart()).data as cartData).itemList.some((l) => l.productId === 1007 && Number(l.quantity) === 12)).toBe(false)
       expect(button(9104).hasAttribute('disabled')).toBe(false)
     })

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { events } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
+import type { DevApp } from '../../../../devserver/app'
 import { CART_TAB, CASHIER, DCK_TEXT, LOGISTICS } from './orderDetail.vue'
 
 const PAGE = '/pagesOrder/order/components/orderDetail'
@@ -16,7 +18,7 @@ async function open(orderId: string | number, o: Opts & { query?: string } = {})
   await app.until(() => app.sent('findDetail').length > 0 && !app.top().querySelector('.van-loading'))
 }
 
-const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
+const q = <E extends HTMLElement = HTMLElement>(sel: string) => app.top().querySelector<E>(sel)
 const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const bar = () => all('[data-test=bar] button').filter((b) => b.style.display !== 'none').map((b) => b.textContent!.trim())
@@ -185,5 +187,216 @@ describe('order detail', () => {
     expect(await app.fake.nav.pressBack()).toBe('consumed')
     await app.settle()
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: CART_TAB })
+  })
+})
+
+describe('order detail line refunds', () => {
+  const REFUND = '/businessServiceVmar/pc/order/refundOnlineOrderItem'
+  const lineChecks = () => all('[data-test=line-check]')
+  const isChecked = (el: HTMLElement) => el.querySelector('.van-checkbox__icon--checked') !== null
+  const ticked = () => lineChecks().map(isChecked)
+  const selectAllOn = () => isChecked(q('[data-test=select-all]')!)
+  const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+  const shown = (sel: string) => {
+    const el = inBody(sel)
+    return el !== null && el.style.display !== 'none'
+  }
+  const goodsRows = () => [...document.body.querySelectorAll<HTMLElement>('[data-test=refund-goods-line]')]
+  async function confirmGoods() {
+    inBody('[data-test=refund-goods-ok]')!.click()
+    await app.until(() => shown('[data-test=refund-popup]'))
+  }
+  async function typeReason(reason: string) {
+    const field = inBody('[data-test=refund-popup] textarea') as HTMLTextAreaElement
+    field.value = reason
+    field.dispatchEvent(new Event('input'))
+    await app.settle()
+  }
+
+  it('refunds the ticked lines with the quantities and reason set, once while the request runs, and shows them in refund', async () => {
+    await open(870005)
+    // the tab's and another page's refund events are not this page's
+    events.emit('submitRefundList', [{ orderItemId: 87000501, num: 1 }])
+    events.emit('submitRefundItem', '别的页面')
+    await app.settle()
+    q('[data-test=refund]')!.click()
+    await app.settle()
+    expect(app.fake.ui.toasts.at(-1)).toMatchObject({ title: '请选择商品', icon: 'error', duration: 2000 })
+    expect(goodsRows()).toHaveLength(0)
+
+    // the fourth line may not be refunded: its box stays off
+    expect(lineChecks().map((b) => b.classList.contains('van-checkbox--disabled'))).toEqual([false, false, false, true])
+    q('[data-test=select-all]')!.click()
+    await app.settle()
+    expect(ticked()).toEqual([true, true, true, false])
+    expect(selectAllOn()).toBe(true)
+    lineChecks()[0].click()
+    await app.settle()
+    expect(selectAllOn()).toBe(false)
+    lineChecks()[0].click()
+    await app.settle()
+    expect(selectAllOn()).toBe(true)
+
+    q('[data-test=refund]')!.click()
+    await app.settle()
+    expect(goodsRows().map((r) => r.querySelector('input')!.value)).toEqual(['3', '2', '2.5'])
+    goodsRows()[1].querySelector<HTMLElement>('[data-test=minus]')!.click()
+    await confirmGoods()
+    await typeReason('门店库存已足')
+    app.dev.script(REFUND, { delay: 300, times: 1 })
+    const ok = inBody('[data-test=refund-ok]')!
+    ok.click()
+    ok.click()
+    await app.until(() => app.toasts().includes('申请退款,等待审核'))
+    expect(app.fake.ui.loading[0]).toMatchObject({ op: 'show', title: '退款请求中', mask: false })
+    expect(app.fake.ui.loadingVisible).toBe(false)
+    expect(app.sent('refundOnlineOrderItem').map((r) => r.body)).toEqual([{
+      buyersNo: 'KH10001', buyersNm: '杭州澄心大药房有限公司', orderId: '870005', refundRemark: '门店库存已足',
+      refundOrderItemDetailVoList: [
+        { orderItemId: 87000501, returnedQuantity: 3, skuId: expect.anything(), refundFlag: 0, totalAmount: 59.7 },
+        { orderItemId: 87000502, returnedQuantity: 1, skuId: expect.anything(), refundFlag: 0, totalAmount: 1280 },
+        { orderItemId: 87000503, returnedQuantity: 2.5, skuId: expect.anything(), refundFlag: 0, totalAmount: 24.75 },
+      ],
+    }])
+    await app.until(() => app.sent('findDetail').length === 2 && !q('[data-test=refund]'))
+    expect(all('[data-test=line-state]').map((s) => s.textContent)).toEqual(['细单状态：退款中', '细单状态：退款中', '细单状态：退款中', '细单状态：待发货'])
+  })
+
+  it('refunds every refundable unshipped line of a partly ended order together through its own request', async () => {
+    await open(870011)
+    expect(q('[data-test=select-all]')).toBeNull()
+    expect(lineChecks()).toHaveLength(0)
+    q('[data-test=refund]')!.click()
+    await app.settle()
+    const qty = goodsRows().map((r) => r.querySelector('input')!)
+    expect(qty.map((i) => [i.value, i.disabled])).toEqual([['10', true]])
+    await confirmGoods()
+    inBody('[data-test=refund-ok]')!.click()
+    await app.until(() => app.toasts().includes('申请退款,等待审核'))
+    expect(app.sent('refundOnlineOrderItem')).toHaveLength(0)
+    expect(app.sent('refundOnlinePartialFinishOrderItem').map((r) => r.body)).toEqual([expect.objectContaining({
+      orderId: '870011', refundRemark: '', refundOrderItemDetailVoList: [expect.objectContaining({ orderItemId: 87001102, returnedQuantity: 10, totalAmount: 32 })],
+    })])
+  })
+
+  it.each([
+    { why: 'an emptied quantity', signedIn: 'buyer01', quantity: '', reason: '不要了', toast: '退款数量为0，请核实' },
+    { why: 'a salesman\'s empty reason', signedIn: 'sales01', quantity: '1', reason: '  ', toast: '请填写退款理由' },
+  ])('sends nothing for $why, closing both popups', async ({ signedIn, quantity, reason, toast }) => {
+    await open(870005, { signedIn })
+    lineChecks()[0].click()
+    await app.settle()
+    q('[data-test=refund]')!.click()
+    await app.settle()
+    const input = goodsRows()[0].querySelector('input')!
+    input.value = quantity
+    input.dispatchEvent(new Event('blur'))
+    await confirmGoods()
+    await typeReason(reason)
+    inBody('[data-test=refund-ok]')!.click()
+    await app.settle()
+    expect(app.fake.ui.toasts.at(-1)).toMatchObject({ title: toast, icon: 'warning', duration: 2000 })
+    expect(app.sent('refundOnlineOrderItem')).toHaveLength(0)
+    await app.until(() => !shown('[data-test=refund-popup]') && !shown('[data-test=refund-goods-popup]'))
+  })
+
+  it('lets the user send again after a refused refund, without reloading in between', async () => {
+    await open(870005, { script: (dev) => dev.script(REFUND, { code: '1', msg: '订单正在出库，暂不能退款', times: 1 }) })
+    const attempt = async () => {
+      lineChecks()[2].click()
+      await app.settle()
+      q('[data-test=refund]')!.click()
+      await app.settle()
+      await confirmGoods()
+      inBody('[data-test=refund-ok]')!.click()
+      await app.settle()
+    }
+    await attempt()
+    await app.until(() => app.toasts().includes('订单正在出库，暂不能退款'))
+    expect(app.sent('findDetail')).toHaveLength(1)
+    expect(ticked()[2]).toBe(true)
+    lineChecks()[2].click()
+    await attempt()
+    await app.until(() => app.toasts().includes('申请退款,等待审核'))
+    expect(app.sent('refundOnlineOrderItem')).toHaveLength(2)
+  })
+
+  it('offers a buyer no refund when his organisation keeps refunds, while his salesman has them', async () => {
+    const keep = (dev: DevApp) => dev.script('/businessServiceVmar/paramInf/findByParamInfInnerCode', { code: '0', data: { CUSTOMER_REFUND_AUTH: 'N' } })
+    await open(870005, { script: keep })
+    expect([q('[data-test=refund]'), q('[data-test=select-all]'), q('[data-test=line-check]')]).toEqual([null, null, null])
+    app.close()
+    await open(870005, { signedIn: 'sales01', script: keep })
+    expect(q('[data-test=refund]')).not.toBeNull()
+    expect(lineChecks()).toHaveLength(4)
+  })
+})
+
+describe('order detail price change', () => {
+  const UPDATE = '/businessServiceVmar/pc/order/updateOrderItemSalePrice'
+  const boxes = () => all('[data-test=price-box]')
+  const setPrice = async (i: number, text: string) => {
+    const input = boxes()[i].querySelector('input')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await app.settle()
+  }
+  const prices = () => all('[data-test=prices]').map((p) => p.textContent!.replace(/\s+/g, ''))
+  const openAsSalesman = (o: Opts = {}) => open(870006, { signedIn: 'sales01', ...o })
+
+  it('reprices the ticked lines within their band once asked, and offers no further change after the reload', async () => {
+    await openAsSalesman()
+    expect(all('[data-test=price-band]').map((b) => b.textContent)).toEqual(['调价范围:26.00~39.00', '调价范围:10.24~15.36'])
+    q('[data-test=confirm-price]')!.click()
+    await app.settle()
+    expect(app.toasts()).toEqual(['请选择商品'])
+    expect(app.fake.ui.modals).toHaveLength(0)
+
+    await setPrice(0, '35.5')
+    await setPrice(1, '99')
+    expect(boxes().map((b) => b.querySelector('input')!.value)).toEqual(['35.50', '15.36'])
+    expect(prices()).toEqual(['¥35.50¥32.50x2', '¥15.36¥12.80x6'])
+    all('[data-test=line-check]')[0].click()
+    await app.settle()
+
+    q('[data-test=confirm-price]')!.click()
+    await app.until(() => app.fake.ui.openModals.length > 0)
+    expect(app.fake.ui.openModals[0].options).toMatchObject({ title: '改价', content: '此操作将进行改价, 是否继续？' })
+    app.fake.ui.openModals[0].answer('cancel')
+    await app.until(() => app.toasts().includes('取消改价'))
+    expect(app.sent('updateOrderItemSalePrice')).toHaveLength(0)
+
+    q('[data-test=confirm-price]')!.click()
+    await answerModal('confirm')
+    await app.until(() => app.toasts().includes('改价成功'))
+    expect(app.sent('updateOrderItemSalePrice').map((r) => r.body)).toEqual([{ orderId: 870006, orderItemListVo: [{ orderItemId: 87000601, settlePrice: '355000' }] }])
+    // the untouched line shows the backend's price again
+    await app.until(() => boxes().length === 0)
+    expect(prices()).toEqual(['¥35.50¥32.50x2', '¥12.80x6'])
+    expect([q('[data-test=select-area]'), q('[data-test=line-check]')]).toEqual([null, null])
+  })
+
+  it('keeps the edited prices and the selection after a refused change', async () => {
+    await openAsSalesman({ script: (dev) => dev.script(UPDATE, { code: '1', msg: '客户已付款，不能改价' }) })
+    await setPrice(1, '13')
+    all('[data-test=line-check]')[1].click()
+    await app.settle()
+    q('[data-test=confirm-price]')!.click()
+    await answerModal('confirm')
+    await app.until(() => app.toasts().includes('客户已付款，不能改价'))
+    expect(boxes()[1].querySelector('input')!.value).toBe('13.00')
+    expect(all('[data-test=line-check]')[1].querySelector('.van-checkbox__icon--checked')).not.toBeNull()
+    expect(app.sent('findDetail')).toHaveLength(1)
+    expect(q<HTMLButtonElement>('[data-test=confirm-price]')!.disabled).toBe(false)
+  })
+
+  it.each([
+    { who: 'a salesman, on an order already repriced', signedIn: 'sales01', marks: [{ productId: 1008, salemanAdjustFlag: 1 }] },
+    { who: 'a manufacturer\'s salesman', signedIn: 'sysales01', marks: [] },
+  ])('offers no price change to $who', async ({ signedIn, marks }) => {
+    const line = { orderItemId: 1, orderId: 9, productId: 1008, refundFlag: 0, settlePrice: '32.50', originalUnitPrice: '32.50', num: 2 }
+    await open(9, { signedIn, script: (dev) => dev.script(DETAIL, scripted({ paymentWayCode: 'CREDIT' }, [line], { adjustStatus: 1, minPercent: 0.8, maxPercent: 1.2, orderItemVos: marks })) })
+    expect([q('[data-test=price-box]'), q('[data-test=confirm-price]'), q('[data-test=line-check]')]).toEqual([null, null, null])
   })
 })

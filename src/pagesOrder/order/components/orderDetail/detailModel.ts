@@ -3,7 +3,9 @@
 /** One line of the order, unpackaged or in a package. */
 export interface detailLine {
   orderItemId?: string | number
+  orderId?: string | number
   productId?: string | number
+  skuId?: string | number
   drugNm?: string
   productNm?: string
   productCode?: string
@@ -13,6 +15,8 @@ export interface detailLine {
   thumbnailUrl?: string
   num?: number | string
   cancelQuantity?: number | string
+  notSendQuantity?: number | string
+  minBuyDecimals?: number | string
   originalUnitPrice?: string
   settlePrice?: string
   integralDiscountAmount?: number | string
