@@ -227,6 +227,18 @@ describe('collocation page', () => {
       expect(top().querySelector('.optional-meal-dialog')).toBeNull()
     })
 
+    it('lets no good without stock be ticked', async () => {
+      const goods = [good({ productId: 1015, skuId: 101015, stockQuantity: 0 }), good({ productId: 1030, skuId: 101030 })]
+      await openActivities((dev) =>
+        dev.script(ACTIVITIES, { code: '0', data: { records: [{ fullReduceSendId: 9101, activityNm: '冬季感冒季', activeStatus: '进行中', isStop: 'N', isDeleted: 'N', activityProductInfoPage: { records: goods } }] } }),
+      )
+      const box = (i: number) => goodsOf(9101)[i].querySelector<HTMLElement>('.van-checkbox')!
+      expect(box(0).classList).toContain('van-checkbox--disabled')
+      await tap(box(0))
+      await tap(box(1))
+      expect(goodsOf(9101).map((g) => g.querySelector('.van-checkbox')!.getAttribute('aria-checked'))).toEqual(['false', 'true'])
+    })
+
     it('keeps the quantity within 1 and the stock, with the toasts', async () => {
       await openActivities()
       const minus = () => goodsOf(9101)[1].querySelector<HTMLElement>('[aria-label="减少"]')!
