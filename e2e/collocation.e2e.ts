@@ -26,6 +26,16 @@ test('a buyer adds a collocation set meal from "超级搭配" with two goods tic
   await expect(mealCard(page, 9304).locator('.co-card__add')).toHaveText('已结束')
   await snap(page, 'collocation-meals')
 
+  // a fixed set meal is bought whole: no tick boxes in its dialog, closed again by its icon
+  await mealCard(page, 9302).getByRole('button', { name: '加入购物车' }).tap()
+  const fixedBody = page$(page).locator('.meal')
+  await expect(fixedBody.locator('.meal-body__head')).toHaveText('固定套餐')
+  await expect(fixedBody.locator('.meal-body__price')).toHaveText('搭配价 :¥44.46')
+  await expect(fixedBody.locator('.van-checkbox')).toHaveCount(0)
+  await snap(page, 'collocation-fixed-dialog')
+  await fixedBody.getByRole('button', { name: '关闭' }).tap()
+  await expect(fixedBody).toHaveCount(0)
+
   // two goods ticked on the page raise both totals
   const boxes = card.locator('.van-checkbox')
   await boxes.nth(1).tap()

@@ -66,17 +66,3 @@ describe('set meals of the collocation page', () => {
     ])
   })
 })
-
-describe('batch add', () => {
-  it('adds every good picked, or none when one is refused', async () => {
-    const before = await cartLines()
-    const refused = await post(`${FLOW}/batchAddItem`, { itemList: [{ skuId: 101030, quantity: 2 }, { skuId: 101007, quantity: 3 }] })
-    expect(refused.msg).toBe('购买数量须为10的整数倍')
-    expect(await cartLines()).toEqual(before)
-
-    const added = await post(`${FLOW}/batchAddItem`, { itemList: [{ skuId: 101030, quantity: 2 }, { skuId: 101007, quantity: 10 }] })
-    expect(added.code).toBe('0')
-    const lines = await cartLines()
-    expect([1030, 1007].map((id) => lines.find((l) => l.productId === id)?.quantity)).toEqual([2, 10])
-  })
-})

@@ -1,6 +1,6 @@
 import { input, ok, paged, refuse, SERVICE } from '../envelope'
 import { findSetMeal, periodProducts, periodsNotEnded, setMealOffer, setMealRecords } from '../data/promotions'
-import { addNormal, addPackageLine, cartOf, isRefusal, productKinds, totalQuantity, type Cart } from '../data/carts'
+import { addPackageLine, cartOf, isRefusal, productKinds, totalQuantity, type Cart } from '../data/carts'
 import { currentAccount } from '../state'
 import type { DevContext, DevHono } from '../state'
 
@@ -42,22 +42,6 @@ export function register(app: DevHono): void {
     const cart = cartOf(c)
     const added = addPackageLine(cart, offer, Number(body.quantity))
     if (isRefusal(added)) return refuse(c, added.msg, added.code)
-    return ok(c, cartSummary(cart), '操作成功')
-  })
-
-  // goods picked together go in whole or not at all
-  app.post(`${SHOPPING_FLOW}/batchAddItem`, async (c) => {
-    const body = await input(c)
-    if (barred(c)) return refuse(c, '您的账号暂不能采购，请联系业务员')
-    const items = Array.isArray(body.itemList) ? (body.itemList as Record<string, unknown>[]) : []
-    if (!items.length) return refuse(c, '请选择商品')
-    const cart = cartOf(c)
-    const trial = structuredClone(cart)
-    for (const item of items) {
-      const added = addNormal(trial, item?.skuId, Number(item?.quantity))
-      if (isRefusal(added)) return refuse(c, added.msg, added.code)
-    }
-    Object.assign(cart, trial)
     return ok(c, cartSummary(cart), '操作成功')
   })
 }

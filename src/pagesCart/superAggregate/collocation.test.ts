@@ -211,7 +211,7 @@ describe('collocation page', () => {
       field(9104, 0).dispatchEvent(new Event('change'))
       await tap(button(9104))
       await app.until(() => app.toasts().length > 0)
-      expect(app.toasts()).toEqual(['购买数量须为10的整数倍'])
+      expect(app.toasts()).toEqual(['维生素C片：购买数量须为10的整数倍'])
       expect(((await getCart()).data as cartData).itemList.some((l) => l.productId === 1007 && Number(l.quantity) === 12)).toBe(false)
       expect(button(9104).hasAttribute('disabled')).toBe(false)
     })
@@ -225,6 +225,18 @@ describe('collocation page', () => {
       expect((app.vm().parentList as unknown[]).length).toBe(2)
       await tap(top().querySelector<HTMLElement>('.optional-meal-dialog__mask')!)
       expect(top().querySelector('.optional-meal-dialog')).toBeNull()
+    })
+
+    it('lets no good without stock be ticked', async () => {
+      const goods = [good({ productId: 1015, skuId: 101015, stockQuantity: 0 }), good({ productId: 1030, skuId: 101030 })]
+      await openActivities((dev) =>
+        dev.script(ACTIVITIES, { code: '0', data: { records: [{ fullReduceSendId: 9101, activityNm: '冬季感冒季', activeStatus: '进行中', isStop: 'N', isDeleted: 'N', activityProductInfoPage: { records: goods } }] } }),
+      )
+      const box = (i: number) => goodsOf(9101)[i].querySelector<HTMLElement>('.van-checkbox')!
+      expect(box(0).classList).toContain('van-checkbox--disabled')
+      await tap(box(0))
+      await tap(box(1))
+      expect(goodsOf(9101).map((g) => g.querySelector('.van-checkbox')!.getAttribute('aria-checked'))).toEqual(['false', 'true'])
     })
 
     it('keeps the quantity within 1 and the stock, with the toasts', async () => {
