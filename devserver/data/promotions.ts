@@ -112,7 +112,9 @@ export const SET_MEALS: readonly SetMealSeed[] = [
 /** The set meals as `pageDiscountPackage` lists them, those whose name holds the search text. */
 export function setMealRecords(activityNm: unknown): Record<string, unknown>[] {
   const text = String(activityNm ?? '').trim()
-  return SET_MEALS.filter((s) => text === '' || s.name.includes(text)).map((s) => ({
+  // the cart's package popup searches by a product's drug name, the collocation page by the set meal's
+  const matches = (s: SetMealSeed) => text === '' || s.name.includes(text) || s.goods.some(([id]) => findProduct(id)?.drugNm.includes(text))
+  return SET_MEALS.filter(matches).map((s) => ({
     discountPackageId: s.id,
     discountPackageType: s.kind,
     activityNm: s.name,

@@ -37,11 +37,16 @@ const cart = async () => (await call(`${FLOW}/getCart`)).data
 const cartLines = async () => (await cart()).itemList as { objId: unknown; productId: number; quantity: number }[]
 
 describe('set meals of the collocation page', () => {
-  it('lists the set meals whose name holds the search text, a page at a time', async () => {
+  it('lists the set meals whose name or goods hold the search text, a page at a time', async () => {
     const all = await post(MEALS, { pageNum: 2, pageSize: 12, condition: { isApp: 'Y', activityNm: '' } })
     expect([all.data.total, all.data.records.length]).toEqual([14, 2])
     const found = await post(MEALS, { pageNum: 1, pageSize: 12, condition: { activityNm: '滋补' } })
     expect(found.data.records.map((r: { activityNm: string }) => r.activityNm)).toEqual(['名贵滋补搭配购'])
+    // the cart's package popup searches by the drug name of the line it was opened from
+    const byGood = await post(MEALS, { pageNum: 1, pageSize: 12, condition: { activityNm: '感冒灵颗粒' } })
+    expect(byGood.data.records.length).toBeGreaterThan(0)
+    for (const r of byGood.data.records as { productMessageList: { drugNm?: string; productNm?: string }[] }[])
+      expect(JSON.stringify(r.productMessageList)).toContain('感冒灵颗粒')
   })
 
   it.each([

@@ -165,7 +165,6 @@ export const saveFullGiftDetailAndAddToCart = (data?: Data): Plain => post(api.s
 export const getPageActivityProduct = (data: { objId: string | number; pageNum: string | number; pageSize: string | number }): Plain =>
   get(`${api.getPageActivityProduct}${data.objId}?pageNum=${data.pageNum}&pageSize=${data.pageSize}`, {})
 
-/** No caller. */
 export const addToCar = (data?: Data): Plain => post(api.addBatchItem, over({ itemList: [] }, data))
 
 export const addItem = (data?: Data): Plain => post(api.addItem, over({ skuIdList: [] }, data))
