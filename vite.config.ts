@@ -26,10 +26,13 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // what the entry needs to find the landing page stays in the entry
-            { name: 'index', test: /[\\/]src[\\/]platform[\\/]landing\.ts$/, includeDependenciesRecursively: true, priority: 2 },
+            { name: 'index', test: /[\\/]src[\\/]platform[\\/]landing\.ts$/, includeDependenciesRecursively: true, priority: 3 },
             // the app's whole start in one file: its modules that pages share come with it, not in
             // a dozen small files that the start would wait for one by one
-            { name: 'app', test: /[\\/]src[\\/]app\.ts$/, includeDependenciesRecursively: true, priority: 1 },
+            { name: 'app', test: /[\\/]src[\\/]app\.ts$/, includeDependenciesRecursively: true, priority: 2 },
+            // so do the pages a start lands on, with the widgets they share with other pages
+            { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/, includeDependenciesRecursively: true, priority: 1 },
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, includeDependenciesRecursively: true, priority: 1 },
           ],
         },
       },
