@@ -88,6 +88,28 @@ describe('a buyer signing in', () => {
     expect(home.el().querySelectorAll('.goods-list')).toHaveLength(2)
   })
 
+  it('builds the floors below the first screen once the first product rows are in, not before', async () => {
+    kit.dev.script('/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct', { delay: 300, times: 1 })
+    const home = await openAs('buyer01')
+    expect(text(home)).toContain('领券中心')
+    for (const below of ['特价专区', '活动专区']) expect(text(home)).not.toContain(below)
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    expect(home.el().querySelectorAll('.goods-row').length).toBeGreaterThan(0)
+    for (const below of ['特价专区', '活动专区']) expect(text(home)).toContain(below)
+  })
+
+  it.each([
+    ['there are no product tabs', '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab', { code: '0', msg: '', data: [] }],
+    ['the first tab’s products fail', '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct', { code: '1', msg: '服务繁忙', data: null }],
+    ['the modules fail', '/businessServiceVmar/app/front/pageModule/getPageModuleMap', { code: '1', msg: '服务繁忙', data: null }],
+  ])('still builds the floors below the first screen when %s', async (_name, path, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit.dev.script(path, { ...reply, times: 1 })
+    const home = await openAs('buyer01')
+    expect(home.vm().belowFold).toBe(true)
+  })
+
   it('keeps one countdown running, stops it on hide and shows the true remaining time on the next show', async () => {
     const home = await openAs('buyer01')
     const shown = () => home.el().querySelector('[data-test="countdown"]')?.textContent
