@@ -88,15 +88,21 @@ describe('a buyer signing in', () => {
     expect(home.el().querySelectorAll('.goods-list')).toHaveLength(2)
   })
 
-  it('builds the floors below the first screen once the first product rows are in, not before', async () => {
+  it('builds the floors below the first screen and checks for an update once the first product rows are in, not before', async () => {
     kit.dev.script('/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct', { delay: 300, times: 1 })
     const home = await openAs('buyer01')
     expect(text(home)).toContain('领券中心')
     for (const below of ['特价专区', '活动专区']) expect(text(home)).not.toContain(below)
+    expect(kit.sent('/checkUpdate')).toHaveLength(0)
     await kit.fake.clock.advance(400)
     await settle(kit)
     expect(home.el().querySelectorAll('.goods-row').length).toBeGreaterThan(0)
     for (const below of ['特价专区', '活动专区']) expect(text(home)).toContain(below)
+    // the update check waits for the first screen as well, and goes out once
+    expect(kit.sent('/checkUpdate')).toHaveLength(1)
+    await (home.vm().pullDownRefresh as () => Promise<void>)()
+    await settle(kit)
+    expect(kit.sent('/checkUpdate')).toHaveLength(1)
   })
 
   it.each([
