@@ -139,6 +139,22 @@ describe('a buyer signing in', () => {
     expect(set.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(1)
   })
 
+  it('ticks the countdown in the strip alone: the page does not redraw each second', async () => {
+    const home = await openAs('buyer01')
+    const shown = () => home.el().querySelector('[data-test="countdown"]')?.textContent
+    const page = (home.vm() as unknown as { $: { render: (...a: unknown[]) => unknown } }).$
+    const draw = page.render
+    let redraws = 0
+    page.render = function (this: unknown, ...a: unknown[]) {
+      redraws += 1
+      return draw.apply(this, a)
+    }
+    const first = shown()
+    await kit.fake.clock.advance(3000)
+    expect(shown()).not.toBe(first)
+    expect(redraws).toBe(0)
+  })
+
   it('reads the arrival count on every show: 2 reminders on the icon', async () => {
     const home = await openAs('buyer01')
     expect(home.el().querySelector('[data-test="arrival-badge"]')?.textContent).toBe('2')
