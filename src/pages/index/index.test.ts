@@ -105,6 +105,23 @@ describe('a buyer signing in', () => {
     expect(kit.sent('/checkUpdate')).toHaveLength(1)
   })
 
+  it('draws the floors below the first screen one at a time, each after a paint', async () => {
+    const paints: (() => void)[] = []
+    vi.spyOn(win, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => paints.push(resolve)))
+    const home = await openAs('buyer01')
+    const built = () => ['.discount-two', '.special-area', '.home-activity'].map((floor) => home.el().querySelector(floor) !== null)
+    expect(built()).toEqual([false, false, false])
+    for (const expected of [
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+    ]) {
+      paints.shift()!()
+      await settle(kit)
+      expect(built()).toEqual(expected)
+    }
+  })
+
   it.each([
     ['there are no product tabs', '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab', { code: '0', msg: '', data: [] }],
     ['the first tab’s products fail', '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct', { code: '1', msg: '服务繁忙', data: null }],
@@ -113,7 +130,7 @@ describe('a buyer signing in', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     kit.dev.script(path, { ...reply, times: 1 })
     const home = await openAs('buyer01')
-    expect(home.vm().belowFold).toBe(true)
+    expect(home.vm().belowFold).toBe(3)
   })
 
   it('keeps one countdown running, stops it on hide and shows the true remaining time on the next show', async () => {
