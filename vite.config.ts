@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vantIconFont'
+import { preloadApp } from './scripts/preloadApp'
 
 export default defineConfig({
   plugins: [
@@ -12,10 +13,31 @@ export default defineConfig({
     // Vant per component, styles included, so the first load carries only what the first page uses
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantIconFont(),
+    preloadApp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry needs to find the landing page stays in the entry
+            { name: 'index', test: /[\\/]src[\\/]platform[\\/]landing\.ts$/, includeDependenciesRecursively: true, priority: 3 },
+            // the app's whole start in one file: its modules that pages share come with it, not in
+            // a dozen small files that the start would wait for one by one
+            { name: 'app', test: /[\\/]src[\\/]app\.ts$/, includeDependenciesRecursively: true, priority: 2 },
+            // so do the pages a start lands on, with the widgets they share with other pages
+            { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/, includeDependenciesRecursively: true, priority: 1 },
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, includeDependenciesRecursively: true, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,5 +1,5 @@
 // `npm run bench`: the cold start on a mid-range phone over Slow 4G, as its users wait for it.
-// Builds the app, serves it as `npm start` does (on a free port) and opens it cold five times in
+// Builds the app, serves it as `npm start` does (on a free port, or BENCH_PORT) and opens it cold five times in
 // headless Chromium with phone emulation, network and CPU throttling, for each of two users:
 // - a guest, until the login form is ready (its fields enabled, the start screen gone);
 // - the buyer "buyer01", signed in already, until the first ten product rows of the home page are
@@ -11,7 +11,7 @@ import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_proces
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Request } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Request } from 'playwright-core'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
@@ -20,6 +20,8 @@ import { benchProductPage } from './benchProductPage'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// BENCH_PORT: a port of the caller's own range on a machine shared with other servers; else a free one
+const PORT = Number(process.env.BENCH_PORT ?? 0)
 const API_PREFIX = '/businessServiceVmar/'
 const BUDGET_JS_BYTES = 100 * 1024
 const BUDGET_TBT_MS = 200
@@ -96,7 +98,7 @@ function build(): void {
 
 function startServer(): Promise<{ child: ChildProcess; url: string }> {
   // --e2e: the cart scenario scripts a cart of 100 lines through the test controls
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/serve.ts', '--port', '0', '--e2e'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/serve.ts', '--port', String(PORT), '--e2e'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((resolveStart, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000)
@@ -168,6 +170,7 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
+    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
     await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
     // polled from here: the app's content policy refuses the evaluated strings of waitForFunction
     const ended = Date.now() + 30_000
@@ -176,6 +179,7 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
     }
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
     await page.waitForTimeout(1500) // the start's timers and the last LCP candidate
+    if (trace) await printTrace(await trace.end(), requests, await page.evaluate(() => performance.timeOrigin))
 
     const timing = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { lcp: number[]; long: [number, number][]; readyAt: number | null } }).__bench
@@ -199,6 +203,94 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
   } finally {
     await context.close()
   }
+}
+
+/** The CDP session's events by name, which its types do not list. */
+interface CdpEvents {
+  on(name: string, listener: (params: unknown) => void): void
+  once(name: string, listener: (params: unknown) => void): void
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  pid: number
+  args?: { data?: { url?: string; functionName?: string; cpuProfile?: CpuProfile; timeDeltas?: number[] } }
+}
+
+interface CpuProfile {
+  nodes?: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]
+  samples?: number[]
+}
+
+/** BENCH_TRACE: a timeline trace of the run, with the sampled JS of the main thread. */
+async function startTrace(cdp: CDPSession): Promise<{ end(): Promise<TraceEvent[]> }> {
+  const events: TraceEvent[] = []
+  const on = cdp as unknown as CdpEvents
+  on.on('Tracing.dataCollected', (e) => events.push(...(e as { value: TraceEvent[] }).value))
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing',
+    transferMode: 'ReportEvents',
+  })
+  return {
+    async end() {
+      const done = new Promise((ok) => on.once('Tracing.tracingComplete', ok))
+      await cdp.send('Tracing.end')
+      await done
+      return events
+    },
+  }
+}
+
+const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)
+
+/** Prints the requests as a waterfall, the long tasks with what ran in them, and the busiest JS. */
+async function printTrace(events: TraceEvent[], requests: Request[], timeOrigin: number): Promise<void> {
+  const main = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'CrRendererMain' || (e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain'))
+  const mainTid = main?.tid
+  const nav = events.find((e) => e.name === 'navigationStart' && e.tid === mainTid) ?? events.find((e) => e.name === 'navigationStart')
+  const t0 = nav?.ts ?? 0
+  const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(6)
+  console.log('  requests (start → end ms):')
+  for (const r of requests) {
+    const t = r.timing()
+    const start = t.startTime - timeOrigin
+    const end = t.responseEnd >= 0 ? start + t.responseEnd : NaN
+    console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}  ${r.resourceType().padEnd(6)} ${short(r.url())}`)
+  }
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.tid === mainTid && (e.dur ?? 0) > 50_000)
+  console.log('  long tasks (at ms, length ms: what ran):')
+  for (const t of tasks) {
+    const inner = events.filter((e) => e.tid === t.tid && e.ph === 'X' && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t && (e.dur ?? 0) > 5_000)
+    const what = inner
+      .filter((e) => ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'EventDispatch', 'v8.compile', 'RunMicrotasks', 'PrePaint', 'Layerize'].includes(e.name))
+      .map((e) => `${e.name}${e.args?.data?.url ? ` ${short(e.args.data.url).split('/').pop()}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`)
+    console.log(`  ${at(t.ts)} ${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)}: ${what.slice(0, 12).join(', ')}`)
+  }
+  // the sampled profile: self time per function
+  const nodes = new Map<number, { functionName: string; url: string; lineNumber: number }>()
+  const self = new Map<number, number>()
+  for (const e of events.filter((x) => x.name === 'ProfileChunk')) {
+    const data = e.args?.data as { cpuProfile?: CpuProfile; timeDeltas?: number[] } | undefined
+    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n.callFrame)
+    const samples = data?.cpuProfile?.samples ?? []
+    samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (data?.timeDeltas?.[i] ?? 0)))
+  }
+  const byName = new Map<string, number>()
+  const byFile = new Map<string, number>()
+  for (const [id, us] of self) {
+    const f = nodes.get(id)
+    if (!f) continue
+    const file = (f.url ?? '').split('/').pop() || '(native)'
+    const key = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}`
+    byName.set(key, (byName.get(key) ?? 0) + us)
+    byFile.set(file, (byFile.get(file) ?? 0) + us)
+  }
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`).join('\n')
+  console.log(`  JS self time by file:\n${top(byFile, 15)}\n  by function:\n${top(byName, 25)}`)
 }
 
 function median(values: (number | null)[]): number | null {
@@ -262,14 +354,16 @@ async function main() {
     console.log(`Opening ${url} cold, ${RUNS} times per user (390×844 phone, Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)`)
     const out: Record<string, unknown> = {}
     let holds = true
-    const only = process.env.BENCH_ONLY
-    for (const journey of JOURNEYS.filter((j) => !only || j.name === only)) holds = (await bench(browser, url, journey, out)) && holds
-    if (!only || only === 'cart') {
+    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01")
+    const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
+    const runs = (name: string) => !chosen || chosen.includes(name)
+    for (const journey of JOURNEYS.filter((j) => runs(j.name))) holds = (await bench(browser, url, journey, out)) && holds
+    if (runs('cart')) {
       const cart = await benchCart(browser, url, { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }, RUNS)
       out.cart = cart
       holds = cart.holds && holds
     }
-    if (!only || only === 'productPage') holds = (await benchProductPage(browser, url)) && holds
+    if (runs('productPage')) holds = (await benchProductPage(browser, url)) && holds
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
     process.exitCode = holds ? 0 : 1

@@ -22,12 +22,9 @@ export interface Profile {
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url)
-  const login = page.locator('.page-frame[data-route="pages/login/login"]').locator('visible=true').first()
-  await login.waitFor()
-  await login.evaluate((el) => el.setAttribute('data-first-login', ''))
-  await page.locator('.page-frame[data-route="pages/login/login"]:not([data-first-login])').locator('visible=true').waitFor({ timeout: 15_000 })
-  await page.waitForTimeout(300)
+  // the start lands on the login page once and keeps it: the form is used as soon as it shows
   const fresh = page.locator('.page-frame[data-route="pages/login/login"]').locator('visible=true').first()
+  await fresh.locator('input[name=accountNumber]').waitFor({ timeout: 30_000 })
   await fresh.locator('input[name=accountNumber]').fill('buyer01')
   await fresh.locator('input[name=password]').fill('Aa123456')
   await fresh.locator('.policy .van-checkbox').tap()

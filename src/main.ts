@@ -1,16 +1,7 @@
-import { createApp } from 'vue'
-import App from './App.vue'
-import { installPlatform } from './platform/install'
-import { installStore } from './store/install'
-import { installHelpers } from './common/install'
-import { installLaunch } from './common/launch'
-import { installWidgets } from './components/install'
-import './static/styles/global.css'
+// The entry, kept small: it asks for the app's code and for the code of the page the start lands
+// on side by side, so the page's code no longer waits until the started app asks for it. The
+// build lists the app's code in the document as well, so its download starts with the document's.
+import { fetchLandingCode } from './platform/landing'
 
-const app = createApp(App)
-installPlatform(app)
-installStore(app)
-installHelpers(app)
-installLaunch(app)
-installWidgets(app)
-app.mount('#app')
+void import('./app')
+fetchLandingCode()

@@ -22,6 +22,7 @@ export {
 export { system, type SystemInfo, type SafeAreaInsets, type AppPermission, type PermissionAnswer } from './system'
 export { clipboard } from './clipboard'
 export { scanner, type ScanResult, type ScanOptions } from './scanner'
+export { pictures, vLazySrc } from './pictures'
 export { media, type ChooseImageResult, type ImageInfo, type ImageSource } from './media'
 export { canvas, type CanvasContext, type ExportOptions, type QrOptions } from './canvas'
 export { phone } from './phone'

@@ -35,6 +35,23 @@ describe('system information', () => {
     expect(system.rpxToPx(750)).toBe(window.innerWidth)
   })
 
+  it('reads the window sizes again once the window changed its size', () => {
+    const before = system.getSystemInfoSync().screenWidth
+    const wider = before + 120
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    Object.defineProperty(window, 'innerWidth', { value: wider, configurable: true })
+    try {
+      window.dispatchEvent(new Event('resize'))
+      expect(system.getSystemInfoSync()).toMatchObject({ screenWidth: wider, windowWidth: wider })
+      expect(system.rpxToPx(750)).toBe(wider)
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own)
+      else delete (window as { innerWidth?: number }).innerWidth
+      window.dispatchEvent(new Event('resize'))
+    }
+    expect(system.getSystemInfoSync().screenWidth).toBe(before)
+  })
+
   it('needs no permission for calls and answers "not available" for a camera without a secure context', async () => {
     expect(await system.requestPermission('CALL_PHONE')).toBe(1)
     expect(await system.checkPermission('CAMERA')).toBe(-1)

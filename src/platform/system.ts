@@ -70,8 +70,8 @@ function deviceId(): string {
 }
 
 let probe: HTMLElement | null = null
-function safeAreaInsets(): SafeAreaInsets {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+function measureSafeArea(): SafeAreaInsets | null {
+  if (typeof document === 'undefined' || !document.body) return null
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div')
     probe.setAttribute('aria-hidden', 'true')
@@ -83,6 +83,30 @@ function safeAreaInsets(): SafeAreaInsets {
   const cs = getComputedStyle(probe)
   const px = (v: string) => parseFloat(v) || 0
   return { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+}
+
+interface Viewport { width: number; height: number; insets: SafeAreaInsets }
+
+// Reading the window's sizes and the safe area makes the browser finish its pending layout. Every
+// request reads the system information for its headers, so during a page's first render each
+// read cost a whole layout: they are read once, and again after the window changed its size.
+let viewport: Viewport | null = null
+let watchingSize = false
+
+function currentViewport(): Viewport {
+  if (viewport) return viewport
+  const insets = measureSafeArea()
+  const read = { width: window.innerWidth, height: window.innerHeight, insets: insets ?? { top: 0, right: 0, bottom: 0, left: 0 } }
+  // before the document has a body the safe area is not known yet: read it again next time
+  if (!insets) return read
+  viewport = read
+  if (!watchingSize) {
+    watchingSize = true
+    const forget = () => (viewport = null)
+    window.addEventListener('resize', forget, { passive: true })
+    window.addEventListener('orientationchange', forget, { passive: true })
+  }
+  return viewport
 }
 
 async function cameraState(): Promise<PermissionAnswer> {
@@ -100,8 +124,7 @@ export const system = {
   getSystemInfoSync(): SystemInfo {
     const ua = navigator.userAgent
     const touch = navigator.maxTouchPoints ?? 0
-    const screenWidth = window.innerWidth
-    const screenHeight = window.innerHeight
+    const { width: screenWidth, height: screenHeight, insets } = currentViewport()
     const { titleBar, tabBar } = chrome()
     return {
       platform: platformOf(ua, touch),
@@ -111,7 +134,7 @@ export const system = {
       windowHeight: Math.max(0, screenHeight - titleBar - tabBar),
       screenWidth,
       screenHeight,
-      safeAreaInsets: safeAreaInsets(),
+      safeAreaInsets: { ...insets },
       appId: appInfo.appId,
       appName: appInfo.name,
       appVersion: appInfo.versionName,
@@ -120,7 +143,7 @@ export const system = {
   },
 
   rpxToPx(rpx: number): number {
-    return (rpx * window.innerWidth) / 750
+    return (rpx * currentViewport().width) / 750
   },
 
   async checkPermission(name: AppPermission): Promise<PermissionAnswer> {

@@ -153,6 +153,18 @@ export const win = {
     if (el instanceof HTMLElement) el.blur()
   },
 
+  /**
+   * Settles once what the page has rendered so far has been painted: work that can wait for the
+   * first screen starts from here without holding that screen back.
+   */
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      const next = () => setTimeout(resolve, 0)
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next)
+      else next()
+    })
+  },
+
   /** Fades out the start screen of index.html; idempotent. */
   closeStartScreen(): void {
     const el = document.getElementById('start-screen')

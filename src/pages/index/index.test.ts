@@ -88,6 +88,51 @@ describe('a buyer signing in', () => {
     expect(home.el().querySelectorAll('.goods-list')).toHaveLength(2)
   })
 
+  it('builds the floors below the first screen and checks for an update once the first product rows are in, not before', async () => {
+    kit.dev.script('/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct', { delay: 300, times: 1 })
+    const home = await openAs('buyer01')
+    expect(text(home)).toContain('领券中心')
+    for (const below of ['特价专区', '活动专区']) expect(text(home)).not.toContain(below)
+    expect(kit.sent('/checkUpdate')).toHaveLength(0)
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    expect(home.el().querySelectorAll('.goods-row').length).toBeGreaterThan(0)
+    for (const below of ['特价专区', '活动专区']) expect(text(home)).toContain(below)
+    // the update check waits for the first screen as well, and goes out once
+    expect(kit.sent('/checkUpdate')).toHaveLength(1)
+    await (home.vm().pullDownRefresh as () => Promise<void>)()
+    await settle(kit)
+    expect(kit.sent('/checkUpdate')).toHaveLength(1)
+  })
+
+  it('draws the floors below the first screen one at a time, each after a paint', async () => {
+    const paints: (() => void)[] = []
+    vi.spyOn(win, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => paints.push(resolve)))
+    const home = await openAs('buyer01')
+    const built = () => ['.discount-two', '.special-area', '.home-activity'].map((floor) => home.el().querySelector(floor) !== null)
+    expect(built()).toEqual([false, false, false])
+    for (const expected of [
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+    ]) {
+      paints.shift()!()
+      await settle(kit)
+      expect(built()).toEqual(expected)
+    }
+  })
+
+  it.each([
+    ['there are no product tabs', '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab', { code: '0', msg: '', data: [] }],
+    ['the first tab’s products fail', '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct', { code: '1', msg: '服务繁忙', data: null }],
+    ['the modules fail', '/businessServiceVmar/app/front/pageModule/getPageModuleMap', { code: '1', msg: '服务繁忙', data: null }],
+  ])('still builds the floors below the first screen when %s', async (_name, path, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit.dev.script(path, { ...reply, times: 1 })
+    const home = await openAs('buyer01')
+    expect(home.vm().belowFold).toBe(3)
+  })
+
   it('keeps one countdown running, stops it on hide and shows the true remaining time on the next show', async () => {
     const home = await openAs('buyer01')
     const shown = () => home.el().querySelector('[data-test="countdown"]')?.textContent
@@ -109,6 +154,22 @@ describe('a buyer signing in', () => {
     }
     expect(secs(before) - secs(shown())).toBeGreaterThanOrEqual(5)
     expect(set.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(1)
+  })
+
+  it('ticks the countdown in the strip alone: the page does not redraw each second', async () => {
+    const home = await openAs('buyer01')
+    const shown = () => home.el().querySelector('[data-test="countdown"]')?.textContent
+    const page = (home.vm() as unknown as { $: { render: (...a: unknown[]) => unknown } }).$
+    const draw = page.render
+    let redraws = 0
+    page.render = function (this: unknown, ...a: unknown[]) {
+      redraws += 1
+      return draw.apply(this, a)
+    }
+    const first = shown()
+    await kit.fake.clock.advance(3000)
+    expect(shown()).not.toBe(first)
+    expect(redraws).toBe(0)
   })
 
   it('reads the arrival count on every show: 2 reminders on the icon', async () => {

@@ -35,6 +35,12 @@ function fromHash(): string | null {
   return h.startsWith('/') ? h : null
 }
 
+/** The url text that a start would reopen, read without touching the history. */
+export function addressToReopen(): string | null {
+  const st = appState(history.state)
+  return st ? st.url || null : fromHash()
+}
+
 export function browserHistory(): HistoryAdapter {
   let armed = false
   let current = ''

@@ -1,6 +1,7 @@
 import { canvas, type CanvasContext } from '../canvas'
 import { fileFromPath, registerFile } from '../files'
 import { media, type ChooseImageResult } from '../media'
+import { pictures } from '../pictures'
 import { platformError, settle } from '../types'
 import { empty, failText, later, type FakePart, type Swap } from './swap'
 
@@ -37,6 +38,13 @@ export function fakeMedia(swap: Swap): FakePart<FakeMedia> {
     saved: [],
     compressed: [],
   }
+  // a test's screen has no distance: every picture counts as near at once
+  swap(pictures, {
+    whenNear(_el, show) {
+      show()
+      return () => undefined
+    },
+  })
   swap(media, {
     chooseImage(o = {}) {
       m.picks.push({ count: o.count, sourceType: o.sourceType })

@@ -334,6 +334,8 @@ export function installFakeShell(): FakeShell {
       w.startScreenClosed = true
       originals.win.closeStartScreen()
     },
+    // a test's document is never painted: what waits for the paint follows the current turn
+    afterPaint: () => Promise.resolve(),
   } satisfies Partial<typeof win>)
 
   active = fake

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import { vLazySrc } from './pictures'
+
+/** A stand-in observer whose targets a test brings into view. */
+class FakeObserver {
+  static all: FakeObserver[] = []
+  targets = new Set<Element>()
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+  /** Reports `el` as within reach (or not) to the observer watching it. */
+  static report(el: Element, isIntersecting = true) {
+    for (const o of FakeObserver.all) {
+      if (!o.targets.has(el)) continue
+      o.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+    }
+  }
+  static watching(el: Element): boolean {
+    return FakeObserver.all.some((o) => o.targets.has(el))
+  }
+}
+
+const Picture = defineComponent({
+  props: { src: { type: String, default: '' }, inCarousel: Boolean },
+  setup(props) {
+    return () => {
+      const img = withDirectives(h('img', { alt: '' }), [[vLazySrc, props.src]])
+      return h('div', { class: 'page-frame__body' }, [props.inCarousel ? h('div', { class: 'van-swipe' }, [h('div', [img])]) : img])
+    }
+  },
+})
+
+beforeEach(() => {
+  FakeObserver.all = []
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('v-lazy-src', () => {
+  it('asks for a picture only once it comes near the screen, and stops watching it then', async () => {
+    const w = mount(Picture, { props: { src: '/static-img/p1001.png' }, attachTo: document.body })
+    const img = w.find('img').element
+    expect(img.hasAttribute('src')).toBe(false)
+    FakeObserver.report(img, false)
+    expect(img.hasAttribute('src')).toBe(false)
+    FakeObserver.report(img)
+    expect(img.getAttribute('src')).toBe('/static-img/p1001.png')
+    expect(FakeObserver.watching(img)).toBe(false)
+  })
+
+  it('measures the distance ahead in the scrolling window of the picture’s page', () => {
+    const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
+    const [observer] = FakeObserver.all
+    expect(observer.options.root).toBe(w.find('.page-frame__body').element)
+    expect(observer.options.rootMargin).toMatch(/^\d+px/)
+  })
+
+  it('loads a carousel’s later slides as the carousel comes near, not as each slides in', () => {
+    const w = mount(Picture, { props: { src: '/slide-2.png', inCarousel: true }, attachTo: document.body })
+    const carousel = w.find('.van-swipe').element
+    FakeObserver.report(carousel)
+    expect(w.find('img').attributes('src')).toBe('/slide-2.png')
+  })
+
+  it.each([
+    ['before it came near: the new address waits', false, null],
+    ['after it came near: the new address applies at once', true, '/b.png'],
+  ])('takes a changed address %s', async (_name, near, expected) => {
+    const src = ref('/a.png')
+    const w = mount(defineComponent({ setup: () => () => h(Picture, { src: src.value }) }), { attachTo: document.body })
+    const img = w.find('img').element
+    if (near) FakeObserver.report(img)
+    src.value = '/b.png'
+    await nextTick()
+    expect(img.getAttribute('src')).toBe(expected)
+    if (!near) {
+      FakeObserver.report(img)
+      expect(img.getAttribute('src')).toBe('/b.png')
+    }
+  })
+
+  it('drops a picture removed before it came near', () => {
+    const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
+    const img = w.find('img').element
+    w.unmount()
+    expect(FakeObserver.watching(img)).toBe(false)
+  })
+
+  it('shows every picture at once where the browser cannot tell what is near', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
+    expect(w.find('img').attributes('src')).toBe('/a.png')
+  })
+})

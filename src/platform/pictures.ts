@@ -1,0 +1,116 @@
+import type { ObjectDirective } from 'vue'
+
+/** How far ahead of the visible area a picture starts to load, so a steady scroll finds it drawn. */
+const AHEAD = '300px 0px'
+
+/** The element whose coming into view reveals `el`. */
+function watchedFor(el: Element): Element {
+  // a carousel clips its later slides until they slide in: they load as the carousel comes near,
+  // so the next slide is drawn before it shows
+  return el.closest('.van-swipe') ?? el
+}
+
+/** The scrolling window of the page that holds `el`: the distance ahead is measured in it. */
+function scrollerOf(el: Element): Element | null {
+  return el.closest('.page-frame__body')
+}
+
+const observers = new Map<Element | null, IntersectionObserver>()
+const waiting = new Map<Element, Set<() => void>>()
+
+function observerFor(root: Element | null): IntersectionObserver {
+  let o = observers.get(root)
+  if (!o) {
+    const created = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue
+          created.unobserve(e.target)
+          const shows = waiting.get(e.target)
+          waiting.delete(e.target)
+          shows?.forEach((show) => show())
+        }
+      },
+      { root, rootMargin: AHEAD },
+    )
+    o = created
+    observers.set(root, o)
+  }
+  return o
+}
+
+/** Pictures that are asked for only when they come near the screen. */
+export const pictures = {
+  /** Calls `show` once `el` comes near the visible part of its page; answers the stop. */
+  whenNear(el: Element, show: () => void): () => void {
+    if (typeof IntersectionObserver === 'undefined') {
+      show()
+      return () => undefined
+    }
+    const target = watchedFor(el)
+    const root = scrollerOf(target)
+    // a scroller left behind by a closed page holds no pictures any more
+    for (const [r, o] of observers) {
+      if (r && !r.isConnected) {
+        o.disconnect()
+        observers.delete(r)
+      }
+    }
+    const o = observerFor(root)
+    let shows = waiting.get(target)
+    if (!shows) {
+      shows = new Set()
+      waiting.set(target, shows)
+      o.observe(target)
+    }
+    shows.add(show)
+    return () => {
+      const left = waiting.get(target)
+      if (!left) return
+      left.delete(show)
+      if (left.size) return
+      waiting.delete(target)
+      o.unobserve(target)
+    }
+  },
+}
+
+interface LazyState {
+  src: string
+  shown: boolean
+  stop: () => void
+}
+
+const states = new WeakMap<HTMLImageElement, LazyState>()
+
+function apply(el: HTMLImageElement, src: string): void {
+  if (src) el.setAttribute('src', src)
+  else el.removeAttribute('src')
+}
+
+/**
+ * `<img v-lazy-src="url">` (a view lists it under `directives`): the picture's address is set once the picture comes near the screen,
+ * so pictures below the first screen are not fetched at start. Later addresses apply at once.
+ */
+export const vLazySrc: ObjectDirective<HTMLImageElement, string | null | undefined> = {
+  mounted(el, { value }) {
+    const state: LazyState = { src: value ?? '', shown: false, stop: () => undefined }
+    states.set(el, state)
+    state.stop = pictures.whenNear(el, () => {
+      state.shown = true
+      apply(el, state.src)
+    })
+  },
+  updated(el, { value }) {
+    const state = states.get(el)
+    if (!state) return
+    const src = value ?? ''
+    if (src === state.src) return
+    state.src = src
+    if (state.shown) apply(el, src)
+  },
+  beforeUnmount(el) {
+    states.get(el)?.stop()
+    states.delete(el)
+  },
+}
