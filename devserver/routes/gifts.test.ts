@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { callWithToken, signInToken } from '../testClient'
 import { addPackageLine, type Cart } from '../data/carts'
 
 const S = '/businessServiceVmar'
@@ -12,24 +11,11 @@ const CART = `${S}/app/member/normalShoppingFlow/getCart`
 let dev: DevApp
 let token: string
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
-async function call(path: string, body?: unknown): Promise<any> {
-  const headers: Record<string, string> = { 'x-access-token-header': token }
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const res = await dev.fetch(new Request(`http://127.0.0.1${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return res.json()
-}
+const call = (path: string, body?: unknown) => callWithToken(dev, token, path, { body })
 
 beforeEach(async () => {
   dev = createApp()
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId: 'buyer01', password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  token = res.headers.get('x-access-token-header')!
+  token = await signInToken(dev, 'buyer01')
 })
 
 const mains = (a: number, b: number) => [

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { callWithToken, signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 const PLAN = `${S}/app/procurementPlan`
@@ -11,26 +10,11 @@ const FLOW = `${S}/app/member/normalShoppingFlow`
 let dev: DevApp
 let token: string
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
-async function call(path: string, init: { method?: string; body?: unknown } = {}): Promise<any> {
-  const headers: Record<string, string> = { 'x-access-token-header': token }
-  if (init.body !== undefined) headers['content-type'] = 'application/json'
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${path}`, { method: init.method ?? (init.body === undefined ? 'GET' : 'POST'), headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }),
-  )
-  return res.json()
-}
+const call = (path: string, init: { method?: string; body?: unknown } = {}) => callWithToken(dev, token, path, init)
 
 beforeEach(async () => {
   dev = createApp()
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId: 'buyer01', password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  token = res.headers.get('x-access-token-header')!
+  token = await signInToken(dev, 'buyer01')
 })
 
 const cartQuantity = async (skuId: number) =>

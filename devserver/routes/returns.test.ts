@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 const R = `${S}/returnedOrder`
@@ -22,14 +21,7 @@ async function call(method: string, path: string, body?: unknown) {
 
 beforeEach(async () => {
   dev = createApp()
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId: 'buyer01', password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  token = res.headers.get('x-access-token-header')!
+  token = await signInToken(dev, 'buyer01')
 })
 
 const apply = (lines: { id: number; quantity: unknown; totalAmount?: unknown }[], more: Record<string, unknown> = {}) =>

@@ -1,0 +1,31 @@
+// How the stand-in's route tests talk to it in process: a sample account's sign-in, then requests
+// that carry its token. Not part of the stand-in's routes.
+import type { DevApp } from './app'
+import { passwordDigest } from './digest'
+import { SAMPLE_PASSWORD } from './data/accounts'
+
+const ORIGIN = 'http://127.0.0.1'
+const TOKEN_HEADER = 'x-access-token-header'
+
+/** Signs a sample account in and answers the token of its session. */
+export async function signInToken(dev: DevApp, loginId: string): Promise<string> {
+  const res = await dev.fetch(
+    new Request(`${ORIGIN}/businessServiceVmar/app/front/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
+    }),
+  )
+  return res.headers.get(TOKEN_HEADER)!
+}
+
+/** Sends `body` as JSON (POST unless `method` says otherwise; GET without a body) and answers the reply's JSON. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
+export async function callWithToken(dev: DevApp, token: string, path: string, init: { method?: string; body?: unknown } = {}): Promise<any> {
+  const headers: Record<string, string> = { [TOKEN_HEADER]: token }
+  if (init.body !== undefined) headers['content-type'] = 'application/json'
+  const res = await dev.fetch(
+    new Request(`${ORIGIN}${path}`, { method: init.method ?? (init.body === undefined ? 'GET' : 'POST'), headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }),
+  )
+  return res.json()
+}
