@@ -67,6 +67,9 @@ describe('the product shown', () => {
     const qualifications = page.q('qualifications')!.textContent!
     expect(qualifications).toContain('阿莫西林胶囊药品注册证书')
     expect(qualifications).not.toContain('出品')
+    // the record's details under "商品详情", its package insert under "说明书", as on the main product page
+    expect(page.q('details')!.textContent).toContain('出品')
+    expect(page.q('insert')!.textContent).toContain('【药品名称】')
   })
 
   it('shows a guest "登录可见" for the price', async () => {
