@@ -175,6 +175,22 @@ describe('how a sign-in ends', () => {
     }
   })
 
+  it('ends a sign-in whose profile fetch finds the login expired: the refusal shown, the form kept and usable', async () => {
+    await open()
+    app.dev.script(api.getFrontUserInfoVo, { code: '401', msg: '登录超时', times: 1 })
+    await passwordSignIn('buyer01')
+    await app.advance(1100)
+    expect(app.fake.ui.loadingVisible).toBe(false)
+    expect(app.vm().signingIn).toBe(false)
+    expect(app.toasts().at(-1)).toBe('登录超时')
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.top().querySelector<HTMLInputElement>('input[name=accountNumber]')!.value).toBe('buyer01')
+    expect(app.top().querySelector<HTMLInputElement>('input[name=password]')!.value).toBe('Aa123456')
+    await app.tap('[data-test=password-login]')
+    await app.advance(1100)
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('holds the lock after the reply until the page is left: a second tap sends nothing', async () => {
     await open({ clock: true })
     await passwordSignIn('buyer01')
