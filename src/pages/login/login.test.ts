@@ -222,6 +222,24 @@ describe('how a sign-in ends', () => {
     expect(app.routes()).toEqual(['pagesCart/bindaccount/bindaccount'])
     expect(app.top().querySelector<HTMLInputElement>('input[type=tel]')!.value).toBe('13912345678')
   })
+
+  it.each([
+    ['handed over by the request client', {}],
+    ['and a sign-in prompt on it stored its return', { loginSuccessUrl: '/pagesCart/bindaccount/bindaccount' }],
+  ])('lands another account afresh when an expired login covered a page, %s', async (_, stored) => {
+    app = await openApp('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
+    await app.type('input[type=tel]', '13912345678')
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
+    app.dev.script(api.getCart, { code: '401', msg: '登录超时' })
+    void get(api.getCart)
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === 'pages/login/login')
+    await passwordSignIn('buyer01')
+    await app.advance(1100)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(storage.get('loginSuccessUrl') ?? '').toBe('')
+    expect(storage.get('loginId')).toBe('buyer01')
+  })
 })
 
 describe('SMS sign-in', () => {
