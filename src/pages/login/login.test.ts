@@ -209,13 +209,19 @@ describe('how a sign-in ends', () => {
     expect(storage.get<Record<string, unknown>>('u-i')?.buyersVo).toBeUndefined()
   })
 
-  it('goes back to the page an expired login covered, with what was typed', async () => {
+  /** buyer03 half-fills the phone binding; his login expires there and the login page goes over it. */
+  async function expireOverForm(stored: Record<string, string> = {}) {
     app = await openApp('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
     await app.type('input[type=tel]', '13912345678')
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
     app.dev.script(api.getCart, { code: '401', msg: '登录超时' })
     void get(api.getCart)
     await app.advance(1100)
     await app.until(() => app.routes().at(-1) === 'pages/login/login')
+  }
+
+  it('goes back to the page an expired login covered, with what was typed', async () => {
+    await expireOverForm()
     await passwordSignIn('buyer03')
     await app.advance(1100)
     await app.until(() => app.routes().length === 1)
@@ -224,16 +230,10 @@ describe('how a sign-in ends', () => {
   })
 
   it.each([
-    ['handed over by the request client', {}],
+    ['handed over by the request client', {} as Record<string, string>],
     ['and a sign-in prompt on it stored its return', { loginSuccessUrl: '/pagesCart/bindaccount/bindaccount' }],
   ])('lands another account afresh when an expired login covered a page, %s', async (_, stored) => {
-    app = await openApp('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
-    await app.type('input[type=tel]', '13912345678')
-    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
-    app.dev.script(api.getCart, { code: '401', msg: '登录超时' })
-    void get(api.getCart)
-    await app.advance(1100)
-    await app.until(() => app.routes().at(-1) === 'pages/login/login')
+    await expireOverForm(stored)
     await passwordSignIn('buyer01')
     await app.advance(1100)
     expect(app.routes()).toEqual(['pages/index/index'])
