@@ -166,13 +166,16 @@ const CONTENTS = [
   '您的退货申请已审核通过，退款将在3个工作日内原路退回。',
 ]
 
+const UNREAD = new Set([0, 1, 3])
+
 export function messagesOf(now = Date.now()): NotifyMessage[] {
   const out: NotifyMessage[] = []
   for (let i = 0; i < 23; i++) {
     // the first three arrive earlier today, the rest one every two days before
     const midnight = daysAgo(now, 0, 0)
     const sent = i < 3 ? midnight + Math.floor(((now - midnight) * (i + 1)) / 4000) * 1000 : daysAgo(now, i * 2, 10, i)
-    const read = i % 3 === 2 || i >= 16
+    // a member who keeps up with his messages: today's first two and one from last week stay unread
+    const read = !UNREAD.has(i)
     out.push({
       id: 9001 + i,
       readStatus: read,

@@ -72,7 +72,8 @@ describe('stand-in replies of the home page', () => {
 
   it('counts unread messages and arrivals for a member, and looks up the one known bar code', async () => {
     const token = await signIn('buyer01')
-    expect((await call(`${S}/system/notify-message/get-unread-count`, { token })).data).toBe(3)
+    const listedUnread = await call(`${S}/system/notify-message/my-page?pageNo=1&pageSize=10&readStatus=false&createTime=`, { token })
+    expect((await call(`${S}/system/notify-message/get-unread-count`, { token })).data).toBe(listedUnread.data.total)
     expect((await call(`${S}/app/arrivalreminder/front/arrivalReminderCount`, { token })).data).toBe(2)
     expect((await call(`${S}/system/notify-message/get-unread-count`)).code).toBe('401')
     const lookup = (code: string) => call(`${S}/app/front/product/findByProductBarCode?productBarCode=${code}`)

@@ -12,6 +12,7 @@ import {
 import { ORGS } from '../data/orgs'
 import { couponsOnOffer } from '../data/coupons'
 import { maybeAccount, type DevContext, type DevHono } from '../state'
+import { unreadMessageCount } from './memberServices'
 
 const FRONT = `${SERVICE}/app/front`
 
@@ -20,12 +21,10 @@ function condition(body: Record<string, unknown>): Record<string, unknown> {
   return c && typeof c === 'object' && !Array.isArray(c) ? (c as Record<string, unknown>) : {}
 }
 
-/** Unread messages and arrival reminders of the sample members; a salesman has none of either. */
-function countsOf(c: DevContext): { unread: number; arrivals: number } {
+/** Arrival reminders of the sample members; a salesman has none. */
+function arrivalsOf(c: DevContext): number {
   const account = maybeAccount(c)
-  if (!account) return { unread: 0, arrivals: 0 }
-  const buyer = account.memberType === 'BUYERS' || account.memberType === 'BUYERS_TEAM'
-  return { unread: buyer ? 3 : 1, arrivals: buyer ? 2 : 0 }
+  return account && (account.memberType === 'BUYERS' || account.memberType === 'BUYERS_TEAM') ? 2 : 0
 }
 
 export function register(app: DevHono): void {
@@ -65,9 +64,10 @@ export function register(app: DevHono): void {
     return ok(c, null, '切换成功')
   })
 
-  app.get(`${SERVICE}/system/notify-message/get-unread-count`, (c) => ok(c, countsOf(c).unread))
+  // The bell counts the messages the message centre lists and marks, so reading one lowers it.
+  app.get(`${SERVICE}/system/notify-message/get-unread-count`, (c) => ok(c, unreadMessageCount(c)))
 
-  app.get(`${SERVICE}/app/arrivalreminder/front/arrivalReminderCount`, (c) => ok(c, countsOf(c).arrivals))
+  app.get(`${SERVICE}/app/arrivalreminder/front/arrivalReminderCount`, (c) => ok(c, arrivalsOf(c)))
 
   // A bar code unknown to the current organisation's catalogue answers without a product.
   app.get(`${FRONT}/product/findByProductBarCode`, async (c) => {

@@ -64,6 +64,21 @@ describe('stand-in member services', () => {
     expect(await unreadOf(other)).toBe(unread)
   })
 
+  it("counts for the home bell the messages the centre lists unread, lowered by each read and for that account alone", async () => {
+    const token = await signIn('buyer01')
+    const other = await signIn('sales01')
+    const bell = async (t: string) => (await call(t, 'GET', '/system/notify-message/get-unread-count')).data
+    const listed = async (t: string) => (await call(t, 'GET', '/system/notify-message/my-page?pageNo=1&pageSize=10&readStatus=false&createTime=')).data
+    const unread = await listed(token)
+    expect(await bell(token)).toBe(unread.total)
+    await call(token, 'PUT', '/system/notify-message/update-read', { ids: [unread.list[0].id, unread.list[1].id] })
+    expect(await bell(token)).toBe(unread.total - 2)
+    expect(await bell(other)).toBe((await listed(other)).total)
+    await call(token, 'PUT', '/system/notify-message/update-all-read', {})
+    expect(await bell(token)).toBe(0)
+    expect(await bell(other)).toBeGreaterThan(0)
+  })
+
   it('lists each coupon under one tab only', async () => {
     const token = await signIn('buyer01')
     const ids = async (isUse: string, isFailure: string) => {

@@ -356,6 +356,22 @@ describe('sign-in replies', () => {
     expect(storage.get('u-i')).toBeUndefined()
   })
 
+  it.each([
+    ['profile', api.getFrontUserInfoVo, { code: '401', msg: '登录超时' }, '登录超时'],
+    ['account record', api.userInfo, { code: '402', msg: '' }, '登录失败，请重试'],
+  ])('an expired login on the sign-in\'s %s fetch ends the sign-in with a message instead of leaving it pending', async (_, path, reply, toast) => {
+    fake.clock.install()
+    storage.set('x-front-org-id-header', 1)
+    dev.script(path, { ...reply, times: 1 })
+    const call = rejection(Login({ loginId: 'buyer01', password: passwordDigest('Aa123456') }))
+    await fake.clock.advance(1100)
+    expect(await call).toMatchObject({ code: reply.code })
+    expect(toastTitles(fake)).toEqual([toast])
+    expect(storage.get('x-access-token-header')).toBeUndefined()
+    expect(storage.get('u-i')).toBeUndefined()
+    expect(navCalls(fake)).toEqual([])
+  })
+
   it('a registration key and login id are percent-encoded into the submitted page\'s address', async () => {
     dev.script(api.login, { code: '0', data: { registerKey: 'R&K=1' } })
     void Login({ loginId: '张 三&x', password: 'x' })

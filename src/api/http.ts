@@ -48,6 +48,13 @@ let guestFetch: Promise<boolean> | null = null
 
 const never = <T>() => new Promise<T>(() => undefined)
 
+/**
+ * What an expired login does to its call: hands the user to the login page and leaves the call
+ * pending, or, for the profile fetches of a sign-in (the user is already on that page), refuses it
+ * so that the sign-in ends.
+ */
+type Expiry = 'handOver' | 'refuse'
+
 function stored(key: string): boolean {
   return hasValue(storage.get(key))
 }
@@ -193,6 +200,11 @@ function wipeVanishedAccount(): void {
   })
 }
 
+/** One of the records a sign-in fetches with its new token; an expired reply ends the sign-in. */
+function signInFetch(path: string): Promise<Envelope<Record<string, unknown> | null>> {
+  return guardedRequest(path, {}, 'GET', {}, false, 'refuse') as Promise<Envelope<Record<string, unknown> | null>>
+}
+
 function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo> {
   const env = res.data as Envelope<pendingRegistration | null>
   const token = res.header?.[storageKey.token]
@@ -211,9 +223,9 @@ function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo>
     return Promise.reject(res)
   }
   storage.set(storageKey.token, token)
-  return get<Record<string, unknown>>(api.getFrontUserInfoVo)
+  return signInFetch(api.getFrontUserInfoVo)
     .then((profile) =>
-      get<Record<string, unknown>>(api.userInfo).then((account) => {
+      signInFetch(api.userInfo).then((account) => {
         const merged = { ...(profile.data ?? {}), ...(account.data ?? {}) } as userInfo
         storage.set(storageKey.userInfo, merged)
         return merged
@@ -226,7 +238,7 @@ function signIn(res: PlatformReply, requestData: RequestData): Promise<userInfo>
     })
 }
 
-function handleReply(path: string, requestData: RequestData, res: PlatformReply, whole: boolean, url: string): Promise<unknown> {
+function handleReply(path: string, requestData: RequestData, res: PlatformReply, whole: boolean, url: string, expiry: Expiry): Promise<unknown> {
   if (res.statusCode !== 200) {
     console.error('请求失败', res.statusCode, url, res.data)
     msg(messageOf(res.data) || '获取数据失败！')
@@ -239,6 +251,10 @@ function handleReply(path: string, requestData: RequestData, res: PlatformReply,
   }
   if (isExpired(env)) {
     forgetLogin()
+    if (expiry === 'refuse') {
+      msg(env.msg || '登录失败，请重试')
+      return Promise.reject(whole ? res : env)
+    }
     if (env.msg) msg(env.msg)
     setTimeout(() => {
       abortAll()
@@ -258,7 +274,14 @@ function handleReply(path: string, requestData: RequestData, res: PlatformReply,
   return Promise.reject(whole ? res : env)
 }
 
-function rawRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
+function rawRequest(
+  path: string,
+  data: RequestData,
+  method: HttpMethod,
+  options: RequestOptions,
+  whole: boolean,
+  expiry: Expiry = 'handOver',
+): Promise<unknown> {
   const running = inFlight.get(path)
   if (running && !options.notAbortApi) {
     inFlight.delete(path)
@@ -273,7 +296,7 @@ function rawRequest(path: string, data: RequestData, method: HttpMethod, options
   return task.then(
     (res) => {
       release()
-      return handleReply(path, data, res, whole, url)
+      return handleReply(path, data, res, whole, url, expiry)
     },
     (err: PlatformFailure) => {
       release()
@@ -305,17 +328,24 @@ function bootstrapGuestOrg(): Promise<boolean> {
   return guestFetch
 }
 
-function guardedRequest(path: string, data: RequestData, method: HttpMethod, options: RequestOptions, whole: boolean): Promise<unknown> {
+function guardedRequest(
+  path: string,
+  data: RequestData,
+  method: HttpMethod,
+  options: RequestOptions,
+  whole: boolean,
+  expiry: Expiry = 'handOver',
+): Promise<unknown> {
   // signing out must wipe even when the token is already gone or the server does not answer
   if (path.includes('/loginOut')) {
     logout(path, data, method)
     return Promise.resolve({})
   }
   if (isGuestPath(path)) {
-    if (stored(storageKey.orgId) || stored(storageKey.token)) return rawRequest(path, data, method, options, whole)
-    return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(path, data, method, options, whole) : Promise.reject(undefined)))
+    if (stored(storageKey.orgId) || stored(storageKey.token)) return rawRequest(path, data, method, options, whole, expiry)
+    return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(path, data, method, options, whole, expiry) : Promise.reject(undefined)))
   }
-  if (stored(storageKey.token)) return rawRequest(path, data, method, options, whole)
+  if (stored(storageKey.token)) return rawRequest(path, data, method, options, whole, expiry)
   const refused = Promise.reject(undefined)
   abortAll()
   redirectToLogin()

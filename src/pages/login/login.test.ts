@@ -175,6 +175,22 @@ describe('how a sign-in ends', () => {
     }
   })
 
+  it('ends a sign-in whose profile fetch finds the login expired: the refusal shown, the form kept and usable', async () => {
+    await open()
+    app.dev.script(api.getFrontUserInfoVo, { code: '401', msg: '登录超时', times: 1 })
+    await passwordSignIn('buyer01')
+    await app.advance(1100)
+    expect(app.fake.ui.loadingVisible).toBe(false)
+    expect(app.vm().signingIn).toBe(false)
+    expect(app.toasts().at(-1)).toBe('登录超时')
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.top().querySelector<HTMLInputElement>('input[name=accountNumber]')!.value).toBe('buyer01')
+    expect(app.top().querySelector<HTMLInputElement>('input[name=password]')!.value).toBe('Aa123456')
+    await app.tap('[data-test=password-login]')
+    await app.advance(1100)
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('holds the lock after the reply until the page is left: a second tap sends nothing', async () => {
     await open({ clock: true })
     await passwordSignIn('buyer01')
@@ -193,18 +209,36 @@ describe('how a sign-in ends', () => {
     expect(storage.get<Record<string, unknown>>('u-i')?.buyersVo).toBeUndefined()
   })
 
-  it('goes back to the page an expired login covered, with what was typed', async () => {
+  /** buyer03 half-fills the phone binding; his login expires there and the login page goes over it. */
+  async function expireOverForm(stored: Record<string, string> = {}) {
     app = await openApp('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
     await app.type('input[type=tel]', '13912345678')
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
     app.dev.script(api.getCart, { code: '401', msg: '登录超时' })
     void get(api.getCart)
     await app.advance(1100)
     await app.until(() => app.routes().at(-1) === 'pages/login/login')
+  }
+
+  it('goes back to the page an expired login covered, with what was typed', async () => {
+    await expireOverForm()
     await passwordSignIn('buyer03')
     await app.advance(1100)
     await app.until(() => app.routes().length === 1)
     expect(app.routes()).toEqual(['pagesCart/bindaccount/bindaccount'])
     expect(app.top().querySelector<HTMLInputElement>('input[type=tel]')!.value).toBe('13912345678')
+  })
+
+  it.each([
+    ['handed over by the request client', {} as Record<string, string>],
+    ['and a sign-in prompt on it stored its return', { loginSuccessUrl: '/pagesCart/bindaccount/bindaccount' }],
+  ])('lands another account afresh when an expired login covered a page, %s', async (_, stored) => {
+    await expireOverForm(stored)
+    await passwordSignIn('buyer01')
+    await app.advance(1100)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(storage.get('loginSuccessUrl') ?? '').toBe('')
+    expect(storage.get('loginId')).toBe('buyer01')
   })
 })
 
