@@ -214,6 +214,7 @@ async function run(browser: Browser, url: string, profile?: string): Promise<Ord
 }
 
 const longest = (tasks: number[]) => Math.round(tasks.length ? Math.max(...tasks) : 0)
+const inAll = (tasks: number[]) => Math.round(tasks.reduce((a, b) => a + b, 0))
 
 /** Runs the scenario once; prints its figures and answers whether no long task came from the list. */
 export async function benchOrders(browser: Browser, profile?: string): Promise<boolean> {
@@ -225,8 +226,8 @@ export async function benchOrders(browser: Browser, profile?: string): Promise<b
     const r = await run(browser, server.url, profile)
     console.log(`\nOrders tab of ${MEMBER} with ${ordersOf(c, MEMBER).length} orders, paged to its end (Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)`)
     console.log(`  ${r.cards} cards in ${r.seconds.toFixed(1)} s`)
-    console.log(`  long tasks over ${LONG_TASK_MS} ms while paging: ${r.paging.length}; longest ${longest(r.paging)} ms`)
-    console.log(`  long tasks over ${LONG_TASK_MS} ms in ${IDLE_MS / 1000} s of the countdown over the whole list: ${r.idle.length}; longest ${longest(r.idle)} ms`)
+    console.log(`  long tasks over ${LONG_TASK_MS} ms while paging: ${r.paging.length}; longest ${longest(r.paging)} ms; ${inAll(r.paging)} ms in all`)
+    console.log(`  long tasks over ${LONG_TASK_MS} ms in ${IDLE_MS / 1000} s of the countdown over the whole list: ${r.idle.length}; longest ${longest(r.idle)} ms; ${inAll(r.idle)} ms in all`)
     console.log(`  1 s timers started per second meanwhile: ${r.timersPerSecond.toFixed(1)}`)
     const holds = r.paging.length === 0 && r.idle.length === 0 && r.timersPerSecond <= 1
     console.log(`Budget: no long task over ${LONG_TASK_MS} ms from the list, one countdown timer for the page — ${holds ? 'holds' : 'BROKEN'}`)
