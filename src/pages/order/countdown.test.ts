@@ -84,10 +84,10 @@ describe('countdown drawing', () => {
     await step(1_000)
     expect(pay()).toBe('支付:01:04:59')
 
-    await card.find('[data-test=order]').trigger('contentvisibilityautostatechange', { skipped: true })
+    await card.find('[data-test=button-去支付]').trigger('contentvisibilityautostatechange', { skipped: true })
     await step(2_000)
     expect(pay()).toBe('支付:01:04:59')
-    await card.find('[data-test=order]').trigger('contentvisibilityautostatechange', { skipped: false })
+    await card.find('[data-test=button-去支付]').trigger('contentvisibilityautostatechange', { skipped: false })
     expect(pay()).toBe('支付:01:04:58')
     card.unmount()
   })
