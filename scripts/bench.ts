@@ -16,6 +16,7 @@ import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
 import { benchCart } from './benchCart'
+import { benchOrders } from './benchOrders'
 import { benchProductPage } from './benchProductPage'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -364,6 +365,7 @@ async function main() {
       holds = cart.holds && holds
     }
     if (runs('productPage')) holds = (await benchProductPage(browser, url)) && holds
+    if (runs('orders')) holds = (await benchOrders(browser)) && holds
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
     process.exitCode = holds ? 0 : 1

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick, reactive, shallowRef, toRaw, watchEffect } from 'vue'
 import type { orderListItem } from '@/api/types'
-import { countdownStep, remainText } from './countdown'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { appGlobals } from '@/testing/mount'
+import { orderStat } from '@/utils/orderStat'
+import OrderCard from './components/OrderCard.vue'
+import { countdownStep, PAY_CLOCK, remainText, writeQuietly } from './countdown'
 
 const NOW = Date.UTC(2026, 11, 28, 6, 0, 0)
 const order = (paymentTime: number | undefined, processStatCode = 'WAIT_PAY'): orderListItem => ({ orderId: 1, paymentTime, processStatCode })
@@ -43,5 +49,46 @@ describe('payment countdown', () => {
     expect(countdownStep(list, NOW + 1_000).running).toBe(true)
     expect(countdownStep(list, NOW + 2_000).expired).toEqual([list[1]])
     expect(countdownStep(list, NOW + 3_000).running).toBe(false)
+  })
+})
+
+describe('countdown drawing', () => {
+  let fake: FakePlatform
+  beforeEach(() => {
+    fake = installFakePlatform()
+  })
+  afterEach(() => fake.reset())
+
+  it('lets what draws an order see its time only when the pay button comes or goes', () => {
+    const o = reactive(order(NOW + 2_500))
+    const seen: (number | undefined)[] = []
+    const stop = watchEffect(() => void seen.push(o.rightTime), { flush: 'sync' })
+    for (const t of [0, 1_000, 2_000, 3_000, 4_000]) countdownStep([o], NOW + t, writeQuietly)
+    stop()
+    expect(seen).toEqual([undefined, 2_500, -500])
+    expect(toRaw(o).rightTime).toBe(-500)
+  })
+
+  it('moves the pay time of a card on screen with the clock, and brings a card back from off screen up to date', async () => {
+    const clock = shallowRef(0)
+    const o = reactive(order(NOW + 65 * 60_000))
+    countdownStep([o], NOW, writeQuietly)
+    const card = mount(OrderCard, { props: { order: o, row: orderStat[0].WAIT_PAY }, global: appGlobals({ provide: { [PAY_CLOCK]: clock } }) })
+    const pay = () => card.find('[data-test=button-去支付]').text()
+    const step = async (t: number) => {
+      countdownStep([o], NOW + t, writeQuietly)
+      clock.value++
+      await nextTick()
+    }
+    expect(pay()).toBe('支付:01:05:00')
+    await step(1_000)
+    expect(pay()).toBe('支付:01:04:59')
+
+    await card.find('[data-test=button-去支付]').trigger('contentvisibilityautostatechange', { skipped: true })
+    await step(2_000)
+    expect(pay()).toBe('支付:01:04:59')
+    await card.find('[data-test=button-去支付]').trigger('contentvisibilityautostatechange', { skipped: false })
+    expect(pay()).toBe('支付:01:04:58')
+    card.unmount()
   })
 })

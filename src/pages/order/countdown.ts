@@ -1,4 +1,5 @@
 // The payment countdown of the orders tab: one timer for the whole list, a step a second.
+import { reactive, toRaw, type InjectionKey, type ShallowRef } from 'vue'
 import type { orderListItem } from '@/api/types'
 
 export const STEP_MS = 1000
@@ -18,6 +19,13 @@ export function deadlineOf(o: orderListItem): number {
   return Number.isFinite(t) && t > 0 ? t : 0
 }
 
+/** Steps of the page's countdown, counted: what shows a remaining time follows it. */
+export type PayClock = Readonly<ShallowRef<number>>
+export const PAY_CLOCK: InjectionKey<PayClock> = Symbol('payClock')
+
+/** Whether an order's pay button shows, from its remaining time. */
+export const payable = (ms: number | undefined): boolean => (ms ?? 0) > 0
+
 export interface StepResult {
   /** false when no order's time still runs: the countdown stops after this step */
   running: boolean
@@ -25,20 +33,37 @@ export interface StepResult {
   expired: orderListItem[]
 }
 
+const setTime = (o: orderListItem, ms: number) => {
+  o.rightTime = ms
+}
+
 /**
- * Works out `rightTime` of every order whose time runs or has not been worked out yet. An order
- * without a deadline gets a negative time at once and is never reported as expired: the app has
- * no deadline to hold it to.
+ * Writes a remaining time past the order's reactivity, except when the pay button comes or goes:
+ * what draws the whole order then draws again, and the time itself is read at the clock's step.
  */
-export function countdownStep(orders: readonly orderListItem[], now: number): StepResult {
-  const live = orders.filter((o) => o.rightTime === undefined || o.rightTime >= 0)
+export function writeQuietly(o: orderListItem, ms: number): void {
+  const raw = toRaw(o)
+  if (raw.rightTime === undefined || payable(raw.rightTime) !== payable(ms)) reactive(raw).rightTime = ms
+  else raw.rightTime = ms
+}
+
+/**
+ * Works out `rightTime` of every order whose time runs or has not been worked out yet, through
+ * `write`. An order without a deadline gets a negative time at once and is never reported as
+ * expired: the app has no deadline to hold it to.
+ */
+export function countdownStep(orders: readonly orderListItem[], now: number, write = setTime): StepResult {
   const expired: orderListItem[] = []
-  for (const o of live) {
+  let running = false
+  for (const o of orders) {
+    if (o.rightTime !== undefined && o.rightTime < 0) continue
+    running = true
     const deadline = deadlineOf(o)
-    o.rightTime = deadline > 0 ? deadline - now : -1
-    if (deadline > 0 && o.rightTime < 0 && o.processStatCode === 'WAIT_PAY') expired.push(o)
+    const ms = deadline > 0 ? deadline - now : -1
+    write(o, ms)
+    if (deadline > 0 && ms < 0 && o.processStatCode === 'WAIT_PAY') expired.push(o)
   }
-  return { running: live.length > 0, expired }
+  return { running, expired }
 }
 
 /** The single timer of a page: `step` runs a second after `start` and then every second it asks for. */

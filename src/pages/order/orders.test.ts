@@ -75,6 +75,18 @@ describe('orders tab', () => {
     expect(lastCondition()).toMatchObject({ processStatCode: 'WAIT_SEND', productNm: '布洛芬', buyerNm: '' })
   })
 
+  it('draws an appended page after the cards already there, and a new first page whole as it arrives', async () => {
+    await open()
+    await app.until(() => cards().length === 16)
+    // the stand-in's orders come in the order of their ids: page 2 follows page 1 without a gap or a repeat
+    const ids = cards().map((c) => Number(c.dataset.id))
+    expect(ids).toEqual([...ids].sort((a, b) => a - b))
+    expect(new Set(ids).size).toBe(16)
+    tab('WAIT_PAY').click()
+    await app.until(() => tab('WAIT_PAY').getAttribute('aria-selected') === 'true')
+    expect(cards().map((c) => c.dataset.status)).toEqual(['WAIT_PAY', 'WAIT_PAY', 'WAIT_PAY'])
+  })
+
   it('takes a hand-over of dates, customer and status once, and clears them on the next show', async () => {
     await open('sales01', { script: () => storage.set(storageKey.casualParams, { startDate: '2026-12-01', endDate: '2026-12-28', erpCode: 'KH10001', selectedType: 'REFUND_FINISH' }) })
     expect(lastCondition()).toMatchObject({ processStatCode: 'REFUND_FINISH', startDate: '2026-12-01 00:00:00', endDate: '2026-12-28 23:59:59', erpCode: 'KH10001' })
