@@ -136,7 +136,10 @@ const pageProbe = (ready: string) => `(() => {
   mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'disabled'] })
 })()`
 
-/** What a finished sign-in of `loginId` leaves in storage, asked of the stand-in over HTTP. */
+/**
+ * What a finished sign-in of `loginId` and the app's first start after it leave in storage, asked of
+ * the stand-in over HTTP: a signed-in user reopening the app, his organisation switched and stored.
+ */
 async function storedSignIn(base: string, loginId: string): Promise<Record<string, unknown>> {
   const api = (path: string) => new URL(`${API_PREFIX}${path}`, base)
   const login = await fetch(api('app/front/user/login'), {
@@ -149,7 +152,10 @@ async function storedSignIn(base: string, loginId: string): Promise<Record<strin
   const record = async (path: string) => ((await (await fetch(api(path), { headers: { [storageKey.token]: token } })).json()) as { data: Record<string, unknown> }).data
   const profile = await record('app/member/user/getFrontUserInfoVo')
   const user = await record('app/member/user/userInfo')
-  return { [storageKey.token]: token, [storageKey.userInfo]: { ...profile, ...user }, [storageKey.loginId]: loginId }
+  // the first start switches to the first organisation of the list and stores it
+  const [org] = (profile.frontOrgVoList ?? []) as { orgId?: unknown; merchantCode?: unknown }[]
+  const stored = org ? { [storageKey.curOrgInfo]: org, [storageKey.orgId]: org.orgId, [storageKey.merchantCode]: org.merchantCode } : {}
+  return { [storageKey.token]: token, [storageKey.userInfo]: { ...profile, ...user }, [storageKey.loginId]: loginId, ...stored }
 }
 
 async function measure(browser: Browser, url: string, journey: Journey): Promise<Run> {

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs'
 import { plugins } from '@/platform'
 import type { AnalyticsKit, AnalyticsSettings } from '@/platform/plugins'
 import { config } from '@/config'
+import { getTime } from '@/utils/util'
 
 export type TrackCall = (event: string, properties?: Record<string, unknown>) => void
 
@@ -81,7 +81,7 @@ export function nativeInit(): void {
 export function wrapTrack(track: TrackCall | undefined): TrackCall {
   return (event, properties) => {
     const props = properties ?? {}
-    props.eventTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    props.eventTime = getTime()
     try {
       if (typeof track === 'function') track(event, props)
       else console.warn('analytics: no event call for', event)

@@ -24,7 +24,8 @@ export interface ScrollOptions extends Callbacks<void> {
 }
 
 const SCROLL_STEP_MS = 16
-const START_SCREEN_FADE_MS = 300
+// short enough not to hold the first page back, long enough to read as a fade, not a cut
+const START_SCREEN_FADE_MS = 150
 
 function topPage(op: string): PageRecord {
   const t = top()

@@ -74,6 +74,25 @@ describe('a buyer signing in', () => {
     expect(home.store.needRefreshHome).toBe(false)
   })
 
+  it.each([
+    ['accepted', { delay: 300, times: 1 }],
+    ['refused', { code: '1', msg: '切换失败', data: null, delay: 300, times: 1 }],
+  ])('asks for the modules and tabs alongside a start switch to the stored organisation, once, when the switch is %s', async (_case, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit.dev.script('/businessServiceVmar/app/front/user/changeOrg', reply)
+    const stored = { curOrgInfo: ORGS[1], 'x-front-org-id-header': ORGS[1].orgId, 'x-merchant-code-header': ORGS[1].merchantCode }
+    const home = await openAs('buyer01', stored)
+    expect(kit.sent('/changeOrg').map((r) => r.headers['x-front-org-id-header'])).toEqual([String(ORGS[1].orgId)])
+    expect(kit.sent(MODULES)).toHaveLength(1)
+    expect(kit.sent('/listPagePrdTab')).toHaveLength(1)
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    expect(kit.sent(MODULES)).toHaveLength(1)
+    expect(kit.sent('/commonListPageTabProduct')).toHaveLength(1)
+    expect(home.el().querySelector('.home-header__name')?.textContent).toBe(ORGS[1].orgNm)
+    expect(home.store.curOrgInfo).toMatchObject({ orgId: ORGS[1].orgId })
+  })
+
   it('builds a tab list on its first show: only the first tab asks for products at start', async () => {
     const home = await openAs('buyer01')
     const asked = () => kit.sent('/commonListPageTabProduct').map((r) => (r.body as { condition: { pagePrdTabId: string } }).condition.pagePrdTabId)
