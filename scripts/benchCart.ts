@@ -1,7 +1,7 @@
 // The cart scenario of `npm run bench`: a cart of 100 lines on the phone profile. A "+" tap must
 // paint its pending quantity within 100 ms (interaction to next paint), and the cart reloaded
 // after the quantity reply must be painted within 300 ms of the reload's arrival.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 
 const LINES = 100
 const BUDGET_TAP_MS = 100
@@ -62,9 +62,15 @@ async function authHeaders(page: Page): Promise<Record<string, string>> {
 
 // Event Timing entries of the tap, and the paint after the stepper leaves its pending state.
 const PROBE = `(() => {
-  const b = (window.__cartBench = { events: [], settledAt: null })
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.interactionId) b.events.push({ start: e.startTime, duration: e.duration }) })
-    .observe({ type: 'event', durationThreshold: 16, buffered: true })
+  const b = (window.__cartBench = { events: [], frames: [], settledAt: null })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) b.events.push({ name: e.name, start: e.startTime, duration: e.duration, processingStart: e.processingStart, processingEnd: e.processingEnd })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+  // the long frames, with the scripts that ran in them: what stood between the tap and its paint
+  new PerformanceObserver((list) => {
+    for (const f of list.getEntries()) b.frames.push({ start: f.startTime, duration: f.duration, render: f.renderStart, style: f.styleAndLayoutStart,
+      scripts: f.scripts.map((s) => ({ start: s.startTime, duration: s.duration, invoker: s.invoker, type: s.invokerType, source: s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition + ' ' + s.sourceFunctionName })) })
+  }).observe({ type: 'long-animation-frame', buffered: true })
   window.__watchSettle = (el) => {
     const mo = new MutationObserver(() => {
       if (!el.classList.contains('is-pending')) {
@@ -75,6 +81,53 @@ const PROBE = `(() => {
     mo.observe(el, { attributes: true, attributeFilter: ['class'] })
   }
 })()`
+
+/** The tap's events and the long frames around it, as text timed from the tap (an expression of `since`, run in the page). */
+const TRACE_OF_TAP = `((since) => {
+  const b = window.__cartBench
+  const events = b.events.filter((e) => e.start >= since)
+  const t0 = events.length ? Math.min(...events.map((e) => e.start)) : since
+  const r = (n) => Math.round(n - t0)
+  const lines = events.map((e) => '  ' + e.name + ': at ' + r(e.start) + ', handler ' + r(e.processingStart) + '–' + r(e.processingEnd) + ', painted ' + r(e.start + e.duration))
+  for (const f of b.frames.filter((x) => x.start + x.duration >= t0 - 50 && x.start <= t0 + 400)) {
+    lines.push('  frame ' + r(f.start) + '–' + r(f.start + f.duration) + ' (render ' + r(f.render) + ', style ' + (f.style ? r(f.style) : '-') + ')')
+    for (const s of f.scripts) lines.push('    ' + r(s.start) + ' +' + Math.round(s.duration) + ' ' + s.type + ' ' + s.invoker + ' ' + s.source)
+  }
+  return lines.join('\\n')
+})`
+
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: Record<string, unknown> } }
+
+/** Starts a Chrome trace; the answer stops it and gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,input,latencyInfo', transferMode: 'ReportEvents' })
+  return async () => {
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
+    await cdp.send('Tracing.end')
+    await done
+    return events
+  }
+}
+
+/** The renderer main thread's tasks from the first input event on, each with what ran inside it. */
+function summarise(events: TraceEvent[]): string {
+  const dispatch = events.find((e) => e.name === 'EventDispatch' && /^(touchstart|pointerdown)$/.test(String(e.args?.data?.type)))
+  if (!dispatch) return '  (no input event in the trace)'
+  const main = events.filter((e) => e.tid === dispatch.tid && e.pid === dispatch.pid && e.ph === 'X' && e.dur !== undefined)
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= dispatch.ts - 5000 && e.ts <= dispatch.ts + 300_000 && (e.dur ?? 0) > 1000)
+  const inner = ['EventDispatch', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'RunMicrotasks', 'ParseHTML', 'EvaluateScript', 'XHRReadyStateChange', 'ResourceReceiveResponse', 'HitTest', 'ScheduleStyleRecalculation', 'Commit']
+  const r = (t: number) => Math.round((t - dispatch.ts) / 1000)
+  return tasks
+    .map((t) => {
+      const parts = main
+        .filter((e) => e !== t && inner.includes(e.name) && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 500)
+        .map((e) => `${e.name}${e.args?.data?.type ? `(${String(e.args.data.type)})` : ''}${e.args?.data?.timerId ? `(timer ${String(e.args.data.timerId)})` : ''}${e.args?.data?.functionName ? `(${String(e.args.data.functionName)} ${String(e.args.data.url ?? '').split('/').pop()}:${String(e.args.data.lineNumber)}:${String(e.args.data.columnNumber)})` : ''} ${r(e.ts)}+${Math.round((e.dur ?? 0) / 1000)}`)
+      return `  task ${r(t.ts)}+${Math.round((t.dur ?? 0) / 1000)} ms: ${parts.join(', ')}`
+    })
+    .join('\n')
+}
 
 async function measureOnce(browser: Browser, url: string, profile: Profile): Promise<CartRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
@@ -95,9 +148,11 @@ async function measureOnce(browser: Browser, url: string, profile: Profile): Pro
     const stepper = cart.locator('.price-con__stepper').first()
     await stepper.evaluate((el) => (window as unknown as { __watchSettle(e: Element): void }).__watchSettle(el))
     const started = await page.evaluate(() => performance.now())
+    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : null
     await stepper.getByRole('button', { name: '增加' }).tap()
     await page.waitForFunction(() => (window as unknown as { __cartBench: { settledAt: number | null } }).__cartBench.settledAt !== null, undefined, { timeout: 30_000 })
     await page.waitForTimeout(300)
+    if (trace) console.log(`${await page.evaluate(`${TRACE_OF_TAP}(${started})`)}\n${summarise(await trace())}`)
     return await page.evaluate(
       ({ path, since }) => {
         const b = (window as unknown as { __cartBench: { events: { start: number; duration: number }[]; settledAt: number } }).__cartBench

@@ -26,6 +26,19 @@ async function signedIn(url: string, loginId: string): Promise<Record<string, un
   return { 'x-access-token-header': token, 'u-i': user, loginId, 'x-front-org-id-header': 1 }
 }
 
+const LONG_FRAMES = `(() => {
+  const frames = (window.__longFrames = [])
+  new PerformanceObserver((list) => {
+    for (const f of list.getEntries()) frames.push({ start: f.startTime, duration: f.duration, render: f.renderStart,
+      scripts: f.scripts.map((s) => ({ start: s.startTime, duration: s.duration, invoker: s.invoker, type: s.invokerType, source: s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition + ' ' + s.sourceFunctionName })) })
+  }).observe({ type: 'long-animation-frame', buffered: true })
+})()`
+
+/** The long frames from the tap on, timed from it (an expression of the tap's time, run in the page). */
+const LONG_FRAMES_SINCE = `((t0) => window.__longFrames.filter((f) => f.start + f.duration >= t0).map((f) =>
+  '  frame ' + Math.round(f.start - t0) + '–' + Math.round(f.start + f.duration - t0) + ' (render ' + Math.round(f.render - t0) + ')' +
+  f.scripts.map((s) => '\\n    ' + Math.round(s.start - t0) + ' +' + Math.round(s.duration) + ' ' + s.type + ' ' + s.invoker + ' ' + s.source).join('')).join('\\n'))`
+
 /** Milliseconds from the tap on a product row to the product page's price and first picture. */
 async function measureOnce(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
@@ -36,6 +49,8 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
       sessionStorage.setItem('bench-seeded', '1')
     }, stored)
+    // the long frames, with the scripts that ran in them: what holds the first screen up
+    if (process.env.BENCH_TRACE) await context.addInitScript(LONG_FRAMES)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -58,9 +73,10 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
         const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.offsetParent !== null)
         const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
         const img = frame?.querySelector<HTMLImageElement>('.swiper-top__img')
-        const w = window as unknown as { __priceAt?: number; __frameAt?: number }
+        const w = window as unknown as { __priceAt?: number; __frameAt?: number; __imgAt?: number }
         if (frame && w.__frameAt === undefined) w.__frameAt = performance.now()
         if (price.startsWith('¥') && w.__priceAt === undefined) w.__priceAt = performance.now()
+        if (img && w.__imgAt === undefined) w.__imgAt = performance.now()
         return price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
       },
       undefined,
@@ -72,12 +88,14 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
       const entries = await page.evaluate(
         (t0) =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((e) => e.startTime >= t0)
+            // pictures from before too: a cached first picture shows here with its earlier load
+            .filter((e) => e.startTime >= t0 || e.initiatorType === 'img')
             .map((e) => `${Math.round(e.startTime - t0)}–${Math.round(e.responseEnd - t0)} ${e.transferSize}B ${new URL(e.name).pathname}`),
         started,
       )
       console.log(entries.join('\n'))
-      console.log(await page.evaluate((t0) => { const w = window as unknown as { __priceAt: number; __frameAt: number }; return `frame ${Math.round(w.__frameAt - t0)} price ${Math.round(w.__priceAt - t0)}` }, started))
+      console.log(await page.evaluate(`${LONG_FRAMES_SINCE}(${started})`))
+      console.log(await page.evaluate((t0) => { const w = window as unknown as { __priceAt: number; __frameAt: number; __imgAt: number }; return `frame ${Math.round(w.__frameAt - t0)} price ${Math.round(w.__priceAt - t0)} picture element ${Math.round(w.__imgAt - t0)}` }, started))
     }
     return shown - started
   } finally {
