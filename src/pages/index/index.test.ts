@@ -175,6 +175,23 @@ describe('a buyer signing in', () => {
     expect(set.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(1)
   })
 
+  it('turns its carousels only while it is on screen', async () => {
+    await openAs('buyer01')
+    const set = vi.spyOn(globalThis, 'setTimeout')
+    const turns = () => set.mock.calls.filter(([, ms]) => ms === 3000 || ms === 4000).length
+    await kit.fake.clock.advance(8000)
+    expect(turns()).toBeGreaterThan(0)
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await settle(kit)
+    set.mockClear()
+    await kit.fake.clock.advance(12000)
+    expect(turns()).toBe(0)
+    await nav.navigateBack()
+    await settle(kit)
+    await kit.fake.clock.advance(8000)
+    expect(turns()).toBeGreaterThan(0)
+  })
+
   it('ticks the countdown in the strip alone: the page does not redraw each second', async () => {
     const home = await openAs('buyer01')
     const shown = () => home.el().querySelector('[data-test="countdown"]')?.textContent
