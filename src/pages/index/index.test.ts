@@ -251,6 +251,62 @@ describe('a buyer signing in', () => {
   })
 })
 
+describe("the first tab's products", () => {
+  const PRODUCTS = '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct'
+  const asked = () => kit.sent('/commonListPageTabProduct').map((r) => (r.body as { condition: { pagePrdTabId: string }; pageNum: number }))
+  const shownIds = (home: MountedHome) => [...home.el().querySelectorAll<HTMLElement>('.goods-row')].map((r) => r.dataset.product)
+  const footer = (home: MountedHome) => home.el().querySelector('[data-test="list-footer"]')?.textContent
+
+  /** Whether a list was in the page each time a product page was asked for. */
+  function listDrawnAtEachAsk(): boolean[] {
+    const drawn: boolean[] = []
+    const push = kit.requests.push.bind(kit.requests)
+    kit.requests.push = (...sent) => {
+      for (const r of sent) if (r.path.endsWith('/commonListPageTabProduct')) drawn.push(document.querySelector('.goods-list') !== null)
+      return push(...sent)
+    }
+    return drawn
+  }
+
+  it('are asked for with the tabs reply, before the list is drawn, once, and the list shows that reply', async () => {
+    const drawn = listDrawnAtEachAsk()
+    const records = ['P-EARLY-1', 'P-EARLY-2'].map((productId) => ({ productVo: { productId, productNm: productId } }))
+    kit.dev.script(PRODUCTS, { code: '0', msg: '', data: { records, pages: 1 }, times: 1 })
+    const home = await openAs('buyer01')
+    expect(drawn).toEqual([false])
+    expect(asked()).toEqual([{ condition: { pagePrdTabId: 'PT01' }, pageNum: 1, pageSize: 10 }])
+    expect(shownIds(home)).toEqual(['P-EARLY-1', 'P-EARLY-2'])
+    expect(footer(home)).toBe('没有更多')
+  })
+
+  it('leave the list to ask again when the early request fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit.dev.script(PRODUCTS, { code: '1', msg: '服务繁忙', data: null, times: 1 })
+    const home = await openAs('buyer01')
+    expect(footer(home)).toBe('加载失败，点击重试')
+    home.el().querySelector<HTMLElement>('[data-test="list-footer"]')?.click()
+    await settle(kit)
+    expect(asked().map((b) => [b.condition.pagePrdTabId, b.pageNum])).toEqual([['PT01', 1], ['PT01', 1]])
+    expect(shownIds(home)).toHaveLength(10)
+  })
+
+  it('page on, reload on a pull-down and load another tab on its first show as the list asks, one request each', async () => {
+    const home = await openAs('buyer01')
+    const pages = () => asked().map((b) => [b.condition.pagePrdTabId, b.pageNum])
+    callHook(home.vm() as never, 'onReachBottom')
+    await settle(kit)
+    expect(pages()).toEqual([['PT01', 1], ['PT01', 2]])
+    expect(shownIds(home)).toHaveLength(20)
+    await win.startPullDownRefresh()
+    await settle(kit)
+    expect(pages()).toEqual([['PT01', 1], ['PT01', 2], ['PT01', 1]])
+    expect(shownIds(home)).toHaveLength(10)
+    ;(home.el().querySelectorAll('.scroll-menu__tab')[1] as HTMLElement).click()
+    await settle(kit)
+    expect(pages()).toEqual([['PT01', 1], ['PT01', 2], ['PT01', 1], ['PT02', 1]])
+  })
+})
+
 describe('without a stored token', () => {
   it('sends the user to the login page and asks nothing that would send him there again', async () => {
     const home = await mountHome(kit)
