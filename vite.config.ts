@@ -26,6 +26,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // what the entry needs to find the landing page stays in the entry
+            // the framework evaluates in a task of its own, before the app's modules
+            { name: 'framework', test: /[\\/]src[\\/]framework\.ts$|[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|vue|pinia)[\\/]/, priority: 4 },
             { name: 'index', test: /[\\/]src[\\/]platform[\\/]landing\.ts$/, includeDependenciesRecursively: true, priority: 3 },
             // the app's whole start in one file: its modules that pages share come with it, not in
             // a dozen small files that the start would wait for one by one

@@ -15,22 +15,28 @@ interface BuiltChunk {
 
 type Bundle = Record<string, BuiltChunk | { type: 'asset'; fileName: string }>
 
-/** The files to list for the chunk of `moduleId`: its JS with its static imports, and its CSS. */
+/**
+ * The files to list for the chunk of `moduleId`: its JS with its static imports, each after what
+ * it imports (the browser fetches them in that order, and a chunk can run only once its imports
+ * are in), and its CSS.
+ */
 export function appFiles(bundle: Bundle, moduleId: RegExp): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk')
   // the chunk that holds the module: its facade, or one of the modules a chunk group gathered
   const app = chunks.find((c) => [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => moduleId.test(id)))
   if (!app) return { js: [], css: [] }
   const js: string[] = []
+  const seen = new Set<string>()
   const css = new Set<string>()
   const visit = (c: BuiltChunk) => {
-    if (js.includes(c.fileName)) return
-    js.push(c.fileName)
-    c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+    if (seen.has(c.fileName)) return
+    seen.add(c.fileName)
     for (const name of c.imports) {
       const dep = bundle[name]
       if (dep?.type === 'chunk') visit(dep)
     }
+    js.push(c.fileName)
+    c.viteMetadata?.importedCss.forEach((f) => css.add(f))
   }
   visit(app)
   return { js, css: [...css] }

@@ -8,10 +8,13 @@ import { installLaunch } from './common/launch'
 import { installWidgets } from './components/install'
 import './static/styles/global.css'
 
-const app = createApp(App)
-installPlatform(app)
-installStore(app)
-installHelpers(app)
-installLaunch(app)
-installWidgets(app)
-app.mount('#app')
+/** Builds the app and mounts it; the entry calls it in a task after the one that evaluated this module. */
+export function startApp(): void {
+  const app = createApp(App)
+  installPlatform(app)
+  installStore(app)
+  installHelpers(app)
+  installLaunch(app)
+  installWidgets(app)
+  app.mount('#app')
+}
