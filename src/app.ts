@@ -1,5 +1,5 @@
-// The app: its helpers, widgets and platform layer installed on the root view, then mounted.
-import { createApp } from 'vue'
+// The app: its helpers, widgets and platform layer installed on the root view, ready to mount.
+import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from './platform/install'
 import { installStore } from './store/install'
@@ -8,13 +8,12 @@ import { installLaunch } from './common/launch'
 import { installWidgets } from './components/install'
 import './static/styles/global.css'
 
-/** Builds the app and mounts it; the entry calls it in a task after the one that evaluated this module. */
-export function startApp(): void {
+export function buildApp(): VueApp {
   const app = createApp(App)
   installPlatform(app)
   installStore(app)
   installHelpers(app)
   installLaunch(app)
   installWidgets(app)
-  app.mount('#app')
+  return app
 }
