@@ -25,13 +25,15 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // what the entry needs to find the landing page stays in the entry
             // the framework evaluates in a task of its own, before the app's modules
             { name: 'framework', test: /[\\/]src[\\/]framework\.ts$|[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|vue|pinia)[\\/]/, priority: 4 },
+            // what the entry needs to find the landing page stays in the entry
             { name: 'index', test: /[\\/]src[\\/]platform[\\/]landing\.ts$/, includeDependenciesRecursively: true, priority: 3 },
             // the app's whole start in one file: its modules that pages share come with it, not in
-            // a dozen small files that the start would wait for one by one
-            { name: 'app', test: /[\\/]src[\\/]app\.ts$/, includeDependenciesRecursively: true, priority: 2 },
+            // a dozen small files that the start would wait for one by one; with it the kit's icon and
+            // badge, which the first screen of every start draws, and what the login and home pages
+            // share of the kit
+            { name: 'app', test: /[\\/]src[\\/]app\.ts$|[\\/]node_modules[\\/]vant[\\/]es[\\/](icon[\\/]|badge[\\/]|composables[\\/]use-expose)/, includeDependenciesRecursively: true, priority: 2 },
             // so do the pages a start lands on, with the widgets they share with other pages
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/, includeDependenciesRecursively: true, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, includeDependenciesRecursively: true, priority: 1 },

@@ -81,6 +81,43 @@ describe('toast', () => {
   })
 })
 
+describe('toast and loading mask asked before the toast code has arrived', () => {
+  // a fresh module: its toast code is not loaded yet
+  const freshUi = async () => {
+    vi.resetModules()
+    return (await import('./ui')).ui
+  }
+
+  it.each([
+    ['loading mask', (u: typeof ui) => u.showLoading({ title: '登记中', mask: true }), (u: typeof ui) => u.hideLoading()],
+    ['toast', (u: typeof ui) => u.showToast({ title: '已保存', duration: 0 }), (u: typeof ui) => u.hideToast()],
+  ])('a %s taken down before its code arrived never shows', async (_kind, show, hide) => {
+    const fresh = await freshUi()
+    const shown = show(fresh)
+    hide(fresh)
+    await shown
+    await settle()
+    expect(visible('.van-toast')).toBe(false)
+    expect(document.body.classList).not.toContain('van-toast--unclickable')
+  })
+
+  it('shows the later of the two once the code is in, and its hide takes it down', async () => {
+    const fresh = await freshUi()
+    const mask = fresh.showLoading({ title: '登记中' })
+    const toast = fresh.showToast({ title: '网络异常', duration: 0 })
+    await Promise.all([mask, toast])
+    await settle()
+    expect(toastText()).toBe('网络异常')
+    expect([...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').length).toBe(1)
+    fresh.hideLoading()
+    await settle()
+    expect(visible('.van-toast')).toBe(true)
+    fresh.hideToast()
+    await settle()
+    expect(visible('.van-toast')).toBe(false)
+  })
+})
+
 const buttons = () => [...document.querySelectorAll<HTMLElement>('.van-dialog__footer .van-button')]
 
 describe('modal', () => {

@@ -1,5 +1,3 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import { platformError, settle, type Callbacks } from './types'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading' | 'warning'
@@ -24,12 +22,41 @@ export const TOAST_DURATION = 1500
 let layer: 'toast' | 'loading' | null = null
 let layerId = 0
 
-function openLayer(kind: 'toast' | 'loading'): () => void {
+function openLayer(kind: 'toast' | 'loading'): { id: number; onClose: () => void } {
   layer = kind
   const id = ++layerId
-  return () => {
-    if (layerId === id) layer = null
+  return {
+    id,
+    onClose: () => {
+      if (layerId === id) layer = null
+    },
   }
+}
+
+/** Takes the layer down; a toast or mask whose code is still on its way is not shown then. */
+function closeLayer(): void {
+  layer = null
+  layerId++
+  kit?.closeToast()
+}
+
+type ToastKit = typeof import('./toastKit')
+let kit: ToastKit | null = null
+let kitLoad: Promise<ToastKit> | null = null
+
+function toastKit(): Promise<ToastKit> {
+  if (!kitLoad) {
+    kitLoad = import('./toastKit').then((m) => (kit = m))
+    // a failed load is tried again by the next toast
+    kitLoad.catch(() => (kitLoad = null))
+  }
+  return kitLoad
+}
+
+// the first tap usually comes before the first toast: its code is asked for then
+if (typeof document !== 'undefined') {
+  const early = () => void toastKit().catch(() => undefined)
+  document.addEventListener('pointerdown', early, { once: true, passive: true, capture: true })
 }
 
 const ICONS: Record<ToastIcon, { type: 'text' | 'success' | 'fail' | 'loading'; icon?: string }> = {
@@ -47,9 +74,12 @@ export const ui = {
   showToast(o: ToastOptions): Promise<void> {
     const work = (async () => {
       const { type, icon } = ICONS[o.icon ?? 'none'] ?? ICONS.none
-      const onClose = openLayer('toast')
+      const { id, onClose } = openLayer('toast')
       try {
-        vantToast({ message: o.title, type, icon, duration: o.duration ?? TOAST_DURATION, forbidClick: !!o.mask, onClose })
+        const k = kit ?? (await toastKit())
+        // taken down or replaced while its code was on its way
+        if (layerId !== id) return
+        k.showToast({ message: o.title, type, icon, duration: o.duration ?? TOAST_DURATION, forbidClick: !!o.mask, onClose })
       } catch (e) {
         onClose()
         throw platformError('showToast', String((e as Error)?.message ?? e))
@@ -59,14 +89,16 @@ export const ui = {
   },
 
   hideToast(): void {
-    if (layer === 'toast') closeToast()
+    if (layer === 'toast') closeLayer()
   },
 
   showLoading(o: LoadingOptions = {}): Promise<void> {
     const work = (async () => {
-      const onClose = openLayer('loading')
+      const { id, onClose } = openLayer('loading')
       try {
-        showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose })
+        const k = kit ?? (await toastKit())
+        if (layerId !== id) return
+        k.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose })
       } catch (e) {
         onClose()
         throw platformError('showLoading', String((e as Error)?.message ?? e))
@@ -76,7 +108,7 @@ export const ui = {
   },
 
   hideLoading(): void {
-    if (layer === 'loading') closeToast()
+    if (layer === 'loading') closeLayer()
   },
 
   showModal(o: ModalOptions & Callbacks<ModalAnswer>): Promise<ModalAnswer> {
