@@ -1,5 +1,4 @@
 import type { ComponentPublicInstance } from 'vue'
-import { registerFile } from './files'
 import { platformError, settle, type Callbacks } from './types'
 
 export interface CanvasContext {
@@ -24,8 +23,10 @@ export type ExportType = 'png' | 'jpg'
 export interface ExportOptions extends Callbacks<{ tempFilePath: string }> { canvasId: string; fileType?: ExportType; quality?: number }
 export interface QrOptions extends Callbacks<{ tempFilePath: string }> { canvasId: string; text: string; size: number; fileType?: ExportType }
 
+/** A drawing command as a context records it, painted on `draw`. */
+export type CanvasCommand = [name: Exclude<keyof CanvasContext, 'measureText' | 'draw'>, args: unknown[]]
+
 const FONT = 'sans-serif'
-const reason = (e: unknown) => (e instanceof Error ? e.message || e.name : String(e))
 
 /** The `<canvas canvas-id="…">` (or `id`) inside `scope`'s element, else anywhere in the page. */
 export function findCanvas(canvasId: string, scope?: ComponentPublicInstance): HTMLCanvasElement | null {
@@ -42,49 +43,47 @@ export function findCanvas(canvasId: string, scope?: ComponentPublicInstance): H
   return document.querySelector<HTMLCanvasElement>(sel)
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    if (/^https?:/i.test(src)) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error(`image load error: ${src}`))
-    img.src = src
-  })
+// the painting and the export come with the first draw or export
+type Painter = typeof import('./canvasPaint')
+let painter: Promise<Painter> | null = null
+function loadPainter(): Promise<Painter> {
+  if (!painter) {
+    painter = import('./canvasPaint')
+    // a failed load is tried again by the next draw
+    painter.catch(() => (painter = null))
+  }
+  return painter
 }
 
-type Op = (ctx: CanvasRenderingContext2D, images: Map<string, HTMLImageElement>) => void
+function withPainter<R>(op: string, work: (p: Painter) => Promise<R>): Promise<R> {
+  return loadPainter().then(work, (e: unknown) => Promise.reject(platformError(op, (e as Error)?.message || 'load error')))
+}
 
 function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance): CanvasContext {
-  let ops: Op[] = []
-  let sources: string[] = []
+  let commands: CanvasCommand[] = []
   let fontSize = 10
-  const q = (op: Op) => {
-    ops.push(op)
-  }
+  const rec =
+    (name: CanvasCommand[0]) =>
+    (...args: unknown[]) =>
+      void commands.push([name, args])
   return {
-    setFillStyle: (c) => q((x) => (x.fillStyle = c)),
-    setStrokeStyle: (c) => q((x) => (x.strokeStyle = c)),
-    setLineWidth: (n) => q((x) => (x.lineWidth = n)),
+    setFillStyle: rec('setFillStyle'),
+    setStrokeStyle: rec('setStrokeStyle'),
+    setLineWidth: rec('setLineWidth'),
     setFontSize: (n) => {
       fontSize = n
-      q((x) => (x.font = `${n}px ${FONT}`))
+      commands.push(['setFontSize', [n]])
     },
-    beginPath: () => q((x) => x.beginPath()),
-    closePath: () => q((x) => x.closePath()),
-    arc: (cx, cy, r, a0, a1) => q((x) => x.arc(cx, cy, r, a0, a1)),
-    moveTo: (mx, my) => q((x) => x.moveTo(mx, my)),
-    lineTo: (lx, ly) => q((x) => x.lineTo(lx, ly)),
-    fill: () => q((x) => x.fill()),
-    stroke: () => q((x) => x.stroke()),
-    fillRect: (fx, fy, w, h) => q((x) => x.fillRect(fx, fy, w, h)),
-    drawImage(src, dx, dy, w, h) {
-      sources.push(src)
-      q((x, images) => {
-        const img = images.get(src)
-        if (img) x.drawImage(img, dx, dy, w, h)
-      })
-    },
-    fillText: (text, tx, ty) => q((x) => x.fillText(text, tx, ty)),
+    beginPath: rec('beginPath'),
+    closePath: rec('closePath'),
+    arc: rec('arc'),
+    moveTo: rec('moveTo'),
+    lineTo: rec('lineTo'),
+    fill: rec('fill'),
+    stroke: rec('stroke'),
+    fillRect: rec('fillRect'),
+    drawImage: rec('drawImage'),
+    fillText: rec('fillText'),
     measureText(text) {
       const ctx = findCanvas(canvasId, scope)?.getContext('2d') ?? document.createElement('canvas').getContext('2d')
       if (!ctx) return { width: text.length * fontSize }
@@ -95,81 +94,35 @@ function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance):
       return { width }
     },
     draw(reserve = false, done) {
-      const batch = ops
-      const wanted = [...new Set(sources)]
-      ops = []
-      sources = []
+      const batch = commands
+      commands = []
       const canvas = findCanvas(canvasId, scope)
-      const ctx = canvas?.getContext('2d')
-      if (!canvas || !ctx) {
+      if (!canvas) {
         console.error(`canvas "${canvasId}" not found`)
         return
       }
-      // every picture is loaded before any command runs, so the drawing order holds
-      Promise.all(wanted.map((s) => loadImage(s).then((img) => [s, img] as const, () => null))).then((loaded) => {
-        const images = new Map<string, HTMLImageElement>()
-        for (const e of loaded) if (e) images.set(e[0], e[1])
-        if (!reserve) {
-          // commands are in CSS pixels; the bitmap follows the screen's density
-          const dpr = window.devicePixelRatio || 1
-          const w = canvas.clientWidth || canvas.width
-          const h = canvas.clientHeight || canvas.height
-          canvas.style.width = `${w}px`
-          canvas.style.height = `${h}px`
-          canvas.width = Math.round(w * dpr)
-          canvas.height = Math.round(h * dpr)
-          ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
-          ctx.clearRect(0, 0, w, h)
-        }
-        for (const op of batch) op(ctx, images)
-        done?.()
-      })
+      loadPainter().then(
+        (p) => p.paint(canvas, batch, reserve, done),
+        (e: unknown) => console.error(`canvas "${canvasId}" not drawn`, e),
+      )
     },
   }
-}
-
-function exportCanvas(op: string, canvas: HTMLCanvasElement, fileType: ExportType = 'png', quality?: number): Promise<{ tempFilePath: string }> {
-  return new Promise((resolve, reject) => {
-    try {
-      canvas.toBlob(
-        (blob) => (blob ? resolve({ tempFilePath: registerFile(blob) }) : reject(platformError(op, 'export error'))),
-        fileType === 'jpg' ? 'image/jpeg' : 'image/png',
-        quality,
-      )
-    } catch (e) {
-      // a canvas that drew a picture from a host without CORS is tainted
-      reject(platformError(op, reason(e)))
-    }
-  })
 }
 
 export const canvas = {
   createCanvasContext,
 
   canvasToTempFilePath(o: ExportOptions, scope?: ComponentPublicInstance): Promise<{ tempFilePath: string }> {
-    const work = (async () => {
-      const el = findCanvas(o.canvasId, scope)
-      if (!el) throw platformError('canvasToTempFilePath', `canvas "${o.canvasId}" not found`)
-      return exportCanvas('canvasToTempFilePath', el, o.fileType, o.quality)
-    })()
-    return settle(work, o)
+    return settle(
+      withPainter('canvasToTempFilePath', (p) => p.canvasToTempFilePath(o, scope)),
+      o,
+    )
   },
 
   drawQrCode(o: QrOptions, scope?: ComponentPublicInstance): Promise<{ tempFilePath: string }> {
-    const work = (async () => {
-      const el = findCanvas(o.canvasId, scope)
-      if (!el) throw platformError('drawQrCode', `canvas "${o.canvasId}" not found`)
-      try {
-        const { default: QRCode } = await import('qrcode')
-        const dpr = window.devicePixelRatio || 1
-        await QRCode.toCanvas(el, o.text, { width: Math.round(o.size * dpr), margin: 1, errorCorrectionLevel: 'M' })
-        el.style.width = `${o.size}px`
-        el.style.height = `${o.size}px`
-      } catch (e) {
-        throw platformError('drawQrCode', reason(e))
-      }
-      return exportCanvas('drawQrCode', el, o.fileType ?? 'png')
-    })()
-    return settle(work, o)
+    return settle(
+      withPainter('drawQrCode', (p) => p.drawQrCode(o, scope)),
+      o,
+    )
   },
 }

@@ -1,4 +1,4 @@
-import { fileFromPath, registerFile } from './files'
+import { registerFile } from './files'
 import { platformError, settle, type Callbacks } from './types'
 
 export type ImageSource = 'album' | 'camera'
@@ -30,18 +30,10 @@ function pickFiles(count: number, sourceType: ImageSource[]): Promise<File[]> {
   })
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    if (/^https?:/i.test(src)) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('image load error'))
-    img.src = src
-  })
-}
-
-async function localPath(src: string): Promise<string> {
-  return src.startsWith('blob:') ? src : registerFile(await fileFromPath(src))
+// the work on chosen pictures comes with its first use
+type MediaFiles = typeof import('./mediaFiles')
+function withFiles<R>(op: string, work: (m: MediaFiles) => Promise<R>): Promise<R> {
+  return import('./mediaFiles').then(work, (e: unknown) => Promise.reject(platformError(op, reason(e) || 'load error')))
 }
 
 export const media = {
@@ -63,57 +55,14 @@ export const media = {
   },
 
   compressImage(o: { src: string; quality?: number } & Callbacks<{ tempFilePath: string }>): Promise<{ tempFilePath: string }> {
-    const work = (async () => {
-      try {
-        const img = await loadImage(await localPath(o.src))
-        const canvas = document.createElement('canvas')
-        canvas.width = img.naturalWidth
-        canvas.height = img.naturalHeight
-        const ctx = canvas.getContext('2d')
-        if (!ctx) throw new Error('no canvas')
-        ctx.drawImage(img, 0, 0)
-        const q = Math.min(100, Math.max(0, o.quality ?? 80)) / 100
-        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', q))
-        if (!blob) throw new Error('encode error')
-        return { tempFilePath: registerFile(blob) }
-      } catch (e) {
-        throw platformError('compressImage', reason(e))
-      }
-    })()
-    return settle(work, o)
+    return settle(withFiles('compressImage', (m) => m.compressImage(o)), o)
   },
 
   saveImageToPhotosAlbum(o: { filePath: string } & Callbacks<void>): Promise<void> {
-    const work = (async () => {
-      if (!o.filePath) throw platformError('saveImageToPhotosAlbum', 'invalid file path')
-      try {
-        const blob = await fileFromPath(o.filePath)
-        const ext = blob.type === 'image/jpeg' ? 'jpg' : (blob.type.split('/')[1] || 'png').replace(/[^a-z0-9]/gi, '')
-        const a = document.createElement('a')
-        a.href = o.filePath.startsWith('blob:') ? o.filePath : registerFile(blob)
-        a.download = `image-${Date.now()}.${ext}`
-        a.style.display = 'none'
-        document.body.appendChild(a)
-        a.click()
-        a.remove()
-      } catch (e) {
-        throw platformError('saveImageToPhotosAlbum', reason(e))
-      }
-    })()
-    return settle(work, o)
+    return settle(withFiles('saveImageToPhotosAlbum', (m) => m.saveImageToPhotosAlbum(o)), o)
   },
 
   getImageInfo(o: { src: string } & Callbacks<ImageInfo>): Promise<ImageInfo> {
-    const work = (async () => {
-      try {
-        // a local copy keeps a canvas that draws it exportable
-        const path = await localPath(o.src)
-        const img = await loadImage(path)
-        return { path, width: img.naturalWidth, height: img.naturalHeight }
-      } catch (e) {
-        throw platformError('getImageInfo', reason(e))
-      }
-    })()
-    return settle(work, o)
+    return settle(withFiles('getImageInfo', (m) => m.getImageInfo(o)), o)
   },
 }
