@@ -116,6 +116,18 @@ describe('the bar on screen', () => {
     expect(barShown(m.el)).toBe(false)
   })
 
+  it('is not built under a first page without the bar, and stays built once a tab page has shown', async () => {
+    const m = await mountAt('/pages/login')
+    expect(m.el.querySelector('.tab-bar')).toBeNull()
+    await nav.navigateTo({ url: '/pages/c' })
+    expect(m.el.querySelector('.tab-bar')).toBeNull()
+    await nav.reLaunch({ url: '/pages/a' })
+    expect(barShown(m.el)).toBe(true)
+    expect(selected(m.el)).toEqual(['A'])
+    await nav.reLaunch({ url: '/pages/login' })
+    expect(barShown(m.el)).toBe(false)
+  })
+
   it('marks no slot when the current tab page is in none', async () => {
     const m = await mountAt('/pages/a', [slot(0, 'b')])
     expect(barShown(m.el)).toBe(true)

@@ -29,4 +29,17 @@ describe('AccountField', () => {
     await w.find('input').trigger('keydown', { key: 'Enter' })
     expect(w.emitted('enter')).toHaveLength(1)
   })
+
+  it.each([
+    ['lock', 'the form itself, as a drawing', 'svg.field-icon'],
+    ['phone-o', 'the form itself, as a drawing', 'svg.field-icon'],
+    ['cart-o', "the widget library's icon font", 'van-icon-stub'],
+  ])('draws the icon "%s" with %s', (icon, _by, selector) => {
+    const w = mount(AccountField, { props: { icon }, global: { stubs: { 'van-icon': true } } })
+    expect(w.find('.account-field > :first-child').element.matches(`${selector}.account-field__icon`)).toBe(true)
+  })
+
+  it('draws no icon without one', () => {
+    expect(mount(AccountField).find('.account-field__icon').exists()).toBe(false)
+  })
 })

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, type ComponentPublicInstance } from 'vue'
 
-const { measure, measureAll } = vi.hoisted(() => ({ measure: vi.fn(), measureAll: vi.fn() }))
-vi.mock('@/platform', () => ({ win: { measure, measureAll } }))
+const { measure, measureAll, afterPaint } = vi.hoisted(() => ({ measure: vi.fn(), measureAll: vi.fn(), afterPaint: vi.fn() }))
+vi.mock('@/platform', () => ({ win: { measure, measureAll, afterPaint } }))
 
 import sTabs, { navWidthStyle } from './s-tabs.vue'
 import sTab from './s-tab.vue'
@@ -65,7 +65,16 @@ const six = ['全部', '待付款', '待发货', '待收货', '已完成', '已�
 beforeEach(() => {
   measure.mockReset()
   measureAll.mockReset()
+  afterPaint.mockReset()
+  afterPaint.mockResolvedValue(undefined)
 })
+
+/** The first paint, held until `paint()` is called. */
+function holdFirstPaint() {
+  let paint = () => {}
+  afterPaint.mockReturnValueOnce(new Promise<void>((resolve) => (paint = resolve)))
+  return () => paint()
+}
 
 describe('s-tabs', () => {
   it('centres the chosen title and puts the underline under it (line scale 0.6)', async () => {
@@ -261,5 +270,70 @@ describe('s-tabs', () => {
     expect(errors).toHaveBeenCalled()
     expect({ s: vm.scrollLeft, l: vm.lineLeft, w: vm.lineWidth }).toEqual(before)
     expect(vm.active).toBe(5)
+  })
+
+  describe('the first line, without a layout forced while mounting', () => {
+    it.each([
+      ['four titles in four shares', { navPerView: 4, value: 1 }, 4, { width: '15%', left: '30%' }, { tap: 3, left: '80%' }],
+      ['two slot titles in halves (line scale 0.7)', { navPerView: 2, slotTitle: true, lineScale: 0.7 }, 2, { width: '35%', left: '7.5%' }, { tap: 1, left: '57.5%' }],
+    ])('%s: the line stands in shares of the row and nothing is measured, also on a tap', async (_name, props, count, first, after) => {
+      const { w } = mountStrip(props, six.slice(0, count))
+      await flushPromises()
+      const line = () => w.find('.s-tab-line').attributes('style')!
+      expect(line()).toContain(`width: ${first.width}`)
+      expect(line()).toContain(`left: ${first.left}`)
+      await w.findAll('.s-tab-nav')[after.tap].trigger('click')
+      await flushPromises()
+      expect(line()).toContain(`left: ${after.left}`)
+      expect(measure).not.toHaveBeenCalled()
+      expect(measureAll).not.toHaveBeenCalled()
+      expect(afterPaint).not.toHaveBeenCalled()
+    })
+
+    it('a row that may scroll is measured after its first paint, its line drawn by the active title until then', async () => {
+      fakeRow([100, 100, 100, 100, 100, 100])
+      const paint = holdFirstPaint()
+      const { w, vm } = mountStrip({ value: 3 }, six)
+      await flushPromises()
+      expect(measure).not.toHaveBeenCalled()
+      expect(w.find('.s-tab-line').exists()).toBe(false)
+      expect(w.find('.s-tabs').classes()).toContain('s-tabs--line-drawn')
+      expect(w.find('.s-tabs').attributes('style')).toContain('--s-tab-line-width: 60%')
+      expect(w.find('.s-tab-nav.is-active').text()).toBe('待收货')
+
+      paint()
+      await flushPromises()
+      expect(vm.scrollLeft).toBe(162.5)
+      expect(w.find('.s-tabs').classes()).not.toContain('s-tabs--line-drawn')
+      expect(w.find('.s-tab-line').attributes('style')).toContain('translateX(320px)')
+    })
+
+    it('keeps the drawn line when the row was measured while hidden, until a measure finds sizes', async () => {
+      const row = fakeRow([0, 0, 0])
+      const { w, vm } = mountStrip({}, six.slice(0, 3))
+      await flushPromises()
+      expect(w.find('.s-tab-line').exists()).toBe(false)
+      expect(w.find('.s-tabs').classes()).toContain('s-tabs--line-drawn')
+      row.widths.splice(0, 3, 100, 100, 100)
+      vm.navClick(1, { isRender: false, disabled: false })
+      await flushPromises()
+      expect(w.find('.s-tab-line').attributes('style')).toContain('width: 60px')
+      expect(w.find('.s-tabs').classes()).not.toContain('s-tabs--line-drawn')
+    })
+
+    it('measures a row of fixed shares once it has more titles than shares', async () => {
+      fakeRow([100, 100, 100])
+      const list = reactive({ tabs: ['a', 'b'] })
+      const Host = defineComponent({
+        setup: () => () => h(sTabs as never, { navPerView: 2 }, () => list.tabs.map((t) => h(sTab as never, { key: t, title: t }))),
+      })
+      const w = mount(Host)
+      await flushPromises()
+      expect(measureAll).not.toHaveBeenCalled()
+      list.tabs = ['a', 'b', 'c']
+      await flushPromises()
+      expect(measureAll).toHaveBeenCalled()
+      expect(w.find('.s-tab-line').attributes('style')).toContain('width: 60px')
+    })
   })
 })

@@ -260,6 +260,16 @@ describe('SMS sign-in', () => {
     expect(app.sent('/pageSelectEttleAccount')).toHaveLength(0)
   })
 
+  it('builds its form when its tab is first chosen, and keeps what was typed across tab changes', async () => {
+    await open()
+    expect(app.top().querySelector('input[name=loginMobileId]')).toBeNull()
+    await toSmsTab()
+    await app.type('input[name=loginMobileId]', '13800000004')
+    await app.tap('.s-tab:nth-child(1) .s-tab-nav')
+    await toSmsTab()
+    expect((app.top().querySelector('input[name=loginMobileId]') as HTMLInputElement).value).toBe('13800000004')
+  })
+
   it('needs the policy tick as the password tab does', async () => {
     await open()
     await toSmsTab()
