@@ -182,7 +182,8 @@ describe('a buyer signing in', () => {
       [true, true, false],
       [true, true, true],
     ]) {
-      paints.shift()!()
+      // a paint lets every waiter go on
+      paints.splice(0).forEach((painted) => painted())
       await settle(kit)
       expect(built()).toEqual(expected)
     }
