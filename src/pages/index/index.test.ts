@@ -93,6 +93,53 @@ describe('a buyer signing in', () => {
     expect(home.store.curOrgInfo).toMatchObject({ orgId: ORGS[1].orgId })
   })
 
+  describe('reopening the app with an organisation stored', () => {
+    const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
+    const storedOrg = (org: { orgId: number; merchantCode: string }) => ({ curOrgInfo: org, 'x-front-org-id-header': org.orgId, 'x-merchant-code-header': org.merchantCode })
+    const modulesFor = () => kit.sent(MODULES).map((r) => r.headers['x-front-org-id-header'])
+    const headerName = (home: MountedHome) => home.el().querySelector('.home-header__name')?.textContent
+
+    /** Opens the home page signed in with `org` stored, the profile answering as `profile` says. */
+    async function reopen(org: { orgId: number; merchantCode: string }, profile: Parameters<HomeKit['dev']['script']>[1]): Promise<MountedHome> {
+      // scripted after the sign-in, whose own profile read would take the scripted reply
+      seedStorage({ ...(await storedSignIn(kit.dev, 'buyer01')), ...storedOrg(org) })
+      kit.dev.script(PROFILE, profile)
+      const home = await mountHome(kit)
+      await settle(kit)
+      return home
+    }
+
+    it.each([
+      ['one in the list: the load stands', ORGS[1], [String(ORGS[1].orgId)], ORGS[1]],
+      ['one gone from the list: one reload for the first listed', { orgId: 9, merchantCode: 'CL-XX' }, ['9', String(ORGS[0].orgId)], ORGS[0]],
+    ])('asks for the modules and tabs before the profile reply; with %s', async (_case, org, loads, shown) => {
+      const home = await reopen(org, { delay: 300, times: 1 })
+      expect(modulesFor()).toEqual([String(org.orgId)])
+      expect(kit.sent('/listPagePrdTab')).toHaveLength(1)
+      expect(kit.sent('/changeOrg')).toEqual([])
+      await kit.fake.clock.advance(400)
+      await settle(kit)
+      expect(modulesFor()).toEqual(loads)
+      expect(kit.sent('/changeOrg').map((r) => r.headers['x-front-org-id-header'])).toEqual([String(shown.orgId)])
+      expect(headerName(home)).toBe(shown.orgNm)
+      expect(home.store.curOrgInfo).toMatchObject({ orgId: shown.orgId })
+      expect(text(home)).toContain('特价专区')
+    })
+
+    it('reads the profile again on the next show when it failed, without loading the data again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const home = await reopen(ORGS[1], { code: '1', msg: '服务繁忙', data: null, times: 1 })
+      expect(text(home)).toContain('特价专区')
+      expect(headerName(home)).toBe('')
+      await nav.navigateTo({ url: '/pages/search/search' })
+      await nav.navigateBack()
+      await settle(kit)
+      expect(kit.sent('/getFrontUserInfoVo')).toHaveLength(2)
+      expect(headerName(home)).toBe(ORGS[1].orgNm)
+      expect(modulesFor()).toEqual([String(ORGS[1].orgId)])
+    })
+  })
+
   it('builds a tab list on its first show: only the first tab asks for products at start', async () => {
     const home = await openAs('buyer01')
     const asked = () => kit.sent('/commonListPageTabProduct').map((r) => (r.body as { condition: { pagePrdTabId: string } }).condition.pagePrdTabId)
@@ -135,7 +182,8 @@ describe('a buyer signing in', () => {
       [true, true, false],
       [true, true, true],
     ]) {
-      paints.shift()!()
+      // a paint lets every waiter go on
+      paints.splice(0).forEach((painted) => painted())
       await settle(kit)
       expect(built()).toEqual(expected)
     }

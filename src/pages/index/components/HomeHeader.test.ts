@@ -135,6 +135,40 @@ describe('the organisation picker', () => {
     expect(w.emitted('orgKept')).toHaveLength(1)
   })
 
+  describe('for a member whose organisation is stored', () => {
+    const storeOrg = (orgId: number, merchantCode: string) => seedStorage({ curOrgInfo: { orgId, merchantCode }, 'x-front-org-id-header': orgId, 'x-merchant-code-header': merchantCode })
+    const switchedTo = () => kit.sent('/changeOrg').map((r) => r.headers['x-front-org-id-header'])
+
+    it.each([
+      ['in the list: the load stands', 1, 'CL-HZ', false, { changeOrg: 0, orgId: 1 }],
+      ['gone from the list: one reload for the first listed', 9, 'CL-XX', false, { changeOrg: 1, orgId: 1 }],
+      ['gone from the list, its switch refused: the load stands', 9, 'CL-XX', true, { changeOrg: 0, orgId: 9 }],
+    ])('says "orgKept" before the list comes, once; stored %s', async (_case, orgId, merchantCode, refused, after) => {
+      seedStorage(await storedSignIn(kit.dev, 'buyer01'))
+      storeOrg(orgId, merchantCode)
+      if (refused) kit.dev.script(CHANGE, { code: '1', msg: '机构切换失败，请稍后重试', data: null, times: 1 })
+      const w = await header({ isLoadOrg: false }, null)
+      expect(w.emitted('orgKept')).toHaveLength(1)
+      expect(switchedTo()).toEqual([])
+      await w.setProps({ isLoadOrg: true })
+      await settle(kit)
+      expect(switchedTo()).toEqual(['1'])
+      expect(w.emitted('orgKept')).toHaveLength(1)
+      expect(w.emitted('changeOrg') ?? []).toHaveLength(after.changeOrg)
+      expect(storage.get('x-front-org-id-header')).toBe(after.orgId)
+    })
+
+    it.each([
+      ['a salesman, whose organisation is the one he picks', 'sales01', 'SALESMAN'],
+      ['a guest, whose stored organisation is the one the app gave him', null, ''],
+    ])('waits for the list with %s', async (_case, loginId, userType) => {
+      if (loginId) seedStorage(await storedSignIn(kit.dev, loginId))
+      storeOrg(1, 'CL-HZ')
+      const w = await header({ isLoadOrg: false, userType }, null)
+      expect(w.emitted('orgKept')).toBeUndefined()
+    })
+  })
+
   it('offers the organisations in a picker whose choice switches', async () => {
     const w = await header({ isLoadOrg: true })
     await w.find('.home-header__org').trigger('click')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, storage } from '@/platform'
+import { events, storage, win } from '@/platform'
 import { pageModuleMap } from '../../../../devserver/data/home'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
@@ -108,6 +108,20 @@ describe('the floors with pictures', () => {
     expect(w.find('.home-swiper').exists()).toBe(false)
     await emit('getRotation', modules.TLE_1_F1_ADV_ROTE_App)
     expect(w.find('.home-swiper__pager').text()).toBe('1/3')
+    w.unmount()
+  })
+
+  it('show the carousel’s first picture at once and build the turning carousel after it is painted', async () => {
+    let painted = () => undefined as void
+    vi.spyOn(win, 'afterPaint').mockReturnValue(new Promise<void>((resolve) => (painted = resolve)))
+    const w = mountFloor(HomeMySwiper)
+    const slides = modules.TLE_1_F1_ADV_ROTE_App as { sysFileUrl: string }[]
+    await emit('getRotation', slides)
+    expect(w.findAll('.home-swiper__img').map((i) => i.attributes('src'))).toEqual([slides[0].sysFileUrl])
+    expect(w.find('.home-swiper__pager').text()).toBe('1/3')
+    painted()
+    await settle(kit)
+    expect(w.findAll('.van-swipe-item .home-swiper__img').map((i) => i.attributes('src'))).toEqual(slides.map((s) => s.sysFileUrl))
     w.unmount()
   })
 
