@@ -153,8 +153,9 @@ export async function coldStart(page: Page) {
   expect(await openedPages(page)).toEqual([LOGIN])
 }
 
-/** Opens a page the way another page of the app pushes it. */
+/** Opens a page the way another page of the app pushes it, once the app has started (its first page is up). */
 export async function pushInApp(page: Page, url: string) {
+  await expect(page.locator('.page-frame').first()).toBeAttached()
   await page.evaluate((u) => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (o: { url: string }) => void> } } }).__vue_app__
     app.config.globalProperties.$navigateTo({ url: u })
