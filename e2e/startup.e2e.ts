@@ -41,3 +41,26 @@ test('a signed-in reload builds the home page once and asks for its modules once
   expect(paths.filter((p) => p === `${S}/app/front/pageModule/getPageModuleMap`)).toHaveLength(1)
   await snap(page, 'startup-buyer-home')
 })
+
+test('entering the categories tab fetches the code of the main package pages before they are opened', async ({ page }) => {
+  const stored = await storedSignIn(page.request, 'buyer01')
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/')
+  await expect(frame(page, HOME).locator('.goods-list .goods-row').first()).toBeVisible({ timeout: 15_000 })
+  const productPage = (s: string) => /^\/assets\/details-[\w-]+\.js$/.test(s)
+  // the home page is no tab that preloads
+  expect(scripts.filter(productPage)).toEqual([])
+
+  await page.locator('.tab-bar__item').filter({ hasText: '分类' }).tap()
+  await expect(frame(page, 'pages/category/category')).toBeVisible()
+  await expect.poll(() => scripts.some(productPage), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => scripts.some((s) => /^\/assets\/logistics-[\w-]+\.js$/.test(s)), { timeout: 15_000 }).toBe(true)
+  // the sub-packages' pages come when they are opened
+  expect(scripts.filter((s) => /^\/assets\/collocation-[\w-]+\.js$/.test(s))).toEqual([])
+})

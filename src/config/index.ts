@@ -1,7 +1,7 @@
 import { api } from '@/api/api'
 import * as settings from './settings'
 
-export { routes, tabBarStyle, initialTabSlots } from './routes'
+export { routes, tabBarStyle, initialTabSlots, preloadRule } from './routes'
 export { alipayAppId, passwordSalt, shopUrl } from './settings'
 
 /** The configuration record, installed on every view as `$config`. */

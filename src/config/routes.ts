@@ -1,4 +1,4 @@
-import type { RouteRow, TabBarStyle, TabSlot } from '@/platform/types'
+import { MAIN_PACKAGE, type PreloadRule, type RouteRow, type TabBarStyle, type TabSlot } from '@/platform/types'
 
 const white = { barText: 'white' } as const
 const teal = { barBg: '#00D5D1', ...white } as const
@@ -143,6 +143,14 @@ export const routes: RouteRow[] = [
   { path: '/pagesSalesman/distribution/submittedSuccessfully', title: '提交成功' },
   { path: '/pagesSalesman/customer/customerDetail', title: '客户详情', ...teal },
 ]
+
+/** Entering any tab page but the home page fetches the code of the main package's pages, on any network. */
+export const preloadRule: Record<string, PreloadRule> = {
+  'pages/category/category': { network: 'all', packages: [MAIN_PACKAGE] },
+  'pages/cart/index': { network: 'all', packages: [MAIN_PACKAGE] },
+  'pages/order/orders': { network: 'all', packages: [MAIN_PACKAGE] },
+  'pages/member/member': { network: 'all', packages: [MAIN_PACKAGE] },
+}
 
 export const tabBarStyle: TabBarStyle = {
   color: '#AFAFAF',

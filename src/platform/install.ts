@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { initialTabSlots, routes, staticUrl, tabBarStyle } from '@/config'
+import { initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle } from '@/config'
 import { installShell, type ShellOptions } from './host/setup'
 import { pagesFromGlob } from './host/stack'
 
@@ -21,6 +21,7 @@ export function appShellOptions(): ShellOptions {
     tabBarStyle,
     tabSlots: initialTabSlots,
     iconUrl: staticUrl,
+    preloadRule,
   }
 }
 

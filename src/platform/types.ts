@@ -51,6 +51,17 @@ export interface RouteRow {
   window?: 'popup'
 }
 
+/** The packages whose pages' code is fetched in the background on entering a page. */
+export interface PreloadRule {
+  /** On any network. */
+  network: 'all'
+  /** Package names; `MAIN_PACKAGE` is the pages outside any sub-package. */
+  packages: string[]
+}
+
+/** The app's main package: the pages under "/pages/", outside the sub-packages ("/pagesCart/…"). */
+export const MAIN_PACKAGE = '__APP__'
+
 export interface TabSlot {
   index: 0 | 1 | 2 | 3 | 4
   text: string

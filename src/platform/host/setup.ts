@@ -1,7 +1,7 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import { registerHookStrategies } from '../hooks'
 import { pressBack } from '../navigation'
-import type { RouteRow, TabBarStyle, TabSlot } from '../types'
+import type { PreloadRule, RouteRow, TabBarStyle, TabSlot } from '../types'
 import PageHost from './PageHost.vue'
 import { browserHistory, type HistoryAdapter } from './history'
 import { startLifecycle } from './lifecycle'
@@ -19,6 +19,8 @@ export interface ShellOptions {
   /** The bar before anything is written. */
   tabSlots?: TabSlot[]
   iconUrl?: (path: string) => string
+  /** Page route → the packages whose pages' code is fetched on entering it. */
+  preloadRule?: Record<string, PreloadRule>
   /** The first page when the address bar names none; "/pages/index/index" by default. */
   entry?: string
   /** The browser's history (default), or an adapter of the caller's. */

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook, type PageHookName } from '../hooks'
-import { platformError, type RouteRow, type TabBarStyle, type TabSlot } from '../types'
+import { MAIN_PACKAGE, platformError, type PreloadRule, type RouteRow, type TabBarStyle, type TabSlot } from '../types'
 import { memoryHistory, type HistoryAdapter } from './history'
 
 /** A page file: the component itself, or a loader of its module (as `import.meta.glob` gives it). */
@@ -72,6 +72,10 @@ export const shell = reactive({
 let rows = new Map<string, RouteRow>()
 let sources = new Map<string, PageSource>()
 const loaded = new Map<string, Component>()
+let preloadRules = new Map<string, PreloadRule>()
+const preloadedPackages = new Set<string>()
+/** A new configuration ends the preloading of the old one. */
+let configuration = 0
 let history: HistoryAdapter = memoryHistory()
 let nextId = 1
 
@@ -90,7 +94,10 @@ export interface StackConfig {
   tabSlots?: TabSlot[]
   /** The address of a tab icon named by its app path ("/static/images/icons/cart.png"). */
   iconUrl?: (path: string) => string
+  /** Page route ("pages/cart/index") → the packages whose pages' code is fetched on entering it. */
+  preloadRule?: Record<string, PreloadRule>
 }
+
 
 let iconResolver: (path: string) => string = (p) => p
 
@@ -103,6 +110,9 @@ export function configureStack(c: StackConfig): void {
   rows = new Map(c.routes.map((r) => [r.path, r]))
   sources = new Map(Object.entries(c.pages))
   loaded.clear()
+  preloadRules = new Map(Object.entries(c.preloadRule ?? {}))
+  preloadedPackages.clear()
+  configuration += 1
   shell.tabBarStyle = { ...DEFAULT_TAB_STYLE, ...c.tabBarStyle }
   shell.slots = (c.tabSlots ?? []).map((s) => ({ ...s }))
   shell.badges = {}
@@ -223,6 +233,53 @@ function isComponentLoader(s: PageSource): s is () => Promise<unknown> {
   return typeof s === 'function' && !('props' in s) && !('setup' in s) && !('render' in s)
 }
 
+function componentOf(mod: unknown): Component {
+  return ((mod as { default?: Component }).default ?? mod) as Component
+}
+
+function packageOf(path: string): string {
+  return path.startsWith('/pages/') ? MAIN_PACKAGE : path.split('/')[1]
+}
+
+/** Resolves when the browser has a moment to spare (soon, where it cannot say). */
+function spareMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+}
+
+function preloadOnEntering(path: string): void {
+  const rule = preloadRules.get(path.slice(1))
+  if (!rule) return
+  for (const pkg of rule.packages) {
+    if (preloadedPackages.has(pkg)) continue
+    preloadedPackages.add(pkg)
+    void preloadPackage(pkg)
+  }
+}
+
+/**
+ * Fetches the code of a package's pages, one page per spare moment once the navigations asked so
+ * far have settled, so the page being entered is drawn first and a later opening finds its code.
+ */
+async function preloadPackage(pkg: string): Promise<void> {
+  const mine = configuration
+  for (const path of [...sources.keys()].filter((p) => packageOf(p) === pkg)) {
+    await idle()
+    await spareMoment()
+    if (mine !== configuration) return
+    const source = sources.get(path)
+    if (loaded.has(path) || !source || !isComponentLoader(source)) continue
+    try {
+      const comp = componentOf(await source())
+      if (mine === configuration && !loaded.has(path)) loaded.set(path, markRaw(comp as object) as Component)
+    } catch {
+      // nobody is waiting for it: the page fetches its code again, and reports a failure, when opened
+    }
+  }
+}
+
 /** Told when a page's code could not be loaded; the opening still fails to its caller. */
 export interface LoadFailureHandler {
   failed(op: string, path: string, url: string): void
@@ -241,10 +298,7 @@ async function load(op: string, path: string, url = path): Promise<Component> {
   if (!source) throw platformError(op, `page "${path}" not found`)
   let comp: Component
   try {
-    if (isComponentLoader(source)) {
-      const mod = (await source()) as { default?: Component } | Component
-      comp = ((mod as { default?: Component }).default ?? mod) as Component
-    } else comp = source
+    comp = isComponentLoader(source) ? componentOf(await source()) : source
   } catch (e) {
     loadFailures?.failed(op, path, url)
     throw platformError(op, `page "${path}" failed to load: ${String((e as Error)?.message ?? e)}`)
@@ -320,6 +374,7 @@ function show(rec: PageRecord): void {
   if (rec.rt.shown || !rec.rt.loaded) return
   rec.rt.shown = true
   fire(rec, 'onShow')
+  preloadOnEntering(rec.path)
 }
 
 function cover(rec: PageRecord): void {

@@ -17,7 +17,7 @@ import {
   type BackResult,
   type PageSource,
 } from '../host/stack'
-import type { RouteRow, TabBarStyle, TabSlot } from '../types'
+import type { PreloadRule, RouteRow, TabBarStyle, TabSlot } from '../types'
 import type { BarColorOptions } from '../window'
 
 export type NavOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -54,6 +54,8 @@ export interface MountOptions {
   pages?: Record<string, PageSource>
   tabSlots?: TabSlot[]
   tabBarStyle?: TabBarStyle
+  /** None by default: a test that enters the app's tab pages fetches no other pages' code. */
+  preloadRule?: Record<string, PreloadRule>
   /** Opens this page once mounted. */
   start?: string
   /** Runs the root's `onLaunch` and `onShow` (default: when `root` is given). */
@@ -145,7 +147,7 @@ function rowsFor(pages: Record<string, PageSource>): RouteRow[] {
   return Object.keys(pages).map((path) => ({ path, title: '' }))
 }
 
-function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 'tabBarStyle'>) {
+function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 'tabBarStyle' | 'preloadRule'>) {
   const defaults = appShellOptions()
   return {
     ...defaults,
@@ -153,6 +155,7 @@ function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 't
     pages: o.pages ?? defaults.pages,
     tabSlots: o.tabSlots ?? (o.pages ? [] : defaults.tabSlots),
     tabBarStyle: o.tabBarStyle ?? defaults.tabBarStyle,
+    preloadRule: o.preloadRule ?? {},
   }
 }
 

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { nav } from '../navigation'
+import { installFakePlatform, type FakePlatform } from '../testing/fake'
+import { rows } from '../testing/pages'
+import { MAIN_PACKAGE } from '../types'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = installFakePlatform()
+})
+afterEach(() => fake.reset())
+
+const Page = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
+
+/** Page code that arrives when asked for, counting the asks; `fails` pages never arrive. */
+function pageCode(fails: string[] = []) {
+  const asked: string[] = []
+  const loader = (name: string) => async () => {
+    asked.push(name)
+    if (fails.includes(name)) throw new TypeError('Failed to fetch dynamically imported module')
+    return { default: Page(name) }
+  }
+  const pages = {
+    '/pages/home': Page('home'),
+    '/pages/cart': Page('cart'),
+    '/pages/detail': loader('detail'),
+    '/pages/search': loader('search'),
+    '/pagesSub/deep': loader('deep'),
+  }
+  return { asked, pages }
+}
+
+const routes = [...rows({ home: { tab: true }, cart: { tab: true }, detail: {}, search: {} }), { path: '/pagesSub/deep', title: 'DEEP' }]
+const preloadRule = { 'pages/cart': { network: 'all' as const, packages: [MAIN_PACKAGE] } }
+
+describe('preloading the main package on entering a page', () => {
+  it('fetches the main package pages once, after the entered page is up, and leaves the sub-packages', async () => {
+    const { asked, pages } = pageCode()
+    await fake.mount({ routes, pages, preloadRule, start: '/pages/home' })
+    await new Promise((r) => setTimeout(r, 120))
+    expect(asked).toEqual([])
+
+    await nav.switchTab({ url: '/pages/cart' })
+    expect(asked).toEqual([])
+    await vi.waitFor(() => expect(asked).toEqual(['detail', 'search']))
+
+    // entering again asks for nothing more, and an opening finds the code already there
+    await nav.switchTab({ url: '/pages/home' })
+    await nav.switchTab({ url: '/pages/cart' })
+    await nav.navigateTo({ url: '/pages/detail' })
+    await new Promise((r) => setTimeout(r, 120))
+    expect(asked).toEqual(['detail', 'search'])
+    expect(fake.nav.routes()).toEqual(['pages/cart', 'pages/detail'])
+  })
+
+  it('says nothing of a page whose code did not come, goes on with the others, and asks again when it is opened', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { asked, pages } = pageCode(['detail'])
+    await fake.mount({ routes, pages, preloadRule, start: '/pages/cart' })
+    await vi.waitFor(() => expect(asked).toEqual(['detail', 'search']))
+    expect(fake.ui.modals).toEqual([])
+
+    await nav.navigateTo({ url: '/pages/detail' }).catch(() => undefined)
+    expect(asked).toEqual(['detail', 'search', 'detail'])
+  })
+})
