@@ -149,12 +149,18 @@ async function storedSignIn(base: string, loginId: string): Promise<Record<strin
   })
   const token = login.headers.get(storageKey.token)
   if (!token) throw new Error(`the stand-in did not sign ${loginId} in`)
-  const record = async (path: string) => ((await (await fetch(api(path), { headers: { [storageKey.token]: token } })).json()) as { data: Record<string, unknown> }).data
+  const record = async <T = Record<string, unknown>>(path: string, headers: Record<string, string> = {}) =>
+    ((await (await fetch(api(path), { headers: { [storageKey.token]: token, ...headers } })).json()) as { data: T }).data
   const profile = await record('app/member/user/getFrontUserInfoVo')
   const user = await record('app/member/user/userInfo')
   // the first start switches to the first organisation of the list and stores it
   const [org] = (profile.frontOrgVoList ?? []) as { orgId?: unknown; merchantCode?: unknown }[]
-  const stored = org ? { [storageKey.curOrgInfo]: org, [storageKey.orgId]: org.orgId, [storageKey.merchantCode]: org.merchantCode } : {}
+  const stored: Record<string, unknown> = org ? { [storageKey.curOrgInfo]: org, [storageKey.orgId]: org.orgId, [storageKey.merchantCode]: org.merchantCode } : {}
+  // and keeps the product tab its home page showed first
+  const orgHeaders: Record<string, string> = org ? { [storageKey.orgId]: String(org.orgId), [storageKey.merchantCode]: String(org.merchantCode) } : {}
+  const tabs = await record<{ pagePrdTabId?: string }[] | null>('app/front/pagePrdTab/listPagePrdTab?innerCode=TLE_1_F5_PRD_TAB_1_App', orgHeaders)
+  const [firstTab] = Array.isArray(tabs) ? tabs : []
+  if (firstTab?.pagePrdTabId) stored[storageKey.homeFirstTab] = firstTab.pagePrdTabId
   return { [storageKey.token]: token, [storageKey.userInfo]: { ...profile, ...user }, [storageKey.loginId]: loginId, ...stored }
 }
 

@@ -43,6 +43,8 @@ export const storageKey = Object.freeze({
   getGiftList: 'getGiftList',
   setMealList: 'setMealList',
   checkNum: 'checkNum',
+  // the product tab the home page showed first, so that the next start asks for its products at once
+  homeFirstTab: 'homeFirstTab',
 
   // hand-over records between pages
   productId: 'productId',

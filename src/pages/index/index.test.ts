@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, nav, storage, win } from '@/platform'
 import { callHook } from '@/platform/hooks'
 import { ORGS } from '../../../devserver/data/orgs'
+import { tabProducts } from '../../../devserver/data/home'
+import { storageKey } from '@/config/storageKeys'
 import { countdown, localTime } from './index.vue'
 import { navUrls, toastTitles } from '@/testing/records'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
@@ -327,15 +329,65 @@ describe("the first tab's products", () => {
     expect(footer(home)).toBe('没有更多')
   })
 
-  it('leave the list to ask again when the early request fails', async () => {
+  it.each([
+    ['nothing is stored', {}],
+    ['the tab is stored', { [storageKey.homeFirstTab]: 'PT01' }],
+  ])('leave the list to ask again when the early request fails and %s', async (_case, stored) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     kit.dev.script(PRODUCTS, { code: '1', msg: '服务繁忙', data: null, times: 1 })
-    const home = await openAs('buyer01')
+    const home = await openAs('buyer01', stored)
     expect(footer(home)).toBe('加载失败，点击重试')
     home.el().querySelector<HTMLElement>('[data-test="list-footer"]')?.click()
     await settle(kit)
     expect(asked().map((b) => [b.condition.pagePrdTabId, b.pageNum])).toEqual([['PT01', 1], ['PT01', 1]])
     expect(shownIds(home)).toHaveLength(10)
+  })
+
+  describe('on a start with the first tab of the last start stored', () => {
+    const TABS = '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab'
+    const askedTabs = () => asked().map((b) => b.condition.pagePrdTabId)
+    const rowsOf = (tabId: string) => tabProducts(tabId).slice(0, 10).map((r) => String((r.productVo as { productId: number }).productId))
+
+    it('are asked for before the tabs reply, once, and the list shows that reply', async () => {
+      kit.dev.script(TABS, { delay: 300, times: 1 })
+      const home = await openAs('buyer01', { [storageKey.homeFirstTab]: 'PT01' })
+      expect(askedTabs()).toEqual(['PT01'])
+      expect(home.el().querySelector('.goods-list')).toBeNull()
+      await kit.fake.clock.advance(400)
+      await settle(kit)
+      expect(askedTabs()).toEqual(['PT01'])
+      expect(shownIds(home)).toEqual(rowsOf('PT01'))
+      expect(storage.get(storageKey.homeFirstTab)).toBe('PT01')
+    })
+
+    it.each([
+      ['a changed first tab shows the new tab’s rows', { code: '0', msg: '', data: [{ pagePrdTabId: 'PT03', tabTitle: '医保专区' }, { pagePrdTabId: 'PT02', tabTitle: '新品上市' }] }, ['PT02', 'PT03'], 'PT03', 'PT03'],
+      ['no tabs show no list and forget the tab', { code: '0', msg: '', data: [] }, ['PT02'], null, undefined],
+      ['refused tabs show no list and keep the tab', { code: '1', msg: '服务繁忙', data: null }, ['PT02'], null, 'PT02'],
+    ])('drop the early reply when the tabs do not start with it: %s', async (_case, tabs, askedFor, shown, kept) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      kit.dev.script(TABS, { ...tabs, times: 1 })
+      // the dropped reply comes last: a list that took it would show the stored tab's rows
+      kit.dev.script(PRODUCTS, { delay: 300, times: 1 })
+      const home = await openAs('buyer01', { [storageKey.homeFirstTab]: 'PT02' })
+      await kit.fake.clock.advance(400)
+      await settle(kit)
+      expect(askedTabs()).toEqual(askedFor)
+      expect(shownIds(home)).toEqual(shown ? rowsOf(shown) : [])
+      expect(storage.get(storageKey.homeFirstTab)).toBe(kept)
+    })
+  })
+
+  it('are asked for only after the tabs reply when no tab is stored, and the first tab is kept for the next start', async () => {
+    kit.dev.script('/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab', { delay: 300, times: 1 })
+    const home = await openAs('buyer01')
+    expect(asked()).toEqual([])
+    expect(storage.get(storageKey.homeFirstTab)).toBeUndefined()
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    expect(asked().map((b) => b.condition.pagePrdTabId)).toEqual(['PT01'])
+    expect(shownIds(home)).toHaveLength(10)
+    expect(storage.get(storageKey.homeFirstTab)).toBe('PT01')
   })
 
   it('page on, reload on a pull-down and load another tab on its first show as the list asks, one request each', async () => {
