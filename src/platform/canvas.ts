@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { platformError, settle, type Callbacks } from './types'
+import { onFirstUse, settle, type Callbacks } from './types'
 
 export interface CanvasContext {
   setFillStyle(c: string): void
@@ -44,20 +44,7 @@ export function findCanvas(canvasId: string, scope?: ComponentPublicInstance): H
 }
 
 // the painting and the export come with the first draw or export
-type Painter = typeof import('./canvasPaint')
-let painter: Promise<Painter> | null = null
-function loadPainter(): Promise<Painter> {
-  if (!painter) {
-    painter = import('./canvasPaint')
-    // a failed load is tried again by the next draw
-    painter.catch(() => (painter = null))
-  }
-  return painter
-}
-
-function withPainter<R>(op: string, work: (p: Painter) => Promise<R>): Promise<R> {
-  return loadPainter().then(work, (e: unknown) => Promise.reject(platformError(op, (e as Error)?.message || 'load error')))
-}
+const painter = onFirstUse(() => import('./canvasPaint'))
 
 function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance): CanvasContext {
   let commands: CanvasCommand[] = []
@@ -101,7 +88,7 @@ function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance):
         console.error(`canvas "${canvasId}" not found`)
         return
       }
-      loadPainter().then(
+      painter.module().then(
         (p) => p.paint(canvas, batch, reserve, done),
         (e: unknown) => console.error(`canvas "${canvasId}" not drawn`, e),
       )
@@ -114,14 +101,14 @@ export const canvas = {
 
   canvasToTempFilePath(o: ExportOptions, scope?: ComponentPublicInstance): Promise<{ tempFilePath: string }> {
     return settle(
-      withPainter('canvasToTempFilePath', (p) => p.canvasToTempFilePath(o, scope)),
+      painter.use('canvasToTempFilePath', (p) => p.canvasToTempFilePath(o, scope)),
       o,
     )
   },
 
   drawQrCode(o: QrOptions, scope?: ComponentPublicInstance): Promise<{ tempFilePath: string }> {
     return settle(
-      withPainter('drawQrCode', (p) => p.drawQrCode(o, scope)),
+      painter.use('drawQrCode', (p) => p.drawQrCode(o, scope)),
       o,
     )
   },

@@ -1,11 +1,9 @@
 import { registerFile } from './files'
-import { platformError, settle, type Callbacks } from './types'
+import { onFirstUse, platformError, settle, type Callbacks } from './types'
 
 export type ImageSource = 'album' | 'camera'
 export interface ChooseImageResult { tempFilePaths: string[]; tempFiles: { path: string; size: number }[] }
 export interface ImageInfo { path: string; width: number; height: number }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message || e.name : String(e))
 
 function pickFiles(count: number, sourceType: ImageSource[]): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -31,10 +29,7 @@ function pickFiles(count: number, sourceType: ImageSource[]): Promise<File[]> {
 }
 
 // the work on chosen pictures comes with its first use
-type MediaFiles = typeof import('./mediaFiles')
-function withFiles<R>(op: string, work: (m: MediaFiles) => Promise<R>): Promise<R> {
-  return import('./mediaFiles').then(work, (e: unknown) => Promise.reject(platformError(op, reason(e) || 'load error')))
-}
+const files = onFirstUse(() => import('./mediaFiles'))
 
 export const media = {
   chooseImage(o: { count?: number; sourceType?: ImageSource[] } & Callbacks<ChooseImageResult> = {}): Promise<ChooseImageResult> {
@@ -55,14 +50,14 @@ export const media = {
   },
 
   compressImage(o: { src: string; quality?: number } & Callbacks<{ tempFilePath: string }>): Promise<{ tempFilePath: string }> {
-    return settle(withFiles('compressImage', (m) => m.compressImage(o)), o)
+    return settle(files.use('compressImage', (m) => m.compressImage(o)), o)
   },
 
   saveImageToPhotosAlbum(o: { filePath: string } & Callbacks<void>): Promise<void> {
-    return settle(withFiles('saveImageToPhotosAlbum', (m) => m.saveImageToPhotosAlbum(o)), o)
+    return settle(files.use('saveImageToPhotosAlbum', (m) => m.saveImageToPhotosAlbum(o)), o)
   },
 
   getImageInfo(o: { src: string } & Callbacks<ImageInfo>): Promise<ImageInfo> {
-    return settle(withFiles('getImageInfo', (m) => m.getImageInfo(o)), o)
+    return settle(files.use('getImageInfo', (m) => m.getImageInfo(o)), o)
   },
 }

@@ -17,6 +17,24 @@ export function isPlatformError(e: unknown): e is PlatformError {
 }
 
 /**
+ * A facility's code fetched on its first use, one fetch at a time; a failed fetch is asked for
+ * again by the next use. `use(op, work)` runs `work` with the module, a failed fetch failing as `op`.
+ */
+export function onFirstUse<M>(load: () => Promise<M>) {
+  let pending: Promise<M> | null = null
+  const module = (): Promise<M> => {
+    if (!pending) {
+      pending = load()
+      pending.catch(() => (pending = null))
+    }
+    return pending
+  }
+  const use = <R>(op: string, work: (m: M) => R | Promise<R>): Promise<R> =>
+    module().then(work, (e: unknown) => Promise.reject(platformError(op, (e instanceof Error ? e.message : String(e)) || 'load error')))
+  return { module, use }
+}
+
+/**
  * Bridges a promise to the callback style: callbacks run before the promise settles, and when
  * `fail` or `complete` is given the rejection counts as handled.
  */

@@ -1,4 +1,4 @@
-import { platformError, settle, type Callbacks } from './types'
+import { onFirstUse, platformError, settle, type Callbacks } from './types'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading' | 'warning'
 export interface ToastOptions extends Callbacks<void> { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
@@ -40,22 +40,12 @@ function closeLayer(): void {
   kit?.closeToast()
 }
 
-type ToastKit = typeof import('./toastKit')
-let kit: ToastKit | null = null
-let kitLoad: Promise<ToastKit> | null = null
-
-function toastKit(): Promise<ToastKit> {
-  if (!kitLoad) {
-    kitLoad = import('./toastKit').then((m) => (kit = m))
-    // a failed load is tried again by the next toast
-    kitLoad.catch(() => (kitLoad = null))
-  }
-  return kitLoad
-}
+let kit: typeof import('./toastKit') | null = null
+const toastKit = onFirstUse(() => import('./toastKit').then((m) => (kit = m)))
 
 // the first tap usually comes before the first toast: its code is asked for then
 if (typeof document !== 'undefined') {
-  const early = () => void toastKit().catch(() => undefined)
+  const early = () => void toastKit.module().catch(() => undefined)
   document.addEventListener('pointerdown', early, { once: true, passive: true, capture: true })
 }
 
@@ -76,7 +66,7 @@ export const ui = {
       const { type, icon } = ICONS[o.icon ?? 'none'] ?? ICONS.none
       const { id, onClose } = openLayer('toast')
       try {
-        const k = kit ?? (await toastKit())
+        const k = kit ?? (await toastKit.module())
         // taken down or replaced while its code was on its way
         if (layerId !== id) return
         k.showToast({ message: o.title, type, icon, duration: o.duration ?? TOAST_DURATION, forbidClick: !!o.mask, onClose })
@@ -96,7 +86,7 @@ export const ui = {
     const work = (async () => {
       const { id, onClose } = openLayer('loading')
       try {
-        const k = kit ?? (await toastKit())
+        const k = kit ?? (await toastKit.module())
         if (layerId !== id) return
         k.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose })
       } catch (e) {
