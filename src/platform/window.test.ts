@@ -192,15 +192,11 @@ describe('measuring', () => {
 })
 
 describe('start screen and keyboard', () => {
-  it('fades the start screen out once, however often it is closed', async () => {
-    vi.useFakeTimers()
+  it('takes the start screen away, however often it is closed', () => {
     const screen = document.createElement('div')
     screen.id = 'start-screen'
     document.body.appendChild(screen)
     win.closeStartScreen()
-    win.closeStartScreen()
-    expect(screen.classList.contains('is-closing')).toBe(true)
-    await vi.advanceTimersByTimeAsync(400)
     expect(document.getElementById('start-screen')).toBeNull()
     win.closeStartScreen()
     expect(fake.win.startScreenClosed).toBe(true)

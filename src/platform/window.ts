@@ -24,8 +24,6 @@ export interface ScrollOptions extends Callbacks<void> {
 }
 
 const SCROLL_STEP_MS = 16
-// short enough not to hold the first page back, long enough to read as a fade, not a cut
-const START_SCREEN_FADE_MS = 150
 
 function topPage(op: string): PageRecord {
   const t = top()
@@ -166,11 +164,11 @@ export const win = {
     })
   },
 
-  /** Fades out the start screen of index.html; idempotent. */
+  /**
+   * Takes the start screen of index.html away; idempotent. It goes at once, not in a fade: the first
+   * page is drawn by then, and a fade would only keep it covered.
+   */
   closeStartScreen(): void {
-    const el = document.getElementById('start-screen')
-    if (!el || el.classList.contains('is-closing')) return
-    el.classList.add('is-closing')
-    setTimeout(() => el.remove(), START_SCREEN_FADE_MS)
+    document.getElementById('start-screen')?.remove()
   },
 }
