@@ -49,6 +49,29 @@ describe('the built app', () => {
     expect(permissions.split(', ').filter((p) => !p.endsWith('=()'))).toEqual(['camera=(self)'])
   })
 
+  it('sends long backend replies compressed when the browser takes it, short ones as they are', async () => {
+    const s = site()
+    const modules = (headers: Record<string, string> = {}) =>
+      s.fetch(new Request('http://127.0.0.1/businessServiceVmar/app/front/pageModule/getPageModuleMap', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ innerCodes: ['TLE_1_F1_ADV_ROTE_App', 'TLE_1_F1_ADV_NAV_1_App'] }),
+      }))
+    const plain = await modules()
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const text = await plain.text()
+    expect(text.length).toBeGreaterThan(512)
+    const br = await modules({ 'accept-encoding': 'gzip, deflate, br' })
+    expect(br.headers.get('content-encoding')).toBe('br')
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(text)
+    const gz = await modules({ 'accept-encoding': 'gzip' })
+    expect(gz.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(Buffer.from(await gz.arrayBuffer())).toString()).toBe(text)
+    const short = await get(s, '/businessServiceVmar/app/front/product/getHotWords', { 'accept-encoding': 'br' })
+    expect(short.headers.get('content-encoding')).toBeNull()
+    expect(JSON.parse(await short.text())).toHaveProperty('code')
+  })
+
   it('keeps no backend reply in a cache', async () => {
     const res = await get(site(), '/businessServiceVmar/app/front/product/getHotWords')
     expect(res.headers.get('cache-control')).toBe('no-store')

@@ -153,6 +153,23 @@ function send(c: Context, entry: Cached, ext: string, headers: Record<string, st
   return c.body(new Uint8Array(body), 200, out)
 }
 
+/** A backend server compresses its JSON replies, as it does its files: the long ones go compressed. */
+async function compressReply(c: Context, res: Response): Promise<Response> {
+  if (!/json/.test(res.headers.get('content-type') ?? '') || res.headers.has('content-encoding')) return res
+  const raw = Buffer.from(await res.arrayBuffer())
+  const headers = new Headers(res.headers)
+  const encoding = raw.length > 512 ? encodingFor(c) : undefined
+  let body = raw
+  if (raw.length > 512) headers.set('Vary', 'Accept-Encoding')
+  if (encoding) {
+    // quick settings: a reply is compressed at every request
+    body = encoding === 'br' ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(raw, { level: 6 })
+    headers.set('Content-Encoding', encoding)
+  }
+  headers.set('Content-Length', String(body.length))
+  return new Response(new Uint8Array(body), { status: res.status, statusText: res.statusText, headers })
+}
+
 /**
  * The whole local server: the stand-in backend, the analytics receiver, sample pictures and the
  * built app (with its page paths falling back to index.html).
@@ -170,7 +187,7 @@ export function createSite(options: SiteOptions): Hono {
     if (isApiPath(c.req.path) || c.req.path === '/sa' || c.req.path.startsWith('/__test/')) c.res.headers.set('Cache-Control', 'no-store')
   })
 
-  const toApi = (c: Context) => api.fetch(c.req.raw)
+  const toApi = async (c: Context) => compressReply(c, await api.fetch(c.req.raw))
   site.all('/sa', toApi)
   site.all('/__test/*', toApi)
   site.all('*', async (c, next) => (isApiPath(c.req.path) ? toApi(c) : next()))

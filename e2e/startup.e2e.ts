@@ -25,7 +25,7 @@ test('a guest who types into the login form as soon as it shows keeps what he ty
   await snap(page, 'startup-guest-typed')
 })
 
-test('a signed-in reload builds the home page once and asks for its modules once', async ({ page }) => {
+test('a signed-in reload builds the home page once and asks for its modules and its list once', async ({ page }) => {
   const stored = await storedSignIn(page.request, 'buyer01')
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return
@@ -40,6 +40,17 @@ test('a signed-in reload builds the home page once and asks for its modules once
   const paths = (await backendPaths(page)).filter((p) => !p.includes('/login') && !p.endsWith('/userInfo'))
   expect(paths.filter((p) => p === `${S}/app/front/pageModule/getPageModuleMap`)).toHaveLength(1)
   await snap(page, 'startup-buyer-home')
+
+  // reopened with the first tab of that start stored: the list's first requests, which now go out
+  // while the app's code downloads, are still sent once each
+  const before = (await backendPaths(page)).length
+  await page.reload()
+  await expect(frame(page, HOME).locator('.goods-list .goods-row')).toHaveCount(10, { timeout: 15_000 })
+  await page.waitForTimeout(2500)
+  const again = (await backendPaths(page)).slice(before)
+  for (const path of ['pageModule/getPageModuleMap', 'pagePrdTab/listPagePrdTab', 'pageTabProduct/commonListPageTabProduct']) {
+    expect(again.filter((p) => p === `${S}/app/front/${path}`), path).toHaveLength(1)
+  }
 })
 
 test('entering the categories tab fetches the code of the main package pages before they are opened', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { startPaths } from './startPaths'
+
 // Key → backend path. Pages and the function table look paths up here and may append an id or a
 // query; the request client puts the configured API address in front. Two paths end in "/" because
 // the caller completes them (an activity id, an object id and its paging query).
@@ -23,9 +25,9 @@ export const api = Object.freeze({
   getPagePromotionModuleMap: '/businessServiceVmar/app/front/pageModule/getPagePromotionModuleMap',
   pageBrandProduct: '/businessServiceVmar/app/front/pageModule/pageBrandProduct',
 
-  listPagePrdTab: '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab',
+  listPagePrdTab: startPaths.listPagePrdTab,
 
-  commonListPageTabProduct: '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct',
+  commonListPageTabProduct: startPaths.commonListPageTabProduct,
   listPageTabProduct: '/businessServiceVmar/app/front/pageTabProduct/listPageTabProduct',
 
   appGoodsSortConfig: '/businessServiceVmar/app/front/prdSearchSortConfig/getConfigMap',

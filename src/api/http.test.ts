@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { DevApp } from '../../devserver/app'
 import { passwordDigest } from '../../devserver/digest'
-import { http as platformHttp, storage, system } from '@/platform'
+import { http as platformHttp, storage } from '@/platform'
+import { deviceId, deviceModel } from '@/platform/device'
 import type { FakePlatform } from '@/platform/testing/fake'
 import { TAB_SLOT_DRAW_MS } from '@/platform/tabBar'
 import { PLATFORM_KEY_PREFIX } from '@/platform/storage'
@@ -277,7 +278,6 @@ describe('guest paths', () => {
 
 describe('headers', () => {
   it('are read from storage at the start of every request; the caller header wins', async () => {
-    const info = system.getSystemInfoSync()
     signInAs('buyer01', 'tok-A')
     storage.set('x-front-org-id-header', 1)
     storage.set('x-merchant-code-header', 'CL-HZ')
@@ -288,8 +288,8 @@ describe('headers', () => {
     await get(MEMBER, {}, { header: { 'x-front-org-id-header': '9' } })
     expect(sent[0].headers).toEqual({
       contentType: 'application/json;charset=UTF-8',
-      equipment: info.model,
-      'equipment-no': info.deviceId,
+      equipment: deviceModel(),
+      'equipment-no': deviceId(),
       'x-merchant-code-header': 'CL-HZ',
       'x-access-token-header': 'tok-A',
       'x-tourists-random-str-header': '',

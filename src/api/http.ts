@@ -1,5 +1,5 @@
 import { getActivePinia } from 'pinia'
-import { http as platformHttp, nav, secureStorage, storage, system, ui } from '@/platform'
+import { http as platformHttp, nav, secureStorage, storage, ui } from '@/platform'
 import { config } from '@/config'
 import { secureKey, storageKey } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
@@ -7,6 +7,7 @@ import { setTabbar } from '@/common/tabSets'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 import { api } from './api'
+import { requestHeaders } from './headers'
 import type {
   Envelope,
   HttpMethod,
@@ -57,27 +58,6 @@ type Expiry = 'handOver' | 'refuse'
 
 function stored(key: string): boolean {
   return hasValue(storage.get(key))
-}
-
-function storedText(key: string): string {
-  const v = storage.get(key)
-  return v === undefined || v === null ? '' : String(v)
-}
-
-/** The common headers, read from storage at the start of every request; the login headers carry their keys' names. */
-function buildHeaders(extra: Record<string, string> | undefined, json: boolean): Record<string, string> {
-  const info = system.getSystemInfoSync()
-  return {
-    ...(json ? { contentType: 'application/json;charset=UTF-8' } : {}),
-    equipment: info.model ?? '',
-    'equipment-no': info.deviceId ?? '',
-    [storageKey.merchantCode]: storedText(storageKey.merchantCode),
-    [storageKey.token]: storedText(storageKey.token),
-    [storageKey.touristsRandomStr]: storedText(storageKey.touristsRandomStr),
-    [storageKey.orgId]: storedText(storageKey.orgId),
-    [storageKey.apiVersion]: storedText(storageKey.apiVersion) || '1',
-    ...extra,
-  }
 }
 
 /** "front" after the first character (case counts: "Front" is not it), or a configured guest path. */
@@ -172,7 +152,7 @@ function keepLoginsAcross(wipe: () => void): void {
 function logout(path: string, data: RequestData, method: HttpMethod): void {
   if (stored(storageKey.token)) {
     platformHttp
-      .request({ url: config.baseUrl + path, method, data, header: buildHeaders(undefined, true), timeout: TIMEOUT })
+      .request({ url: config.baseUrl + path, method, data, header: requestHeaders(undefined, true), timeout: TIMEOUT })
       .then(
         () => undefined,
         (err: PlatformFailure) => console.warn('sign-out not delivered', err?.errMsg),
@@ -288,7 +268,7 @@ function rawRequest(
     abortTask(running)
   }
   const url = config.baseUrl + path
-  const task = platformHttp.request({ url, method, data, header: buildHeaders(options.header, true), timeout: TIMEOUT })
+  const task = platformHttp.request({ url, method, data, header: requestHeaders(options.header, true), timeout: TIMEOUT })
   inFlight.set(path, task)
   const release = () => {
     if (inFlight.get(path) === task) inFlight.delete(path)
@@ -405,7 +385,7 @@ export function uploadImg<T = unknown>(
   formData?: Record<string, string>,
   onProgress?: (p: UploadProgress) => void,
 ): Promise<Envelope<T>> {
-  const task = platformHttp.uploadFile({ url: config.baseUrl + path, filePath, name: 'files', formData, header: buildHeaders(undefined, false), timeout: TIMEOUT })
+  const task = platformHttp.uploadFile({ url: config.baseUrl + path, filePath, name: 'files', formData, header: requestHeaders(undefined, false), timeout: TIMEOUT })
   task.onProgressUpdate((p) => {
     console.log('上传进度', p.progress)
     console.log('已经上传的数据长度', p.totalBytesSent)

@@ -2,10 +2,14 @@ import type { IncomingMessage } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { listen, type LocalServer } from '@/testing/localServer'
 import { http, withQuery } from './http'
+import { sendEarly } from './earlyRequests'
 
 // A real local server: the requests go through the environment's own fetch, CORS included.
 let server: LocalServer
 let base = ''
+/** Every request the server saw, as "METHOD path". */
+const hits: string[] = []
+let flakyHits = 0
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -26,6 +30,9 @@ beforeAll(async () => {
   server = await listen(async (req, res) => {
     if (req.method === 'OPTIONS') return res.writeHead(204, cors).end()
     const path = req.url ?? ''
+    hits.push(`${req.method} ${path}`)
+    // the first one goes unanswered: its connection is dropped
+    if (path.startsWith('/flaky') && flakyHits++ === 0) return req.socket.destroy()
     if (path.startsWith('/slow')) return setTimeout(() => res.writeHead(200, cors).end('{}'), 2000)
     if (path.startsWith('/missing')) return res.writeHead(404, { ...cors, 'Content-Type': 'text/html' }).end('<h1>not here</h1>')
     const echo = { method: req.method, url: path, headers: req.headers, body: await body(req) }
@@ -114,5 +121,46 @@ describe('request', () => {
     const err = await http.request({ url: 'http://127.0.0.1:1/none' }).catch((e) => e)
     expect(err.errMsg).toMatch(/^request:fail .+/)
     expect(err.errMsg).not.toMatch(/abort|timeout/)
+  })
+})
+
+describe('a request the start sent before the app asked', () => {
+  const seen = (path: string) => hits.filter((h) => h.endsWith(` ${path}`)).length
+  const header = { 'x-access-token-header': 'tok-1', 'x-front-org-id-header': '5' }
+
+  it('gives its reply to the same request of the app, once: nothing goes out twice', async () => {
+    sendEarly({ url: `${base}/early-1`, method: 'POST', data: { pageNum: 1 }, header })
+    const first = (await http.request({ url: `${base}/early-1`, method: 'POST', data: { pageNum: 1 }, header })) as { data: Echo; header: Record<string, string> }
+    expect(first.data).toMatchObject({ method: 'POST', body: '{"pageNum":1}' })
+    expect(first.header['x-access-token-header']).toBe('tok-1')
+    expect(seen('/early-1')).toBe(1)
+    await http.request({ url: `${base}/early-1`, method: 'POST', data: { pageNum: 1 }, header })
+    expect(seen('/early-1')).toBe(2)
+  })
+
+  it.each([
+    ['another body', { method: 'POST', data: { pageNum: 2 }, header }],
+    ['another header value', { method: 'POST', data: { pageNum: 1 }, header: { ...header, 'x-front-org-id-header': '6' } }],
+    ['another method', { method: 'PUT', data: { pageNum: 1 }, header }],
+  ] as const)('leaves a request with %s to ask for itself', async (_case, asked) => {
+    const url = `${base}/early-other-${hits.length}`
+    sendEarly({ url, method: 'POST', data: { pageNum: 1 }, header })
+    await http.request({ url, ...asked })
+    expect(hits.filter((h) => h.endsWith(new URL(url).pathname))).toHaveLength(2)
+  })
+
+  it('asks again when the early request failed', async () => {
+    sendEarly({ url: `${base}/flaky`, header })
+    const res = (await http.request({ url: `${base}/flaky`, header })) as { data: Echo }
+    expect(res.data.url).toBe('/flaky')
+    expect(seen('/flaky')).toBe(2)
+  })
+
+  it('stops the early download when the app aborts its request', async () => {
+    sendEarly({ url: `${base}/slow-early` })
+    const task = http.request({ url: `${base}/slow-early` })
+    setTimeout(() => task.abort(), 20)
+    await expect(task).rejects.toEqual({ errMsg: 'request:fail abort' })
+    expect(seen('/slow-early')).toBe(1)
   })
 })

@@ -1,5 +1,8 @@
 import { fileFromPath, fileName, registerFile } from './files'
 import { platformError, settle, type Callbacks } from './types'
+import { takeEarly, wireRequest } from './earlyRequests'
+
+export { withQuery } from './earlyRequests'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -31,28 +34,6 @@ export interface DownloadResult { statusCode: number; tempFilePath: string }
 
 const DEFAULT_TIMEOUT = 60000
 
-function queryValue(v: unknown): string {
-  if (v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Appends `data` to the query of `url`, after whatever query it already has. */
-export function withQuery(url: string, data: Record<string, unknown> | undefined): string {
-  if (!data) return url
-  const pairs = Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
-  if (!pairs.length) return url
-  const hash = url.indexOf('#')
-  const base = hash < 0 ? url : url.slice(0, hash)
-  const tail = hash < 0 ? '' : url.slice(hash)
-  const sep = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
-  return base + sep + pairs.join('&') + tail
-}
-
-const hasHeader = (h: Record<string, string>, name: string) => Object.keys(h).some((k) => k.toLowerCase() === name)
-
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -65,23 +46,21 @@ function request<T = unknown>(o: RequestOptions<T>): RequestTask<T> {
   const controller = new AbortController()
   let why: 'abort' | 'timeout' | null = null
   let finished = false
-  const method = (o.method ?? 'GET').toUpperCase()
-  const header: Record<string, string> = { ...o.header }
-  let url = o.url
-  let body: string | undefined
-  if (method === 'GET') url = withQuery(url, o.data)
-  else {
-    if (o.data !== undefined) body = JSON.stringify(o.data)
-    if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json;charset=UTF-8'
-  }
-  const timer = setTimeout(() => {
-    why = 'timeout'
+  const wire = wireRequest(o)
+  const send = () => fetch(wire.url, { method: wire.method, headers: wire.header, body: wire.body, signal: controller.signal })
+  // the start may have asked for this already, before the app's code had arrived
+  const early = takeEarly(wire)
+  const stop = (reason: 'abort' | 'timeout') => {
+    why = reason
     controller.abort()
-  }, o.timeout ?? DEFAULT_TIMEOUT)
+    early?.abort()
+  }
+  const timer = setTimeout(() => stop('timeout'), o.timeout ?? DEFAULT_TIMEOUT)
 
   const work = (async (): Promise<HttpResponse<T>> => {
     try {
-      const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
+      // an early request that failed is asked again, as if it had never been sent
+      const res = early ? await early.reply.catch((e: unknown) => (why ? Promise.reject(e) : send())) : await send()
       const text = await res.text()
       const replyHeader: Record<string, string> = {}
       res.headers.forEach((value, name) => {
@@ -100,8 +79,7 @@ function request<T = unknown>(o: RequestOptions<T>): RequestTask<T> {
   const task = settle(work, o) as RequestTask<T>
   task.abort = () => {
     if (finished || why) return
-    why = 'abort'
-    controller.abort()
+    stop('abort')
   }
   return task
 }

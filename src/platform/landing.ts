@@ -6,12 +6,12 @@ import { storage } from './storage'
 import { addressToReopen } from './host/history'
 
 const LOGIN = '/pages/login/login'
-const HOME = '/pages/index/index'
+export const HOME_PAGE = '/pages/index/index'
 
 /** The pages a start usually lands on, with their code. */
 const landings: Record<string, () => Promise<unknown>> = {
   [LOGIN]: () => import('@/pages/login/login.vue'),
-  [HOME]: () => import('@/pages/index/index.vue'),
+  [HOME_PAGE]: () => import('@/pages/index/index.vue'),
 }
 
 /**
@@ -20,7 +20,7 @@ const landings: Record<string, () => Promise<unknown>> = {
  */
 export function landingPage(signedIn: boolean, address: string | null): string {
   if (!signedIn) return LOGIN
-  return address ? address.split('?')[0] : HOME
+  return address ? address.split('?')[0] : HOME_PAGE
 }
 
 function signedIn(): boolean {
@@ -28,8 +28,13 @@ function signedIn(): boolean {
   return token !== undefined && token !== null && token !== ''
 }
 
-export function fetchLandingCode(): void {
-  const load = landings[landingPage(signedIn(), addressToReopen())]
+/** The page this start lands on. */
+export function landing(): string {
+  return landingPage(signedIn(), addressToReopen())
+}
+
+export function fetchLandingCode(page = landing()): void {
+  const load = landings[page]
   // a failure here costs nothing: the page stack asks again and reports what it meets
   load?.().catch(() => undefined)
 }

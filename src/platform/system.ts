@@ -1,5 +1,5 @@
 import { appInfo } from '@/config'
-import { PLATFORM_KEY_PREFIX } from './storage'
+import { deviceId, modelOf, platformOf } from './device'
 
 export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
 export interface SystemInfo {
@@ -16,57 +16,15 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
 }
+export { modelOf, platformOf }
 export type AppPermission = 'CAMERA' | 'CALL_PHONE'
 export type PermissionAnswer = 1 | 0 | -1
-
-const DEVICE_ID_KEY = `${PLATFORM_KEY_PREFIX}deviceId`
 
 /** Heights of the title bar and the tab bar around the top page, told by the page host. */
 export interface PageChrome { titleBar: number; tabBar: number }
 let chrome: () => PageChrome = () => ({ titleBar: 0, tabBar: 0 })
 export function providePageChrome(fn: () => PageChrome): void {
   chrome = fn
-}
-
-export function platformOf(ua: string, touchPoints = 0): string {
-  if (/android/i.test(ua)) return 'android'
-  if (/iphone|ipad|ipod/i.test(ua) || (/macintosh/i.test(ua) && touchPoints > 1)) return 'ios'
-  if (/harmonyos|openharmony/i.test(ua)) return 'harmonyos'
-  if (/windows/i.test(ua)) return 'windows'
-  if (/mac os x|macintosh/i.test(ua)) return 'macos'
-  if (/cros/i.test(ua)) return 'chromeos'
-  if (/linux/i.test(ua)) return 'linux'
-  return 'unknown'
-}
-
-export function modelOf(ua: string, touchPoints = 0): string {
-  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(ua)
-  if (android && android[1].trim()) return android[1].trim()
-  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
-  if (apple) return apple[1]
-  if (/macintosh/i.test(ua) && touchPoints > 1) return 'iPad'
-  const p = platformOf(ua, touchPoints)
-  return p === 'unknown' ? '' : p
-}
-
-let memoryDeviceId = ''
-function newId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-function deviceId(): string {
-  try {
-    const kept = localStorage.getItem(DEVICE_ID_KEY)
-    if (kept) return kept
-    const made = memoryDeviceId || newId()
-    localStorage.setItem(DEVICE_ID_KEY, made)
-    return made
-  } catch {
-    // storage blocked: the id lives as long as the page
-    memoryDeviceId ||= newId()
-    return memoryDeviceId
-  }
 }
 
 let probe: HTMLElement | null = null

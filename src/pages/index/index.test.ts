@@ -8,6 +8,7 @@ import { countdown, localTime } from './index.vue'
 import { navUrls, toastTitles } from '@/testing/records'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import { homeKit, mountHome, settle, type HomeKit, type MountedHome } from './homeTestKit'
+import { sendHomeFirstRequests } from './firstLoad'
 
 let kit: HomeKit
 
@@ -125,6 +126,18 @@ describe('a buyer signing in', () => {
       expect(kit.sent('/changeOrg').map((r) => r.headers['x-front-org-id-header'])).toEqual([String(shown.orgId)])
       expect(headerName(home)).toBe(shown.orgNm)
       expect(home.store.curOrgInfo).toMatchObject({ orgId: shown.orgId })
+      expect(text(home)).toContain('特价专区')
+    })
+
+    it('takes the replies of the list\'s first requests that the start sent before its code came, asking none of them twice', async () => {
+      seedStorage({ ...(await storedSignIn(kit.dev, 'buyer01')), ...storedOrg(ORGS[1]), [storageKey.homeFirstTab]: 'PT01' })
+      sendHomeFirstRequests()
+      const first = ['/listPagePrdTab', '/commonListPageTabProduct', '/getPageModuleMap']
+      expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 0])
+      const home = await mountHome(kit)
+      await settle(kit)
+      expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 1])
+      expect(home.el().querySelectorAll('.goods-row')).toHaveLength(10)
       expect(text(home)).toContain('特价专区')
     })
 

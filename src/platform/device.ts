@@ -1,0 +1,51 @@
+// What names this device in every request: small and free of the rest of the platform layer, so
+// that the start can sign the requests it sends before the app's code has arrived.
+import { PLATFORM_KEY_PREFIX } from './storage'
+
+const DEVICE_ID_KEY = `${PLATFORM_KEY_PREFIX}deviceId`
+
+export function platformOf(ua: string, touchPoints = 0): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua) || (/macintosh/i.test(ua) && touchPoints > 1)) return 'ios'
+  if (/harmonyos|openharmony/i.test(ua)) return 'harmonyos'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os x|macintosh/i.test(ua)) return 'macos'
+  if (/cros/i.test(ua)) return 'chromeos'
+  if (/linux/i.test(ua)) return 'linux'
+  return 'unknown'
+}
+
+export function modelOf(ua: string, touchPoints = 0): string {
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(ua)
+  if (android && android[1].trim()) return android[1].trim()
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
+  if (apple) return apple[1]
+  if (/macintosh/i.test(ua) && touchPoints > 1) return 'iPad'
+  const p = platformOf(ua, touchPoints)
+  return p === 'unknown' ? '' : p
+}
+
+let memoryDeviceId = ''
+function newId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export function deviceId(): string {
+  try {
+    const kept = localStorage.getItem(DEVICE_ID_KEY)
+    if (kept) return kept
+    const made = memoryDeviceId || newId()
+    localStorage.setItem(DEVICE_ID_KEY, made)
+    return made
+  } catch {
+    // storage blocked: the id lives as long as the page
+    memoryDeviceId ||= newId()
+    return memoryDeviceId
+  }
+}
+
+/** The model named in every request, from the browser's own description of the device. */
+export function deviceModel(): string {
+  return modelOf(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+}
