@@ -25,27 +25,36 @@ export function modelOf(ua: string, touchPoints = 0): string {
   return p === 'unknown' ? '' : p
 }
 
-let memoryDeviceId = ''
 function newId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+let knownDeviceId = ''
+
+/** This device's id: made once and kept; read from storage once per start, as every request names it. */
 export function deviceId(): string {
+  knownDeviceId ||= storedDeviceId()
+  return knownDeviceId
+}
+
+function storedDeviceId(): string {
   try {
     const kept = localStorage.getItem(DEVICE_ID_KEY)
     if (kept) return kept
-    const made = memoryDeviceId || newId()
+    const made = newId()
     localStorage.setItem(DEVICE_ID_KEY, made)
     return made
   } catch {
     // storage blocked: the id lives as long as the page
-    memoryDeviceId ||= newId()
-    return memoryDeviceId
+    return newId()
   }
 }
 
+let knownModel: string | undefined
+
 /** The model named in every request, from the browser's own description of the device. */
 export function deviceModel(): string {
-  return modelOf(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+  knownModel ??= modelOf(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+  return knownModel
 }

@@ -85,6 +85,8 @@ export function sendEarly(o: WireOptions): void {
 
 /** The early reply to a request that is the same on the wire, once; undefined for any other. */
 export function takeEarly(w: WireRequest): EarlyReply | undefined {
+  // most requests come when nothing early is left: they pay nothing for the lookup
+  if (early.size === 0) return undefined
   const key = keyOf(w)
   const found = early.get(key)
   early.delete(key)
