@@ -167,8 +167,8 @@ export async function passwordSignIn(page: Page, account: string, password = SAM
   const login = frame(page, LOGIN)
   await login.locator('input[name=accountNumber]').fill(account)
   await login.locator('input[name=password]').fill(password)
-  if (o.remember) await login.locator('.form__row .van-checkbox').tap()
-  await login.locator('.policy .van-checkbox').tap()
+  if (o.remember) await login.locator('.form__row [role="checkbox"]').tap()
+  await login.locator('.policy [role="checkbox"]').tap()
   await login.locator('[data-test=password-login]').tap()
 }
 

@@ -66,7 +66,7 @@ test("a salesman signs in by SMS code and gets his tab bar", async ({ page }) =>
   await expect(toast(page)).toHaveText('发送短信成功')
   await expect(login.locator('.code-btn')).toHaveText(/重新获取\d+s/, { timeout: 3000 })
   await login.locator('input[name=validateCode]').fill('123456')
-  await login.locator('.policy .van-checkbox').tap()
+  await login.locator('.policy [role="checkbox"]').tap()
   await snap(page, 'signin-sms-tab')
   await login.locator('[data-test=sms-login]').tap()
 

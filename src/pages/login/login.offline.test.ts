@@ -13,7 +13,7 @@ it('a password sign-in whose digest code cannot be loaded says so, sends nothing
   app = await openApp('/pages/login/login', { stubs: ['/pages/index/index'] })
   await app.type('input[name=accountNumber]', 'buyer01')
   await app.type('input[name=password]', 'Aa123456')
-  await app.tap('.policy .van-checkbox')
+  await app.tap('.policy [role="checkbox"]')
   await app.tap('[data-test=password-login]')
   expect(app.toasts()).toEqual(['登录失败，请重试'])
   expect(app.fake.ui.loading).toEqual([{ op: 'show', title: '登录中...', mask: true }, { op: 'hide' }])

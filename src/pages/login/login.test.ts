@@ -19,7 +19,7 @@ afterEach(() => app?.close())
 const open = (o: OpenOptions = {}) => openApp(LOGIN, { stubs: STUBS, clock: true, ...o }).then((a) => (app = a))
 
 async function agree() {
-  await app.tap('.policy .van-checkbox')
+  await app.tap('.policy [role="checkbox"]')
 }
 
 async function fillPassword(account: string, password: string) {
@@ -29,7 +29,7 @@ async function fillPassword(account: string, password: string) {
 
 async function passwordSignIn(account: string, password = 'Aa123456', o: { remember?: boolean } = {}) {
   await fillPassword(account, password)
-  if (o.remember) await app.tap('.form__row .van-checkbox')
+  if (o.remember) await app.tap('.form__row [role="checkbox"]')
   await agree()
   await app.tap('[data-test=password-login]')
 }

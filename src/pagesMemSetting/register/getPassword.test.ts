@@ -51,7 +51,7 @@ describe('password recovery', () => {
 
     await app.type('input[name=accountNumber]', 'buyer01')
     await app.type('input[name=password]', 'Reset_01')
-    await app.tap('.policy .van-checkbox')
+    await app.tap('.policy [role="checkbox"]')
     await app.tap('[data-test=password-login]')
     expect(storage.get('x-access-token-header')).toBeTruthy()
   })
