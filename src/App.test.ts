@@ -77,14 +77,20 @@ describe('launch and first show', () => {
     expect(fake.nav.routes()).toEqual(['pages/login/login'])
   })
 
-  it('keeps the start screen until the first page has mounted', async () => {
-    fake = installFakePlatform({ storage: TOKEN, clock: true })
-    const closedAtMount: boolean[] = []
-    const home = defineComponent({ mounted: () => void closedAtMount.push(fake.win.startScreenClosed), render: () => h('div') })
-    await mountApp(fake, { root: App, pages: { ...pages, '/pages/index/index': home }, routes, start: '/pages/index/index' })
+  it('keeps the start screen until the first page has mounted, and reads the device only after that', async () => {
+    fake = installFakePlatform({ storage: TOKEN, system: { platform: 'ios' }, clock: true })
+    const atMount: unknown[] = []
+    const home = defineComponent({
+      mounted() {
+        atMount.push(fake.win.startScreenClosed, { ...this.$store.systemInfo })
+      },
+      render: () => h('div'),
+    })
+    const { root } = await mountApp(fake, { root: App, pages: { ...pages, '/pages/index/index': home }, routes, start: '/pages/index/index' })
     await fake.clock.advance(0)
-    expect(closedAtMount).toEqual([false])
+    expect(atMount).toEqual([false, {}])
     expect(fake.win.startScreenClosed).toBe(true)
+    expect(root.$store.systemInfo).toMatchObject({ platform: 'ios' })
   })
 
   it('closes the start screen also when the login page cannot be opened', async () => {

@@ -63,6 +63,9 @@ describe('creation', () => {
     expect(store.needRefreshHome).toBe(true)
     expect(store.needShowLicenseTips).toBe(true)
     expect(store.cart).toEqual({ totalQuantity: 0 })
+    // the root reads the device in once the first page is painted
+    expect(store.systemInfo).toEqual({})
+    store.readSystemInfo()
     expect(store.systemInfo).toMatchObject({ platform: 'ios' })
     expect(Object.keys(store.$state)).toHaveLength(34)
   })

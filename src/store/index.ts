@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { nav, storage } from '@/platform'
+import { nav, storage, system } from '@/platform'
 import { showModal } from '@/utils/dialog'
 import { getTime } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
@@ -90,6 +90,10 @@ export const useAppStore = defineStore('app', {
     changeIsAllowAgreement(flag: boolean) {
       this.isAllowAgreement = flag
       storage.set(persistedKeys.isAllowAgreement, flag)
+    },
+    /** Reads the device in; it measures the document, so the root does it once the first page is drawn. */
+    readSystemInfo() {
+      this.systemInfo = { ...system.getSystemInfoSync() }
     },
     changeNowProductId(id: string | number | undefined) {
       this.productId = id

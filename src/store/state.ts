@@ -1,4 +1,4 @@
-import { storage, system } from '@/platform'
+import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import type { AppState } from './types'
 
@@ -31,7 +31,8 @@ export function initialState(): AppState {
     getGiftList: stored(k.getGiftList, []),
     setMealList: stored(k.setMealList, []),
     checkNum: stored(k.checkNum, 0),
-    systemInfo: { ...system.getSystemInfoSync() },
+    /** Filled by `readSystemInfo` after the first page's paint. */
+    systemInfo: {},
     isValetOrder: false,
     needRefreshHome: true,
     customerInfo: undefined,
