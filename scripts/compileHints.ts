@@ -1,0 +1,40 @@
+// Most of a start's main-thread time after its files arrive went to compiling their functions one
+// by one as each was first called. A file that begins with this comment is compiled whole while it
+// downloads, off the main thread; the files a start runs from top to bottom carry it.
+import type { Plugin } from 'vite'
+
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n'
+
+/** The chunks every start evaluates: the framework, the app, and the two pages a start lands on. */
+const START_CHUNKS = new Set(['framework', 'app', 'login', 'home'])
+
+interface Chunk {
+  type: 'chunk' | 'asset'
+  name?: string
+  code?: string
+}
+
+/** Puts the hint in front of `START_CHUNKS`' code; it counts only on a file's first line. */
+export function hintStartChunks(bundle: Record<string, Chunk>): void {
+  for (const f of Object.values(bundle)) {
+    if (f.type === 'chunk' && f.name && START_CHUNKS.has(f.name) && !f.code?.startsWith(COMPILE_ALL)) f.code = COMPILE_ALL + f.code
+  }
+}
+
+/**
+ * Last of the build's steps, after the build has written its own first line (the page-dependency
+ * table) into the chunks. The hint is the same in every build, so the file names need not change
+ * with it.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintStartChunks(bundle as unknown as Record<string, Chunk>)
+      },
+    },
+  }
+}
