@@ -74,6 +74,8 @@ test('the fixed payment screen counts the named order down and the result page t
 test('a buyer opens the goods of an order by package state from a link and receives one package', async ({ page }) => {
   await openSignedIn(page, LIST)
   await choose(page, 3)
+  // the cards of the state chosen, not those of the list shown before
+  await expect(cards(page)).toHaveCount(3)
   const split = cards(page).filter({ has: page.locator('[data-test=line] ~ [data-test=line] ~ [data-test=line]') }).first()
   const orderId = await split.getAttribute('data-id')
   await pushInApp(page, `/pagesOrder/order/packageDetail?orderId=${orderId}`)
@@ -98,6 +100,8 @@ test('a buyer opens the goods of an order by package state from a link and recei
 test('a card of the older list opens its older detail with the goods, sums, invoice and information', async ({ page }) => {
   await openSignedIn(page, LIST)
   await choose(page, 3)
+  // the cards of the state chosen, not those of the list shown before
+  await expect(cards(page)).toHaveCount(3)
   const split = cards(page).filter({ has: page.locator('[data-test=line] ~ [data-test=line] ~ [data-test=line]') }).first()
   await split.locator('[data-test=line]').first().tap()
   const detail = frame(page, 'pagesOrder/order/orderDetails')
