@@ -25,9 +25,16 @@ export function modelOf(ua: string, touchPoints = 0): string {
   return p === 'unknown' ? '' : p
 }
 
-function newId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+/** A random version-4 UUID in its usual text form, made from cryptographically random bytes. */
+export function randomId(): string {
+  const c = globalThis.crypto
+  if (typeof c.randomUUID === 'function') return c.randomUUID()
+  // randomUUID is missing outside secure contexts; the same kind of id from random bytes
+  const b = c.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
 let knownDeviceId = ''
@@ -42,12 +49,12 @@ function storedDeviceId(): string {
   try {
     const kept = localStorage.getItem(DEVICE_ID_KEY)
     if (kept) return kept
-    const made = newId()
+    const made = randomId()
     localStorage.setItem(DEVICE_ID_KEY, made)
     return made
   } catch {
     // storage blocked: the id lives as long as the page
-    return newId()
+    return randomId()
   }
 }
 

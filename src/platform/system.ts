@@ -1,5 +1,5 @@
 import { appInfo } from '@/config'
-import { deviceId, modelOf, platformOf } from './device'
+import { deviceId, modelOf, platformOf, randomId } from './device'
 
 export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
 export interface SystemInfo {
@@ -129,16 +129,7 @@ export const system = {
   openAppSettings(): void {},
 
   /** A random version-4 UUID in its usual text form, made from cryptographically random bytes. */
-  randomId(): string {
-    const c = globalThis.crypto
-    if (typeof c.randomUUID === 'function') return c.randomUUID()
-    // randomUUID is missing outside secure contexts; the same kind of id from random bytes
-    const b = c.getRandomValues(new Uint8Array(16))
-    b[6] = (b[6] & 0x0f) | 0x40
-    b[8] = (b[8] & 0x3f) | 0x80
-    const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-  },
+  randomId,
 
   /** Starts the app afresh from the server, so that a newly deployed build is loaded. */
   restartApp(): void {

@@ -36,8 +36,8 @@ function memberType(): string {
  */
 export function sendHomeFirstRequests(): void {
   if (!stored(storageKey.token) || !stored(storageKey.orgId) || memberType() === 'SALESMAN') return
-  const send = (path: string, method: 'GET' | 'POST', data: Record<string, unknown>) =>
-    sendEarly({ url: baseUrl + path, method, data, header: requestHeaders(undefined, true) })
+  const header = requestHeaders(undefined, true)
+  const send = (path: string, method: 'GET' | 'POST', data: Record<string, unknown>) => sendEarly({ url: baseUrl + path, method, data, header })
   send(startPaths.listPagePrdTab, 'GET', tabsQuery())
   const tabId = storage.get(storageKey.homeFirstTab)
   if (typeof tabId === 'string' && tabId) send(startPaths.commonListPageTabProduct, 'POST', tabPageQuery(tabId, 1))
