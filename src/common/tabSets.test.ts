@@ -190,6 +190,19 @@ describe('setLaunchIndex', () => {
     expect(log).toEqual([])
   })
 
+  it('keeps the login page that a guest opened from a sign-in prompt before the first-show landing, and his return', async () => {
+    await openAt('/pages/login/login')
+    await nav.navigateTo({ url: '/pages/goods/details' })
+    storage.set('loginSuccessUrl', '/pages/goods/details')
+    await nav.navigateTo({ url: '/pages/login/login' })
+    log.length = 0
+    setLaunchIndex(undefined, { keepLanded: true })
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(['pages/login/login', 'pages/goods/details', 'pages/login/login'])
+    expect(log).toEqual([])
+    expect(storage.get('loginSuccessUrl')).toBe('/pages/goods/details')
+  })
+
   it.each([['SALESMAN'], ['BUYERS_TEAM']])('relaunches a %s to the home page even with "loginSuccessUrl", which stays, and never follows up', async (type) => {
     signInAs(type)
     storage.set('loginSuccessUrl', '/pages/goods/details')

@@ -102,7 +102,9 @@ export function setLaunchIndex(followUp?: () => void, o: { keepLanded?: boolean 
     if (role === 0 && followUp) setTimeout(followUp, SETTLE_PAUSE)
   }
   let going: Promise<void>
-  if (role === 0 && typeof pending === 'string' && pending !== '') {
+  // the return is a signed-in buyer's: a guest who asked to sign in at the start, before its
+  // first-show landing, would see the login page he opened closed under him
+  if (role === 0 && isLogin() && typeof pending === 'string' && pending !== '') {
     going = nav.navigateBack()
     storage.set(storageKey.loginSuccessUrl, '')
   } else {
