@@ -27,7 +27,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await fresh.locator('input[name=accountNumber]').waitFor({ timeout: 30_000 })
   await fresh.locator('input[name=accountNumber]').fill('buyer01')
   await fresh.locator('input[name=password]').fill('Aa123456')
-  await fresh.locator('.policy .van-checkbox').tap()
+  await fresh.locator('.policy [role="checkbox"]').tap()
   await fresh.locator('[data-test=password-login]').tap()
   await page.locator('.ad-mask__close').waitFor({ timeout: 15_000 })
   await page.locator('.ad-mask__close').tap()
