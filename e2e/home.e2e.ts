@@ -73,9 +73,6 @@ test('a buyer lands on the shop front: floors, tabs, a running strip; the bottom
   await expect(h.locator('.home-header__badge')).toHaveText('3')
   await expect(h.locator('[data-test="coupon"]')).toHaveCount(2)
   await expect(h.locator('.discount-strip')).toContainText('限时优惠')
-  await expect(h.locator('.discount-two')).toContainText('特价专区')
-  await expect(h.locator('.special-area')).toContainText('专区')
-  await expect(h.locator('.home-activity .active-com')).toHaveCount(3)
   await expect(h.locator('.scroll-menu__tab')).toHaveCount(4)
   // every picture the first screen shows has loaded
   await expect.poll(() => h.locator('.home-swiper__img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
@@ -86,6 +83,16 @@ test('a buyer lands on the shop front: floors, tabs, a running strip; the bottom
   await expect(countdown).toHaveText(/^\d{2}天\d{2}:\d{2}:\d{2}$/)
   const first = await countdown.textContent()
   await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
+
+  // the floors below the first screen are built as the user scrolls down to them
+  const floors = h.locator('.home__below')
+  await floors.nth(0).scrollIntoViewIfNeeded()
+  await expect(h.locator('.discount-two')).toContainText('特价专区')
+  await floors.nth(1).scrollIntoViewIfNeeded()
+  await expect(h.locator('.special-area')).toContainText('专区')
+  await floors.nth(2).scrollIntoViewIfNeeded()
+  await expect(h.locator('.home-activity .active-com')).toHaveCount(3)
+  await snap(page, 'home-floors')
 
   // the bottom of the page loads the next page of the shown tab
   const list = h.locator('.goods-list[data-tab="PT01"]')
@@ -133,6 +140,7 @@ test('switching the organisation reloads the modules under the new organisation'
   await expect.poll(() => moduleOrgs.at(-1)).toBe('2')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('x-front-org-id-header') ?? 'null'))
   expect(String(stored)).toBe('2')
+  await home(page).locator('.home__below').first().scrollIntoViewIfNeeded()
   await expect(home(page).locator('.discount-two')).toBeVisible()
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, nav, storage, win } from '@/platform'
+import { events, nav, pictures, storage, win } from '@/platform'
 import { callHook } from '@/platform/hooks'
 import { ORGS } from '../../../devserver/data/orgs'
 import { tabProducts } from '../../../devserver/data/home'
@@ -23,6 +23,21 @@ afterEach(() => {
 })
 
 const MODULES = '/getPageModuleMap'
+
+/** Places wait to come near instead of counting as near at once; the answer brings one near. */
+function watchedPlaces(): (el: Element) => void {
+  const waiting = new Map<Element, () => void>()
+  vi.spyOn(pictures, 'whenNear').mockImplementation((el, show) => {
+    waiting.set(el, show)
+    return () => waiting.delete(el)
+  })
+  return (el) => {
+    const show = waiting.get(el)
+    expect(show, 'the place is watched').toBeDefined()
+    waiting.delete(el)
+    show?.()
+  }
+}
 const text = (home: MountedHome) => home.el().textContent ?? ''
 
 async function openAs(loginId: string, extra: Record<string, unknown> = {}): Promise<MountedHome> {
@@ -186,21 +201,32 @@ describe('a buyer signing in', () => {
     expect(kit.sent('/checkUpdate')).toHaveLength(1)
   })
 
-  it('draws the floors below the first screen one at a time, each after a paint', async () => {
+  it('draws each floor below the first screen once its place comes near, one at a time and each after a paint', async () => {
     const paints: (() => void)[] = []
     vi.spyOn(win, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => paints.push(resolve)))
+    const comesNear = watchedPlaces()
     const home = await openAs('buyer01')
     const built = () => ['.discount-two', '.special-area', '.home-activity'].map((floor) => home.el().querySelector(floor) !== null)
+    const paint = async () => {
+      paints.splice(0).forEach((painted) => painted())
+      await settle(kit)
+    }
+    // the first rows painted: the floors' places hold their room, and nothing is built before one comes near
+    await paint()
+    const places = [...home.el().querySelectorAll('.home__below')]
+    expect(places.map((p) => p.classList.contains('home__below--waiting'))).toEqual([true, true, true])
+    await paint()
     expect(built()).toEqual([false, false, false])
-    for (const expected of [
+    for (const [i, expected] of [
       [true, false, false],
       [true, true, false],
       [true, true, true],
-    ]) {
-      // a paint lets every waiter go on
-      paints.splice(0).forEach((painted) => painted())
+    ].entries()) {
+      comesNear(places[i])
       await settle(kit)
       expect(built()).toEqual(expected)
+      expect(places[i].classList.contains('home__below--waiting')).toBe(false)
+      await paint()
     }
   })
 
