@@ -8,13 +8,16 @@ import { findProduct, type SampleProduct } from './data/products'
 // whose colour comes from the name ("p1002.png" and "p1002-2.png" show the same product); a
 // catalogue product's pictures show its kind of package with its name on it (a bottle for goods
 // sold by the bottle).
-// Pictures are SVG, whatever their name ends in, so they stay sharp at any size. Documents alone are
-// PNG: they stand for a buyer's photographed licences, which the upload takes only as a bitmap.
+// Pictures are drawn as SVG, whatever their name ends in; the server sends them as bitmaps, as a real
+// backend sends its photographs (bitmaps.ts). Documents alone are drawn as PNG: they stand for a
+// buyer's photographed licences, which the upload takes only as a bitmap.
 
-const SIZE = 240
+/** The width and height of every drawing, in its own units (SVG) or pixels (PNG). */
+export const DRAWN_SIZE = 240
+const SIZE = DRAWN_SIZE
 
 export interface SamplePicture {
-  type: 'image/svg+xml' | 'image/png'
+  type: 'image/svg+xml' | 'image/png' | 'image/webp'
   body: Buffer
 }
 
@@ -636,11 +639,16 @@ function drawDocument(name: string): SamplePicture {
 
 // ---- serving -------------------------------------------------------------------------------
 
+/** Whether the name is a promotion banner's: drawn soft and shown wide. */
+export function isBanner(name: string): boolean {
+  return /^(home|activity|special|banner|advert|promo|ad)[-_]|banner|rotation|advert/.test(name.toLowerCase())
+}
+
 function draw(name: string): SamplePicture {
   const n = name.toLowerCase()
   if (/^default\./.test(n)) return drawDefault()
   if (/^icon[-_]/.test(n)) return drawIcon(n)
-  if (/^(home|activity|special|banner|advert|promo|ad)[-_]|banner|rotation|advert/.test(n)) return drawBanner(n)
+  if (isBanner(n)) return drawBanner(n)
   if (/licen[cs]e|certif|taxpayer|permit/.test(n)) return drawDocument(n)
   return drawProduct(n)
 }

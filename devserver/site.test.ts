@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -118,14 +119,24 @@ describe('sample pictures', () => {
   it('draws a picture for any picture name, the same each time, and refuses other names', async () => {
     const s = site()
     const a = await get(s, '/static-img/default.png')
-    expect(a.headers.get('content-type')).toBe('image/svg+xml')
+    expect(a.headers.get('content-type')).toBe('image/webp')
     const bytes = Buffer.from(await a.arrayBuffer())
-    expect(bytes.subarray(0, 5).toString()).toBe('<svg ')
+    expect(bytes.subarray(8, 12).toString()).toBe('WEBP')
     const again = Buffer.from(await (await get(s, '/static-img/default.png')).arrayBuffer())
     expect(again.equals(bytes)).toBe(true)
     const other = Buffer.from(await (await get(s, '/static-img/product-7.jpg')).arrayBuffer())
     expect(other.equals(bytes)).toBe(false)
     expect((await get(s, '/static-img/notes.txt')).status).toBe(404)
+  })
+
+  it.each([
+    ['a banner as wide as a phone screen', 'home-rotation-spring.png', 720],
+    ['a package as wide as a third of it', 'p1001.png', 480],
+    ['an icon', 'icon-coupon.png', 480],
+  ])('sends %s, as a bitmap', async (_what, name, width) => {
+    const res = await get(site(), `/static-img/${name}`)
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', width, width])
   })
 
   it('serves a document as a PNG, as a buyer would have uploaded it', async () => {

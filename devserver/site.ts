@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { isApiPath } from './envelope'
-import { drawnPicture } from './pictures'
+import { servedPicture } from './bitmaps'
 import type { DevApp } from './app'
 
 export interface SiteOptions {
@@ -198,7 +198,7 @@ export function createSite(options: SiteOptions): Hono {
     const own = inside(join(root, 'devserver', 'static-img'), name)
     const file = own ? await load(own) : undefined
     if (file) return send(c, file, extname(name).toLowerCase(), { 'Cache-Control': 'public, max-age=3600' })
-    const picture = drawnPicture(name)
+    const picture = await servedPicture(name)
     if (!picture) return c.text('Not Found', 404)
     // the drawn picture's own type, whatever the name ends in
     return c.body(new Uint8Array(picture.body), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=3600' })
