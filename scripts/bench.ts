@@ -1,9 +1,10 @@
 // `npm run bench`: the cold start on a mid-range phone over Slow 4G, as its users wait for it.
 // Builds the app, serves it as `npm start` does (on a free port, or BENCH_PORT) and opens it cold five times in
-// headless Chromium with phone emulation, network and CPU throttling, for each of two users:
+// headless Chromium with phone emulation (its screen, and its Chinese font: phoneFonts.ts), network and CPU
+// throttling, for each of two users:
 // - a guest, until the login form is ready (its fields enabled, the start screen gone);
 // - the buyer "buyer01", signed in already, until the first ten product rows of the home page are
-//   painted.
+//   in place (rows below the screen are laid out and painted as they come near it).
 // It prints the medians of those waits, the total blocking time (long tasks past 50 ms, from the
 // first contentful paint on), the JS on the wire before the wait ended, and the API requests at
 // start, naming any sent twice (same path and body), against the budgets.
@@ -18,6 +19,7 @@ import { storageKey } from '../src/config/storageKeys'
 import { benchCart } from './benchCart'
 import { benchOrders } from './benchOrders'
 import { benchProductPage } from './benchProductPage'
+import { chineseFont, usePhoneFonts } from './phoneFonts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -182,6 +184,7 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await usePhoneFonts(cdp)
 
     const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
     await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
@@ -365,6 +368,8 @@ async function main() {
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
     console.log(`Opening ${url} cold, ${RUNS} times per user (390×844 phone, Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)`)
+    const font = chineseFont()
+    console.log(font ? `Chinese text in ${font}, the browser's default for Simplified Chinese, as on a phone` : 'No Chinese font on this machine: Chinese text is searched for character by character')
     const out: Record<string, unknown> = {}
     let holds = true
     // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01")

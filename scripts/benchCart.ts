@@ -2,6 +2,7 @@
 // paint its pending quantity within 100 ms (interaction to next paint), and the cart reloaded
 // after the quantity reply must be painted within 300 ms of the reload's arrival.
 import type { Browser, CDPSession, Page } from 'playwright-core'
+import { usePhoneFonts } from './phoneFonts'
 
 const LINES = 100
 const BUDGET_TAP_MS = 100
@@ -144,6 +145,7 @@ async function measureOnce(browser: Browser, url: string, profile: Profile): Pro
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', profile.network)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
+    await usePhoneFonts(cdp)
 
     const stepper = cart.locator('.price-con__stepper').first()
     await stepper.evaluate((el) => (window as unknown as { __watchSettle(e: Element): void }).__watchSettle(el))

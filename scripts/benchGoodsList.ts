@@ -7,6 +7,7 @@ import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_proces
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
+import { usePhoneFonts } from './phoneFonts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -71,6 +72,7 @@ async function run(browser: Browser, url: string) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await usePhoneFonts(cdp)
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')

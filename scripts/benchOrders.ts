@@ -19,6 +19,7 @@ import { addBulkOrders, ordersOf } from '../devserver/data/orders'
 import { startServer } from '../devserver/serve'
 import type { DevContext } from '../devserver/state'
 import { storageKey } from '../src/config/storageKeys'
+import { usePhoneFonts } from './phoneFonts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -186,6 +187,7 @@ async function run(browser: Browser, url: string, profile?: string): Promise<Ord
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await usePhoneFonts(cdp)
     await page.evaluate('window.__ordersBench.recording = true')
     const started = Date.now()
     // the page's body found once: a locator would be looked up again, with layout, at every check,

@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process'
 import { chromium, type Browser } from 'playwright-core'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
+import { usePhoneFonts } from './phoneFonts'
 
 const RUNS = 5
 export const BUDGET_PRODUCT_PAGE_MS = 1000
@@ -56,6 +57,7 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await usePhoneFonts(cdp)
     await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
     const row = page.locator('.page-frame[data-route="pages/index/index"] .goods-list[data-tab="PT01"] .goods-row[data-product="1001"]').first()
     await row.waitFor({ state: 'visible', timeout: 60_000 })
