@@ -9,6 +9,7 @@ import { navUrls, toastTitles } from '@/testing/records'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import { homeKit, mountHome, settle, type HomeKit, type MountedHome } from './homeTestKit'
 import { sendHomeFirstRequests } from './firstLoad'
+import GoodsCell from './components/GoodsCell.vue'
 
 let kit: HomeKit
 
@@ -239,6 +240,20 @@ describe('a buyer signing in', () => {
     kit.dev.script(path, { ...reply, times: 1 })
     const home = await openAs('buyer01')
     expect(home.vm().belowFold).toBe(3)
+  })
+
+  it('leaves the shown tab’s rows as drawn when the page redraws', async () => {
+    const cell = GoodsCell as unknown as { render: (...args: unknown[]) => unknown }
+    const renders = vi.spyOn(cell, 'render')
+    const home = await openAs('buyer01')
+    const rows = home.el().querySelectorAll('.goods-row').length
+    expect(rows).toBeGreaterThan(0)
+    const before = renders.mock.calls.length
+    // the button back to the top shows: the page draws again
+    home.vm().flag = true
+    await settle(kit)
+    expect(home.el().querySelector('.home__to-top')).not.toBeNull()
+    expect(renders.mock.calls.length).toBe(before)
   })
 
   it('keeps one countdown running, stops it on hide and shows the true remaining time on the next show', async () => {
