@@ -1,9 +1,9 @@
-// A phone set to Chinese draws Chinese text in its own Chinese system font, as Chrome on Windows and
-// macOS does with its default font for Simplified Chinese script. Chromium on Linux ships no such
-// default: it takes a Latin font for "sans-serif" and searches the installed fonts for each Chinese
-// character that font lacks, a cost that a phone does not have and that outweighs the page's own
-// layout. So the benches give the browser what the phone has: the machine's Chinese font as the
-// default for Simplified Chinese script. The app's own font list is left as it is.
+// A phone set to Chinese draws Chinese text in its own Chinese system font. Chromium on a Linux
+// desktop has no default font for Chinese script: it takes a Latin font for "sans-serif" and searches
+// the installed fonts for each Chinese character that font lacks, a cost that a phone does not have
+// and that outweighs the page's own layout. So the benches give the browser what the phone has: the
+// machine's Chinese font as the default for Simplified Chinese script. The app's own font list is
+// left as it is.
 import { spawnSync } from 'node:child_process'
 import type { CDPSession } from 'playwright-core'
 
