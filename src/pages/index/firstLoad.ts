@@ -24,9 +24,10 @@ const stored = (key: string) => {
   return v !== undefined && v !== null && v !== ''
 }
 
-function memberType(): string {
-  const user = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>(storageKey.userInfo)
-  return String(user?.memberDetailsVo?.memberType ?? '')
+/** The member type of the stored user record ("" when none). */
+export function storedMemberType(): string {
+  const type = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>(storageKey.userInfo)?.memberDetailsVo?.memberType
+  return typeof type === 'string' ? type : ''
 }
 
 /**
@@ -35,7 +36,7 @@ function memberType(): string {
  * with an organisation stored.
  */
 export function sendHomeFirstRequests(): void {
-  if (!stored(storageKey.token) || !stored(storageKey.orgId) || memberType() === 'SALESMAN') return
+  if (!stored(storageKey.token) || !stored(storageKey.orgId) || storedMemberType() === 'SALESMAN') return
   const header = requestHeaders(undefined, true)
   const send = (path: string, method: 'GET' | 'POST', data: Record<string, unknown>) => sendEarly({ url: baseUrl + path, method, data, header })
   send(startPaths.listPagePrdTab, 'GET', tabsQuery())

@@ -1,7 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
-import { events, nav, storage, type Listener } from '@/platform'
+import { events, nav, type Listener } from '@/platform'
 import { $whiteList } from '@/common/guard'
-import { storageKey } from '@/config/storageKeys'
 import type { moduleItem } from '../types'
 
 /** The inner code of the coupon floor's title; the page calls the floor's `couponHeader` with its items. */
@@ -70,8 +69,4 @@ export function asList<T = Record<string, unknown>>(payload: unknown): T[] {
   return Array.isArray(payload) ? (payload as T[]) : []
 }
 
-/** The member type of the stored user record ("" when none). */
-export function storedMemberType(): string {
-  const type = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>(storageKey.userInfo)?.memberDetailsVo?.memberType
-  return typeof type === 'string' ? type : ''
-}
+export { storedMemberType } from '../firstLoad'
