@@ -35,11 +35,12 @@ class FakeObserver {
 }
 
 const Picture = defineComponent({
-  props: { src: { type: String, default: '' }, inCarousel: Boolean },
+  /** `carousel`: the attributes of a carousel around the picture */
+  props: { src: { type: String, default: '' }, carousel: { type: Object, default: null } },
   setup(props) {
     return () => {
       const img = withDirectives(h('img', { alt: '' }), [[vLazySrc, props.src]])
-      return h('div', { class: 'page-frame__body' }, [props.inCarousel ? h('div', { class: 'van-swipe' }, [h('div', [img])]) : img])
+      return h('div', { class: 'page-frame__body' }, [props.carousel ? h('div', props.carousel, [h('div', [img])]) : img])
     }
   },
 })
@@ -72,10 +73,12 @@ describe('v-lazy-src', () => {
     expect(observer.options.rootMargin).toMatch(/^\d+px/)
   })
 
-  it('loads a carousel’s later slides as the carousel comes near, not as each slides in', () => {
-    const w = mount(Picture, { props: { src: '/slide-2.png', inCarousel: true }, attachTo: document.body })
-    const carousel = w.find('.van-swipe').element
-    FakeObserver.report(carousel)
+  it.each([
+    ['the widget’s carousel', { class: 'van-swipe' }],
+    ['a scroller marked as a carousel', { 'data-carousel': '' }],
+  ])('loads the later slides of %s as it comes near, not as each slides in', (_name, carousel) => {
+    const w = mount(Picture, { props: { src: '/slide-2.png', carousel }, attachTo: document.body })
+    FakeObserver.report(w.find('.page-frame__body > div').element)
     expect(w.find('img').attributes('src')).toBe('/slide-2.png')
   })
 

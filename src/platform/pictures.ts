@@ -5,9 +5,9 @@ const AHEAD = '300px 0px'
 
 /** The element whose coming into view reveals `el`. */
 function watchedFor(el: Element): Element {
-  // a carousel clips its later slides until they slide in: they load as the carousel comes near,
-  // so the next slide is drawn before it shows
-  return el.closest('.van-swipe') ?? el
+  // a carousel (the widget's, or a scroller marked `data-carousel`) clips its later slides until
+  // they slide in: they load as the carousel comes near, so the next slide is drawn before it shows
+  return el.closest('.van-swipe, [data-carousel]') ?? el
 }
 
 /** The scrolling window of the page that holds `el`: the distance ahead is measured in it. */

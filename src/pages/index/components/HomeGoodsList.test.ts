@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
+import GoodsCell from './GoodsCell.vue'
 import HomeGoodsList from './HomeGoodsList.vue'
 
 const PAGE = '/businessServiceVmar/app/front/pageTabProduct/commonListPageTabProduct'
@@ -46,6 +47,15 @@ describe('a product tab list', () => {
     await bottom('PT01')
     expect(pagesAsked()).toEqual([1, 2, 3])
     expect(kit.sent('/commonListPageTabProduct')[0].body).toEqual({ condition: { pagePrdTabId: 'PT01' }, pageNum: 1, pageSize: 10 })
+  })
+
+  it('draws only the new rows when a page is appended', async () => {
+    const renders = vi.spyOn(GoodsCell as unknown as { render: (...args: unknown[]) => unknown }, 'render')
+    const w = await list()
+    expect(renders).toHaveBeenCalledTimes(10)
+    await bottom('PT01')
+    expect(rows(w)).toBe(20)
+    expect(renders).toHaveBeenCalledTimes(20)
   })
 
   it('shows "暂无数据" at once for a tab without pages, with no button under it, and asks for none', async () => {
