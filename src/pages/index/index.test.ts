@@ -112,6 +112,23 @@ describe('a buyer signing in', () => {
     expect(home.store.curOrgInfo).toMatchObject({ orgId: ORGS[1].orgId })
   })
 
+  it.each([
+    ['answered, the strip shows after them', { delay: 300, times: 1 }, true],
+    ['refused, the strip stays away', { code: '1', msg: '服务繁忙', data: null, delay: 300, times: 1 }, false],
+  ])('asks for the discount rule and its products together with the modules; when they are %s', async (_case, reply, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    kit.dev.script('/businessServiceVmar/app/front/pageModule/getPageModuleMap', reply)
+    const home = await openAs('buyer01')
+    const strip = () => home.el().querySelector('.discount-strip') !== null
+    const asked = () => [kit.sent('/getDiscountRuleStart').length, kit.sent('/pageDiscountProductRel').length]
+    expect(asked()).toEqual([1, 1])
+    expect(strip()).toBe(false)
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    expect(strip()).toBe(shown)
+    expect(asked()).toEqual([1, 1])
+  })
+
   describe('reopening the app with an organisation stored', () => {
     const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
     const storedOrg = (org: { orgId: number; merchantCode: string }) => ({ curOrgInfo: org, 'x-front-org-id-header': org.orgId, 'x-merchant-code-header': org.merchantCode })
