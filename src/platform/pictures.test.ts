@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vLazySrc } from './pictures'
+import { pictures, vLazySrc } from './pictures'
 
 /** A stand-in observer whose targets a test brings into view. */
 class FakeObserver {
@@ -110,5 +110,21 @@ describe('v-lazy-src', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
     expect(w.find('img').attributes('src')).toBe('/a.png')
+  })
+})
+
+describe('isNear', () => {
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, left: 0, right: 375, width: 375, height, x: 0, y: top, toJSON: () => ({}) })
+
+  it.each([
+    ['inside the page’s window', 300, true],
+    ['below it, within the distance ahead', 900, true],
+    ['below it, past the distance ahead', 1200, false],
+  ])('tells an element %s', (_name, top, near) => {
+    const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
+    vi.spyOn(w.find('.page-frame__body').element, 'getBoundingClientRect').mockReturnValue(rect(0, 800))
+    const img = w.find('img').element
+    vi.spyOn(img, 'getBoundingClientRect').mockReturnValue(rect(top, 100))
+    expect(pictures.isNear(img)).toBe(near)
   })
 })

@@ -1,7 +1,8 @@
 import type { ObjectDirective } from 'vue'
 
 /** How far ahead of the visible area a picture starts to load, so a steady scroll finds it drawn. */
-const AHEAD = '300px 0px'
+const AHEAD_PX = 300
+const AHEAD = `${AHEAD_PX}px 0px`
 
 /** The element whose coming into view reveals `el`. */
 function watchedFor(el: Element): Element {
@@ -72,6 +73,20 @@ export const pictures = {
       waiting.delete(target)
       o.unobserve(target)
     }
+  },
+
+  /**
+   * Whether `el` is near the visible part of its page now, as `whenNear` measures it. `whenNear`
+   * reports where an element was at the last frame; a page still growing above it may have moved
+   * it away since. Measuring makes the browser finish a pending layout.
+   */
+  isNear(el: Element): boolean {
+    if (typeof IntersectionObserver === 'undefined') return true
+    const target = watchedFor(el)
+    const root = scrollerOf(target)
+    const area = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth }
+    const r = target.getBoundingClientRect()
+    return r.top <= area.bottom + AHEAD_PX && r.bottom >= area.top - AHEAD_PX && r.left <= area.right && r.right >= area.left
   },
 }
 

@@ -219,7 +219,7 @@ describe('a buyer signing in', () => {
     expect(kit.sent('/checkUpdate')).toHaveLength(1)
   })
 
-  it('draws each floor below the first screen once its place comes near, one at a time and each after a paint', async () => {
+  it('draws each floor below the first screen once its place comes near and is still near, one at a time and each after a paint', async () => {
     const paints: (() => void)[] = []
     vi.spyOn(win, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => paints.push(resolve)))
     const comesNear = watchedPlaces()
@@ -234,6 +234,11 @@ describe('a buyer signing in', () => {
     const places = [...home.el().querySelectorAll('.home__below')]
     expect(places.map((p) => p.classList.contains('home__below--waiting'))).toEqual([true, true, true])
     await paint()
+    expect(built()).toEqual([false, false, false])
+    // seen near at the last frame, but moved away since by the page growing above it: it waits on
+    vi.spyOn(pictures, 'isNear').mockReturnValueOnce(false)
+    comesNear(places[0])
+    await settle(kit)
     expect(built()).toEqual([false, false, false])
     for (const [i, expected] of [
       [true, false, false],
@@ -256,6 +261,17 @@ describe('a buyer signing in', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     kit.dev.script(path, { ...reply, times: 1 })
     const home = await openAs('buyer01')
+    expect(home.vm().belowFold).toBe(3)
+  })
+
+  it('builds the floors below the first screen once the discount strip above them has its place', async () => {
+    kit.dev.script('/businessServiceVmar/app/front/discountRule/pageDiscountProductRel', { delay: 500, times: 1 })
+    const home = await openAs('buyer01')
+    expect(home.el().querySelectorAll('.goods-row').length).toBeGreaterThan(0)
+    expect(home.vm().belowFold).toBe(0)
+    await kit.fake.clock.advance(600)
+    await settle(kit)
+    expect(home.el().querySelector('.discount-strip')).not.toBeNull()
     expect(home.vm().belowFold).toBe(3)
   })
 
