@@ -60,15 +60,17 @@ describe('data centre', () => {
     expect(storage.get(storageKey.casualParams)).toBeUndefined()
   })
 
+  const today = localDay()
+  const todays = { startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59`, erpCode: '' }
   it.each([
-    ['的今日销售金额', '[data-test=today]', { isSalesmanOrder: '', processStatCode: '' }],
-    ['的下单情况', '[data-test=situation-row]:last-child', { isSalesmanOrder: 'N', processStatCode: '' }],
-  ])('hands today, the phone\'s day at the tap, to the orders tab from the tap %s', async (_name, selector, more) => {
+    ['today\'s amount hands the phone\'s day at the tap', '[data-test=today]', { ...todays, isSalesmanOrder: '', processStatCode: '' }],
+    ['a row of the ordering situation hands the customers\' own orders of the day', '[data-test=situation-row]:last-child', { ...todays, isSalesmanOrder: 'N', processStatCode: '' }],
+    ['a pending matter opens the status it names', '[data-test=pending-row]:nth-child(2)', { startDate: '', endDate: '', erpCode: '', processStatCode: 'WAIT_PAY' }],
+  ])('%s to the orders tab', async (_case, selector, condition) => {
     await open()
     await app.tap(selector)
     await app.until(() => app.sent('pageOrder').length > 0)
-    const today = localDay()
-    expect(ordersCondition()).toMatchObject({ startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59`, erpCode: '', ...more })
+    expect(ordersCondition()).toMatchObject(condition)
   })
 
   it('asks the summary without the customer after a pull-down refresh and forgets him, keeping the period', async () => {
