@@ -37,7 +37,8 @@ const AREAS: { register(app: DevHono): void }[] = [
   promotions, // the limited-discount goods of every period, before the home area's of the running one
   olderOrders, // the older list's status words, before the orders area's list
   subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
-  org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, dataCenter, bpm,
+  dataCenter, // the salesman's pharmacy search, before the member area's settlement accounts
+  org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,
   arrival, content, misc,
   returns,
   plans,

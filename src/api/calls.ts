@@ -150,6 +150,8 @@ export const pageIndexSku = <T = unknown>(data: Body) => post<T>(api.pageIndexSk
 
 // ---- salesman ----
 
+export const getBuyersExpirationList = <T = unknown>(data: Body) => post<T>(api.getBuyersExpirationList, data)
+
 // ---- content: articles, brands, activity zones ----
 
 export const pageListBrand = <T = unknown>(data: Body) => post<T>(api.pageListBrand, data)

@@ -1236,3 +1236,26 @@ export interface giftLine {
   [field: string]: unknown
 }
 
+
+// ---- the salesman's data centre ----
+
+/** One figure of the data centre: its name, which also decides what a tap on it does, and its value as sent. */
+export interface statisticsItem {
+  refundStatMsg?: string
+  count?: string | number | null
+}
+
+/** Today's figures of the data centre's header (the amount's field is spelled so). */
+export interface todayData {
+  todayAmout?: string | number | null
+  todayBuyersNumber?: string | number | null
+  todayOrderNumber?: string | number | null
+}
+
+/** A customer of an expiration list. */
+export interface expirationCustomer {
+  buyersId?: string | number
+  buyersNm?: string
+  erpCode?: string
+  [field: string]: unknown
+}
