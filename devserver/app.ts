@@ -31,12 +31,14 @@ import * as subpackage from './routes/subpackage'
 import * as gifts from './routes/gifts'
 import * as subpackageSearch from './routes/subpackageSearch'
 import * as olderOrders from './routes/olderOrders'
+import * as salesmanCustomers from './routes/salesmanCustomers'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
   promotions, // the limited-discount goods of every period, before the home area's of the running one
   olderOrders, // the older list's status words, before the orders area's list
   subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
+  salesmanCustomers, // a salesman's customer lists and switch, before the member area's own branches
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, dataCenter, bpm,
   arrival, content, misc,
   returns,
