@@ -87,7 +87,8 @@ describe('select customer', () => {
     expect(app.toasts()).toContain('切换客户成功')
     expect(heard).toHaveBeenCalledTimes(1)
     await app.until(() => storage.get('allProductTypeTotalQuantity') !== 99)
-    const count = (await app.dev.request(`${S}/app/member/normalShoppingFlow/getCart`, { headers: { 'x-access-token-header': String(storage.get('x-access-token-header')) } }).then((r) => r.json())) as { data: { allProductTypeTotalQuantity: number } }
+    const reply = await app.dev.request(`${S}/app/member/normalShoppingFlow/getCart`, { headers: { 'x-access-token-header': String(storage.get('x-access-token-header')) } })
+    const count = (await reply.json()) as { data: { allProductTypeTotalQuantity: number } }
     expect(storage.get('allProductTypeTotalQuantity')).toBe(count.data.allProductTypeTotalQuantity)
     expect(app.fake.tabBar.badges()[2]).toBe(String(count.data.allProductTypeTotalQuantity))
     events.off('indexCustomerUpdate', heard)
