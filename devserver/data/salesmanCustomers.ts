@@ -105,7 +105,7 @@ function customer(servedBy: string, s: Seed, firstAccountId: number): SalesmanCu
       loginId: `FZ${s.buyersId}${i + 1}`,
       userId: s.ids?.userId ?? s.buyersId * 100 + i + 1,
       purchaserName: purchaser,
-      userMobile: !purchaser ? '' : i === 0 ? s.mobile : `139${String(s.buyersId).padStart(5, '0')}${i + 1}0`,
+      userMobile: !purchaser ? '' : i === 0 ? s.mobile : `139${String(s.buyersId).padStart(6, '0')}${i + 1}0`,
       isCash: 'Y',
       isCredit: s.credit ? 'Y' : 'N',
       limitCreditDate: s.credit ?? 0,
