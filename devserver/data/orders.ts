@@ -2,11 +2,12 @@
 // settlement is worked out from the account's ticked cart lines and the coupon chosen in the cart
 // (one the account collected) each time it is asked for, and a saved order becomes an
 // `OrderRecord` of the account.
-import { accountState, areaState, type DevContext } from '../state'
+import { areaState, type DevContext } from '../state'
 import type { Account } from './accounts'
 import { cartOf, removeLines, selectedLines } from './carts'
 import { couponDiscount, heldCoupon, heldCoupons, spendCoupon, type HeldCoupon } from './coupons'
 import { findBySku, findProduct, type SampleProduct } from './products'
+import { buyerActedFor, type SalesmanCustomer } from './salesmanCustomers'
 
 export type PaymentWayCode = 'CASH' | 'CREDIT'
 
@@ -109,9 +110,24 @@ export interface Checkout {
   useIntegral: boolean
 }
 
+/** The checkout of a salesman's customer that no sample account stands for: its own receive addresses. */
+function customerProfile(k: SalesmanCustomer, ettleAccountId: number): CheckoutProfile {
+  return {
+    addresses: k.addresses
+      .filter((r) => r.ettleAccountId === ettleAccountId)
+      .map((r) => addr(r.buyersReceiverAddrId, k.buyersNm, r.receiverName, r.receiverMobile, [r.province, r.city, r.district], r.receiverAddr)),
+    invoice: plainInvoice(k.buyersNm, ''),
+    credit: 0,
+    defaultWay: 'CASH',
+    points: 0,
+  }
+}
+
+/** The checkout of the buyer the request acts for (a salesman's: his customer's). */
 export function checkoutOf(c: DevContext): Checkout {
-  return accountState<Checkout>(c, 'checkout', (account) => {
-    const profile = profileOf(account)
+  const buyer = buyerActedFor(c)
+  return areaState<Checkout>(c, `checkout:${buyer.key}`, () => {
+    const profile = buyer.account ? profileOf(buyer.account) : customerProfile(buyer.customer!, buyer.customerAccount!.ettleAccountId)
     return {
       profile,
       paymentWayCode: profile.defaultWay,
@@ -417,6 +433,7 @@ export type SaveResult = { order: OrderRecord } | { code: string; msg: string }
  * settlement is worked out again here: what the app sends is only the remark and the points switch.
  */
 export function saveOrder(c: DevContext, account: Account, remark: string, isUseIntegral: boolean): SaveResult {
+  const buyer = buyerActedFor(c)
   const checkout = checkoutOf(c)
   const lines = orderableLines(c)
   if (lines.length === 0) return { code: '1', msg: '请选择要结算的商品' }
@@ -436,8 +453,10 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
   const order: OrderRecord = {
     orderId,
     orderNum: `DD${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(orderId).slice(-4)}`,
-    loginId: account.loginId,
-    buyersNm: String(account.profile.buyersNm ?? ''),
+    // a salesman's order is his customer's, and he follows it as theirs
+    loginId: buyer.key,
+    buyersNm: buyer.customer?.buyersNm ?? String(account.profile.buyersNm ?? ''),
+    ...(buyer.salesman ? { salesmanLoginId: buyer.salesman.loginId, buyersCode: buyer.customer?.erpCode, isSalesmanOrder: 'Y' as const } : {}),
     processStatCode: needsPay ? 'WAIT_PAY' : 'WAIT_SEND',
     payStatus: 'N',
     ...way,

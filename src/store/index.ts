@@ -101,8 +101,14 @@ export const useAppStore = defineStore('app', {
     changeUpdatePage(flag: boolean) {
       this.isUpdatePage = flag
     },
+    /** Adds fields to the customer acted for (his own address, say). */
     changeSelectCustomer(record: Record<string, unknown>) {
       this.selectCustomer = { ...this.selectCustomer, ...record }
+      storage.set(persistedKeys.selectCustomer, this.selectCustomer)
+    },
+    /** A customer switch: nothing of the customer acted for before is kept. */
+    replaceSelectCustomer(record: Record<string, unknown>) {
+      this.selectCustomer = { ...record }
       storage.set(persistedKeys.selectCustomer, this.selectCustomer)
     },
     changeNeedRefreshHome(flag: boolean) {
@@ -254,10 +260,10 @@ export const useAppStore = defineStore('app', {
       if (!isCurrent()) return
       for (const reminder of reminders) scheduleReminder(this, reminder)
     },
-    /** Switches the served settlement account and keeps the row as the chosen customer. */
+    /** Switches the served settlement account; the row becomes the chosen customer, in place of the earlier one. */
     selectBranch(row: BranchRow): Promise<Envelope> {
       return selectBranch({ ettleAccountId: row.ettleAccountId, buyersUserId: row.userId }).then((res) => {
-        this.changeSelectCustomer(row)
+        this.replaceSelectCustomer(row)
         this.changeNeedShowLicenseTips(true)
         return res as Envelope
       })
