@@ -35,7 +35,7 @@ describe('the built app', () => {
     expect(await res.text()).toContain('<title>app</title>')
     expect(res.headers.get('cache-control')).toBe('no-store')
     const csp = res.headers.get('content-security-policy')!
-    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]) {
+    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:", "style-src-elem 'self'"]) {
       expect(csp).toContain(part)
     }
   })

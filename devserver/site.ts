@@ -57,8 +57,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Vant sets inline styles
+    // inline style attributes stay (the kit's and the rich text's); style elements and sheets come
+    // only from the app's own files, so no text the app shows can restyle the app
     "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self'",
     list("img-src 'self' data: blob:", ...pictures),
     // Vant's icon font is embedded as a data: address
     "font-src 'self' data:",

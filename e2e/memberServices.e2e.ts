@@ -106,7 +106,7 @@ test('opens a points entry from the log', async ({ page }) => {
   const entries = points.locator('[data-test=entry]')
   await expect(entries.first()).toBeVisible()
   await snap(page, 'points-all')
-  await points.locator('.van-tab', { hasText: '支出' }).tap()
+  await points.getByRole('tab', { name: '支出' }).tap()
   await expect(entries.first().locator('[data-test=points]')).toHaveText(/^-\d+$/)
   await snap(page, 'points-expense')
 

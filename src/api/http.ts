@@ -8,6 +8,7 @@ import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 import { api } from './api'
 import { requestHeaders } from './headers'
+import { withoutBidiControls } from './replyText'
 import type {
   Envelope,
   HttpMethod,
@@ -276,7 +277,7 @@ function rawRequest(
   return task.then(
     (res) => {
       release()
-      return handleReply(path, data, res, whole, url, expiry)
+      return handleReply(path, data, { ...res, data: withoutBidiControls(res.data) }, whole, url, expiry)
     },
     (err: PlatformFailure) => {
       release()
@@ -394,7 +395,7 @@ export function uploadImg<T = unknown>(
   })
   return task.then(
     (res) => {
-      const body = parseText(res.data)
+      const body = withoutBidiControls(parseText(res.data))
       if (res.statusCode !== 200) {
         msg(messageOf(body) || '获取数据失败！')
         return Promise.reject(body)
