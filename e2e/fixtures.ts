@@ -204,8 +204,8 @@ export async function pullDown(page: Page, x: number, y: number, distance: numbe
   await cdp.detach()
 }
 
-/** A buyer whose sign-in is stored, on his home page, then `route` pushed over it. */
-export async function openSignedIn(page: Page, route: string, loginId = 'buyer01') {
+/** An account whose sign-in is stored (buyer01 by default), reloaded onto his home page. */
+export async function openHomeSignedIn(page: Page, loginId = 'buyer01') {
   const values = await storedSignIn(page.request, loginId)
   await page.goto('/')
   await expect(frame(page, LOGIN)).toBeVisible()
@@ -214,7 +214,13 @@ export async function openSignedIn(page: Page, route: string, loginId = 'buyer01
   }, values)
   await page.reload()
   await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
-  await pushInApp(page, `/${route}`)
+}
+
+/** An account whose sign-in is stored, on his home page, then `url` (a route, its query allowed) pushed over it. */
+export async function openSignedIn(page: Page, url: string, loginId = 'buyer01') {
+  const route = url.split('?')[0]
+  await openHomeSignedIn(page, loginId)
+  await pushInApp(page, `/${url}`)
   await expect(frame(page, route)).toBeVisible()
   return frame(page, route)
 }
