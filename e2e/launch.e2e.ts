@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, frame, LOGIN, openHomeSignedIn, snap, test } from './fixtures'
+import { coldStart, consoleOf, expect, frame, LOGIN, openHomeSignedIn, snap, test } from './fixtures'
 
 // Cold starts of the real app against the stand-in backend: a guest, and members whose sign-in
 // is already stored when the app is reloaded.
@@ -7,10 +7,13 @@ import { coldStart, expect, frame, LOGIN, openHomeSignedIn, snap, test } from '.
 const tabTexts = (page: Page) => page.locator('.tab-bar .tab-bar__item')
 
 test('a guest cold start lands on the login page and the start screen goes', async ({ page }) => {
+  const logged = consoleOf(page)
   // the first show's landing a second later ends on the login page as well
   await coldStart(page)
   await expect(frame(page, LOGIN)).toBeVisible({ timeout: 10_000 })
   expect(decodeURIComponent(page.url())).toContain('/pages/login/login')
+  // the browser takes every reply header it was sent without complaint
+  expect(logged.filter((line) => /permissions-policy/i.test(line))).toEqual([])
   await snap(page, 'launch-guest')
 })
 
