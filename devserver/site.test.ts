@@ -50,6 +50,18 @@ describe('the built app', () => {
     expect(permissions.split(', ').filter((p) => !p.endsWith('=()'))).toEqual(['camera=(self)'])
   })
 
+  it('names in the permissions policy only features the browser knows, since it logs an error on every load for any other', () => {
+    // the policy-controlled features of the Chromium the app is tested in
+    const known = new Set([
+      'accelerometer', 'ambient-light-sensor', 'autoplay', 'camera', 'clipboard-read', 'clipboard-write', 'display-capture',
+      'encrypted-media', 'fullscreen', 'geolocation', 'gyroscope', 'hid', 'idle-detection', 'magnetometer', 'microphone',
+      'midi', 'payment', 'picture-in-picture', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb', 'web-share',
+      'xr-spatial-tracking',
+    ])
+    const named = SECURITY_HEADERS['Permissions-Policy'].split(', ').map((p) => p.split('=')[0])
+    expect(named.filter((f) => !known.has(f))).toEqual([])
+  })
+
   it('sends long backend replies compressed when the browser takes it, short ones as they are', async () => {
     const s = site()
     const modules = (headers: Record<string, string> = {}) =>

@@ -1,4 +1,4 @@
-import { backendPaths, dialog, expect, frame, HOME, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, dialog, expect, frame, HOME, picturesInView, scrollWithin, signIn, snap, still, test, toast, topUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The server cart of the real app against the stand-in backend, signed in as buyer01, whose
@@ -141,8 +141,9 @@ test('shows every section of the sample cart on a phone', async ({ page }) => {
   await openCart(page)
   const body = cart(page).locator('.page-frame__body')
   for (const [i, y] of [0, 600, 1200, 1800, 2400].entries()) {
-    await body.evaluate((el, top) => el.scrollTo(0, top), y)
-    await page.waitForTimeout(100)
+    await scrollWithin(body, y)
+    await still(body)
+    await picturesInView(page)
     await snap(page, `cart-sections-${i}`)
   }
   await expect(cart(page).locator('.cart-invalid')).toContainText('失效宝贝')

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
+import { toastTitles } from '@/testing/records'
 import { searchCatalogue } from '../../devserver/data/catalogueSearch'
 import { useCatalogueKit, openPage, seedStorage, sentConditions, settle, storedSignIn, GOODS_LIST, SEARCH } from './catalogueTestKit'
 
 const current = useCatalogueKit()
 
-const toasts = () => current().fake.ui.toasts.map((t) => t.title)
 const rowsShown = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.getAttribute('data-product'))
 const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
@@ -57,7 +57,7 @@ describe('the goods list', () => {
     ;(tabs[2] as HTMLElement).click()
     ;(tabs[1] as HTMLElement).click()
     await settle()
-    expect(toasts()).toEqual([])
+    expect(toastTitles(current())).toEqual([])
     const last = sentConditions(current()).at(-1)
     expect(last?.sortList).toEqual([{ code: 'SALES', value: 'DESC' }])
     const expected = searchCatalogue({ isOnSale: 'Y', sortList: [{ code: 'SALES', value: 'DESC' }] })
@@ -154,7 +154,7 @@ describe('customer mode of the manufacturer\'s salesman', () => {
     const page = await openCustomer('1,200.00')
     expect(page.el().querySelector('.customer-bar__settle')?.textContent).toContain('差1,200.00起送')
     await tap(page.el().querySelector('.customer-bar__settle'))
-    expect(toasts()).toContain('订单总金额未达到1,200.00元')
+    expect(toastTitles(current())).toContain('订单总金额未达到1,200.00元')
     expect(nav.getCurrentPages().at(-1)?.route).toBe(GOODS_LIST.slice(1))
   })
 

@@ -213,6 +213,21 @@ describe('page stack operations', () => {
     expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p', 'pages/r'])
   })
 
+  it('marks the host busy while a navigation is under way, its page code loading too, and idle once it ended', async () => {
+    let arrive!: () => void
+    const slow = () => new Promise<{ default: unknown }>((resolve) => (arrive = () => resolve({ default: defineComponent({ render: () => h('i') }) })))
+    const m = await fake.mount({ routes, pages: { ...pages(), '/pages/q': slow }, start: '/pages/a' })
+    const host = () => m.el.querySelector('.page-host')!
+    expect(host().getAttribute('aria-busy')).toBeNull()
+    const going = nav.navigateTo({ url: '/pages/q' })
+    await tick()
+    expect(host().getAttribute('aria-busy')).toBe('true')
+    arrive()
+    await going
+    await tick()
+    expect(host().getAttribute('aria-busy')).toBeNull()
+  })
+
   it('resolves relative urls against the top page', async () => {
     await mountAt()
     await nav.navigateTo({ url: 'p?k=v' })

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
+import { toastTitles } from '@/testing/records'
 import AddReduce, { isZeroPrice, type AddReduceGoods } from './AddReduce.vue'
 
 let fake: FakePlatform
@@ -22,7 +23,6 @@ const tap = async (w: Stepper, which: 'minus' | 'plus', times = 1) => {
   for (let i = 0; i < times; i++) await w.find(`[data-test="${which}"]`).trigger('click')
 }
 const counts = (w: Stepper) => (w.emitted('change') ?? []).map(([e]) => (e as { val: unknown }).val)
-const toastTitles = () => fake.ui.toasts.map((t) => t.title)
 
 describe('AddReduce stepper', () => {
   it('steps down to the minimum and refuses below it, writing the count into the row each time', async () => {
@@ -32,7 +32,7 @@ describe('AddReduce stepper', () => {
     expect(counts(w)).toEqual([30, 20, 10])
     expect(w.find('[data-test="count"]').text()).toBe('10')
     expect(row.cgnumber).toBe(10)
-    expect(toastTitles()).toEqual(['低于最小购买倍数'])
+    expect(toastTitles(fake)).toEqual(['低于最小购买倍数'])
     expect(w.emitted('handleClickReduce')).toHaveLength(3)
   })
 
@@ -51,7 +51,7 @@ describe('AddReduce stepper', () => {
     const w = stepper({ ...props, goodsInfo: row })
     await tap(w, 'plus')
     expect(row.cgnumber).toBe(after)
-    expect(toastTitles()).toEqual(toasts)
+    expect(toastTitles(fake)).toEqual(toasts)
     expect(w.emitted('handleClickAdd')).toHaveLength(1)
   })
 
@@ -85,7 +85,7 @@ describe('AddReduce price line and cart icon', () => {
   ])('price %s, on sale %s, stock %d: "%s" and nothing handed over', async (price, isOnSale, stockQuantity, toast) => {
     const w = stepper({ showIconPrice: true, showAddReduce: false, goodsInfo: { productId: 9, price, isOnSale, stockQuantity } })
     await w.find('[data-test="cart-icon"]').trigger('click')
-    expect(toastTitles()).toEqual([toast])
+    expect(toastTitles(fake)).toEqual([toast])
     expect(storedId(w)).not.toBe(9)
     expect(w.emitted('updateCartListSkuId')).toBeUndefined()
   })

@@ -84,7 +84,7 @@ describe('the video centre', () => {
     const page = await open()
     await tap(page.all('tab')[2]!.querySelector('.s-tab-nav'))
     // the first group's page answers after the second's
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await current().answered()
     await settle()
     expect(current().sent('/pageAppVideo')[0]!.body).toMatchObject({ condition: { videoGroupId: 'vg-1' } })
     expect(titles(page.all)).toEqual(['冷链药品到货验收要点', '新版采购流程演示'])

@@ -67,6 +67,8 @@ export const shell = reactive({
   /** Page hosts mounted; without one, pages are kept as records only. */
   hosts: 0,
   appVisible: true,
+  /** Navigations asked for that have not ended yet; the host tells assistive technology it is busy meanwhile. */
+  navigating: 0,
 })
 
 let rows = new Map<string, RouteRow>()
@@ -406,11 +408,12 @@ function topChanged(): void {
 let chain: Promise<unknown> = Promise.resolve()
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  shell.navigating += 1
   const p = chain.then(work)
-  chain = p.then(
-    () => undefined,
-    () => undefined,
-  )
+  const ended = () => {
+    shell.navigating -= 1
+  }
+  chain = p.then(ended, ended)
   return p
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
+import { toastTitles } from '@/testing/records'
 import { settle } from '@/testing/settle'
 import refundGoodsPopup from './refundGoodsPopup.vue'
 import sunuiStepper from './sunui-stepper.vue'
@@ -16,7 +17,6 @@ afterEach(() => {
   fake.reset()
 })
 
-const toastTitles = () => fake.ui.toasts.map((t) => t.title)
 
 describe('sunui-stepper', () => {
   const stepper = (props: Record<string, unknown>) => mount(sunuiStepper, { props: { label: 4, ...props }, global: appGlobals() })
@@ -35,7 +35,7 @@ describe('sunui-stepper', () => {
     await w.find('[data-test=minus]').trigger('click')
     await w.find('[data-test=minus]').trigger('click')
     expect(reports(w)).toEqual([{ val: 3, label: 4 }, { val: 2, label: 4 }, { val: 1, label: 4 }])
-    expect(toastTitles()).toEqual(['大于可退款数量', '低于最小可退数量'])
+    expect(toastTitles(fake)).toEqual(['大于可退款数量', '低于最小可退数量'])
     expect(fake.ui.toasts.map((t) => [t.icon, t.duration])).toEqual([['none', 1000], ['none', 1000]])
     expect((w.find('input').element as HTMLInputElement).value).toBe('1')
   })
@@ -67,7 +67,7 @@ describe('sunui-stepper', () => {
     await w.find('[data-test=minus]').trigger('click')
     expect(w.find('input').attributes('disabled')).toBeDefined()
     expect(reports(w)).toEqual([{ val: 2, label: 4 }])
-    expect(toastTitles()).toEqual([])
+    expect(toastTitles(fake)).toEqual([])
   })
 
   it('follows a new value from its owner without reporting it', async () => {
