@@ -69,4 +69,4 @@ export function asList<T = Record<string, unknown>>(payload: unknown): T[] {
   return Array.isArray(payload) ? (payload as T[]) : []
 }
 
-export { storedMemberType } from '../firstLoad'
+export { storedMemberType } from '@/utils/memberType'
