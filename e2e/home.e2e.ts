@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, closeAdvert, consoleOf, dialog, expect, expectAskedFor, frame, home, homeBody, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, home, homeBody, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar

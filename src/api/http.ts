@@ -1,9 +1,7 @@
-import { getActivePinia } from 'pinia'
 import { http as platformHttp, nav, secureStorage, storage, ui } from '@/platform'
 import { config } from '@/config'
 import { secureKey, storageKey } from '@/config/storageKeys'
-import { useAppStore } from '@/store'
-import { setTabbar } from '@/common/tabSets'
+import { setTabbar } from '@/utils/tabSets'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 import { api } from './api'
@@ -109,9 +107,16 @@ export function abortAll(): void {
   tasks.forEach(abortTask)
 }
 
+/** What else keeps local state that a wipe of storage must take with it (the shared store). */
+const wipeListeners: (() => void)[] = []
+
+/** `fn` runs whenever this client wipes the local state (a sign-out, an account the backend no longer knows). */
+export function onLocalWipe(fn: () => void): void {
+  wipeListeners.push(fn)
+}
+
 function clearStore(): void {
-  // The store may not exist (unit tests of the client alone); there is nothing to reset then.
-  if (getActivePinia()) useAppStore().clearAll()
+  for (const fn of wipeListeners) fn()
 }
 
 /** Opens the login page once, however many requests fail together. */

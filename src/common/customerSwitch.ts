@@ -6,7 +6,7 @@ import { getCart } from '@/api'
 import type { cartSummary, myClient } from '@/api/types'
 import { latestOnly } from '@/utils/latest'
 import { msg } from '@/utils/toast'
-import { getRoleIndex } from './tabSets'
+import { getRoleIndex } from '@/utils/tabSets'
 
 /** The salesman's "代客下单" slot: its badge is the cart count of the customer he acts for. */
 export const CUSTOMER_TAB_SLOT = 2

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { nav, storage, system } from '@/platform'
 import { showModal } from '@/utils/dialog'
@@ -7,6 +7,7 @@ import { latestOnly } from '@/utils/latest'
 import { storageKey } from '@/config/storageKeys'
 import { getLicense, getOrgList, getProcurementPlanTx, selectBranch } from '@/api'
 import type { Envelope, frontOrgVo, userInfo } from '@/api/types'
+import { onLocalWipe } from '@/api/http'
 import { emptyOfKind, initialState, persistedKeys } from './state'
 import type { AppState, BranchRow, SearchHistoryChange, customerLicense, planReminder } from './types'
 
@@ -272,3 +273,9 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+// The request client wipes storage on a sign-out; the store's copy goes with it. Without a store
+// (unit tests of the client alone) there is nothing to reset.
+onLocalWipe(() => {
+  if (getActivePinia()) useAppStore().clearAll()
+})

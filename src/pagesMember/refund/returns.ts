@@ -1,7 +1,7 @@
 // What the return pages share: the status labels of each place, the return-quantity bounds, and the
 // application's body with its amounts.
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
-import { getRealMinBuyNum } from '@/utils/dialog'
+import { getRealMinBuyNum } from '@/utils/util'
 import { adding, multiply, readNumber, reducing } from '@/utils/util'
 
 export const REFUND_PAGE = '/pagesMember/refund/refund'

@@ -1,6 +1,7 @@
 // The goods list's search form and how each tab tap, search confirmation and drawer event changes
 // it. Kept apart from the page so that the condition each of them sends can be read as a table.
 import { hasValue } from '@/utils/util'
+import { fromQuery } from '@/utils/query'
 
 export interface CodeValue {
   code?: string
@@ -68,17 +69,8 @@ export type GoodsQuery = Partial<Record<'searchFiled' | 'categoryId' | 'category
 
 export const DEFAULT_TAB: SortTab = { id: 0, label: '默认', sort: '' }
 
-/** A route query value as typed: openers percent-encode it; a value that is not valid encoding is taken as it stands. */
-export function fromQuery(v: string | undefined): string {
-  if (v === undefined || v === null) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
+export { fromQuery }
 
-/** The route's product ids: a JSON array, or nothing. */
 export function parseIdList(v: string | undefined): unknown[] {
   if (!v) return []
   try {

@@ -6,7 +6,7 @@ import { storageKey } from '@/config/storageKeys'
 import { putFullGiftLine, type Cart } from '../../../../devserver/data/carts'
 import cart from './cart.vue'
 import CartSetMeal from './CartSetMeal.vue'
-import { CHANNEL } from './cartChannel'
+import { CHANNEL } from '@/common/cartChannel'
 import { isEnded } from '@/components/meal/mealRules'
 import { cartBackend, FLOW, mountUnderCart, signedIn, type CartBackend } from './cartTestKit'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { events } from '@/platform'
+import { events, type EventBus } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import type { DevApp } from '../../../../devserver/app'
 import { CART_TAB, CASHIER, DCK_TEXT, LOGISTICS } from './orderDetail.vue'
@@ -216,8 +216,9 @@ describe('order detail line refunds', () => {
   it('refunds the ticked lines with the quantities and reason set, once while the request runs, and shows them in refund', async () => {
     await open(870005)
     // the tab's and another page's refund events are not this page's
-    events.emit('submitRefundList', [{ orderItemId: 87000501, num: 1 }])
-    events.emit('submitRefundItem', '别的页面')
+    const foreign = events as unknown as EventBus<Record<string, unknown>>
+    foreign.emit('submitRefundList', [{ orderItemId: 87000501, num: 1 }])
+    foreign.emit('submitRefundItem', '别的页面')
     await app.settle()
     q('[data-test=refund]')!.click()
     await app.settle()

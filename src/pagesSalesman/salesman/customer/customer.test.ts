@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-import { setTabbar } from '@/common/tabSets'
+import { setTabbar } from '@/utils/tabSets'
 
 const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
 const LIST = '/pagesSalesman/salesman/customer/customerList'

@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import { events } from '@/platform'
+import { events, type EventBus } from '@/platform'
 
 // The hand-overs between the parts of one cart view (the header's edit switch, the confirm popup,
 // the exchange popups, the coupon popup) travel on a channel of that view: with the cart tab and
@@ -37,13 +37,16 @@ export function createCartChannel(): CartChannel {
 
 const appLatest = new Map<string, unknown>()
 
+/** The app-wide bus under the channel's terms: its names stand in the app's map, its payloads are the channel's own. */
+const appBus = events as unknown as EventBus<Record<string, unknown>>
+
 /** Outside a cart view (the order submission's coupon popup) the app-wide bus serves. */
 export const appChannel: CartChannel = {
-  on: (name, fn) => events.on(name, fn),
-  off: (name, fn) => events.off(name, fn),
+  on: (name, fn) => appBus.on(name, fn),
+  off: (name, fn) => appBus.off(name, fn),
   emit: (name, payload) => {
     appLatest.set(name, payload)
-    events.emit(name, payload)
+    appBus.emit(name, payload)
   },
   last: <T>(name: string) => appLatest.get(name) as T | undefined,
 }

@@ -5,9 +5,9 @@ import { storage } from '@/platform'
 import type { coupon, openCouponUsed } from '@/api/types'
 import GetCoupon from '@/pagesCart/superAggregate/getCoupon.vue'
 import CartCoupon, { type CouponPopupHandle } from './CartCoupon.vue'
-import { appChannel, CHANNEL } from './cartChannel'
+import { appChannel, CHANNEL } from '@/common/cartChannel'
 import { centreButton, collectButton, couponFace, couponValidity } from './couponText'
-import { cartBackend, FLOW, signedIn, type CartBackend } from './cartTestKit'
+import { cartBackend, FLOW, signedIn, type CartBackend } from '@/pages/cart/components/cartTestKit'
 
 const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'
 

@@ -2,8 +2,8 @@
 // way instead of after the app has started and asked for it. What it fetches is the very module
 // that the page stack loads later.
 import { storageKey } from '@/config/storageKeys'
-import { storage } from './storage'
-import { addressToReopen } from './host/history'
+import { storage } from '@/platform/storage'
+import { addressToReopen } from '@/platform/host/history'
 
 const LOGIN = '/pages/login/login'
 export const HOME_PAGE = '/pages/index/index'

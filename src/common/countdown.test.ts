@@ -5,7 +5,7 @@ import type { orderListItem } from '@/api/types'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
 import { orderStat } from '@/utils/orderStat'
-import OrderCard from './components/OrderCard.vue'
+import OrderCard from '@/pages/order/components/OrderCard.vue'
 import { countdownStep, PAY_CLOCK, remainText, writeQuietly } from './countdown'
 
 const NOW = Date.UTC(2026, 11, 28, 6, 0, 0)

@@ -1,6 +1,25 @@
-// How the home page's product cells read a product: the OTC label from its code, the name, the
-// first picture, the salesman flags and the price display rule.
-import type { homeProduct } from '../types'
+// How the product cells and rows read a product: the OTC label from its code, the name, the first
+// picture, the salesman flags and the price display rule.
+
+/** A product summary as the home lists carry it. */
+export interface homeProduct {
+  productId?: string | number
+  pictUrls?: string | null
+  picUrl?: string | null
+  otcType?: string | null
+  drugNm?: string | null
+  productNm?: string | null
+  spec?: string | null
+  manufacturer?: string | null
+  price?: string | number | null
+  salePrice?: string | number | null
+  isDiscount?: string | null
+  whiteRecordFlag?: number | string | null
+  blackRecordFlag?: number | string | null
+  forbidFlag?: number | string | null
+  limitFlag?: number | string | null
+  [field: string]: unknown
+}
 
 const OTC_LABEL: Record<string, string> = { A_OTC: '甲OTC', B_OTC: '乙OTC' }
 

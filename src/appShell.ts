@@ -1,7 +1,10 @@
+// The app on the platform layer: its route table, page files, tab bar and identity. The layer
+// itself knows no app; this file hands it this one.
 import type { App } from 'vue'
-import { initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle } from '@/config'
-import { installShell, type ShellOptions } from './host/setup'
-import { pagesFromGlob } from './host/stack'
+import { appInfo, initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle } from '@/config'
+import { installShell, type ShellOptions } from '@/platform/host/setup'
+import { pagesFromGlob } from '@/platform/host/stack'
+import { setAppIdentity } from '@/platform/system'
 
 // Parts that pages import themselves stay out, so they are bundled with their page; a few pages
 // live in a components/ folder and are named one by one.
@@ -32,5 +35,6 @@ export function appShellOptions(): ShellOptions {
  * app's routes and pages (test harnesses).
  */
 export function installPlatform(app: App, options: PlatformOptions = {}): void {
+  setAppIdentity(appInfo)
   installShell(app, { ...appShellOptions(), ...options })
 }
