@@ -60,7 +60,7 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   const prices = await rows(page).locator('.row__price').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/[^\d.]/g, ''))))
   expect(prices).toEqual([...prices].sort((a, b) => a - b))
 
-  // the drawer: a category chip, then a maker (which clears the category), the search text kept
+  // the drawer: a category chip, then a maker (which clears the category and travels as the search text)
   await list(page).locator('[data-test=open-filter]').tap()
   await expect(drawer(page).locator('.category__chips .chip').first()).toBeVisible()
   await drawer(page).locator('.category__chips .chip').first().tap()
@@ -69,18 +69,22 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   await snap(page, 'catalogue-drawer-category')
   const maker = (await drawer(page).locator('.factory__name').first().textContent())!.trim()
   await drawer(page).locator('.factory__name').first().tap()
-  await expect.poll(() => sent.at(-1)).toMatchObject({ manufacturer: maker, searchFiled: '片', categoryCode: '' })
+  await expect.poll(() => sent.at(-1)).toMatchObject({ searchFiled: maker, categoryCode: '' })
   await expect(drawer(page).locator('.factory__name--on')).toHaveText(maker)
   await snap(page, 'catalogue-drawer-maker')
   await drawer(page).locator('.screen__confirm').tap()
   await expect(drawer(page)).toHaveCount(0)
   await expect(rows(page).first().locator('.row__maker')).toHaveText(maker)
 
-  // the reset clears the maker; the list then runs long: scroll to its end
+  // the reset clears the mark, the maker's name stays the search text; a new search then runs long: scroll to its end
   await list(page).locator('[data-test=open-filter]').tap()
   await drawer(page).locator('.screen__reset').tap()
-  await expect.poll(() => sent.at(-1)).toMatchObject({ manufacturer: '', searchFiled: '片', searchList: [] })
+  await expect.poll(() => sent.at(-1)).toMatchObject({ searchFiled: maker, searchList: [] })
+  await expect(drawer(page).locator('.factory__name--on')).toHaveCount(0)
   await drawer(page).locator('.screen__confirm').tap()
+  await list(page).locator('input').fill('片')
+  await list(page).locator('input').press('Enter')
+  await expect.poll(() => sent.at(-1)?.searchFiled).toBe('片')
   const body = list(page).locator('.page-frame__body')
   await expect(async () => {
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))

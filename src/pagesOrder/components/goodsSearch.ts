@@ -13,8 +13,6 @@ export interface SearchForm {
   searchFiled: string
   categoryId: string
   categoryCode: string
-  /** the maker chosen in the drawer: its own filter, so the typed search text stays as it is */
-  manufacturer: string
   otcType: string
   fromCouponId: string
   orgId: string | number
@@ -54,8 +52,8 @@ export interface SearchListEntry {
 export interface DrawerChange {
   categoryId?: string | number
   categoryCode?: string
+  /** the search text; a maker chosen in the drawer travels here, as the list's condition has no field of its own for it */
   searchFiled?: string
-  manufacturer?: string
   otcType?: string
   isOnSale?: string
   orgId?: string | number
@@ -96,7 +94,6 @@ export function initialForm(query: GoodsQuery, orgId: string | number): SearchFo
     searchFiled: fromQuery(query.searchFiled),
     categoryId: fromQuery(query.categoryId),
     categoryCode: fromQuery(query.categoryCode),
-    manufacturer: '',
     otcType: '',
     fromCouponId: fromQuery(query.fromCouponId),
     orgId,
@@ -153,7 +150,6 @@ export function applyDrawerChange(form: SearchForm, e: DrawerChange): void {
   if (hasValue(e.orgId)) form.orgId = e.orgId
   form.categoryId = hasValue(e.categoryId) ? String(e.categoryId) : ''
   form.categoryCode = hasValue(e.categoryCode) ? e.categoryCode : ''
-  if (e.manufacturer !== undefined) form.manufacturer = e.manufacturer
   if (e.otcType !== undefined) form.otcType = e.otcType
 }
 
