@@ -83,7 +83,7 @@ describe('the goods list', () => {
     await tap(makers()[0])
     expect(sentConditions(current()).at(-1)).toMatchObject({ searchFiled: first })
     await tap(makers()[1])
-    await tap([...document.querySelectorAll('.screen__reset')][0])
+    await tap([...document.querySelectorAll('[data-test=filter-reset]')][0])
     expect(sentConditions(current()).at(-1)).toMatchObject({ isOnSale: 'Y', searchList: [] })
     expect(sentConditions(current()).at(-1)).not.toHaveProperty('manufacturer')
     expect(document.querySelector('.factory__name--on')).toBeNull()
@@ -98,7 +98,7 @@ describe('the goods list', () => {
     const chosen = names[3]
     await tap(document.querySelectorAll('.factory__name')[3])
     current().dev.script('/businessServiceVmar/pc/front/product/getManufacturer', { code: '0', data: [...names].reverse() })
-    await tap(document.querySelector('.screen__confirm'))
+    await tap(document.querySelector('[data-test=filter-confirm]'))
     expect(current().sent('/getManufacturer').length).toBeGreaterThanOrEqual(2)
     expect(document.querySelector('.factory__name--on')?.textContent?.trim()).toBe(chosen)
   })

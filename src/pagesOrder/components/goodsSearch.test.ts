@@ -12,7 +12,7 @@ import {
   type GoodsQuery,
   type SearchForm,
 } from './goodsSearch'
-import { RESET_CHANGE, nextSearchList } from './GoodsScreen.vue'
+import { RESET_CHANGE, nextSearchList } from '@/components/GoodsScreen/GoodsScreen.vue'
 
 const SORTS = [
   { code: 'SALES', name: '销量' },

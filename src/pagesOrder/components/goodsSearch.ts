@@ -1,6 +1,9 @@
 // The goods list's search form and how each tab tap, search confirmation and drawer event changes
 // it. Kept apart from the page so that the condition each of them sends can be read as a table.
 import { hasValue } from '@/utils/util'
+import type { ConfigOption, DrawerChange, SearchConfig, SearchListEntry } from '@/components/GoodsScreen/goodsFilter'
+
+export type { ConfigOption, DrawerChange, SearchConfig, SearchListEntry }
 
 export interface CodeValue {
   code?: string
@@ -27,39 +30,6 @@ export interface SortTab {
   label: string
   /** "desc" until the first tap, then "DESC" or "ASC"; "" for the fixed tab */
   sort: string
-}
-
-export interface ConfigOption {
-  code: string
-  name: string
-}
-
-export interface SearchConfig {
-  code: string
-  name: string
-  sub: ConfigOption[]
-}
-
-/** A chosen option as the drawer reports it. */
-export interface SearchListEntry {
-  type: string
-  code: string
-  value?: string
-  name?: string
-}
-
-/** What the drawer's `onChange` may carry. */
-export interface DrawerChange {
-  categoryId?: string | number
-  categoryCode?: string
-  /** the search text; a maker chosen in the drawer travels here, as the list's condition has no field of its own for it */
-  searchFiled?: string
-  otcType?: string
-  isOnSale?: string
-  orgId?: string | number
-  orderFiled?: string
-  /** the on-sale switch: on lists only goods on sale, off lists the banned ones too */
-  ignoreBanSale?: boolean
 }
 
 export type GoodsQuery = Partial<Record<'searchFiled' | 'categoryId' | 'categoryCode' | 'fromCouponId' | 'productIdList' | 'isCustomer' | 'buyersId' | 'ettleAccountId', string>>
