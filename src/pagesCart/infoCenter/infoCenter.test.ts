@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import type { PagedListHandle, PageReply } from '@/components/PagedList/PagedList.vue'
+import type { PageReply } from '@/components/PagedList/PagedList.vue'
+import type { GroupedListHandle } from '@/components/GroupedList/GroupedList.vue'
 import { HOSTILE_ARTICLE_ID } from '../../../devserver/data/content'
 import { INFO_CENTER, INFO_DETAILS, openPage, settle, tap, useContentKit } from '../contentTestKit'
 import { plainText, summaryOf, widenPictures } from './articleText'
@@ -14,20 +15,20 @@ describe('the article centre', () => {
   it('shows four tabs; a category from the panel loads its articles and marks no tab', async () => {
     const page = await openPage(current(), INFO_CENTER)
     expect([...page.el().querySelectorAll('[data-testid=tab]')].map((t) => t.textContent!.trim())).toEqual(['行业资讯', '商城公告', '法规政策', '帮助中心'])
-    expect(page.el().querySelector('.info-center__tab--on')!.textContent!.trim()).toBe('行业资讯')
+    expect(page.el().querySelector('.grouped-list__tab--on')!.textContent!.trim()).toBe('行业资讯')
     await tap(page.el().querySelector('[data-testid=more]'))
     await tap(page.el().querySelectorAll('[data-testid=panel-tab]')[5])
     expect(sentCategories().at(-1)).toBe('IC0106')
     expect(titles(page.el())).toEqual(['澄岚春季订货会报名开启'])
-    expect(page.el().querySelector('.info-center__tab--on')).toBeNull()
+    expect(page.el().querySelector('.grouped-list__tab--on')).toBeNull()
     expect(page.el().querySelector('[data-testid=panel-tab]')).toBeNull()
   })
 
   it('lets a full page of ten ask for the next one and ends the list on a short page', async () => {
     await openPage(current(), INFO_CENTER)
-    const vm = nav.getCurrentPages().at(-1)!.$vm as unknown as { loadPage(n: number): Promise<PageReply>; $refs: { list: PagedListHandle } }
-    expect(vm.$refs.list.state).toBe('idle')
-    expect(vm.$refs.list.page).toBe(2)
+    const vm = nav.getCurrentPages().at(-1)!.$vm as unknown as { loadPage(n: number): Promise<PageReply>; $refs: { list: GroupedListHandle } }
+    expect(vm.$refs.list.list()!.state).toBe('idle')
+    expect(vm.$refs.list.list()!.page).toBe(2)
     const second = await vm.loadPage(2)
     expect(second.records).toHaveLength(4)
     expect(second.finished).toBe(true)
