@@ -57,8 +57,12 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   await list(page).locator('.sort-tab[data-tab="价格"]').tap()
   await expect.poll(() => sent.at(-1)?.sortList).toEqual([{ code: 'PRICE', value: 'ASC' }])
   await expect(list(page).locator('.sort-tab__mark--up')).toBeVisible()
-  const prices = await rows(page).locator('.row__price').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/[^\d.]/g, ''))))
-  expect(prices).toEqual([...prices].sort((a, b) => a - b))
+  // the rows of the descending reply stay until the ascending one has come
+  const prices = () => rows(page).locator('.row__price').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/[^\d.]/g, ''))))
+  await expect.poll(async () => {
+    const shown = await prices()
+    return shown.length > 1 && shown.every((p, i) => i === 0 || shown[i - 1]! <= p)
+  }).toBe(true)
 
   // the drawer: a category chip, then a maker (which clears the category and travels as the search text)
   await list(page).locator('[data-test=open-filter]').tap()

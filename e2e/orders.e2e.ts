@@ -47,7 +47,7 @@ test('the tabs, the search and a filter by dates narrow the orders', async ({ pa
   await expect(drawer).toBeVisible()
   await drawer.locator('[data-test=filter-startDate]').tap()
   await page.locator('[data-test=filter-date]').getByRole('button', { name: '确认' }).tap()
-  await expect(drawer.locator('[data-test=filter-startDate]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(drawer.locator('[data-test=filter-startDate] .filter-drawer__value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await snap(page, 'orders-filter-drawer')
   await drawer.locator('[data-test=filter-confirm]').tap()
   await expect(drawer).toBeHidden()
