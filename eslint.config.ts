@@ -1,6 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
-import { layersRule, type AllowedImport } from './scripts/lintLayers'
+import { layersRule } from './scripts/lintLayers'
 
 // The global object under any of its names is refused as well: `const g = globalThis` would open
 // every browser API again behind the seam's back.
@@ -10,26 +10,6 @@ const BROWSER_GLOBALS = [
 ]
 const PLATFORM_ONLY = 'call the platform layer (src/platform/) instead of a browser API'
 
-// TEMPORARY: imports that stand against the layers today because the widget they name is being
-// moved out of its page folder into src/components by another change under way (the drug-class
-// chip, the salesman flags and the goods list's filter drawer). Each pair goes when its move lands;
-// no new pair is added here: a new import of those files takes them from their new place.
-const AWAITING_MOVE: AllowedImport[] = [
-  ...[
-    'src/components/HistoryItem/ProductRow.vue',
-    'src/pagesCart/activityCenter/activityEvent.vue',
-    'src/pagesCart/superAggregate/components/MealCard.vue',
-    'src/pagesCart/superAggregate/limitedDiscount.vue',
-  ].map((from) => ({ from, to: 'src/pages/index/components/GoodsFlags.vue' })),
-  ...[
-    'src/components/HistoryItem/ProductRow.vue',
-    'src/components/meal/goods.vue',
-    'src/pagesCart/superAggregate/limitedDiscount.vue',
-    'src/pagesCategory/category/components/QuantitySheet.vue',
-    'src/pagesCategory/category/searchList.vue',
-  ].map((from) => ({ from, to: 'src/pages/index/components/OtcLabel.vue' })),
-  { from: 'src/pagesCategory/category/searchList.vue', to: 'src/pagesOrder/components/goodsSearch.ts' },
-]
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**'] },
@@ -61,7 +41,7 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*TestKit.ts', 'src/api/testing.ts', 'src/platform/testing/**'],
     plugins: { app: { rules: { layers: layersRule } } },
-    rules: { 'app/layers': ['error', { root: import.meta.dirname, allow: AWAITING_MOVE }] },
+    rules: { 'app/layers': ['error', { root: import.meta.dirname }] },
   },
   {
     files: ['**/*.vue'],

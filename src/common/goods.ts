@@ -29,13 +29,7 @@ export function otcLabel(code: unknown): string {
   return OTC_LABEL[code] ?? code
 }
 
-/** The colour class of a label. */
-export function otcClass(label: string): string {
-  if (label === 'RX') return 'otc--rx'
-  if (label === '甲OTC') return 'otc--a'
-  if (label === '乙OTC') return 'otc--b'
-  return 'otc--other'
-}
+export { otcClass } from '@/components/OtcLabel/otcClass'
 
 export function goodsTitle(p: homeProduct | null | undefined): string {
   const drug = p?.drugNm ?? ''
@@ -54,23 +48,7 @@ export function isZeroPrice(v: unknown): boolean {
   return text === '' || Number(text) === 0
 }
 
-export type FlagName = 'whiteRecordFlag' | 'blackRecordFlag' | 'forbidFlag' | 'limitFlag'
-
-/** The salesman flags, in their order, with the text each flag picture carries. */
-export const FLAGS: readonly { name: FlagName; text: string }[] = [
-  { name: 'whiteRecordFlag', text: '白名单' },
-  { name: 'blackRecordFlag', text: '黑名单' },
-  { name: 'forbidFlag', text: '禁售' },
-  { name: 'limitFlag', text: '限购' },
-]
-
-/** The flags set (1, as a number or a text) on the first record that states each one. */
-export function flagsOf(...records: (homeProduct | null | undefined)[]): FlagName[] {
-  return FLAGS.filter(({ name }) => {
-    const holder = records.find((r) => r && r[name] !== undefined && r[name] !== null)
-    return holder ? String(holder[name]) === '1' : false
-  }).map((f) => f.name)
-}
+export { FLAGS, flagsOf, type FlagName } from '@/components/GoodsFlags/flags'
 
 export type PriceView =
   | { kind: 'login' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { events } from '@/platform'
+import { events, media } from '@/platform'
 import { shopUrl } from '@/config'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
@@ -61,6 +61,24 @@ describe('the share poster', () => {
     await w.find('.paper__btn--save').trigger('click')
     expect(toastTitles(fake)).toEqual(['图片没有生成就绪'])
     expect(w.find('.paper__img').exists()).toBe(false)
+  })
+
+  it('says so when the picture fails, can be closed, and draws again when opened again', async () => {
+    const unreadable = vi.spyOn(media, 'getImageInfo').mockRejectedValue({ errMsg: 'getImageInfo:fail' })
+    const w = poster()
+    events.emit('drawShareImage', product)
+    await flush()
+    expect(w.find('[data-testid=paper-failed]').text()).toBe('海报生成失败，请关闭后重试')
+    expect(w.text()).not.toContain('海报生成中')
+    await w.find('.paper__mask').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+
+    unreadable.mockRestore()
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await flush()
+    expect(w.find('[data-testid=paper-failed]').exists()).toBe(false)
+    expect(w.find('.paper__img').exists()).toBe(true)
   })
 
   it('draws "登录可见" without a visible price, and the name from the left margin without a label', async () => {

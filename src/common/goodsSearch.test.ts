@@ -12,7 +12,7 @@ import {
   type GoodsQuery,
   type SearchForm,
 } from './goodsSearch'
-import { RESET_CHANGE, nextSearchList } from './GoodsScreen.vue'
+import { RESET_CHANGE, nextSearchList } from '@/components/GoodsScreen/GoodsScreen.vue'
 
 const SORTS = [
   { code: 'SALES', name: '销量' },
@@ -34,7 +34,6 @@ describe('the search form at load', () => {
       searchFiled: 'x&isCustomer=1',
       categoryId: '105',
       categoryCode: 'XY01',
-      manufacturer: '',
       otcType: '',
       fromCouponId: 'C9',
       orgId: 7,
@@ -97,15 +96,15 @@ describe('what each event does to the condition sent', () => {
     ['a category chip', (f) => applyDrawerChange(f, { categoryId: 130, categoryCode: 'XY0201' }), { categoryId: '130', categoryCode: 'XY0201', searchFiled: '感冒', productIdList: [] }],
     ['a drawer event without category fields clears the route category', (f) => applyDrawerChange(f, { otcType: 'RX' }), { categoryId: '', categoryCode: '', otcType: 'RX', searchFiled: '感冒' }],
     ['an empty searchFiled keeps the search text', (f) => applyDrawerChange(f, { searchFiled: '', categoryId: '', categoryCode: '' }), { searchFiled: '感冒' }],
-    ['a maker choice filters by maker, the search text untouched', (f) => applyDrawerChange(f, { manufacturer: '澄江制药有限公司', categoryId: '', categoryCode: '' }), { manufacturer: '澄江制药有限公司', searchFiled: '感冒', categoryCode: '' }],
+    ['a maker choice travels as the search text', (f) => applyDrawerChange(f, { searchFiled: '澄江制药有限公司', categoryId: '', categoryCode: '' }), { searchFiled: '澄江制药有限公司', categoryCode: '' }],
     ['"取消选择" clears the prescription type', (f) => { applyDrawerChange(f, { otcType: 'A_OTC' }); applyDrawerChange(f, { otcType: '' }) }, { otcType: '' }],
     ['the on-sale switch off lists banned goods too', (f) => applyDrawerChange(f, { isOnSale: '', ignoreBanSale: false }), { isOnSale: '' }],
     ['the on-sale switch on again', (f) => { applyDrawerChange(f, { isOnSale: '', ignoreBanSale: false }); applyDrawerChange(f, { isOnSale: 'Y', ignoreBanSale: true }) }, { isOnSale: 'Y' }],
     ['an organisation in the event', (f) => applyDrawerChange(f, { orgId: 3 }), { orgId: 3 }],
     [
-      'the reset clears maker, type and category, restores the on-sale filter and keeps the search text',
-      (f) => { applyDrawerChange(f, { manufacturer: 'M', otcType: 'RX', isOnSale: '', ignoreBanSale: false }); applyDrawerChange(f, RESET_CHANGE) },
-      { manufacturer: '', otcType: '', isOnSale: 'Y', categoryId: '', categoryCode: '', searchFiled: '感冒', orgId: 7 },
+      'the reset clears type and category, restores the on-sale filter and keeps the search text',
+      (f) => { applyDrawerChange(f, { otcType: 'RX', isOnSale: '', ignoreBanSale: false }); applyDrawerChange(f, RESET_CHANGE) },
+      { otcType: '', isOnSale: 'Y', categoryId: '', categoryCode: '', searchFiled: '感冒', orgId: 7 },
     ],
   ]
   it.each(cases)('%s', (_name, step, expected) => {

@@ -2,6 +2,9 @@
 // it. Kept apart from the page so that the condition each of them sends can be read as a table.
 import { hasValue } from '@/utils/util'
 import { fromQuery } from '@/utils/query'
+import type { ConfigOption, DrawerChange, SearchConfig, SearchListEntry } from '@/components/GoodsScreen/goodsFilter'
+
+export type { ConfigOption, DrawerChange, SearchConfig, SearchListEntry }
 
 export interface CodeValue {
   code?: string
@@ -14,8 +17,6 @@ export interface SearchForm {
   searchFiled: string
   categoryId: string
   categoryCode: string
-  /** the maker chosen in the drawer: its own filter, so the typed search text stays as it is */
-  manufacturer: string
   otcType: string
   fromCouponId: string
   orgId: string | number
@@ -30,39 +31,6 @@ export interface SortTab {
   label: string
   /** "desc" until the first tap, then "DESC" or "ASC"; "" for the fixed tab */
   sort: string
-}
-
-export interface ConfigOption {
-  code: string
-  name: string
-}
-
-export interface SearchConfig {
-  code: string
-  name: string
-  sub: ConfigOption[]
-}
-
-/** A chosen option as the drawer reports it. */
-export interface SearchListEntry {
-  type: string
-  code: string
-  value?: string
-  name?: string
-}
-
-/** What the drawer's `onChange` may carry. */
-export interface DrawerChange {
-  categoryId?: string | number
-  categoryCode?: string
-  searchFiled?: string
-  manufacturer?: string
-  otcType?: string
-  isOnSale?: string
-  orgId?: string | number
-  orderFiled?: string
-  /** the on-sale switch: on lists only goods on sale, off lists the banned ones too */
-  ignoreBanSale?: boolean
 }
 
 export type GoodsQuery = Partial<Record<'searchFiled' | 'categoryId' | 'categoryCode' | 'fromCouponId' | 'productIdList' | 'isCustomer' | 'buyersId' | 'ettleAccountId', string>>
@@ -88,7 +56,6 @@ export function initialForm(query: GoodsQuery, orgId: string | number): SearchFo
     searchFiled: fromQuery(query.searchFiled),
     categoryId: fromQuery(query.categoryId),
     categoryCode: fromQuery(query.categoryCode),
-    manufacturer: '',
     otcType: '',
     fromCouponId: fromQuery(query.fromCouponId),
     orgId,
@@ -145,7 +112,6 @@ export function applyDrawerChange(form: SearchForm, e: DrawerChange): void {
   if (hasValue(e.orgId)) form.orgId = e.orgId
   form.categoryId = hasValue(e.categoryId) ? String(e.categoryId) : ''
   form.categoryCode = hasValue(e.categoryCode) ? e.categoryCode : ''
-  if (e.manufacturer !== undefined) form.manufacturer = e.manufacturer
   if (e.otcType !== undefined) form.otcType = e.otcType
 }
 
