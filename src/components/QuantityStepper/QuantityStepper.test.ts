@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import QuantityStepper from './QuantityStepper.vue'
 import { lastStep, parseQuantity, pressQuantity, QUANTITY_MAX, typedQuantity, type QuantityTake } from './quantity'
@@ -74,20 +74,22 @@ describe('presses', () => {
     ['minus from an off-step maximum moves one step', 2.5, 'minus', 1, 1, 2.5, [1.5, null, false, 1.5]],
     ['plus above the maximum comes down to it', 30, 'plus', 1, 1, 20, [20, 'max', false, 31]],
     ['minus above the maximum comes down to it', 30, 'minus', 5, 5, 20, [20, 'max', false, 25]],
-    ['no room between the bounds refuses', 5, 'plus', 5, 5, 3, [5, 'max', true, 10]],
+    ['no room between the bounds refuses plus', 5, 'plus', 5, 5, 3, [5, 'max', true, 10]],
+    ['no room between the bounds still lets minus step down', 10, 'minus', 5, 5, 3, [5, null, false, 5]],
   ] as const)('%s', (_case, value, direction, step, min, max, outcome) => {
     expect(press(value, direction, step, min, max)).toEqual(outcome)
   })
 })
 
 describe('QuantityStepper', () => {
-  function stepper(props: Record<string, unknown>) {
-    const w = mount(QuantityStepper, {
-      props: { ...props, 'onUpdate:modelValue': (v: number) => w.setProps({ modelValue: v }) },
+  type Stepper = VueWrapper<InstanceType<typeof QuantityStepper>>
+  /** A stepper whose host takes every quantity it is offered. */
+  function stepper(props: { modelValue: number } & Record<string, unknown>): Stepper {
+    const w: Stepper = mount(QuantityStepper, {
+      props: { ...props, 'onUpdate:modelValue': (v: number): Promise<void> => w.setProps({ modelValue: v }) },
     })
     return w
   }
-  type Stepper = ReturnType<typeof stepper>
   const field = (w: Stepper) => w.find('input').element as HTMLInputElement
   const takes = (w: Stepper) => (w.emitted('take') ?? []).map(([t]) => t as QuantityTake)
   const updates = (w: Stepper) => (w.emitted('update:modelValue') ?? []).map(([v]) => v)
@@ -142,7 +144,7 @@ describe('QuantityStepper', () => {
     await w.find('input').setValue('8')
     await w.find('input').trigger('blur')
     expect(w.emitted('update:modelValue')).toEqual([[8]])
-    expect(field(w as unknown as Stepper).value).toBe('3')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('3')
   })
 
   it('takes a text once, whether confirmed or left', async () => {

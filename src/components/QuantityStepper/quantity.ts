@@ -62,10 +62,15 @@ export function lastStep(n: number, step: number): number {
 }
 
 function held(cause: QuantityTake['cause'], old: number, wantedU: number, offStep: boolean, b: QuantityBounds): QuantityTake {
-  const [min, max] = [units(b.min), units(b.max)]
+  const min = units(b.min)
+  let max = units(b.max)
   const wanted = fromUnits(wantedU)
   const refuse = (bound: QuantityTake['bound']): QuantityTake => ({ cause, wanted, value: old, offStep, bound, refused: true })
-  if (max < min) return refuse('max')
+  if (max < min) {
+    // no room between the bounds: nothing can be added, but a step down is still one
+    if (cause !== 'minus') return refuse('max')
+    max = Infinity
+  }
   const bound = wantedU > max ? 'max' : wantedU < min ? 'min' : null
   const u = bound === 'max' ? max : bound === 'min' ? min : wantedU
   // a press that the bound holds where it stands changes nothing
