@@ -10,7 +10,7 @@ const CART = 'pages/cart/index'
 const cart = (page: Page) => frame(page, CART)
 const settle = (page: Page) => cart(page).locator('.settle').first()
 const row = (page: Page, name: string) => cart(page).locator('.info-item').filter({ hasText: name }).first()
-const field = (page: Page, name: string) => row(page, name).locator('.price-con__field')
+const field = (page: Page, name: string) => row(page, name).locator('.price-con .quantity-stepper__field')
 
 /** buyer01 signed in, the advert closed, on the cart tab. */
 async function openCart(page: Page, account = 'buyer01') {
