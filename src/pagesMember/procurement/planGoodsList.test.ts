@@ -32,7 +32,7 @@ const tapIn = async (el: HTMLElement, sel: string) => {
   el.querySelector<HTMLElement>(sel)!.click()
   await app.settle()
 }
-const count = (id: string) => row(id).querySelector('[data-test=count]')!.textContent
+const count = (id: string) => row(id).querySelector('[data-test=qty]')!.textContent
 const selectAllTicked = () => app.top().querySelector('[data-test=select-all]')!.getAttribute('aria-checked') === 'true'
 const saveBody = () => app.sent('/saveOrUpdateProcurementPlan').at(-1)!.body as { procurementPlanRelSaveVoList: Record<string, unknown>[] } & Record<string, unknown>
 
