@@ -1,5 +1,7 @@
 // What the orders tab and the order detail share of an order's actions.
 import { cancelOrder } from '@/api'
+import { TOAST_DURATION } from '@/platform'
+import { ask } from '@/utils/dialog'
 import { msg } from '@/utils/toast'
 import { TIMEOUT_REASON } from './countdown'
 
@@ -18,4 +20,42 @@ export async function sendTimeoutCancel(orderId: string | number): Promise<boole
   }
   msg('支付超时取消订单')
   return true
+}
+
+/** Where a page keeps the name of its action that is running; empty while none is. */
+export interface ActionSlot {
+  busy: string
+}
+
+export interface ActionOptions {
+  /** Asked under "提示" first; the action runs only when it is confirmed. */
+  question?: string
+  /**
+   * The action's own toast, shown when it succeeded: the slot stays taken while it shows, so that
+   * the second tap of a double tap does not do it again after a quick reply.
+   */
+  done?: string
+}
+
+/**
+ * Runs one action of a slot at a time, its question included: a tap while the question is open or
+ * the request runs does nothing. The slot is freed however the action ends; a refusal has been
+ * shown by the request client. Answers whether the action ran and the server accepted it.
+ */
+export async function runAction(slot: ActionSlot, name: string, run: () => Promise<unknown>, o: ActionOptions = {}): Promise<boolean> {
+  if (slot.busy) return false
+  slot.busy = name
+  try {
+    if (o.question && !(await ask(o.question))) return false
+    await run()
+    if (o.done) {
+      msg(o.done)
+      await new Promise((resolve) => setTimeout(resolve, TOAST_DURATION))
+    }
+    return true
+  } catch {
+    return false
+  } finally {
+    slot.busy = ''
+  }
 }
