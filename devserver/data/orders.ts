@@ -254,12 +254,33 @@ export function amountsOf(checkout: Checkout, lines: OrderableLine[], chosen?: H
 const OTC_NAME: Record<string, string> = { RX: 'RX', A_OTC: '甲OTC', B_OTC: '乙OTC', OTHER: '其他' }
 
 /** A row of the settlement for one product: what it is, and how many at which price. */
-function productRow(p: SampleProduct, kind: string, quantity: number, unitPrice: string, isMainProduct: 'Y' | 'N' = 'Y') {
+interface ProductRow {
+  skuId: number
+  productId: number
+  shoppingCartItemType: string
+  /** The goods of a package or full-gift row. */
+  itemDetailList: ProductRow[]
+  isNearEffectivePeriod: 'Y' | 'N'
+  drugNm: string
+  productNm: string
+  otcTypeNm: string
+  spec: string
+  unit: string
+  manufacturer: string
+  productPicMap: Record<string, string>
+  originalUnitPrice: string
+  salePrice: string
+  quantity: number
+  isGifts: 'Y' | 'N'
+  isMainProduct: 'Y' | 'N'
+}
+
+function productRow(p: SampleProduct, kind: string, quantity: number, unitPrice: string, isMainProduct: 'Y' | 'N' = 'Y'): ProductRow {
   return {
     skuId: p.skuId,
     productId: p.productId,
     shoppingCartItemType: kind,
-    itemDetailList: [] as ReturnType<typeof productRow>[],
+    itemDetailList: [],
     isNearEffectivePeriod: p.batch.isRed,
     drugNm: p.drugNm,
     productNm: p.productNm,

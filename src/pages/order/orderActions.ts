@@ -1,5 +1,6 @@
 // What the orders tab and the order detail share of an order's actions.
-import { cancelOrder } from '@/api'
+import { cancelOrder, findByParamInfInnerCode } from '@/api'
+import type { Envelope } from '@/api/types'
 import { TOAST_DURATION } from '@/platform'
 import { ask } from '@/utils/dialog'
 import { msg } from '@/utils/toast'
@@ -57,5 +58,19 @@ export async function runAction(slot: ActionSlot, name: string, run: () => Promi
     return false
   } finally {
     slot.busy = ''
+  }
+}
+
+/**
+ * Whether the member may ask for refunds: "Y" for a salesman, else what his organisation's
+ * `CUSTOMER_REFUND_AUTH` holds. Undefined when the question was refused: nothing offers a refund then.
+ */
+export async function refundPermission(isSalesman: boolean, orgId: unknown): Promise<string | undefined> {
+  try {
+    const reply = await findByParamInfInnerCode({ innerCode: 'CUSTOMER_REFUND_AUTH', orgId })
+    const data = (reply as Envelope<{ CUSTOMER_REFUND_AUTH?: string } | null>).data
+    return isSalesman ? 'Y' : (data?.CUSTOMER_REFUND_AUTH ?? '')
+  } catch {
+    return undefined
   }
 }
