@@ -26,14 +26,17 @@ export async function sendTimeoutCancel(orderId: string | number): Promise<boole
 /** Where a page keeps the name of its action that is running; empty while none is. */
 export interface ActionSlot {
   busy: string
+  /** The action just done whose toast shows: a repeat of it is ignored meanwhile; empty when none. */
+  held: string
 }
 
 export interface ActionOptions {
   /** Asked under "提示" first; the action runs only when it is confirmed. */
   question?: string
   /**
-   * The action's own toast, shown when it succeeded: the slot stays taken while it shows, so that
-   * the second tap of a double tap does not do it again after a quick reply.
+   * The action's own toast, shown when it succeeded: while it shows, a repeat of the action does
+   * nothing, so that the second tap of a double tap does not do it again after a quick reply.
+   * The other actions are free at once.
    */
   done?: string
 }
@@ -44,21 +47,24 @@ export interface ActionOptions {
  * shown by the request client. Answers whether the action ran and the server accepted it.
  */
 export async function runAction(slot: ActionSlot, name: string, run: () => Promise<unknown>, o: ActionOptions = {}): Promise<boolean> {
-  if (slot.busy) return false
+  if (slot.busy || slot.held === name) return false
   slot.busy = name
   try {
     if (o.question && !(await ask(o.question))) return false
     await run()
-    if (o.done) {
-      msg(o.done)
-      await new Promise((resolve) => setTimeout(resolve, TOAST_DURATION))
-    }
-    return true
   } catch {
     return false
   } finally {
     slot.busy = ''
   }
+  if (o.done) {
+    msg(o.done)
+    slot.held = name
+    setTimeout(() => {
+      if (slot.held === name) slot.held = ''
+    }, TOAST_DURATION)
+  }
+  return true
 }
 
 /**

@@ -186,7 +186,7 @@ describe('orders tab', () => {
 
   it('buys an order again once for two taps 150 ms apart, and again for a tap once its toast has gone', async () => {
     await open('buyer01', { clock: true })
-    const card = cards().find((c) => buttonsOf(c).includes('再次购买'))!
+    const card = cardsIn('WAIT_APPROVE')[0]
     const tapAgain = () => card.querySelector<HTMLElement>('[data-test=button-再次购买]')!.click()
     tapAgain()
     await app.until(() => app.toasts().includes('加入购物车成功'))
@@ -194,6 +194,10 @@ describe('orders tab', () => {
     tapAgain()
     await app.settle()
     expect(app.sent('buyAgain')).toHaveLength(1)
+    // the order's other actions are free meanwhile
+    card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
+    await answerModal('cancel')
+    expect(app.fake.ui.modals.map((m) => m.options.content)).toEqual(['是否确认订单'])
     await app.advance(1500)
     tapAgain()
     await app.until(() => app.sent('buyAgain').length === 2)
