@@ -199,9 +199,10 @@ export function infoRows(o: detailOrder | null, buyer: detailBuyer): [string, st
   ]
 }
 
-export function invoiceRows(b: detailBuyer): [string, string][] {
+/** The invoice information's rows; an invoice kind without a name shows as empty, or as its code with `showCode`. */
+export function invoiceRows(b: detailBuyer, showCode = false): [string, string][] {
   return [
-    ['发票类型', INVOICE_KINDS[b.invoiceType ?? ''] ?? ''],
+    ['发票类型', INVOICE_KINDS[b.invoiceType ?? ''] ?? (showCode ? (b.invoiceType ?? '') : '')],
     ['发票抬头', b.rise ?? ''],
     ['税号', b.tfn ?? ''],
     ['单位地址', b.unitAddr ?? ''],
