@@ -4,7 +4,7 @@ export { win, type Rect, type BarColorOptions, type ScrollOptions } from './wind
 export { tabBar } from './tabBar'
 export { events, type AppEvents, type EventBus, type EventName, type Listener, type NativeEvents, type NativeEventName, type PayloadArgs } from './events'
 export type { ShareInfo, BackPressEvent, PageScrollEvent } from './hooks'
-export { ui, type ToastIcon, type ToastOptions, type LoadingOptions, type ModalOptions, type ModalAnswer, type ActionSheetOptions } from './ui'
+export { ui, TOAST_DURATION, type ToastIcon, type ToastOptions, type LoadingOptions, type ModalOptions, type ModalAnswer, type ActionSheetOptions } from './ui'
 export { storage } from './storage'
 export { secureStorage } from './secureStorage'
 export {

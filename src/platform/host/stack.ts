@@ -150,6 +150,7 @@ export function clearStack(): void {
   shell.stack.splice(0)
   shell.pages.splice(0)
   shell.appVisible = true
+  pushing.clear()
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,7 +437,35 @@ function open(rec: PageRecord): Promise<void> {
   return waitReady(rec)
 }
 
+/** The pushes asked and not yet settled, by the url they open. */
+const pushing = new Map<string, Promise<void>>()
+
+/** The url a push of `url` opens, as far as it can be told when it is asked. */
+function pushKey(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url) return undefined
+  return resolveTarget(url).url
+}
+
+/**
+ * Pushes `url`. A second push of the same page while the first is still under way (two taps in
+ * one instant) opens nothing more: it settles with the first.
+ */
 export function push(url: string): Promise<void> {
+  const key = pushKey(url)
+  const running = key === undefined ? undefined : pushing.get(key)
+  if (running) return running
+  const p = pushNow(url)
+  if (key !== undefined) {
+    pushing.set(key, p)
+    const done = () => {
+      if (pushing.get(key) === p) pushing.delete(key)
+    }
+    p.then(done, done)
+  }
+  return p
+}
+
+function pushNow(url: string): Promise<void> {
   return enqueue(async () => {
     const t = target('navigateTo', url)
     if (isTabPath(t.path)) throw platformError('navigateTo', `can not navigate to tab page "${t.path}"`)
