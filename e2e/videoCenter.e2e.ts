@@ -7,9 +7,9 @@ const VIDEOS = 'pagesCart/videoCenter/videoCenter'
 test('a buyer plays a video, switches groups and picks one past the tabs', async ({ page }) => {
   const centre = await openSignedIn(page, VIDEOS)
   await expect(centre.getByTestId('tab')).toHaveText(['产品培训', '用药指导', '仓储物流', '行业动态'])
-  // the strip keeps the page's side margin
-  const [page0, tab0] = await Promise.all([centre.boundingBox(), centre.getByTestId('tab').first().boundingBox()])
-  expect(tab0!.x - page0!.x).toBeGreaterThanOrEqual(8)
+  // the strip keeps the page's side margin (both boxes read in one frame: the page may still be sliding in)
+  const margin = await centre.evaluate((root) => root.querySelector('[data-testid=tab]')!.getBoundingClientRect().left - root.getBoundingClientRect().left)
+  expect(margin).toBeGreaterThanOrEqual(8)
   const first = centre.getByTestId('video').first()
   await expect(first).toContainText('阿莫西林胶囊产品知识讲解')
   const player = first.locator('video')
