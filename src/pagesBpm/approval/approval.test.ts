@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { reachPageBottom } from '@/testing/scroll'
 import { detailsUrl, nodeRemark, nodeTitle, quantityText, readParams, stateText, type ApproveStatus } from './approval'
 import { LEAVE_DELAY } from './details.vue'
 
@@ -67,6 +68,9 @@ describe('refund approval list', () => {
     })
     expect(lists().map((b) => b.pageNum)).toEqual([1, 2])
     expect(text()).toContain('到底啦～～～')
+    await reachPageBottom(app.top())
+    expect(app.toasts()).toEqual(['数据加载完毕！'])
+    expect(lists()).toHaveLength(2)
     expect(rows()[0].textContent).toMatch(/^【.+】订单号：DD\d+待我处理退单\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     await tapTab('我通过')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { reachPageBottom } from '@/testing/scroll'
 
 const PAGE = '/pagesSalesman/salesman/accountCheck/intercourseCheck'
 const BILLS = '/businessServiceVmar/pc/currentBills/pageCurrentBills'
@@ -30,6 +31,9 @@ describe('salesman account check', () => {
     expect(app.fake.ui.toasts).toEqual([expect.objectContaining({ title: '加载中', icon: 'loading', duration: 500 })])
     expect(app.top().textContent).toContain('无更多数据了')
     expect(bills().every((b) => b.textContent!.includes('未回款'))).toBe(true)
+    await reachPageBottom(app.top())
+    expect(app.toasts()).toEqual(['加载中', '无更多数据了'])
+    expect(reads()).toHaveLength(2)
 
     await tapTab('已回款')
     await app.until(() => bills().length === 7)
