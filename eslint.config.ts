@@ -1,8 +1,15 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { layersRule } from './scripts/lintLayers'
 
-const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'crypto']
+// The global object under any of its names is refused as well: `const g = globalThis` would open
+// every browser API again behind the seam's back.
+const BROWSER_GLOBALS = [
+  'window', 'self', 'globalThis', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'navigator',
+  'location', 'history', 'crypto', 'matchMedia', 'alert', 'open',
+]
 const PLATFORM_ONLY = 'call the platform layer (src/platform/) instead of a browser API'
+
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**'] },
@@ -25,13 +32,16 @@ export default defineConfigWithVueTs(
     ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*TestKit.ts', 'src/api/testing.ts'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: PLATFORM_ONLY }))],
-      'no-restricted-properties': [
-        'error',
-        ...['globalThis', 'window', 'self'].flatMap((object) =>
-          BROWSER_GLOBALS.map((property) => ({ object, property, message: PLATFORM_ONLY })),
-        ),
-      ],
     },
+  },
+  {
+    // The layers: pages → components/common → store → api → utils → config → platform, each page
+    // area on its own (scripts/lintLayers.ts). Tests reach across them to set a scene, and the
+    // fake platform starts them on the app's own shell.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*TestKit.ts', 'src/api/testing.ts', 'src/platform/testing/**'],
+    plugins: { app: { rules: { layers: layersRule } } },
+    rules: { 'app/layers': ['error', { root: import.meta.dirname }] },
   },
   {
     files: ['**/*.vue'],

@@ -1,17 +1,11 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath, thisMachine } from './scripts/preflight'
 import { availableParallelism } from 'node:os'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+function chromium(): string {
+  const path = chromiumPath(thisMachine())
+  if (!path) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  return path
 }
 
 // Each worker starts its own stand-in backend (e2e/fixtures.ts), on E2E_PORT plus its index, and
@@ -35,7 +29,7 @@ export default defineConfig({
     deviceScaleFactor: 3,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

@@ -31,7 +31,7 @@ export default defineConfig({
             { name: 'framework', test: /[\\/]src[\\/]framework\.ts$|[\\/]node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)|vue|pinia)[\\/]/, priority: 4 },
             // what the entry needs to find the landing page, and to send the home page's first
             // requests, stays in the entry
-            { name: 'index', test: /[\\/]src[\\/](platform[\\/]landing|pages[\\/]index[\\/]firstLoad)\.ts$/, includeDependenciesRecursively: true, priority: 3 },
+            { name: 'index', test: /[\\/]src[\\/](landing|pages[\\/]index[\\/]firstLoad)\.ts$/, includeDependenciesRecursively: true, priority: 3 },
             // the app's whole start in one file: its modules that pages share come with it, not in
             // a dozen small files that the start would wait for one by one; with it the kit's icon and
             // badge, which the first screen of every start draws, and what the login and home pages

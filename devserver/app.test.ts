@@ -6,6 +6,7 @@ import { passwordDigest, passwordSalt } from './digest'
 import { SAMPLE_PASSWORD } from './data/accounts'
 import { clearScripts, script } from './script'
 import { paged } from './envelope'
+import { loginReply } from './testClient'
 
 const S = '/businessServiceVmar'
 const LOGIN = `${S}/app/front/user/login`
@@ -42,8 +43,8 @@ async function call(path: string, init: { method?: string; body?: unknown; token
 }
 
 async function signIn(loginId: string, password = SAMPLE_PASSWORD) {
-  const { res, json } = await call(LOGIN, { body: { loginId, password: passwordDigest(password), cid: '' } })
-  return { res, json, token: res.headers.get('x-access-token-header') }
+  const res = await loginReply(dev, loginId, password)
+  return { res, json: await res.json(), token: res.headers.get('x-access-token-header') }
 }
 
 describe('envelope and refusals', () => {

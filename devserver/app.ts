@@ -31,6 +31,7 @@ import * as subpackage from './routes/subpackage'
 import * as gifts from './routes/gifts'
 import * as subpackageSearch from './routes/subpackageSearch'
 import * as olderOrders from './routes/olderOrders'
+import * as salesmanCustomers from './routes/salesmanCustomers'
 import * as approval from './routes/approval'
 import * as accountCheck from './routes/accountCheck'
 
@@ -40,6 +41,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   olderOrders, // the older list's status words, before the orders area's list
   subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
   dataCenter, // the salesman's pharmacy search, before the member area's settlement accounts
+  salesmanCustomers, // a salesman's customer lists and switch, before the member area's own branches
   accountCheck, // the salesman's statement lines, before the member services' statement
   approval,
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,

@@ -35,7 +35,7 @@ describe('the built app', () => {
     expect(await res.text()).toContain('<title>app</title>')
     expect(res.headers.get('cache-control')).toBe('no-store')
     const csp = res.headers.get('content-security-policy')!
-    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]) {
+    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:", "style-src-elem 'self'"]) {
       expect(csp).toContain(part)
     }
   })
@@ -48,6 +48,18 @@ describe('the built app', () => {
     expect(permissions).toBe(SECURITY_HEADERS['Permissions-Policy'])
     expect(permissions).toContain('camera=(self)')
     expect(permissions.split(', ').filter((p) => !p.endsWith('=()'))).toEqual(['camera=(self)'])
+  })
+
+  it('names in the permissions policy only features the browser knows, since it logs an error on every load for any other', () => {
+    // the policy-controlled features of the Chromium the app is tested in
+    const known = new Set([
+      'accelerometer', 'ambient-light-sensor', 'autoplay', 'camera', 'clipboard-read', 'clipboard-write', 'display-capture',
+      'encrypted-media', 'fullscreen', 'geolocation', 'gyroscope', 'hid', 'idle-detection', 'magnetometer', 'microphone',
+      'midi', 'payment', 'picture-in-picture', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb', 'web-share',
+      'xr-spatial-tracking',
+    ])
+    const named = SECURITY_HEADERS['Permissions-Policy'].split(', ').map((p) => p.split('=')[0])
+    expect(named.filter((f) => !known.has(f))).toEqual([])
   })
 
   it('sends long backend replies compressed when the browser takes it, short ones as they are', async () => {

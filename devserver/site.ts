@@ -57,8 +57,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Vant sets inline styles
+    // inline style attributes stay (the kit's and the rich text's); style elements and sheets come
+    // only from the app's own files, so no text the app shows can restyle the app
     "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self'",
     list("img-src 'self' data: blob:", ...pictures),
     // Vant's icon font is embedded as a data: address
     "font-src 'self' data:",
@@ -80,9 +82,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
 export const SECURITY_HEADERS: Record<string, string> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'same-origin',
-  // the scanner needs the camera; nothing else may be asked for
+  // the scanner needs the camera; nothing else may be asked for. Only features the browser knows
+  // are named: it logs an error on every load for a name it does not know.
   'Permissions-Policy':
-    'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), fullscreen=()',
+    'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), serial=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), fullscreen=()',
 }
 
 interface Cached {

@@ -69,7 +69,9 @@ export function recordRequest(state: DevState, record: RequestRecord): void {
 
 /**
  * The state of one route area, made by `init` on first use. Build it from copies of the sample
- * data (structuredClone), never the shared constants, so that a reset starts clean.
+ * data (structuredClone), never the shared constants, so that a reset starts clean. Whatever a
+ * route keeps between requests (registrations, captchas and uploads too) lives here or in the
+ * accounts: a browser test after another in the same worker must not meet what that one made.
  */
 export function areaState<T>(c: DevContext, area: string, init: () => T): T {
   const areas = c.get('state').areas

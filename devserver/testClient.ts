@@ -7,16 +7,22 @@ import { SAMPLE_PASSWORD } from './data/accounts'
 const ORIGIN = 'http://127.0.0.1'
 const TOKEN_HEADER = 'x-access-token-header'
 
+/** The login request of a sample account (with `password`, the sample one by default), as the app sends it. */
+export function loginReply(dev: DevApp, loginId: string, password = SAMPLE_PASSWORD): Promise<Response> {
+  return Promise.resolve(
+    dev.fetch(
+      new Request(`${ORIGIN}/businessServiceVmar/app/front/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ loginId, password: passwordDigest(password), cid: '' }),
+      }),
+    ),
+  )
+}
+
 /** Signs a sample account in and answers the token of its session. */
 export async function signInToken(dev: DevApp, loginId: string): Promise<string> {
-  const res = await dev.fetch(
-    new Request(`${ORIGIN}/businessServiceVmar/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get(TOKEN_HEADER)!
+  return (await loginReply(dev, loginId)).headers.get(TOKEN_HEADER)!
 }
 
 /** Sends `body` as JSON (POST unless `method` says otherwise; GET without a body) and answers the reply's JSON. */

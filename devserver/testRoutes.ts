@@ -5,7 +5,7 @@ import { readJson } from './envelope'
 /**
  * Test controls over HTTP, for browser tests. Only a server started for them (`--e2e`) has these.
  *   POST /__test/script    {path, reply}        script a reply (reply null: remove the script)
- *   POST /__test/reset                          sample data back, scripts and sessions gone
+ *   POST /__test/reset                          back to the sample data: all a test made, scripts and sessions gone
  *   GET  /__test/analytics                      the analytics batches received
  *   GET  /__test/requests                       method and path of the backend requests seen
  */

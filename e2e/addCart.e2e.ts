@@ -6,7 +6,7 @@ import { backendPaths, dialog, expect, frame, S, script, snap, test, toast } fro
 
 const page$ = (page: Page) => frame(page, 'pages/addCart')
 const sheet = (page: Page) => page.locator('.van-popup--bottom').locator('visible=true')
-const field = (page: Page) => sheet(page).locator('input.meter-number__field')
+const field = (page: Page) => sheet(page).locator('input.quantity-stepper__field')
 
 async function open(page: Page, loginId = 'buyer01') {
   await page.goto(`/harness/#/pages/addCart?loginId=${loginId}`)

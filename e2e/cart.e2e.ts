@@ -1,4 +1,4 @@
-import { backendPaths, dialog, expect, frame, HOME, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, dialog, expect, frame, HOME, picturesInView, S, script, scrollWithin, signIn, snap, still, test, toast, topUrl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The server cart of the real app against the stand-in backend, signed in as buyer01, whose
@@ -10,7 +10,7 @@ const CART = 'pages/cart/index'
 const cart = (page: Page) => frame(page, CART)
 const settle = (page: Page) => cart(page).locator('.settle').first()
 const row = (page: Page, name: string) => cart(page).locator('.info-item').filter({ hasText: name }).first()
-const field = (page: Page, name: string) => row(page, name).locator('.price-con__field')
+const field = (page: Page, name: string) => row(page, name).locator('.price-con .quantity-stepper__field')
 
 /** buyer01 signed in, the advert closed, on the cart tab. */
 async function openCart(page: Page, account = 'buyer01') {
@@ -141,8 +141,9 @@ test('shows every section of the sample cart on a phone', async ({ page }) => {
   await openCart(page)
   const body = cart(page).locator('.page-frame__body')
   for (const [i, y] of [0, 600, 1200, 1800, 2400].entries()) {
-    await body.evaluate((el, top) => el.scrollTo(0, top), y)
-    await page.waitForTimeout(100)
+    await scrollWithin(body, y)
+    await still(body)
+    await picturesInView(page)
     await snap(page, `cart-sections-${i}`)
   }
   await expect(cart(page).locator('.cart-invalid')).toContainText('失效宝贝')
@@ -163,4 +164,41 @@ test('shows every section of the sample cart on a phone', async ({ page }) => {
   await snap(page, 'cart-edit-popup')
   await cart(page).locator('.cart-popup').getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '收藏成功')).toBeVisible()
+})
+
+test('counts every "+" tapped while the cart reloads slowly, and shows that it loads', async ({ page }) => {
+  await openCart(page)
+  await script(page, `${S}/app/member/normalShoppingFlow/getCart`, { delay: 600 })
+  const start = Number(await field(page, '感冒灵颗粒').inputValue())
+  const plus = row(page, '感冒灵颗粒').getByRole('button', { name: '增加' })
+  await plus.scrollIntoViewIfNeeded()
+  const box = (await plus.boundingBox())!
+  // taps at the spot, as a finger makes them: nothing waits for the button to be free
+  for (let i = 0; i < 10; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(cart(page).locator('.cart-view__reloading')).toHaveText('加载中')
+  await expect(field(page, '感冒灵颗粒')).toHaveValue(String(start + 10))
+  await snap(page, 'cart-reloading')
+  await expect(cart(page).locator('.cart-view__reloading')).toHaveCount(0)
+  await expect(field(page, '感冒灵颗粒')).toHaveValue(String(start + 10))
+})
+
+test('says when the cart could not be loaded and loads it again on "重新加载"', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  const close = frame(page, HOME).locator('.ad-mask__close')
+  await expect(close).toBeVisible({ timeout: 10_000 })
+  await close.tap()
+  await script(page, `${S}/app/member/normalShoppingFlow/getCart`, { status: 500, times: 1 })
+  await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
+  await expect(cart(page).locator('.cart-view__failed')).toContainText('购物车加载失败')
+  await snap(page, 'cart-load-failed')
+  await cart(page).getByRole('button', { name: '重新加载' }).tap()
+  await expect(cart(page).locator('.cart-header')).toContainText('共9种商品')
+})
+
+test('reloads the cart when pulled up at its end', async ({ page }) => {
+  await openCart(page)
+  const loads = async () => (await backendPaths(page)).filter((p) => p.endsWith('/getCart')).length
+  const before = await loads()
+  await cart(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(loads).toBe(before + 1)
 })

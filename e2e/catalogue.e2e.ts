@@ -10,7 +10,7 @@ const CATEGORY = 'pages/category/category'
 const PRODUCTS = `${S}/app/front/product/pageIndexProduct`
 
 const list = (page: Page) => frame(page, LIST)
-const drawer = (page: Page) => page.locator('.screen').locator('visible=true')
+const drawer = (page: Page) => page.locator('.goods-screen').locator('visible=true')
 const rows = (page: Page) => list(page).locator('.row')
 
 /** The condition of every goods-list request from now on. */
@@ -57,30 +57,38 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   await list(page).locator('.sort-tab[data-tab="价格"]').tap()
   await expect.poll(() => sent.at(-1)?.sortList).toEqual([{ code: 'PRICE', value: 'ASC' }])
   await expect(list(page).locator('.sort-tab__mark--up')).toBeVisible()
-  const prices = await rows(page).locator('.row__price').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/[^\d.]/g, ''))))
-  expect(prices).toEqual([...prices].sort((a, b) => a - b))
+  // the rows of the ascending reply, once it has come
+  const prices = () => rows(page).locator('.row__price').evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/[^\d.]/g, ''))))
+  await expect.poll(async () => {
+    const shown = await prices()
+    return shown.length > 1 && shown.every((p, i) => i === 0 || shown[i - 1] <= p) && shown[0] < shown.at(-1)!
+  }).toBe(true)
 
-  // the drawer: a category chip, then a maker (which clears the category), the search text kept
+  // the drawer: a category chip, then a maker (which clears the category and travels as the search text)
   await list(page).locator('[data-test=open-filter]').tap()
   await expect(drawer(page).locator('.category__chips .chip').first()).toBeVisible()
   await drawer(page).locator('.category__chips .chip').first().tap()
   await expect.poll(() => sent.at(-1)?.categoryCode).toBe('XY')
-  await expect(drawer(page).locator('.screen__confirm')).toHaveText(/确认\(\d+件\)/)
+  await expect(drawer(page).locator('[data-test=filter-confirm]')).toHaveText(/确认\(\d+件\)/)
   await snap(page, 'catalogue-drawer-category')
   const maker = (await drawer(page).locator('.factory__name').first().textContent())!.trim()
   await drawer(page).locator('.factory__name').first().tap()
-  await expect.poll(() => sent.at(-1)).toMatchObject({ manufacturer: maker, searchFiled: '片', categoryCode: '' })
+  await expect.poll(() => sent.at(-1)).toMatchObject({ searchFiled: maker, categoryCode: '' })
   await expect(drawer(page).locator('.factory__name--on')).toHaveText(maker)
   await snap(page, 'catalogue-drawer-maker')
-  await drawer(page).locator('.screen__confirm').tap()
+  await drawer(page).locator('[data-test=filter-confirm]').tap()
   await expect(drawer(page)).toHaveCount(0)
   await expect(rows(page).first().locator('.row__maker')).toHaveText(maker)
 
-  // the reset clears the maker; the list then runs long: scroll to its end
+  // the reset clears the mark, the maker's name stays the search text; a new search then runs long: scroll to its end
   await list(page).locator('[data-test=open-filter]').tap()
-  await drawer(page).locator('.screen__reset').tap()
-  await expect.poll(() => sent.at(-1)).toMatchObject({ manufacturer: '', searchFiled: '片', searchList: [] })
-  await drawer(page).locator('.screen__confirm').tap()
+  await drawer(page).locator('[data-test=filter-reset]').tap()
+  await expect.poll(() => sent.at(-1)).toMatchObject({ searchFiled: maker, searchList: [] })
+  await expect(drawer(page).locator('.factory__name--on')).toHaveCount(0)
+  await drawer(page).locator('[data-test=filter-confirm]').tap()
+  await list(page).locator('input').fill('片')
+  await list(page).locator('input').press('Enter')
+  await expect.poll(() => sent.at(-1)?.searchFiled).toBe('片')
   const body = list(page).locator('.page-frame__body')
   await expect(async () => {
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -153,7 +153,7 @@ test('a cash order goes from the submission to the cashier and back to the unpai
 
   await submit.locator('[data-test=points]').tap()
   await expect(submit.locator('.bottom-bar__total')).toHaveText('应付金额:¥178.80')
-  await submit.locator('input.line__input').fill('请送到后门 & 电话联系')
+  await submit.locator('input[placeholder="选填，请先和客服协商一致"]').fill('请送到后门 & 电话联系')
   await submit.locator('[data-test=goods-strip]').tap()
   await expect(page.locator('.sheet').locator('visible=true')).toContainText('头孢克肟分散片')
   await snap(page, 'checkout-goods-sheet')

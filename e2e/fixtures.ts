@@ -204,8 +204,8 @@ export async function pullDown(page: Page, x: number, y: number, distance: numbe
   await cdp.detach()
 }
 
-/** A buyer whose sign-in is stored, on his home page, then `route` pushed over it. */
-export async function openSignedIn(page: Page, route: string, loginId = 'buyer01') {
+/** An account whose sign-in is stored (buyer01 by default), reloaded onto his home page. */
+export async function openHomeSignedIn(page: Page, loginId = 'buyer01') {
   const values = await storedSignIn(page.request, loginId)
   await page.goto('/')
   await expect(frame(page, LOGIN)).toBeVisible()
@@ -214,7 +214,76 @@ export async function openSignedIn(page: Page, route: string, loginId = 'buyer01
   }, values)
   await page.reload()
   await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
-  await pushInApp(page, `/${route}`)
+}
+
+/** An account whose sign-in is stored, on his home page, then `url` (a route, its query allowed) pushed over it. */
+export async function openSignedIn(page: Page, url: string, loginId = 'buyer01') {
+  const route = url.split('?')[0]
+  await openHomeSignedIn(page, loginId)
+  await pushInApp(page, `/${url}`)
   await expect(frame(page, route)).toBeVisible()
   return frame(page, route)
+}
+
+/** Waits until the page stack has ended every navigation asked for so far (the host is busy meanwhile). */
+export async function navigationsEnded(page: Page) {
+  await expect(page.locator('.page-host')).not.toHaveAttribute('aria-busy', 'true')
+}
+
+/**
+ * Lets `ms` of the app's time pass at once: the timers due within it run, then the navigations
+ * they asked for end. The test installs the page's clock (`page.clock.install()`) before it opens
+ * the app; the clock runs on as usual until then.
+ */
+export async function timePasses(page: Page, ms: number) {
+  await page.clock.runFor(ms)
+  await navigationsEnded(page)
+}
+
+/** Waits until nothing in `target` moves: no transition or finite animation runs, and no scroller glides. */
+export async function still(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate(async (root) => {
+        const moving = root
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        const offsets = () => [root, ...root.querySelectorAll('*')].map((el) => `${el.scrollLeft},${el.scrollTop}`).join(' ')
+        const before = offsets()
+        await new Promise(requestAnimationFrame)
+        return !moving && offsets() === before
+      }),
+    )
+    .toBe(true)
+}
+
+/** Scrolls `scroller` to `top` and waits until the page has handled that scroll. */
+export async function scrollWithin(scroller: Locator, top: number) {
+  await scroller.evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        const target = Math.max(0, Math.min(y, el.scrollHeight - el.clientHeight))
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        // the page's own listener came first, so it has seen the scroll when this one runs
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo(0, target)
+      }),
+    top,
+  )
+}
+
+/** Waits until every picture of the page in view has loaded. */
+export async function picturesInView(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const r = img.getBoundingClientRect()
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+          })
+          .filter((img) => !(img.complete && img.naturalWidth > 0)).length,
+      ),
+    )
+    .toBe(0)
 }

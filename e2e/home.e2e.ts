@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, closeAdvert, consoleOf, dialog, expect, expectAskedFor, frame, home, homeBody, pullDown, S, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, home, homeBody, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
@@ -13,9 +13,9 @@ const UNKNOWN_BAR_CODE = '6900000000007'
 
 /** Scrolls to the end of the home page, as a finger does: through the page above the end first. */
 async function scrollToBottom(page: Page) {
-  await homeBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-  await page.waitForTimeout(100)
-  await homeBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const body = homeBody(page)
+  await scrollWithin(body, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 400)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 /**
@@ -161,7 +161,8 @@ test('a salesman is asked to choose the customer he serves, and is led to the se
   await expect(dialog(page)).toContainText('温馨提示')
   await snap(page, 'home-choose-customer')
   await dialog(page).getByRole('button', { name: '确定' }).tap()
-  await expectAskedFor(lines, '/pagesSalesman/salesman/customer/selectCustomer')
+  await expect(frame(page, 'pagesSalesman/salesman/customer/selectCustomer')).toBeVisible()
+  expect(lines.some((l) => l.includes('not found'))).toBe(false)
 })
 
 test.describe('the search bar', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, frame, HOME, LOGIN, snap, storedSignIn, test } from './fixtures'
+import { coldStart, consoleOf, expect, frame, LOGIN, openHomeSignedIn, snap, test } from './fixtures'
 
 // Cold starts of the real app against the stand-in backend: a guest, and members whose sign-in
 // is already stored when the app is reloaded.
@@ -7,10 +7,13 @@ import { coldStart, expect, frame, HOME, LOGIN, snap, storedSignIn, test } from 
 const tabTexts = (page: Page) => page.locator('.tab-bar .tab-bar__item')
 
 test('a guest cold start lands on the login page and the start screen goes', async ({ page }) => {
+  const logged = consoleOf(page)
   // the first show's landing a second later ends on the login page as well
   await coldStart(page)
   await expect(frame(page, LOGIN)).toBeVisible({ timeout: 10_000 })
   expect(decodeURIComponent(page.url())).toContain('/pages/login/login')
+  // the browser takes every reply header it was sent without complaint
+  expect(logged.filter((line) => /permissions-policy/i.test(line))).toEqual([])
   await snap(page, 'launch-guest')
 })
 
@@ -22,14 +25,7 @@ test.describe('a reload with a stored sign-in', () => {
   ]
   for (const { loginId, texts } of cases) {
     test(`shows the tab bar of ${loginId}'s member type on the home page`, async ({ page }) => {
-      const stored = await storedSignIn(page.request, loginId)
-      await page.goto('/')
-      await expect(frame(page, LOGIN)).toBeVisible()
-      await page.evaluate((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-      }, stored)
-      await page.reload()
-      await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
+      await openHomeSignedIn(page, loginId)
       await expect(tabTexts(page)).toHaveText(texts)
       await expect(page.locator('.tab-bar .tab-bar__item--selected')).toHaveText('首页')
       await snap(page, `launch-${loginId}`)

@@ -63,9 +63,9 @@ test('creates a plan with a reminder, adds goods, sets a quantity and sends the 
   await expect(frame(page, GOODS)).toBeVisible()
   const huoxiang = goods.locator('[data-test=plan-row]').filter({ hasText: '藿香正气水' })
   await expect(goods.locator('[data-test=plan-row]')).toHaveCount(2)
-  await expect(huoxiang.locator('[data-test=count]')).toHaveText('10')
+  await expect(huoxiang.locator('[data-test=qty]')).toHaveText('10')
   await huoxiang.locator('[data-test=plus]').tap()
-  await expect(huoxiang.locator('[data-test=count]')).toHaveText('20')
+  await expect(huoxiang.locator('[data-test=qty]')).toHaveText('20')
   await goods.locator('[data-test=select-all]').tap()
   // 7.50 × 20 + 5.80 × 6
   await expect(goods.locator('[data-test=bar-sum]')).toHaveText('合计:¥184.80')

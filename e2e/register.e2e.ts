@@ -196,7 +196,6 @@ test('a new buyer registers: account and captcha, details, regions, licences, an
 })
 
 test('a refused application reopened through "修改资料" shows its saved data and is resubmitted', async ({ page }) => {
-  await page.request.post('/__test/register/sample', { data: { registerKey: 'REG-20250002' } })
   const sent = track(page)
   await coldStart(page)
   await pushInApp(page, `/${SUBMITTED}?registerKey=REG-20250002&registerLoginId=refused01`)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { samplePicture } from '../devserver/pictures'
-import { dialog, expect, frame, HOME, LOGIN, pushInApp, snap, storedSignIn, test, toast, topUrl } from './fixtures'
+import { dialog, expect, frame, openSignedIn, snap, test, toast, topUrl } from './fixtures'
 
 // A buyer returns delivered goods against the stand-in backend: he picks lines of one order,
 // applies with two vouchers, follows the return under way, reads its log and revokes it.
@@ -13,20 +13,6 @@ const DETAIL = 'pagesMember/refund/refundExamine'
 const TIMELINE = 'pagesMember/refund/returnRecords'
 
 const voucher = (name: string) => ({ name, mimeType: 'image/png', buffer: samplePicture(`licence-${name}`)! })
-
-async function openSignedIn(page: Page, route: string, query = '') {
-  const values = await storedSignIn(page.request, 'buyer01')
-  await page.goto('/')
-  await expect(frame(page, LOGIN)).toBeVisible()
-  await page.evaluate((v) => {
-    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
-  await page.reload()
-  await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
-  await pushInApp(page, `/${route}${query}`)
-  await expect(frame(page, route)).toBeVisible()
-  return frame(page, route)
-}
 
 async function addVoucher(page: Page, name: string, count: number) {
   const form = frame(page, FORM)
@@ -105,7 +91,7 @@ test('picks lines of one order, applies with two vouchers, follows the return an
 })
 
 test('shows a return the salesman adjusted, with its two amounts and its log', async ({ page }) => {
-  const detail = await openSignedIn(page, DETAIL, '?returnedOrderId=66003')
+  const detail = await openSignedIn(page, `${DETAIL}?returnedOrderId=66003`)
   await expect(detail.locator('[data-test=note]')).toContainText('业务员【王立新】将您的退货申请数量4调整为2')
   await expect(detail.locator('.examine__amount')).toHaveCount(2)
   await expect(detail.locator('[data-test=revoke]')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { backendPaths, coldStart, dialog, expect, frame, HOME, LOGIN, loginRequest, notBuilt, passwordSignIn, pushInApp, S, snap, stored, test, toast, topUrl } from './fixtures'
+import { backendPaths, coldStart, dialog, expect, frame, HOME, LOGIN, loginRequest, navigationsEnded, notBuilt, passwordSignIn, pushInApp, S, snap, stored, test, timePasses, toast, topUrl } from './fixtures'
 
 // Sign-in journeys of the real app against the stand-in backend: password and SMS sign-in, the
 // landing and the branch choice after it, a refused password, logout with remembered accounts,
@@ -37,7 +37,8 @@ test('a buyer with one branch signs in by password: the first tab, and his branc
   expect(s.loginId).toBe('buyer01')
   const paths = await backendPaths(page)
   expect(paths).toEqual(expect.arrayContaining([`${S}/app/member/user/pageSelectEttleAccount`, `${S}/app/member/user/selectBranch`]))
-  await page.waitForTimeout(500)
+  // the binding page, had it been asked for, was asked for with the branch stored
+  await navigationsEnded(page)
   await expect.poll(() => topUrl(page)).toBe('/pages/index/index')
   await expect(frame(page, HOME)).toBeVisible()
   // no branch page and no binding page: his phone is bound
@@ -58,6 +59,9 @@ test('a buyer with two branches signs in: the branch page is pushed', async ({ p
 })
 
 test("a salesman signs in by SMS code and gets his tab bar", async ({ page }) => {
+  await page.clock.install()
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   await coldStart(page)
   const login = loginFrame(page)
   await login.locator('.s-tab-nav', { hasText: '验证码登录' }).tap()
@@ -78,8 +82,9 @@ test("a salesman signs in by SMS code and gets his tab bar", async ({ page }) =>
   await expect(page.locator('.tab-bar').locator('visible=true')).toHaveCount(1)
   await expect(page.locator('.tab-bar .tab-bar__item')).toHaveText(['首页', '数据中心', '代客下单', '客户订单', '会员中心'])
   await snap(page, 'signin-sales01-tabs')
-  await page.waitForTimeout(2500)
-  expect(await backendPaths(page)).not.toContain(`${S}/app/member/user/pageSelectEttleAccount`)
+  // past the moment a buyer's branch would be chosen after his landing
+  await timePasses(page, 2500)
+  expect(asked).not.toContain(`${S}/app/member/user/pageSelectEttleAccount`)
 })
 
 test('a wrong password shows the backend message and stores nothing', async ({ page }) => {
@@ -166,9 +171,9 @@ test('an account whose application awaits approval opens the submitted page with
   await coldStart(page)
   await passwordSignIn(page, 'pending01')
   await expect.poll(async () => (await backendPaths(page)).includes(`${S}/app/front/user/login`)).toBe(true)
-  await page.waitForTimeout(500)
-  expect(await stored(page)).not.toHaveProperty('x-access-token-header')
   await expect.poll(() => topUrl(page)).toBe('/pagesMemSetting/register/submitSuccess?registerKey=REG-20250001&registerLoginId=pending01')
+  await navigationsEnded(page)
+  expect(await stored(page)).not.toHaveProperty('x-access-token-header')
   await expect(page.locator('.van-loading, .van-toast--loading').locator('visible=true')).toHaveCount(0)
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { backendPaths, expect, frame, HOME, LOGIN, openedPages, recordOpenedPages, S, snap, storedSignIn, test } from './fixtures'
+import { backendPaths, expect, frame, HOME, LOGIN, openedPages, recordOpenedPages, S, snap, storedSignIn, test, timePasses } from './fixtures'
 
 // The start of the real app on a slow phone: each page is built once, and nothing a user types
 // into the first page is lost to the start-up's own navigations.
@@ -11,6 +11,7 @@ async function slowCpu(page: Page) {
 }
 
 test('a guest who types into the login form as soon as it shows keeps what he typed', async ({ page }) => {
+  await page.clock.install()
   await slowCpu(page)
   await page.addInitScript(recordOpenedPages)
   await page.goto('/')
@@ -18,7 +19,7 @@ test('a guest who types into the login form as soon as it shows keeps what he ty
   await expect(account).toBeEditable({ timeout: 15_000 })
   await account.pressSequentially('buyer0', { delay: 20 })
   // past the first show's landing, which used to build the login page again a second after it showed
-  await page.waitForTimeout(5000)
+  await timePasses(page, 5000)
   await expect(account).toHaveValue('buyer0')
   await expect(account).toBeFocused()
   expect(await openedPages(page)).toEqual([LOGIN])
@@ -26,6 +27,7 @@ test('a guest who types into the login form as soon as it shows keeps what he ty
 })
 
 test('a signed-in reload builds the home page once and asks for its modules and its list once', async ({ page }) => {
+  await page.clock.install()
   const stored = await storedSignIn(page.request, 'buyer01')
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return
@@ -35,7 +37,8 @@ test('a signed-in reload builds the home page once and asks for its modules and 
   await page.addInitScript(recordOpenedPages)
   await page.goto('/')
   await expect(frame(page, HOME).locator('.goods-list .goods-row').first()).toBeVisible({ timeout: 15_000 })
-  await page.waitForTimeout(2500)
+  // past the first show's landing
+  await timePasses(page, 2500)
   expect(await openedPages(page)).toEqual([HOME])
   const paths = (await backendPaths(page)).filter((p) => !p.includes('/login') && !p.endsWith('/userInfo'))
   expect(paths.filter((p) => p === `${S}/app/front/pageModule/getPageModuleMap`)).toHaveLength(1)
@@ -46,7 +49,7 @@ test('a signed-in reload builds the home page once and asks for its modules and 
   const before = (await backendPaths(page)).length
   await page.reload()
   await expect(frame(page, HOME).locator('.goods-list .goods-row')).toHaveCount(10, { timeout: 15_000 })
-  await page.waitForTimeout(2500)
+  await timePasses(page, 2500)
   const again = (await backendPaths(page)).slice(before)
   for (const path of ['pageModule/getPageModuleMap', 'pagePrdTab/listPagePrdTab', 'pageTabProduct/commonListPageTabProduct']) {
     expect(again.filter((p) => p === `${S}/app/front/${path}`), path).toHaveLength(1)

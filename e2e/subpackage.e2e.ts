@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, dialog, expect, frame, HOME, LOGIN, pushInApp, snap, storedSignIn, test, toast } from './fixtures'
+import { coldStart, dialog, expect, frame, LOGIN, openSignedIn, pushInApp, snap, test, toast } from './fixtures'
 
 // The category sub-package's product page, which the backend's modules and scanned codes link to.
 
@@ -7,17 +7,7 @@ const DETAIL = 'pagesCategory/category/goodDetail'
 const CART = 'pages/cart/index'
 
 /** buyer01 signed in on his home page, then the product page of `id` pushed over it. */
-async function openDetail(page: Page, id: number) {
-  const values = await storedSignIn(page.request, 'buyer01')
-  await page.goto('/')
-  await page.evaluate((v) => {
-    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
-  await page.reload()
-  await expect(frame(page, HOME)).toBeVisible({ timeout: 10_000 })
-  await pushInApp(page, `/${DETAIL}?id=${id}`)
-  return frame(page, DETAIL)
-}
+const openDetail = (page: Page, id: number) => openSignedIn(page, `${DETAIL}?id=${id}`)
 
 test('a buyer reads a product, moves through its sections and adds it from the popup', async ({ page }) => {
   const detail = await openDetail(page, 1001)
@@ -30,7 +20,7 @@ test('a buyer reads a product, moves through its sections and adds it from the p
   await expect(detail.getByTestId('menu')).toBeVisible()
   await detail.getByTestId('menu-item').filter({ hasText: '资质' }).click()
   await expect(detail.getByTestId('qualifications')).toContainText('GMP证书')
-  await expect(detail.locator('.gd__menu-item--on')).toHaveText('资质')
+  await expect(detail.locator('.section-menu__item--on')).toHaveText('资质')
   await expect(detail.getByTestId('qualifications').locator('h2')).toBeInViewport({ ratio: 1 })
   await snap(page, 'subpackage-detail-sections')
 

@@ -7,6 +7,9 @@ const VIDEOS = 'pagesCart/videoCenter/videoCenter'
 test('a buyer plays a video, switches groups and picks one past the tabs', async ({ page }) => {
   const centre = await openSignedIn(page, VIDEOS)
   await expect(centre.getByTestId('tab')).toHaveText(['产品培训', '用药指导', '仓储物流', '行业动态'])
+  // the strip keeps the page's side margin
+  const [page0, tab0] = await Promise.all([centre.boundingBox(), centre.getByTestId('tab').first().boundingBox()])
+  expect(tab0!.x - page0!.x).toBeGreaterThanOrEqual(8)
   const first = centre.getByTestId('video').first()
   await expect(first).toContainText('阿莫西林胶囊产品知识讲解')
   const player = first.locator('video')
@@ -23,7 +26,7 @@ test('a buyer plays a video, switches groups and picks one past the tabs', async
   await snap(page, 'video-centre-panel')
   await centre.getByTestId('panel-tab').nth(4).click()
   await expect(centre.getByTestId('video')).toHaveText([/冬季呼吸道用药备货指南/])
-  await expect(centre.locator('.s-tab-nav.is-active')).toHaveCount(0)
+  await expect(centre.locator('.grouped-list__tab--on')).toHaveCount(0)
 })
 
 test('a guest is sent to sign in', async ({ page }) => {

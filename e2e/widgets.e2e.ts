@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, harnessLog, pullDown, snap, test } from './fixtures'
+import { expect, harnessLog, pullDown, snap, still, test } from './fixtures'
 
 // The shared widgets on the harness page /pages/widgets, in Chromium with the real platform layer.
 
@@ -59,7 +59,7 @@ test('the tab strip centres the chosen title and slides the underline under it',
   await panes.locator('.s-tab-nav').nth(1).click()
   await expect(panes.locator('.s-tab-pane').nth(1)).toContainText('说明书的内容')
   await expect(panes.locator('.s-tab-nav.is-active')).toHaveText('说明书')
-  await page.waitForTimeout(400)
+  await still(demo(page, 'tabs'))
   await snap(demo(page, 'tabs'), 'widgets-tabs-after')
 })
 
@@ -128,7 +128,7 @@ test('the consent popup opens, links the agreements and stores the answer', asyn
   await page.locator('[data-testid="open-consent"]').click()
   const popup = page.locator('.confirm-alert')
   await expect(popup.locator('.confirm-alert__title')).toHaveText('服务协议和隐私政策')
-  await page.waitForTimeout(350)
+  await still(page.locator('body'))
   await snap(page, 'widgets-confirm')
   await popup.getByText('《服务协议》').click()
   // a tap outside keeps it open

@@ -13,7 +13,7 @@ const chunk = (fileName: string, o: { facade?: string; modules?: string[]; impor
 describe('the app files the document lists', () => {
   const bundle = {
     'assets/index.js': chunk('assets/index.js', { facade: '/w/src/main.ts', imports: ['assets/start.js'] }),
-    'assets/start.js': chunk('assets/start.js', { modules: ['/w/src/platform/landing.ts'] }),
+    'assets/start.js': chunk('assets/start.js', { modules: ['/w/src/landing.ts'] }),
     // a chunk group: no facade, the app's module among those it gathered
     'assets/app.js': chunk('assets/app.js', { modules: ['/w/src/App.vue', '/w/src/app.ts'], imports: ['assets/runtime.js', 'assets/framework.js', 'assets/start.js'], css: ['assets/app.css'] }),
     'assets/runtime.js': chunk('assets/runtime.js', { imports: ['assets/start.js'] }),

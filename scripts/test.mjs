@@ -2,6 +2,15 @@
 // browser tests, in that order; ends with one plain line of totals that CI reads.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { tsImport } from 'tsx/esm/api'
+
+// the browser and the font the browser tests need: installed where the command may, else it stops here
+const { preflight, thisMachine } = await tsImport('./preflight.ts', import.meta.url)
+const stop = preflight(thisMachine())
+if (stop) {
+  console.error(stop)
+  process.exit(1)
+}
 
 let passed = 0
 let failed = 0

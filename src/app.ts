@@ -1,7 +1,7 @@
 // The app: its helpers, widgets and platform layer installed on the root view, ready to mount.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from './platform/install'
+import { installPlatform } from './appShell'
 import { installStore } from './store/install'
 import { installHelpers } from './common/install'
 import { installLaunch } from './common/launch'

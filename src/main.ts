@@ -4,7 +4,7 @@
 // The framework's modules, the app's modules, the app's set-up and its mount each run in a task
 // of their own, so that none holds the main thread for long. A member reopening the app on the
 // home page has its first requests sent from here as well, while the app's code downloads.
-import { fetchLandingCode, HOME_PAGE, landing } from './platform/landing'
+import { fetchLandingCode, HOME_PAGE, landing } from './landing'
 import { sendHomeFirstRequests } from './pages/index/firstLoad'
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))

@@ -1,7 +1,8 @@
 // The server cart of each signed-in account (a salesman: of each customer he works for), in memory.
 // The cart routes read and change it through these helpers, so that every route sees one cart;
 // the amounts are computed here, as the backend does, and sent as display texts.
-import { accountState, currentAccount, type DevContext } from '../state'
+import { areaState, type DevContext } from '../state'
+import { buyerActedFor } from './salesmanCustomers'
 import { findBySku, findProduct, productVo, purchaseStep, type SampleProduct } from './products'
 import { CART_PROMOTIONS, MIN_ORDER_AMOUNT, PACKAGES, type CartPromotion } from './cartPromotions'
 import { FULL_GIFT_ACTIVITIES, isRunning, wholeTimes } from './gifts'
@@ -113,18 +114,11 @@ export function seedCart(): Cart {
   return cart
 }
 
-/** Whose cart a request reaches: the member's own, or that of the customer a salesman works for. */
-function cartOwner(c: DevContext): string {
-  const account = currentAccount(c)
-  if (!String(account.memberType ?? '').includes('SALESMAN')) return ''
-  const branch = c.get('state').areas.get(`branch:${account.loginId}`) as { ettleAccountId?: unknown } | undefined
-  return `:${String(branch?.ettleAccountId ?? '')}`
-}
-
-/** The cart of the request's signed-in account (buyer01's starts with the sample lines). */
+/** The cart a request reaches: the member's own, or that of the customer a salesman switched to. */
 export function cartOf(c: DevContext): Cart {
-  return accountState<Cart>(c, `cart${cartOwner(c)}`, (account) =>
-    account.loginId === 'buyer01' ? seedCart() : { lines: [], invalid: [], seq: 0, receiveRecordId: null, collected: [] },
+  const owner = buyerActedFor(c).key
+  return areaState<Cart>(c, `cart:${owner}`, () =>
+    owner === 'buyer01' ? seedCart() : { lines: [], invalid: [], seq: 0, receiveRecordId: null, collected: [] },
   )
 }
 

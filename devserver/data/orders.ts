@@ -2,11 +2,13 @@
 // settlement is worked out from the account's ticked cart lines and the coupon chosen in the cart
 // (one the account collected) each time it is asked for, and a saved order becomes an
 // `OrderRecord` of the account.
-import { accountState, areaState, type DevContext } from '../state'
+import { areaState, type DevContext } from '../state'
 import type { Account } from './accounts'
-import { cartOf, removeLines, selectedLines } from './carts'
+import { cartData, cartOf, findLine, isPackage, removeLines, selectedLines, type CartLine } from './carts'
+import { PACKAGES } from './cartPromotions'
 import { couponDiscount, heldCoupon, heldCoupons, spendCoupon, type HeldCoupon } from './coupons'
 import { findBySku, findProduct, type SampleProduct } from './products'
+import { buyerActedFor, type SalesmanCustomer } from './salesmanCustomers'
 
 export type PaymentWayCode = 'CASH' | 'CREDIT'
 
@@ -109,9 +111,24 @@ export interface Checkout {
   useIntegral: boolean
 }
 
+/** The checkout of a salesman's customer that no sample account stands for: its own receive addresses. */
+function customerProfile(k: SalesmanCustomer, ettleAccountId: number): CheckoutProfile {
+  return {
+    addresses: k.addresses
+      .filter((r) => r.ettleAccountId === ettleAccountId)
+      .map((r) => addr(r.buyersReceiverAddrId, k.buyersNm, r.receiverName, r.receiverMobile, [r.province, r.city, r.district], r.receiverAddr)),
+    invoice: plainInvoice(k.buyersNm, ''),
+    credit: 0,
+    defaultWay: 'CASH',
+    points: 0,
+  }
+}
+
+/** The checkout of the buyer the request acts for (a salesman's: his customer's). */
 export function checkoutOf(c: DevContext): Checkout {
-  return accountState<Checkout>(c, 'checkout', (account) => {
-    const profile = profileOf(account)
+  const buyer = buyerActedFor(c)
+  return areaState<Checkout>(c, `checkout:${buyer.key}`, () => {
+    const profile = buyer.account ? profileOf(buyer.account) : customerProfile(buyer.customer!, buyer.customerAccount!.ettleAccountId)
     return {
       profile,
       paymentWayCode: profile.defaultWay,
@@ -129,11 +146,49 @@ export interface OrderableLine {
   quantity: number
   unitPrice: string
   itemType: string
+  /** A package or full-gift line: its name and the goods it holds, as many pieces as the order takes. */
+  name?: string
+  goods?: PackagedGood[]
 }
 
-/** The cart lines that an order takes: the ticked ones whose product still exists. */
+/** A good of a package or full-gift line: the pieces of all the packages ordered, at its price within the package. */
+export interface PackagedGood {
+  productId: number
+  quantity: number
+  unitPrice: string
+  /** "PRESENT" for a gift chosen with a full-gift offer. */
+  itemType: string
+  isMainProduct: 'Y' | 'N'
+}
+
+const round4 = (n: number) => Math.round(n * 1e4) / 1e4
+
+function packagedGoods(parent: CartLine): PackagedGood[] {
+  return (parent.children ?? []).map((ch) => ({
+    productId: ch.productId,
+    quantity: round4(ch.quantity * parent.quantity),
+    unitPrice: ch.unitPrice ?? findProduct(ch.productId)!.price,
+    itemType: ch.itemType === 'PRESENT' ? 'PRESENT' : parent.itemType,
+    isMainProduct: ch.isMainProduct ?? 'Y',
+  }))
+}
+
+/** The cart lines that an order takes: the ticked ones whose product still exists, packages with their goods. */
 export function orderableLines(c: DevContext): OrderableLine[] {
-  return selectedLines(c).filter((l) => findBySku(l.skuId))
+  const cart = cartOf(c)
+  return selectedLines(c)
+    .filter((l) => findBySku(l.skuId))
+    .map((l) => {
+      const parent = isPackage(l.itemType) ? findLine(cart, l.itemKey)?.line : undefined
+      if (!parent) return l
+      const name = PACKAGES.find((pk) => pk.packageId === parent.objId && parent.itemType !== 'FULL_GIFT')?.packageNm ?? parent.activityNm ?? ''
+      return { ...l, name, goods: packagedGoods(parent) }
+    })
+}
+
+/** What the promotions take off the ticked lines, in cents: the saving the cart shows for them. */
+export function promotionOf(c: DevContext): number {
+  return cents(String(cartData(cartOf(c)).discountAmount))
 }
 
 /** Takes the ordered lines out of the cart. */
@@ -201,25 +256,46 @@ function lineProduct(line: OrderableLine): SampleProduct {
 
 const lineAmount = (line: OrderableLine) => Math.round(cents(line.unitPrice) * line.quantity)
 
-export function amountsOf(checkout: Checkout, lines: OrderableLine[], chosen?: HeldCoupon): Amounts {
+/** `discount` is what the promotions took off; `goods` is what the lines are charged after it. */
+export function amountsOf(checkout: Checkout, lines: OrderableLine[], chosen?: HeldCoupon, discount = 0): Amounts {
   const goods = lines.reduce((sum, l) => sum + lineAmount(l), 0)
   const coupon = chosen ? couponDiscount(chosen, goods) : 0
   const pointsCap = Math.floor(goods / 10 / 100) * POINTS_PER_YUAN
   const pointsUsable = Math.min(checkout.profile.points - (checkout.profile.points % POINTS_PER_YUAN), pointsCap)
   const points = checkout.useIntegral ? (pointsUsable / POINTS_PER_YUAN) * 100 : 0
   const freight = goods > 0 && goods < FREE_FREIGHT ? FREIGHT : 0
-  return { goods, discount: 0, coupon, points, pointsUsable, freight, total: Math.max(0, goods - coupon - points) + freight }
+  return { goods, discount, coupon, points, pointsUsable, freight, total: Math.max(0, goods - coupon - points) + freight }
 }
 
 const OTC_NAME: Record<string, string> = { RX: 'RX', A_OTC: '甲OTC', B_OTC: '乙OTC', OTHER: '其他' }
 
-function settlementRow(line: OrderableLine) {
-  const p = lineProduct(line)
+/** A row of the settlement for one product: what it is, and how many at which price. */
+interface ProductRow {
+  skuId: number
+  productId: number
+  shoppingCartItemType: string
+  /** The goods of a package or full-gift row. */
+  itemDetailList: ProductRow[]
+  isNearEffectivePeriod: 'Y' | 'N'
+  drugNm: string
+  productNm: string
+  otcTypeNm: string
+  spec: string
+  unit: string
+  manufacturer: string
+  productPicMap: Record<string, string>
+  originalUnitPrice: string
+  salePrice: string
+  quantity: number
+  isGifts: 'Y' | 'N'
+  isMainProduct: 'Y' | 'N'
+}
+
+function productRow(p: SampleProduct, kind: string, quantity: number, unitPrice: string, isMainProduct: 'Y' | 'N' = 'Y'): ProductRow {
   return {
-    itemKey: line.itemKey,
     skuId: p.skuId,
     productId: p.productId,
-    shoppingCartItemType: line.itemType,
+    shoppingCartItemType: kind,
     itemDetailList: [],
     isNearEffectivePeriod: p.batch.isRed,
     drugNm: p.drugNm,
@@ -229,11 +305,26 @@ function settlementRow(line: OrderableLine) {
     unit: p.unit,
     manufacturer: p.manufacturer,
     productPicMap: { '80X80': p.thumbnailUrl },
-    originalUnitPrice: line.unitPrice,
-    salePrice: line.unitPrice,
-    quantity: line.quantity,
-    isGifts: 'N',
-    isMainProduct: 'Y',
+    originalUnitPrice: unitPrice,
+    // the price the good sells at outside the promotion, struck through beside a gift's
+    salePrice: p.salePrice,
+    quantity,
+    isGifts: kind === 'PRESENT' ? 'Y' : 'N',
+    isMainProduct,
+  }
+}
+
+function settlementRow(line: OrderableLine) {
+  const p = lineProduct(line)
+  const row = { itemKey: line.itemKey, ...productRow(p, line.itemType, line.quantity, line.unitPrice) }
+  if (!line.goods) return row
+  const goods = line.goods.map((g) => productRow(findProduct(g.productId)!, g.itemType, g.quantity, g.unitPrice, g.isMainProduct))
+  return {
+    ...row,
+    drugNm: line.name ?? '',
+    productNm: '',
+    isNearEffectivePeriod: goods.some((g) => g.isNearEffectivePeriod === 'Y') ? 'Y' : 'N',
+    itemDetailList: goods,
   }
 }
 
@@ -242,7 +333,7 @@ export function settlementOf(c: DevContext) {
   const checkout = checkoutOf(c)
   const lines = orderableLines(c)
   const chosen = chosenCoupon(c)
-  const a = amountsOf(checkout, lines, chosen)
+  const a = amountsOf(checkout, lines, chosen, promotionOf(c))
   const held = heldCoupons(c)
   const way = PAYMENT_WAYS.find((w) => w.paymentWayCode === checkout.paymentWayCode)!
   const receiver = checkout.profile.addresses.find((r) => r.buyersReceiverAddrId === checkout.buyersReceiverAddrId)
@@ -265,7 +356,8 @@ export function settlementOf(c: DevContext) {
     },
     integralDiscountAmount: yuan(a.points),
     notUseDiscountAmount: 0,
-    productTotalAmount: yuan(a.goods),
+    // the goods before the promotions, less the promotions, is what the cart charges for them
+    productTotalAmount: yuan(a.goods + a.discount),
     discountAmount: yuan(a.discount),
     freightAmount: yuan(a.freight),
     deliveryType: a.freight > 0 ? 'NEED_COST' : 'FREE',
@@ -310,6 +402,8 @@ export interface OrderLine {
   adjusted?: boolean
   /** The quantity of a line refund that waits for review. */
   refundingQuantity?: number
+  /** The cart line kind it was ordered as; "PRESENT" for a gift. */
+  itemType?: string
 }
 
 export interface OrderRecord {
@@ -412,18 +506,24 @@ function orderLine(orderItemId: number, p: SampleProduct, quantity: number, unit
 
 export type SaveResult = { order: OrderRecord } | { code: string; msg: string }
 
+/** The goods an order holds: each ticked line's product, a package's or full-gift offer's goods in its place. */
+function orderedGoods(lines: OrderableLine[]): Omit<PackagedGood, 'isMainProduct'>[] {
+  return lines.flatMap((l) => l.goods ?? [{ productId: lineProduct(l).productId, quantity: l.quantity, unitPrice: l.unitPrice, itemType: l.itemType }])
+}
+
 /**
  * Saves the checkout as an order of the account and takes its lines out of the cart. The
  * settlement is worked out again here: what the app sends is only the remark and the points switch.
  */
 export function saveOrder(c: DevContext, account: Account, remark: string, isUseIntegral: boolean): SaveResult {
+  const buyer = buyerActedFor(c)
   const checkout = checkoutOf(c)
   const lines = orderableLines(c)
   if (lines.length === 0) return { code: '1', msg: '请选择要结算的商品' }
   const receiver = checkout.profile.addresses.find((r) => r.buyersReceiverAddrId === checkout.buyersReceiverAddrId)
   if (!receiver) return { code: '1', msg: '请选择收货地址' }
   const chosen = chosenCoupon(c)
-  const a = amountsOf({ ...checkout, useIntegral: isUseIntegral }, lines, chosen)
+  const a = amountsOf({ ...checkout, useIntegral: isUseIntegral }, lines, chosen, promotionOf(c))
   if (checkout.paymentWayCode === 'CREDIT' && a.total > checkout.profile.credit) {
     return { code: '3', msg: '订单金额超出可用授信额度' }
   }
@@ -436,12 +536,14 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
   const order: OrderRecord = {
     orderId,
     orderNum: `DD${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(orderId).slice(-4)}`,
-    loginId: account.loginId,
-    buyersNm: String(account.profile.buyersNm ?? ''),
+    // a salesman's order is his customer's, and he follows it as theirs
+    loginId: buyer.key,
+    buyersNm: buyer.customer?.buyersNm ?? String(account.profile.buyersNm ?? ''),
+    ...(buyer.salesman ? { salesmanLoginId: buyer.salesman.loginId, buyersCode: buyer.customer?.erpCode, isSalesmanOrder: 'Y' as const } : {}),
     processStatCode: needsPay ? 'WAIT_PAY' : 'WAIT_SEND',
     payStatus: 'N',
     ...way,
-    productTotalAmount: yuan(a.goods),
+    productTotalAmount: yuan(a.goods + a.discount),
     discountAmount: yuan(a.discount),
     couponAmount: yuan(a.coupon),
     integralDiscountAmount: yuan(a.points),
@@ -454,7 +556,7 @@ export function saveOrder(c: DevContext, account: Account, remark: string, isUse
     invoice: { ...checkout.profile.invoice },
     createTime: timeText(now),
     payDeadline: now.getTime() + PAY_WINDOW_MS,
-    lines: lines.map((l, i) => orderLine(orderId * 100 + i + 1, lineProduct(l), l.quantity, l.unitPrice)),
+    lines: orderedGoods(lines).map((g, i) => ({ ...orderLine(orderId * 100 + i + 1, findProduct(g.productId)!, g.quantity, g.unitPrice), itemType: g.itemType })),
   }
   store.orders.unshift(order)
   removeFromCart(c, lines)
@@ -507,7 +609,7 @@ function detailLine(o: OrderRecord, l: OrderLine, shipped: boolean) {
     productCode: p?.productCode ?? '', spec: l.spec, unit: l.unit, manufacturer: l.manufacturer, thumbnailUrl: l.picUrl,
     num: l.quantity, cancelQuantity: o.processStatCode === 'REFUND_FINISH' ? l.quantity : 0, notSendQuantity: shipped ? 0 : unshippedOf(l),
     minBuyDecimals: p?.minBuyDecimals ?? 1, originalUnitPrice: l.salePrice, settlePrice: l.settlePrice ?? l.salePrice, integralDiscountAmount: 0,
-    refundFlag: refunding > 0 ? 1 : l.refundFlag, changeStatus: refunding > 0 ? 3 : (LINE_STATE[o.processStatCode] ?? 0), orderItemType: 'NORMAL', remark: '',
+    refundFlag: refunding > 0 ? 1 : l.refundFlag, changeStatus: refunding > 0 ? 3 : (LINE_STATE[o.processStatCode] ?? 0), orderItemType: l.itemType ?? 'NORMAL', remark: '',
     isTransferRecordFlag: 'N', transferRecordOrg: '', whiteRecordFlag: 0, blackRecordFlag: 0, forbidFlag: 0, limitFlag: 0,
     numInvoice: shipped ? l.quantity : 0,
   }

@@ -12,11 +12,13 @@ const BOUGHT_BEFORE: ReadonlySet<number> = new Set([1001, 1010, 1015])
 /** Goods marked "isNotUseCoupon". */
 const COUPON_MARKED: ReadonlySet<number> = new Set([1012, 1026])
 
-/** `orderFiled` as the catalogue's sort entry; "GENERAL" keeps the catalogue's order. */
+/**
+ * `orderFiled` as the catalogue's sort entry; "GENERAL" keeps the catalogue's order. The list's
+ * "价格" and "筛选" both send "NEW", which this search answers in price order, lowest first.
+ */
 const ORDER: Readonly<Record<string, CodeValue>> = {
   VOLUME: { code: 'SALES', value: 'DESC' },
-  PRICE: { code: 'PRICE', value: 'ASC' },
-  NEW: { code: 'NEW', value: 'DESC' },
+  NEW: { code: 'PRICE', value: 'ASC' },
 }
 
 const fullName = (p: SampleProduct) => (p.productNm ? `${p.drugNm}(${p.productNm})` : p.drugNm)

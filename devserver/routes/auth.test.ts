@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
 import { passwordDigest } from '../digest'
 import { SAMPLE_PASSWORD } from '../data/accounts'
+import { loginReply } from '../testClient'
 
 const USER = '/businessServiceVmar/app/front/user'
-const LOGIN = `${USER}/login`
 const VERIFY = `${USER}/appFrontVerification`
 const RESET = `${USER}/updatePcFrontPassword`
 const BIND = `${USER}/bindMobile`
@@ -31,8 +31,8 @@ async function call(path: string, body?: unknown, token?: string) {
 }
 
 async function signIn(loginId: string, password = SAMPLE_PASSWORD) {
-  const { res, json } = await call(LOGIN, { loginId, password: passwordDigest(password), cid: '' })
-  return { json, token: res.headers.get('x-access-token-header') ?? '' }
+  const res = await loginReply(dev, loginId, password)
+  return { json: (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null }, token: res.headers.get('x-access-token-header') ?? '' }
 }
 
 describe('password recovery', () => {

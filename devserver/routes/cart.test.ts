@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInToken } from '../testClient'
 import { SAMPLE_IDS, SAMPLE_PRODUCTS, findProduct } from '../data/products'
 import { registrationsOf } from './cart'
 
@@ -33,16 +32,7 @@ async function call(path: string, init: { method?: string; body?: unknown; token
   return res.json()
 }
 
-async function signIn(loginId: string): Promise<string> {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')!
-}
+const signIn = (loginId: string) => signInToken(dev, loginId)
 
 const sku = (id: number) => findProduct(id)!.skuId
 const add = (token: string, id: number, quantity: number) =>

@@ -45,7 +45,7 @@ describe('the data centre stand-in', () => {
     expect(todays).toMatchObject({ todayAmout: onlyToday['销售额'], todayBuyersNumber: onlyToday['客户数'] })
   })
 
-  it('lists the salesman\'s pharmacies for the pharmacy search, and leaves other settlement-account lists to the member area', async () => {
+  it('lists the salesman\'s pharmacies for the pharmacy search, and leaves other settlement-account lists to the areas after it', async () => {
     const page = (pageNum: number, searchField = '') => call(`${S}/app/member/user/pageSelectEttleAccount`, { pageSize: 10, pageNum, condition: { searchField, orgIdList: [] } })
     const first = await page(1)
     expect(first.data).toMatchObject({ pageNum: 1, pages: 3 })
@@ -55,7 +55,8 @@ describe('the data centre stand-in', () => {
     expect((await page(1, '没有这家')).data.records).toEqual([])
 
     const other = await call(`${S}/app/member/user/pageSelectEttleAccount`, { pageSize: 10, pageNum: 1, condition: { contactMoblie: '', entContactMan: '', searchField: '' } })
-    expect(other.data.records).toEqual([])
+    // answered by the select-customer list, not with the data centre's pharmacies
+    expect(other.data.records.map((r: { buyersNm: string }) => r.buyersNm)).not.toContain('A&B 药房')
   })
 
   it.each([

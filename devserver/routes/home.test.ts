@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInToken } from '../testClient'
 import { HOME_INNER_CODES, KNOWN_BAR_CODE } from '../data/home'
 
 const S = '/businessServiceVmar'
@@ -21,16 +20,7 @@ async function call(path: string, o: { token?: string | null; body?: unknown; he
   return res.json()
 }
 
-async function signIn(loginId: string) {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')
-}
+const signIn = (loginId: string) => signInToken(dev, loginId)
 
 describe('stand-in replies of the home page', () => {
   it('fills every inner code but the tab module and the empty banner of activity row 3', async () => {

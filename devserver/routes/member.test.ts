@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { signInOnBackend } from '@/testing/signIn'
+import { signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 let dev: DevApp
@@ -19,7 +19,7 @@ async function call(path: string, o: { token?: string | null; body?: unknown } =
   return (await res.json()) as { code: string; msg: string; data: unknown }
 }
 
-const signIn = async (loginId: string) => (await signInOnBackend(dev, loginId)).token
+const signIn = (loginId: string) => signInToken(dev, loginId)
 
 describe('member stand-in replies', () => {
   it('refuses the switch to a suspended branch and to a branch of another buyer', async () => {

@@ -14,6 +14,7 @@ import {
   type SamplePackage,
 } from '../data/member'
 import { orderPackageLogistics } from '../data/orders'
+import { chosenBranch } from '../data/salesmanCustomers'
 import { accountState, currentAccount, maybeAccount, type DevContext, type DevHono } from '../state'
 import { FILE_PATH } from './register'
 
@@ -23,14 +24,7 @@ const PERSONAL = `${SERVICE}/app/personalCenter`
 /** Settlement accounts whose switch the backend refuses: a branch that has been suspended. */
 export const SUSPENDED_BRANCHES: ReadonlyMap<number, string> = new Map([[10033, '该分支机构已停用，请联系业务员']])
 
-/** The settlement account the signed-in member now works under (a salesman: the customer's). */
-export interface ChosenBranch {
-  ettleAccountId: number | null
-}
-
-export function chosenBranch(c: Parameters<typeof currentAccount>[0]): ChosenBranch {
-  return accountState<ChosenBranch>(c, 'branch', () => ({ ettleAccountId: null }))
-}
+export { chosenBranch, type ChosenBranch } from '../data/salesmanCustomers'
 
 /** Licence pictures that the buyer has replaced, by licence-type relation id. */
 type LicencePictures = Map<string, { fileId: string; imgUrl: string }>

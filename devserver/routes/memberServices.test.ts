@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 let dev: DevApp
@@ -11,16 +10,7 @@ beforeEach(() => {
   dev = createApp()
 })
 
-async function signIn(loginId: string) {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')!
-}
+const signIn = (loginId: string) => signInToken(dev, loginId)
 
 async function call(token: string, method: string, path: string, body?: unknown) {
   const res = await dev.fetch(

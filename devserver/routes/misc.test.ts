@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 let dev: DevApp
@@ -22,16 +21,7 @@ async function call(path: string, o: { token?: string | null; body?: unknown } =
   return res.json()
 }
 
-async function signIn(loginId: string) {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')
-}
+const signIn = (loginId: string) => signInToken(dev, loginId)
 
 const LICENCES = `${S}/app/personalCenter/getLicenseListByUserId`
 const REMINDERS = `${S}/app/procurementPlan/getProcurementPlanTx`

@@ -64,6 +64,43 @@ describe('stand-in checkout and order store', () => {
     expect(pay).toMatchObject({ code: '1', msg: '订单不存在' })
   })
 
+  it('settles and saves a cart with packages and full-gift offers as the cart shows it: their goods listed, its promotions taken off', async () => {
+    const token = await signIn('buyer01')
+    const cart = (await call(token, `${FLOW}/getCart`)).data
+    const settlement = (await call(token, `${FLOW}/getSettlement`)).data
+    expect(cart).toMatchObject({ discountAmount: '55.28', productTotalAmount: '1,608.17' })
+    expect(settlement).toMatchObject({ discountAmount: '55.28', productTotalAmount: '1,663.45', freightAmount: '0.00', originalTotalPrice: '1,608.17' })
+    const rows = (kind: string) => settlement.itemList.find((r: { shoppingCartItemType: string }) => r.shoppingCartItemType === kind)
+    const goods = (row: { itemDetailList: Record<string, unknown>[] }) =>
+      row.itemDetailList.map((g) => [g.drugNm, g.quantity, g.originalUnitPrice, g.shoppingCartItemType, g.isGifts, g.isMainProduct])
+    expect(rows('FIX_DISCOUNT_PACKAGE')).toMatchObject({ drugNm: '家庭常备感冒套餐', originalUnitPrice: '18.00' })
+    expect(goods(rows('FIX_DISCOUNT_PACKAGE'))).toEqual([
+      ['藿香正气水', 1, '7.50', 'FIX_DISCOUNT_PACKAGE', 'N', 'Y'],
+      ['对乙酰氨基酚片', 1, '13.90', 'FIX_DISCOUNT_PACKAGE', 'N', 'Y'],
+    ])
+    expect(goods(rows('FULL_GIFT'))).toEqual([
+      ['感冒灵颗粒', 2, '14.50', 'FULL_GIFT', 'N', 'Y'],
+      ['对乙酰氨基酚片', 2, '13.90', 'FULL_GIFT', 'N', 'Y'],
+      ['医用外科口罩', 2, '0.01', 'PRESENT', 'Y', 'N'],
+    ])
+    expect(rows('FULL_GIFT').itemDetailList[2]).toMatchObject({ salePrice: '6.50' })
+
+    // two packages take twice the goods of one
+    const pack = cart.itemList.find((l: { shoppingCartItemType: string }) => l.shoppingCartItemType === 'FIX_DISCOUNT_PACKAGE')
+    expect((await call(token, `${FLOW}/updateQuantity`, { itemKey: pack.itemKey, quantity: 2 })).code).toBe('0')
+    const twice = (await call(token, `${FLOW}/getSettlement`)).data
+    expect(goods(twice.itemList.find((r: { itemKey: string }) => r.itemKey === pack.itemKey)).map((g: unknown[]) => g[1])).toEqual([2, 2])
+    expect(twice).toMatchObject({ discountAmount: (await call(token, `${FLOW}/getCart`)).data.discountAmount, originalTotalPrice: '1,626.17' })
+
+    const saved = await call(token, `${FLOW}/saveOrder?remark=&isUseIntegral=N`)
+    const detail = (await call(token, `${S}/order/findDetail?orderId=${saved.data.orderId}`)).data
+    expect(detail.orderVo).toMatchObject({ productTotalAmount: '1,684.85', discountPrice: '58.68', orderTotalAmount: '1,626.17' })
+    const lines = detail.orderItemVoList.map((l: Record<string, unknown>) => [l.drugNm, l.num, l.originalUnitPrice])
+    expect(lines).toEqual(expect.arrayContaining([['藿香正气水', 2, '7.50'], ['对乙酰氨基酚片', 2, '13.90'], ['感冒灵颗粒', 2, '14.50'], ['医用外科口罩', 2, '0.01']]))
+    expect(lines).not.toContainEqual(expect.arrayContaining(['家庭常备感冒套餐']))
+    expect(detail.orderItemVoList.find((l: { drugNm: string }) => l.drugNm === '医用外科口罩')).toMatchObject({ orderItemType: 'PRESENT' })
+  })
+
   it('refuses a credit order above the credit line with code "3", keeping the cart', async () => {
     const token = await signIn('buyer02')
     await add(token, 1017, 3)

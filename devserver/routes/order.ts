@@ -1,6 +1,6 @@
 import { input, ok, refuse, SERVICE } from '../envelope'
 import {
-  checkoutOf, chosenCoupon, findVisibleOrder, orderDetail, PAYMENT_WAYS, saveOrder, settlementOf, amountsOf, orderableLines,
+  checkoutOf, chosenCoupon, findVisibleOrder, orderDetail, PAYMENT_WAYS, saveOrder, settlementOf, amountsOf, orderableLines, promotionOf,
 } from '../data/orders'
 import { currentAccount, type DevHono } from '../state'
 
@@ -32,7 +32,7 @@ export function register(app: DevHono): void {
   app.post(`${SERVICE}/pc/member/normalShoppingFlow/useIntegral`, (c) => {
     const checkout = checkoutOf(c)
     const wanted = c.req.query('isUseIntegral') === 'Y'
-    const a = amountsOf({ ...checkout, useIntegral: wanted }, orderableLines(c), chosenCoupon(c))
+    const a = amountsOf({ ...checkout, useIntegral: wanted }, orderableLines(c), chosenCoupon(c), promotionOf(c))
     if (wanted && a.pointsUsable <= 0) return refuse(c, '当前订单不可使用积分抵扣')
     checkout.useIntegral = wanted
     return ok(c, { integralDiscountAmount: settlementOf(c).integralDiscountAmount })

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { passwordDigest } from '../digest'
-import { SAMPLE_PASSWORD } from '../data/accounts'
+import { signInToken } from '../testClient'
 import { CATALOGUE_PRODUCTS, SAMPLE_PRODUCTS } from '../data/products'
 import { CATEGORY_ROOT, MAKERS } from '../data/catalogue'
 
@@ -23,16 +22,7 @@ async function call(path: string, o: { token?: string; body?: unknown } = {}) {
   return (await res.json()) as { code: string; msg: string; data: never }
 }
 
-async function signIn(loginId: string): Promise<string> {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${S}/app/front/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  return res.headers.get('x-access-token-header')!
-}
+const signIn = (loginId: string) => signInToken(dev, loginId)
 
 type Row = { productId: number; manufacturer: string; otcType: string; price: string; drugNm: string }
 const list = async (condition: object, pageNum = 1, pageSize = 400) =>

@@ -2,7 +2,6 @@ import { input, ok, paged, refuse, SERVICE } from '../envelope'
 import { batchOf, findProduct, productDetail, productVo, type SampleProduct } from '../data/products'
 import { CATEGORY_ROOT, HOT_WORDS } from '../data/catalogue'
 import { makersFor, namesFor, searchCatalogue, SORT_CONFIG, supplierGoods, type GoodsCondition } from '../data/catalogueSearch'
-import { findClients } from '../data/catalogueCustomers'
 import { currentAccount, type DevHono } from '../state'
 
 const FRONT_PRODUCT = `${SERVICE}/app/front/product`
@@ -62,15 +61,7 @@ export function register(app: DevHono): void {
     return ok(c, makersFor(body.searchFiled, body.isOnSale))
   })
 
-  // ---- valet ordering of the manufacturer's salesman: his customers and their products ----
-
-  app.post(`${SERVICE}/myClient/pageClients`, async (c) => {
-    const body = await input(c)
-    const account = currentAccount(c)
-    if (account.memberType !== 'MANUFACTURER_SALESMAN' && account.memberType !== 'SALESMAN') return ok(c, paged([], 1, 10))
-    const condition = (body.condition ?? {}) as { searchField?: unknown }
-    return ok(c, paged(findClients(condition.searchField), body.pageNum, body.pageSize))
-  })
+  // ---- valet ordering of the manufacturer's salesman: his customers' products ----
 
   app.post(`${SERVICE}/app/supplierProduct/pageAppSupplierProduct`, async (c) => {
     const body = await input(c)

@@ -207,28 +207,17 @@ describe('applications', () => {
     expect(after.registerBuyersLicenseVoList[0]).toMatchObject({ endDate: '2030-12-31', fileUrl: '/static-img/licence-90021.png' })
   })
 
-  it('keeps what a journey made across a reset, while the sample applications come back as shipped', async () => {
+  it('forgets on a reset what journeys made, so the same account registers again, and brings the sample applications back as shipped', async () => {
     const a = await newApplication()
     const c = await captcha()
     await call(UPDATE, { registerKey: 'REG-20250002', pcBuyersUpdateVo: details(), registerBuyersLicenseSaveVoList: licences(a.fileId) })
+    expect((await signUp()).msg).toBe('该账号已被注册')
     dev.reset()
-    expect((await call(`${RECORD}?registerKey=${a.registerKey}`)).data.registerLoginId).toBe('newshop')
-    expect(captchaText(dev.state, c.randomStr)).toBe(c.text)
-    expect((await dev.fetch(new Request(`http://127.0.0.1${a.fileUrl}`))).status).toBe(200)
+    expect((await call(`${RECORD}?registerKey=${a.registerKey}`)).data ?? null).toBeNull()
+    expect(captchaText(dev.state, c.randomStr)).toBeUndefined()
+    expect((await dev.fetch(new Request(`http://127.0.0.1${a.fileUrl}`))).status).toBe(404)
     expect((await call(`${RECORD}?registerKey=REG-20250002`)).data).toMatchObject({ openStat: 'APPROVE_FAILURE', company: '太原康泰诊所' })
-  })
-
-  it('puts one sample application back on a browser-test server', async () => {
-    const e2e = createApp({ testRoutes: true })
-    const post = (path: string, body: unknown) =>
-      e2e.fetch(new Request(`http://127.0.0.1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
-    const record = async () => (await (await e2e.fetch(new Request(`http://127.0.0.1${RECORD}?registerKey=REG-20250002`))).json()).data
-    await post(UPDATE, { registerKey: 'REG-20250002', pcBuyersUpdateVo: { ...(await record()), customerName: '改过' }, registerBuyersLicenseSaveVoList: (await record()).registerBuyersLicenseVoList })
-    expect((await record()).openStat).toBe('WAIT_APPROVE')
-    expect((await post('/__test/register/sample', { registerKey: 'REG-20250002' })).status).toBe(200)
-    expect(await record()).toMatchObject({ openStat: 'APPROVE_FAILURE', company: '太原康泰诊所' })
-    expect((await post('/__test/register/sample', { registerKey: 'REG-nope' })).status).toBe(400)
-    expect((await dev.fetch(new Request('http://127.0.0.1/__test/register/sample', { method: 'POST' }))).status).toBe(404)
+    expect((await signUp()).code).toBe('0')
   })
 
   it('refuses a modification of an application that was never submitted', async () => {

@@ -38,12 +38,7 @@ interface StoredFile {
   bytes: Uint8Array
 }
 
-/**
- * What running journeys make: captchas, uploads and new applications. It is kept per stand-in
- * outside the area state, so that a reset (which a browser test in another worker may ask for at
- * any moment) brings the sample applications back without pulling away a journey's captcha,
- * pictures or application; their keys are random, so they meet no other test.
- */
+/** What running journeys make: captchas, uploads and new applications. A reset drops them all. */
 interface MadeState {
   applications: Map<string, Application>
   captchas: Map<string, Captcha>
@@ -53,20 +48,18 @@ interface MadeState {
   nextLicenceId: number
 }
 
-const made = new WeakMap<DevState, MadeState>()
+const MADE_AREA = 'register:made'
 
 function madeIn(devState: DevState): MadeState {
-  let state = made.get(devState)
-  if (!state) {
-    state = { applications: new Map(), captchas: new Map(), files: new Map(), nextInfoId: 9100, nextFileId: 1, nextLicenceId: 100000 }
-    made.set(devState, state)
+  const areas = devState.areas
+  if (!areas.has(MADE_AREA)) {
+    const fresh: MadeState = { applications: new Map(), captchas: new Map(), files: new Map(), nextInfoId: 9100, nextFileId: 1, nextLicenceId: 100000 }
+    areas.set(MADE_AREA, fresh)
   }
-  return state
+  return areas.get(MADE_AREA) as MadeState
 }
 
 const madeState = (c: DevContext) => madeIn(c.get('state'))
-
-const sampleOf = (registerKey: string) => SAMPLE_APPLICATIONS.find((a) => a.registerKey === registerKey)
 
 /** The sample applications as the stand-in holds them now; a reset brings them back as shipped. */
 const samples = (c: DevContext) =>
@@ -113,7 +106,7 @@ function newCaptcha(state: MadeState, randomStr: string): string {
 
 /** The text of the captcha drawn for `randomStr`, while it is still valid (for in-process tests). */
 export function captchaText(devState: DevState, randomStr: string): string | undefined {
-  return made.get(devState)?.captchas.get(randomStr)?.text
+  return (devState.areas.get(MADE_AREA) as MadeState | undefined)?.captchas.get(randomStr)?.text
 }
 
 /** One try per picture: whatever the outcome, the picture's text is used up. */
@@ -295,21 +288,12 @@ async function save(c: DevContext, mode: 'submit' | 'update') {
 }
 
 export function register(app: DevHono): void {
-  // A server started for browser tests (it has the /__test/ controls) also tells a captcha's text
-  // and puts one sample application back as shipped.
+  // A server started for browser tests (it has the /__test/ controls) also tells a captcha's text.
   //   GET  /__test/captcha?randomStr=…     {text}
-  //   POST /__test/register/sample          {registerKey}
   if (app.routes.some((r) => r.path.startsWith('/__test/'))) {
     app.get('/__test/captcha', (c) => {
       const randomStr = c.req.query('randomStr') ?? ''
       return c.json({ text: captchaText(c.get('state'), randomStr) ?? null })
-    })
-    app.post('/__test/register/sample', async (c) => {
-      const { registerKey } = (await input(c)) as { registerKey?: unknown }
-      const sample = sampleOf(text(registerKey))
-      if (!sample) return c.json({ ok: false, error: 'no such sample application' }, 400)
-      samples(c).set(sample.registerKey, structuredClone(sample) as Application)
-      return c.json({ ok: true })
     })
   }
 

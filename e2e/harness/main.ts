@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from '@/platform/install'
+import { installPlatform } from '@/appShell'
 import { pagesFromGlob } from '@/platform/host/stack'
 import { harnessRoutes, harnessTabs } from './routes'
 import '@/static/styles/global.css'

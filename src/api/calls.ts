@@ -148,7 +148,15 @@ export const delProcurementPlanRelById = (ids: (string | number)[]) =>
 export const planBuy = (procurementPlanId: string | number) => get(api.planBuy, { procurementPlanId })
 export const pageIndexSku = <T = unknown>(data: Body) => post<T>(api.pageIndexSku, data)
 
-// ---- salesman ----
+// ---- salesman: his customers and acting for one ----
+
+export const pageMyClient = <T = unknown>(data: Body) => post<T>(api.pageMyClient, data)
+/** The customer's initial password, in Base64: fetched only when the salesman asks to see it. */
+export const viewPassword = <T = unknown>(data: { buyersId: unknown; userId: unknown }) => post<T>(api.viewPassword, data)
+export const pageMyClientDetails = <T = unknown>(data: { buyersId: unknown; ettleAccountId: unknown }) => get<T>(api.pageMyClientDetails, data)
+export const findByBuyersId = <T = unknown>(data: { buyersId: unknown }) => get<T>(api.findByBuyersId, data)
+export const getOrderApplyReturnSalesmanReceiveAddr = <T = unknown>(data: { buyersIdSearch: unknown; ettleAccountIdSearch: unknown }) =>
+  get<T>(api.getOrderApplyReturnSalesmanReceiveAddr, data)
 
 export const getBuyersExpirationList = <T = unknown>(data: Body) => post<T>(api.getBuyersExpirationList, data)
 

@@ -145,7 +145,6 @@ export const getCategoryTree = (data?: Data): Plain => get(api.getCategoryTree, 
 
 export const getCart = (): Plain => get(api.getCart, {})
 
-/** No caller. */
 export const updateCustomerInfo = (data?: Data): Plain =>
   post(api.updateCustomerInfo, over({ buyersId: '', contactMoblie: '', ettleAccountId: '', isCash: '', isCredit: '', userAccountIfId: '' }, data))
 

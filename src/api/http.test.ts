@@ -375,10 +375,11 @@ describe('sign-in replies', () => {
   it('a registration key and login id are percent-encoded into the submitted page\'s address', async () => {
     dev.script(api.login, { code: '0', data: { registerKey: 'R&K=1' } })
     void Login({ loginId: '张 三&x', password: 'x' })
-    await new Promise((r) => setTimeout(r, 20))
-    expect(navCalls(fake)).toEqual([
-      { op: 'navigateTo', url: `/pagesMemSetting/register/submitSuccess?registerKey=R%26K%3D1&registerLoginId=${encodeURIComponent('张 三&x')}` },
-    ])
+    await vi.waitFor(() =>
+      expect(navCalls(fake)).toEqual([
+        { op: 'navigateTo', url: `/pagesMemSetting/register/submitSuccess?registerKey=R%26K%3D1&registerLoginId=${encodeURIComponent('张 三&x')}` },
+      ]),
+    )
   })
 })
 

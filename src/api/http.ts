@@ -1,13 +1,12 @@
-import { getActivePinia } from 'pinia'
 import { http as platformHttp, nav, secureStorage, storage, ui } from '@/platform'
 import { config } from '@/config'
 import { secureKey, storageKey } from '@/config/storageKeys'
-import { useAppStore } from '@/store'
-import { setTabbar } from '@/common/tabSets'
+import { setTabbar } from '@/utils/tabSets'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 import { api } from './api'
 import { requestHeaders } from './headers'
+import { withoutBidiControls } from './replyText'
 import type {
   Envelope,
   HttpMethod,
@@ -108,9 +107,16 @@ export function abortAll(): void {
   tasks.forEach(abortTask)
 }
 
+/** What else keeps local state that a wipe of storage must take with it (the shared store). */
+const wipeListeners: (() => void)[] = []
+
+/** `fn` runs whenever this client wipes the local state (a sign-out, an account the backend no longer knows). */
+export function onLocalWipe(fn: () => void): void {
+  wipeListeners.push(fn)
+}
+
 function clearStore(): void {
-  // The store may not exist (unit tests of the client alone); there is nothing to reset then.
-  if (getActivePinia()) useAppStore().clearAll()
+  for (const fn of wipeListeners) fn()
 }
 
 /** Opens the login page once, however many requests fail together. */
@@ -276,7 +282,7 @@ function rawRequest(
   return task.then(
     (res) => {
       release()
-      return handleReply(path, data, res, whole, url, expiry)
+      return handleReply(path, data, { ...res, data: withoutBidiControls(res.data) }, whole, url, expiry)
     },
     (err: PlatformFailure) => {
       release()
@@ -394,7 +400,7 @@ export function uploadImg<T = unknown>(
   })
   return task.then(
     (res) => {
-      const body = parseText(res.data)
+      const body = withoutBidiControls(parseText(res.data))
       if (res.statusCode !== 200) {
         msg(messageOf(body) || '获取数据失败！')
         return Promise.reject(body)

@@ -707,15 +707,26 @@ export interface categoryNode {
   childTree?: categoryNode[] | null
 }
 
-/** A customer of the salesman's customer search. */
+/** A customer of a salesman, one row per settlement account (`pageMyClient`, `pageClients`). */
 export interface myClient {
   buyersId?: string | number
   buyersNm?: string
   erpCode?: string
   ettleAccountId?: string | number
+  /** the server names a customer's default branch "默认分支机构" */
   ettleAccountNm?: string
+  /** the branch's code */
+  loginId?: string
+  /** the customer's user under that account */
+  userId?: string | number
   purchaserName?: string
   userMobile?: string
+  province?: string
+  city?: string
+  district?: string
+  customerTypeName?: string
+  paymentWayName?: string
+  /** "Y" when the customer may be served */
   isEnable?: string
 }
 
@@ -1305,4 +1316,58 @@ export interface refundOrderDetail {
   /** may hold thousands commas */
   refundAmount?: string | number
   refundOrderItemDetailVoList?: refundOrderItemDetail[] | null
+// ---- salesman: his customers and acting for one ----
+
+/** A settlement-account row of the select-customer list (`pageSelectEttleAccount` for a salesman). */
+export interface customerAccountRow extends ettleAccount {
+  code?: string
+  erpCode?: string
+  /** "Y": the account's credit period is overdue */
+  isOverdue?: string
+  /** "Y": a licence has expired */
+  status?: string
+  /** "Y": the power of attorney has expired */
+  proxyExpired?: string
+  userName?: string
+  loginMobileId?: string
+  province?: string
+  city?: string
+  district?: string
+  customerTypeName?: string
+}
+
+/** A receive address of a customer's settlement account (`getOrderApplyReturnSalesmanReceiveAddr`). */
+export interface customerReceiveAddr {
+  /** the address's own ERP code */
+  erpCode?: string
+  receiverName?: string
+  receiverMobile?: string
+  receiverAddr?: string
+  province?: string
+  city?: string
+  district?: string
+  [field: string]: unknown
+}
+
+/** The customer detail of a salesman's customer (`pageMyClientDetails`). */
+export interface myClientDetail extends myClient {
+  limitCreditDate?: string | number | null
+  isCash?: string
+  isCredit?: string
+}
+
+/** A buyer's record as `findByBuyersId` answers it. */
+export interface buyersDetail {
+  buyersVo?: { buyersNm?: string; province?: string; city?: string; district?: string; customerTypeName?: string } | null
+  buyersReceiverAddrVoList?: { ettleAccountId?: string | number }[] | null
+  ettleAccountDetailVoList?:
+    | {
+        ettleAccountNm?: string
+        isEnable?: string
+        limitCreditDate?: string | number | null
+        isCash?: string
+        isCredit?: string
+        userEttleAccountRelDetailVos?: { userId?: string | number; purchaserName?: string; loginMobileId?: string }[] | null
+      }[]
+    | null
 }

@@ -8,6 +8,12 @@ import { isMobile } from './smsCode'
 
 // The signed-in account as the account pages read it from storage, and the binding of a phone to it.
 
+/** A remembered account; the list lives in secure storage only. */
+export interface rememberedAccount {
+  accountNumber: string
+  password: string
+}
+
 /** The user record the last sign-in stored. */
 export function storedUser(): userInfo | undefined {
   return storage.get<userInfo>(storageKey.userInfo)

@@ -35,6 +35,8 @@ export interface AccountApp {
   settle(): Promise<void>
   /** Settles until `check` holds. */
   until(check: () => boolean): Promise<void>
+  /** Resolves once every request sent so far has its answer, a slow one too. */
+  answered(): Promise<void>
   /** Runs the timers due within `ms`, letting replies come in between. */
   advance(ms: number): Promise<void>
   close(): void
@@ -94,6 +96,7 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     store: () => useAppStore(),
     settle: () => settle(),
     until,
+    answered: () => backend.answered(),
     async advance(ms) {
       const step = 100
       for (let t = 0; t < ms; t += step) {

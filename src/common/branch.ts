@@ -3,7 +3,7 @@ import { storageKey } from '@/config/storageKeys'
 import { pageSelectEttleAccount, selectBranch } from '@/api'
 import type { PageReply, ettleAccount, userInfo } from '@/api/types'
 import { hasValue } from '@/utils/util'
-import { getRoleIndex } from './tabSets'
+import { getRoleIndex } from '@/utils/tabSets'
 
 const BIND_PHONE_PAGE = '/pagesCart/bindaccount/bindaccount'
 

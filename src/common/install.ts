@@ -3,7 +3,7 @@ import type { ShareInfo } from '@/platform/hooks'
 import { config } from '@/config'
 import { api } from '@/api/api'
 import { httpClient, type HttpClient } from '@/api/http'
-import { getOrgId, getToken, isLogin, parseFixed, parseFloatAmount, util } from '@/utils/util'
+import { getOrgId, getRealMinBuyNum, getToken, isLogin, parseFixed, parseFloatAmount, util } from '@/utils/util'
 import { dialog } from '@/utils/dialog'
 import { orderStat } from '@/utils/orderStat'
 import { msg } from '@/utils/toast'
@@ -36,6 +36,7 @@ export function installHelpers(app: App): void {
     $parseFixed: parseFixed,
     $parseFloat: parseFloatAmount,
     $findInvoke: findInvoke,
+    $getRealMinBuyNum: getRealMinBuyNum,
     $copyEnterFp: copyEnterFp,
     $isBindPhone: isBindPhone,
     $getOrgId: getOrgId,
@@ -59,6 +60,7 @@ declare module 'vue' {
     $parseFixed: typeof parseFixed
     $parseFloat: typeof parseFloatAmount
     $findInvoke: typeof findInvoke
+    $getRealMinBuyNum: typeof getRealMinBuyNum
     $copyEnterFp: typeof copyEnterFp
     $isBindPhone: typeof isBindPhone
     $getOrgId: typeof getOrgId

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { events } from '@/platform'
 import { startAnalytics, type Sensors } from './analytics'
-import { appQuit, getClipUri, getRoleIndex, getRoleList, itemClick, setLaunchIndex, setTabbar, type RoleIndex, type TabSetSlot } from './tabSets'
+import { appQuit, getClipUri, getRoleIndex, getRoleList, itemClick, setLaunchIndex, setTabbar, type RoleIndex, type TabSetSlot } from '@/utils/tabSets'
 import { $navigateTo, $redirectTo, $reLaunch, $switchTab, $whiteList } from './guard'
 import { $toOrderPay, $toUnionPay } from './pay'
 import { autoSelectBranch } from './branch'

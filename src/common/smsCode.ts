@@ -1,7 +1,6 @@
 import { defineComponent } from 'vue'
 import { savePlatformSmsQueue } from '@/api'
 import type { Envelope } from '@/api/types'
-import type { smsCodeRequest } from '@/pagesMemSetting/types'
 import { MOBILE_PATTERN } from '@/utils/validators'
 import { msg } from '@/utils/toast'
 
@@ -10,6 +9,13 @@ export const COUNTDOWN_SECONDS = 60
 /** A number of the mobile pattern; shows nothing. */
 export function isMobile(text: unknown): boolean {
   return MOBILE_PATTERN.test(String(text ?? ''))
+}
+
+/** The body of every SMS-code request. */
+export interface smsCodeRequest {
+  mobile: string
+  cont: ''
+  position: 1
 }
 
 export function smsCodeRequest(mobile: string): smsCodeRequest {

@@ -1,4 +1,3 @@
-import { api } from '@/api/api'
 import * as settings from './settings'
 
 export { routes, tabBarStyle, initialTabSlots, preloadRule } from './routes'
@@ -8,14 +7,17 @@ export { alipayAppId, passwordSalt, shopUrl } from './settings'
 export const config = {
   baseUrl: settings.baseUrl,
   pcHost: settings.pcHost,
-  /** Paths sent even when nobody is signed in; three of them belong to no catalogue operation. */
+  /**
+   * Paths sent even when nobody is signed in; three of them belong to no catalogue operation. They
+   * stand written out: the configuration lies below the request client and does not import it.
+   */
   frontUrls: [
-    api.appSaveSmsQueue,
-    api.getSaveSmsQueue,
+    '/businessServiceVmar/smsQueue/appSaveSmsQueue',
+    '/businessServiceVmar/smsQueue/saveSmsQueue',
     '/businessServiceVmar/app/product/pageIndexProduct',
-    api.querySupplierByPage,
+    '/businessServiceVmar/supplier/querySupplierByPage',
     '/businessServiceVmar/pageTabProduct/listPageTabProduct',
-    api.listPagePrdTab,
+    '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab',
   ] as readonly string[],
   imgBaseUrl: settings.imgBaseUrl,
   defaultImg: settings.defaultImg,

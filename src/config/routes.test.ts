@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteRow } from '@/platform/types'
+import { api } from '@/api/api'
 import { appInfo, config, initialTabSlots, routes, staticUrl, tabBarStyle } from '.'
 
 // The page list with each row's window options in words; the parser below turns the words into
@@ -223,6 +224,8 @@ describe('configuration', () => {
       '/businessServiceVmar/pageTabProduct/listPageTabProduct',
       '/businessServiceVmar/app/front/pagePrdTab/listPagePrdTab',
     ])
+    // written out in the configuration, they must still be the catalogue's own paths
+    expect(config.frontUrls).toEqual(expect.arrayContaining([api.appSaveSmsQueue, api.getSaveSmsQueue, api.querySupplierByPage, api.listPagePrdTab]))
   })
 
   it('points at the stand-in backend on the same origin when nothing is set', () => {

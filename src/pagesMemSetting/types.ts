@@ -1,19 +1,6 @@
 // The records of the sign-in, account and registration pages. The user record itself (`userInfo`)
 // is the request client's and stays in '@/api/types'.
 
-/** A remembered account; the list lives in secure storage only. */
-export interface rememberedAccount {
-  accountNumber: string
-  password: string
-}
-
-/** The body of every SMS-code request. */
-export interface smsCodeRequest {
-  mobile: string
-  cont: ''
-  position: 1
-}
-
 /** The reply to the account step of a registration. */
 export interface registerAccountReply {
   registerKey: string

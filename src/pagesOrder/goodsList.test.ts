@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
+import { toastTitles } from '@/testing/records'
 import { searchCatalogue } from '../../devserver/data/catalogueSearch'
 import { useCatalogueKit, openPage, seedStorage, sentConditions, settle, storedSignIn, GOODS_LIST, SEARCH } from './catalogueTestKit'
 
 const current = useCatalogueKit()
 
-const toasts = () => current().fake.ui.toasts.map((t) => t.title)
 const rowsShown = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.getAttribute('data-product'))
 const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
@@ -57,7 +57,7 @@ describe('the goods list', () => {
     ;(tabs[2] as HTMLElement).click()
     ;(tabs[1] as HTMLElement).click()
     await settle()
-    expect(toasts()).toEqual([])
+    expect(toastTitles(current())).toEqual([])
     const last = sentConditions(current()).at(-1)
     expect(last?.sortList).toEqual([{ code: 'SALES', value: 'DESC' }])
     const expected = searchCatalogue({ isOnSale: 'Y', sortList: [{ code: 'SALES', value: 'DESC' }] })
@@ -66,7 +66,7 @@ describe('the goods list', () => {
     expect(rowsShown(page.el()).slice(0, 10)).toEqual(expected)
   })
 
-  it('sets, clears and resets the maker filter without touching the search text', async () => {
+  it('sends a chosen maker as the search text, in the fields of the list\'s condition, and keeps it when the mark is cleared', async () => {
     await signIn('buyer01')
     const page = await openPage(current(), `${GOODS_LIST}?searchFiled=${encodeURIComponent('胶囊')}`)
     await tap(page.el().querySelector('[data-test=open-filter]'))
@@ -74,13 +74,18 @@ describe('the goods list', () => {
     expect(makers().length).toBe(2)
     const first = makers()[0].textContent!.trim()
     await tap(makers()[0])
-    expect(sentConditions(current()).at(-1)).toMatchObject({ manufacturer: first, searchFiled: '胶囊' })
+    const chosen = sentConditions(current()).at(-1)!
+    expect(chosen).toMatchObject({ searchFiled: first, categoryId: '', categoryCode: '' })
+    expect(chosen).not.toHaveProperty('manufacturer')
     expect(rowsShown(page.el()).length).toBeGreaterThan(0)
+    expect(page.el().querySelectorAll('.row__maker').length).toBe(rowsShown(page.el()).length)
+    for (const m of page.el().querySelectorAll('.row__maker')) expect(m.textContent).toContain(first)
     await tap(makers()[0])
-    expect(sentConditions(current()).at(-1)).toMatchObject({ manufacturer: '', searchFiled: '胶囊' })
+    expect(sentConditions(current()).at(-1)).toMatchObject({ searchFiled: first })
     await tap(makers()[1])
-    await tap([...document.querySelectorAll('.screen__reset')][0])
-    expect(sentConditions(current()).at(-1)).toMatchObject({ manufacturer: '', searchFiled: '胶囊', isOnSale: 'Y', searchList: [] })
+    await tap([...document.querySelectorAll('[data-test=filter-reset]')][0])
+    expect(sentConditions(current()).at(-1)).toMatchObject({ isOnSale: 'Y', searchList: [] })
+    expect(sentConditions(current()).at(-1)).not.toHaveProperty('manufacturer')
     expect(document.querySelector('.factory__name--on')).toBeNull()
   })
 
@@ -93,7 +98,7 @@ describe('the goods list', () => {
     const chosen = names[3]
     await tap(document.querySelectorAll('.factory__name')[3])
     current().dev.script('/businessServiceVmar/pc/front/product/getManufacturer', { code: '0', data: [...names].reverse() })
-    await tap(document.querySelector('.screen__confirm'))
+    await tap(document.querySelector('[data-test=filter-confirm]'))
     expect(current().sent('/getManufacturer').length).toBeGreaterThanOrEqual(2)
     expect(document.querySelector('.factory__name--on')?.textContent?.trim()).toBe(chosen)
   })
@@ -154,7 +159,7 @@ describe('customer mode of the manufacturer\'s salesman', () => {
     const page = await openCustomer('1,200.00')
     expect(page.el().querySelector('.customer-bar__settle')?.textContent).toContain('差1,200.00起送')
     await tap(page.el().querySelector('.customer-bar__settle'))
-    expect(toasts()).toContain('订单总金额未达到1,200.00元')
+    expect(toastTitles(current())).toContain('订单总金额未达到1,200.00元')
     expect(nav.getCurrentPages().at(-1)?.route).toBe(GOODS_LIST.slice(1))
   })
 

@@ -1,7 +1,31 @@
-export type Listener = (payload?: unknown) => void
+/**
+ * The app-wide events by name, each with the payload it carries (`undefined`: none). The layer
+ * knows no event of the app: the app declares them all in one place (src/appEvents.ts) by adding
+ * to this interface.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
+
+export type EventName = keyof AppEvents & string
+
+export type Listener<K extends EventName = EventName> = (payload: AppEvents[K]) => void
+
+/** An event without a payload is emitted with none. */
+export type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P]
+
+type AnyListener = (payload: unknown) => void
+
+/** The bus over a map of names to payloads: the app's map for `events`. */
+export interface EventBus<M extends object> {
+  on<K extends keyof M & string>(name: K, fn: (payload: M[K]) => void): void
+  once<K extends keyof M & string>(name: K, fn: (payload: M[K]) => void): void
+  /** Without `fn`: every listener of that name. */
+  off<K extends keyof M & string>(name: K, fn?: (payload: M[K]) => void): void
+  emit<K extends keyof M & string>(name: K, ...payload: PayloadArgs<M[K]>): void
+}
 
 interface Entry {
-  fn: Listener
+  fn: AnyListener
   once: boolean
   removed: boolean
 }
@@ -15,7 +39,7 @@ export type NativeEventName = keyof NativeEvents
 const listeners = new Map<string, Entry[]>()
 const nativeListeners = new Map<string, ((payload: never) => void)[]>()
 
-function add(name: string, fn: Listener, once: boolean): void {
+function add(name: string, fn: AnyListener, once: boolean): void {
   const list = listeners.get(name)
   const entry: Entry = { fn, once, removed: false }
   if (list) list.push(entry)
@@ -31,24 +55,22 @@ function drop(name: string, entry: Entry): void {
   if (!list.length) listeners.delete(name)
 }
 
-/** The app-wide bus: named events without a sender, heard synchronously by every live listener. */
-export const events = {
-  on(name: string, fn: Listener): void {
+const bus: EventBus<Record<string, unknown>> = {
+  on(name, fn) {
     add(name, fn, false)
   },
 
-  once(name: string, fn: Listener): void {
+  once(name, fn) {
     add(name, fn, true)
   },
 
-  /** Without `fn`: every listener of that name. */
-  off(name: string, fn?: Listener): void {
+  off(name, fn) {
     const list = listeners.get(name)
     if (!list) return
     for (const entry of [...list]) if (!fn || entry.fn === fn) drop(name, entry)
   },
 
-  emit(name: string, payload?: unknown): void {
+  emit(name, ...[payload]) {
     const list = listeners.get(name)
     if (!list) return
     // a snapshot: listeners added while this event runs hear only later ones
@@ -62,6 +84,11 @@ export const events = {
       }
     }
   },
+}
+
+/** The app-wide bus: named events without a sender, heard synchronously by every live listener. */
+export const events = {
+  ...(bus as unknown as EventBus<AppEvents>),
 
   /** The runtime's global native events. The web build has one side only, so "ready" fires at once. */
   onNative<K extends NativeEventName>(name: K, fn: (e: NativeEvents[K]) => void): void {

@@ -213,6 +213,45 @@ describe('page stack operations', () => {
     expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p', 'pages/r'])
   })
 
+  it('marks the host busy while a navigation is under way, its page code loading too, and idle once it ended', async () => {
+    let arrive!: () => void
+    const slow = () => new Promise<{ default: unknown }>((resolve) => (arrive = () => resolve({ default: defineComponent({ render: () => h('i') }) })))
+    const m = await fake.mount({ routes, pages: { ...pages(), '/pages/q': slow }, start: '/pages/a' })
+    const host = () => m.el.querySelector('.page-host')!
+    expect(host().getAttribute('aria-busy')).toBeNull()
+    const going = nav.navigateTo({ url: '/pages/q' })
+    await tick()
+    expect(host().getAttribute('aria-busy')).toBe('true')
+    arrive()
+    await going
+    await tick()
+    expect(host().getAttribute('aria-busy')).toBeNull()
+  })
+
+  it('opens one page for two pushes of it in the same instant, whatever else is asked meanwhile', async () => {
+    await mountAt()
+    const first = nav.navigateTo({ url: '/pages/p?id=1' })
+    const again = nav.navigateTo({ url: '/pages/p?id=1' })
+    const other = nav.navigateTo({ url: '/pages/p?id=2' })
+    const relative = nav.navigateTo({ url: 'p?id=1' })
+    await Promise.all([first, again, other, relative])
+    expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p', 'pages/p'])
+    expect(nav.getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2'])
+    // once it has settled, the same push opens the page again
+    await nav.navigateTo({ url: '/pages/p?id=1' })
+    expect(nav.getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2', '1'])
+  })
+
+  it('lets a repeated push fail with the push it repeats', async () => {
+    await mountAt()
+    const first = nav.navigateTo({ url: '/pages/norow' })
+    const again = nav.navigateTo({ url: '/pages/norow' })
+    await expect(first).rejects.toThrow()
+    await expect(again).rejects.toThrow()
+    await nav.navigateTo({ url: '/pages/p' })
+    expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p'])
+  })
+
   it('resolves relative urls against the top page', async () => {
     await mountAt()
     await nav.navigateTo({ url: 'p?k=v' })

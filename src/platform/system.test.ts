@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from './storage'
-import { modelOf, platformOf, providePageChrome, system } from './system'
+import { modelOf, platformOf, providePageChrome, setAppIdentity, system } from './system'
 
 afterEach(() => providePageChrome(() => ({ titleBar: 0, tabBar: 0 })))
 
@@ -25,9 +25,10 @@ describe('system information', () => {
     expect(system.getSystemInfoSync().deviceId).toBe(first)
   })
 
-  it('gives the app identity and the page area less the bars, read afresh at each call', () => {
+  it('gives the identity the app installed and the page area less the bars, read afresh at each call', () => {
+    setAppIdentity({ appId: 'A1', name: '澄岚汇采', versionName: '1.5.8', versionCode: 239 })
     const info = system.getSystemInfoSync()
-    expect(info).toMatchObject({ appName: '澄岚汇采', appVersion: '1.5.8', appVersionCode: 239 })
+    expect(info).toMatchObject({ appId: 'A1', appName: '澄岚汇采', appVersion: '1.5.8', appVersionCode: 239 })
     expect(info.screenWidth).toBe(window.innerWidth)
     expect(info.windowHeight).toBe(window.innerHeight)
     providePageChrome(() => ({ titleBar: 44, tabBar: 50 }))

@@ -1,4 +1,3 @@
-import { appInfo } from '@/config'
 import { deviceId, modelOf, platformOf, randomId } from './device'
 
 export interface SafeAreaInsets { top: number; right: number; bottom: number; left: number }
@@ -78,6 +77,20 @@ async function cameraState(): Promise<PermissionAnswer> {
   }
 }
 
+/** Who the app is: a native shell reads it from the app's manifest; here the app says so at its install. */
+export interface AppIdentity {
+  appId: string
+  name: string
+  versionName: string
+  versionCode: number
+}
+
+let identity: AppIdentity = { appId: '', name: '', versionName: '', versionCode: 0 }
+
+export function setAppIdentity(app: AppIdentity): void {
+  identity = { ...app }
+}
+
 export const system = {
   getSystemInfoSync(): SystemInfo {
     const ua = navigator.userAgent
@@ -93,10 +106,10 @@ export const system = {
       screenWidth,
       screenHeight,
       safeAreaInsets: { ...insets },
-      appId: appInfo.appId,
-      appName: appInfo.name,
-      appVersion: appInfo.versionName,
-      appVersionCode: appInfo.versionCode,
+      appId: identity.appId,
+      appName: identity.name,
+      appVersion: identity.versionName,
+      appVersionCode: identity.versionCode,
     }
   },
 

@@ -159,7 +159,7 @@ describe('the licence-expiry prompt', () => {
 })
 
 describe('selectBranch', () => {
-  it('stores the row as the chosen customer; a refusal changes nothing and rejects', async () => {
+  it('stores the row as the chosen customer in place of the earlier one; a refusal changes nothing and rejects', async () => {
     const store = freshStore({ selectCustomer: { buyersNm: '旧' } })
     store.changeNeedShowLicenseTips(false)
     api.selectBranch.mockRejectedValueOnce({ code: '1', msg: '结算账户不存在' })
@@ -170,7 +170,8 @@ describe('selectBranch', () => {
     api.selectBranch.mockResolvedValueOnce(envelope(null))
     await store.selectBranch({ ettleAccountId: 11, userId: 101, ettleAccountNm: '二店' })
     expect(api.selectBranch).toHaveBeenLastCalledWith({ ettleAccountId: 11, buyersUserId: 101 })
-    expect(storage.get('selectCustomer')).toEqual({ buyersNm: '旧', ettleAccountId: 11, userId: 101, ettleAccountNm: '二店' })
+    expect(storage.get('selectCustomer')).toEqual({ ettleAccountId: 11, userId: 101, ettleAccountNm: '二店' })
+    expect(store.selectCustomer).toEqual({ ettleAccountId: 11, userId: 101, ettleAccountNm: '二店' })
     expect(store.needShowLicenseTips).toBe(true)
   })
 })

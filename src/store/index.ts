@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { nav, storage, system } from '@/platform'
 import { showModal } from '@/utils/dialog'
@@ -7,6 +7,7 @@ import { latestOnly } from '@/utils/latest'
 import { storageKey } from '@/config/storageKeys'
 import { getLicense, getOrgList, getProcurementPlanTx, selectBranch } from '@/api'
 import type { Envelope, frontOrgVo, userInfo } from '@/api/types'
+import { onLocalWipe } from '@/api/http'
 import { emptyOfKind, initialState, persistedKeys } from './state'
 import type { AppState, BranchRow, SearchHistoryChange, customerLicense, planReminder } from './types'
 
@@ -101,8 +102,14 @@ export const useAppStore = defineStore('app', {
     changeUpdatePage(flag: boolean) {
       this.isUpdatePage = flag
     },
+    /** Adds fields to the customer acted for (his own address, say). */
     changeSelectCustomer(record: Record<string, unknown>) {
       this.selectCustomer = { ...this.selectCustomer, ...record }
+      storage.set(persistedKeys.selectCustomer, this.selectCustomer)
+    },
+    /** A customer switch: nothing of the customer acted for before is kept. */
+    replaceSelectCustomer(record: Record<string, unknown>) {
+      this.selectCustomer = { ...record }
       storage.set(persistedKeys.selectCustomer, this.selectCustomer)
     },
     changeNeedRefreshHome(flag: boolean) {
@@ -254,10 +261,10 @@ export const useAppStore = defineStore('app', {
       if (!isCurrent()) return
       for (const reminder of reminders) scheduleReminder(this, reminder)
     },
-    /** Switches the served settlement account and keeps the row as the chosen customer. */
+    /** Switches the served settlement account; the row becomes the chosen customer, in place of the earlier one. */
     selectBranch(row: BranchRow): Promise<Envelope> {
       return selectBranch({ ettleAccountId: row.ettleAccountId, buyersUserId: row.userId }).then((res) => {
-        this.changeSelectCustomer(row)
+        this.replaceSelectCustomer(row)
         this.changeNeedShowLicenseTips(true)
         return res as Envelope
       })
@@ -266,3 +273,9 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+// The request client wipes storage on a sign-out; the store's copy goes with it. Without a store
+// (unit tests of the client alone) there is nothing to reset.
+onLocalWipe(() => {
+  if (getActivePinia()) useAppStore().clearAll()
+})

@@ -34,6 +34,8 @@ export interface Backend {
   sent(tail?: string): ReadRequest[]
   /** While true, a request fails as on a phone without a connection. */
   offline: boolean
+  /** Resolves once every request sent so far has its answer (a slow one too), or was aborted. */
+  answered(): Promise<void>
 }
 
 function read(r: SentRequest): ReadRequest {
@@ -47,11 +49,15 @@ function read(r: SentRequest): ReadRequest {
 
 /** Sends the platform's requests to `dev` (a fresh stand-in by default) until the test ends. */
 export function useBackend(dev: DevApp = createStandIn()): Backend {
+  const inFlight = new Set<Promise<unknown>>()
   const backend: Backend = {
     dev,
     requests: [],
     sent: (tail = '') => backend.requests.filter((r) => r.path.endsWith(tail)).map(read),
     offline: false,
+    async answered() {
+      while (inFlight.size) await Promise.allSettled([...inFlight])
+    },
   }
   vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) => {
     const where = new URL(String(input), ORIGIN)
@@ -65,13 +71,17 @@ export function useBackend(dev: DevApp = createStandIn()): Backend {
       headers,
       body,
     })
-    return new Promise<Response>((resolve, reject) => {
+    const reply = new Promise<Response>((resolve, reject) => {
       const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
       if (init.signal?.aborted) return abort()
       init.signal?.addEventListener('abort', abort)
       if (backend.offline) return reject(new TypeError('Failed to fetch'))
       Promise.resolve(dev.fetch(new Request(where, { method: init.method, headers, body }))).then(resolve, reject)
     })
+    inFlight.add(reply)
+    const done = () => void inFlight.delete(reply)
+    reply.then(done, done)
+    return reply
   })
   return backend
 }

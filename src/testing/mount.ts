@@ -2,7 +2,7 @@
 // view helpers, the launch helpers and the global widgets) installed as at start-up.
 import { defineComponent, h, type App, type Component } from 'vue'
 import type { GlobalMountOptions } from '@vue/test-utils'
-import { appShellOptions } from '@/platform/install'
+import { appShellOptions } from '@/appShell'
 import type { FakePlatform } from '@/platform/testing/fake'
 import type { MountedShell, MountOptions } from '@/platform/testing/shell'
 import { installStore } from '@/store/install'

@@ -3,8 +3,7 @@ import { storage } from '@/platform'
 import { api } from '@/api/api'
 import { storageKey } from '@/config/storageKeys'
 import type { DevApp } from '../../devserver/app'
-import { passwordDigest } from '../../devserver/digest'
-import { SAMPLE_PASSWORD } from '../../devserver/data/accounts'
+import { signInToken } from '../../devserver/testClient'
 
 const ORIGIN = 'http://127.0.0.1'
 
@@ -17,14 +16,7 @@ export interface SignedIn {
 
 /** Signs a sample account in on the stand-in and reads its records; nothing is stored. */
 export async function signInOnBackend(dev: DevApp, loginId: string): Promise<SignedIn> {
-  const login = await dev.fetch(
-    new Request(`${ORIGIN}${api.login}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginId, password: passwordDigest(SAMPLE_PASSWORD), cid: '' }),
-    }),
-  )
-  const token = login.headers.get(storageKey.token)!
+  const token = await signInToken(dev, loginId)
   const record = async (path: string) => {
     const res = await dev.fetch(new Request(`${ORIGIN}${path}`, { headers: { [storageKey.token]: token } }))
     return ((await res.json()) as { data: Record<string, unknown> }).data

@@ -36,7 +36,7 @@ vi.mock('@/platform', () => ({
   nav: { getCurrentPages: () => [], navigateTo: () => Promise.resolve() },
 }))
 
-import { dialog, getRealMinBuyNum, showModal } from './dialog'
+import { dialog, showModal } from './dialog'
 
 /** The platform's dialog puts its cancel button left and its confirm button right. */
 const tapLabel = (label: string) => (o: Shown): Answer => {
@@ -151,25 +151,6 @@ describe('showModal', () => {
   })
 })
 
-describe('getRealMinBuyNum', () => {
-  it.each<[string, Record<string, unknown> | undefined, number | string]>([
-    ['multiple 5, no factor, no minimum order', { minBuyMultiple: 5 }, 5],
-    ['a minimum order of 20 over a multiple of 5', { isMinOrder: 'Y', minOrderQuantity: 20, minBuyMultiple: 5 }, 20],
-    ['a minimum order without quantity: 1 × factor', { isMinOrder: 'Y', minBuyMultiple: 5, minBuyDecimals: 0.5 }, 0.5],
-    ['a minimum order only when "Y"', { isMinOrder: 'N', minOrderQuantity: 20, minBuyMultiple: 5 }, 5],
-    ['multiple 0', { minBuyMultiple: 0 }, 1],
-    ['no multiple', {}, 1],
-    ['no record', undefined, 1],
-    ['unreadable fields', { minBuyMultiple: 'abc', minBuyDecimals: '' }, 1],
-    ['texts', { minBuyMultiple: '10', minBuyDecimals: '0.5' }, 5],
-    ['multiple 3, factor 0.5', { minBuyMultiple: 3, minBuyDecimals: 0.5 }, 1.5],
-    ['multiple 3, factor 0.1, without float residue', { minBuyMultiple: 3, minBuyDecimals: 0.1 }, 0.3],
-    ['multiple "-/-" whatever the rest holds', { minBuyMultiple: '-/-', isMinOrder: 'Y', minOrderQuantity: 20 }, '-/-'],
-  ])('%s', (_, goods, step) => {
-    expect(getRealMinBuyNum(goods)).toBe(step)
-  })
-
-  it('is offered with showModal in the record the entry installs', () => {
-    expect(Object.keys(dialog).sort()).toEqual(['getRealMinBuyNum', 'showModal'])
-  })
+it('offers showModal in the record the entry installs', () => {
+  expect(Object.keys(dialog)).toEqual(['showModal'])
 })

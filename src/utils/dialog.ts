@@ -1,6 +1,5 @@
 import { system, ui, type ModalAnswer, type ModalOptions } from '@/platform'
 import type { Callbacks } from '@/platform/types'
-import { multiply, readNumber } from './util'
 
 export type DialogAnswer = ModalAnswer
 
@@ -78,27 +77,7 @@ export function ask(content: string): Promise<boolean> {
   })
 }
 
-/** The purchase-step fields of a product or goods line. */
-export interface MinBuyFields {
-  minBuyMultiple?: unknown
-  minBuyDecimals?: unknown
-  isMinOrder?: unknown
-  minOrderQuantity?: unknown
-}
-
-/**
- * The quantity by which the product is bought: the minimum order quantity (when `isMinOrder` is
- * "Y") or the purchase multiple, times the factor; a missing, zero or unreadable field counts as
- * 1. A product without a multiple ("-/-") answers "-/-".
- */
-export function getRealMinBuyNum(goods?: MinBuyFields | null): number | '-/-' {
-  if (goods?.minBuyMultiple === '-/-') return '-/-'
-  const orOne = (value: unknown) => readNumber(value) || 1
-  const base = goods?.isMinOrder === 'Y' ? orOne(goods.minOrderQuantity) : orOne(goods?.minBuyMultiple)
-  return multiply(base, orOne(goods?.minBuyDecimals))
-}
-
 /** The dialog module's operations, installed on every view with "$" before each name. */
-export const dialog = { showModal, getRealMinBuyNum }
+export const dialog = { showModal }
 
 export default dialog

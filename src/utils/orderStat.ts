@@ -83,6 +83,7 @@ export const orderStat: readonly [OrderStatMap, OrderStatMap, OrderStatMap, Orde
 
 /** The reasons a buyer picks from to cancel an order; the first cancels nothing. */
 export const CANCEL_TYPES = ['暂不取消', '不想买了', '下次再购买', '操作失误'] as const
+export type CancelReason = (typeof CANCEL_TYPES)[number]
 
 /** The backend's older status words of the order list, and the words the screens show for them. */
 const STATUS_WORDS: Readonly<Record<string, string>> = { 待审核: '待付款', 已发货: '待收货' }

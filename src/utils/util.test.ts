@@ -40,6 +40,7 @@ import {
   dateCompare,
   disLoginMsg,
   getOrgId,
+  getRealMinBuyNum,
   getToken,
   getGoodStock,
   getGoodsName,
@@ -500,4 +501,23 @@ it('$util holds exactly the seventeen utilities', () => {
     ['adding', 'canSeePrice', 'dateCompare', 'disLoginMsg', 'getGoodStock', 'getGoodsName', 'getLength', 'getText',
       'getTime', 'getUnixTime', 'handlePrice', 'isEmpty', 'multiply', 'reducing', 'safeExecute', 'throttle', 'toFixed'].sort(),
   )
+})
+
+describe('getRealMinBuyNum', () => {
+  it.each<[string, Record<string, unknown> | undefined, number | string]>([
+    ['multiple 5, no factor, no minimum order', { minBuyMultiple: 5 }, 5],
+    ['a minimum order of 20 over a multiple of 5', { isMinOrder: 'Y', minOrderQuantity: 20, minBuyMultiple: 5 }, 20],
+    ['a minimum order without quantity: 1 × factor', { isMinOrder: 'Y', minBuyMultiple: 5, minBuyDecimals: 0.5 }, 0.5],
+    ['a minimum order only when "Y"', { isMinOrder: 'N', minOrderQuantity: 20, minBuyMultiple: 5 }, 5],
+    ['multiple 0', { minBuyMultiple: 0 }, 1],
+    ['no multiple', {}, 1],
+    ['no record', undefined, 1],
+    ['unreadable fields', { minBuyMultiple: 'abc', minBuyDecimals: '' }, 1],
+    ['texts', { minBuyMultiple: '10', minBuyDecimals: '0.5' }, 5],
+    ['multiple 3, factor 0.5', { minBuyMultiple: 3, minBuyDecimals: 0.5 }, 1.5],
+    ['multiple 3, factor 0.1, without float residue', { minBuyMultiple: 3, minBuyDecimals: 0.1 }, 0.3],
+    ['multiple "-/-" whatever the rest holds', { minBuyMultiple: '-/-', isMinOrder: 'Y', minOrderQuantity: 20 }, '-/-'],
+  ])('%s', (_, goods, step) => {
+    expect(getRealMinBuyNum(goods)).toBe(step)
+  })
 })

@@ -9,7 +9,7 @@ import { showModal } from './dialog'
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
 
 /** Not set (see `hasValue`), or 0: an amount or a time that is not given. */
-const isEmptyOrZero = (v: unknown) => !hasValue(v) || v === 0
+export const isEmptyOrZero = (v: unknown): boolean => !hasValue(v) || v === 0
 
 /**
  * A value read as a number: a number stays as it is; a text loses its thousands commas and its
@@ -114,6 +114,26 @@ export function multiply(a: unknown, b: unknown, decimals = 4): number {
   const dx = toDecimal(x)
   const dy = toDecimal(y)
   return cutToNumber(roundTo({ units: dx.units * dy.units, scale: dx.scale + dy.scale }, 12), decimals)
+}
+
+/** The purchase-step fields of a product or goods line. */
+export interface MinBuyFields {
+  minBuyMultiple?: unknown
+  minBuyDecimals?: unknown
+  isMinOrder?: unknown
+  minOrderQuantity?: unknown
+}
+
+/**
+ * The quantity by which the product is bought: the minimum order quantity (when `isMinOrder` is
+ * "Y") or the purchase multiple, times the factor; a missing, zero or unreadable field counts as
+ * 1. A product without a multiple ("-/-") answers "-/-".
+ */
+export function getRealMinBuyNum(goods?: MinBuyFields | null): number | '-/-' {
+  if (goods?.minBuyMultiple === '-/-') return '-/-'
+  const orOne = (value: unknown) => readNumber(value) || 1
+  const base = goods?.isMinOrder === 'Y' ? orOne(goods.minOrderQuantity) : orOne(goods?.minBuyMultiple)
+  return multiply(base, orOne(goods?.minBuyDecimals))
 }
 
 /** The value cut (never rounded) to at most `decimals` decimals; thousands commas are ignored. */

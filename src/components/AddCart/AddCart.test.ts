@@ -140,7 +140,7 @@ describe('the button', () => {
 
   it('adds, reports addSuccess, closes and keeps the server’s count', async () => {
     const { w, store } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive, { loginId: 'buyer02' })
-    await w.findAll('.meter-number__btn')[1].trigger('click')
+    await w.find('[data-test=plus]').trigger('click')
     await addButton(w).trigger('click')
     await until(() => Boolean(w.emitted('close')))
     expect(adds().map((r) => r.body)).toEqual([
@@ -191,12 +191,11 @@ describe('keeping the quantity on the step', () => {
     ['an emptied field falls back to one step', '', 5, '最小购买倍数是5'],
     ['a text that is no number falls back to one step', 'abc', 5, '最小购买倍数是5'],
     ['a negative number falls back to one step', '-10', 5, '最小购买倍数是5'],
+    ['an exponent is no quantity', '1e9', 5, '最小购买倍数是5'],
+    ['a hexadecimal is no quantity', '0x10', 5, '最小购买倍数是5'],
   ])('typed on a step of 5: %s', async (_case, typed, count, toast) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { w } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive)
     await type(w, typed)
-    await vi.advanceTimersByTimeAsync(100)
-    vi.useRealTimers()
     expect(w.vm.count).toBe(count)
     expect(field(w).value).toBe(String(count))
     expect(rec.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
@@ -204,7 +203,9 @@ describe('keeping the quantity on the step', () => {
 
   it.each([
     ['a sliver below one step goes up to the step', SAMPLE_IDS.stepOne, '0.0000001', 1],
-    ['more than the stepper holds goes down to its last step', SAMPLE_IDS.stepFive, '100000000000', 99999999995],
+    ['more than the ceiling goes down to its last step', SAMPLE_IDS.stepFive, '100000000000', 999999995],
+    ['eleven nines go down to the ceiling', SAMPLE_IDS.stepOne, '99999999999', 999999999],
+    ['a typed 3.00001 goes down to a whole step', SAMPLE_IDS.stepOne, '3.00001', 3],
   ])('%s, and that is what is sent', async (_case, id, typed, count) => {
     const { w } = await open([sample(id)], id)
     await type(w, typed)
@@ -212,7 +213,7 @@ describe('keeping the quantity on the step', () => {
     expect(w.vm.count).toBe(count)
     await addButton(w).trigger('pointerdown')
     await addButton(w).trigger('click')
-    await until(() => adds().length === 1)
+    await until(() => Boolean(w.emitted('close')))
     expect(adds()[0].body).toMatchObject({ quantity: count })
   })
 
@@ -247,8 +248,36 @@ describe('keeping the quantity on the step', () => {
 
     await addButton(w).trigger('pointerdown')
     await addButton(w).trigger('click')
-    await until(() => adds().length === 1)
+    await until(() => Boolean(w.emitted('close')))
     expect(adds()[0].body).toMatchObject({ quantity: 5 })
+  })
+
+  it('takes a text the tap left in the field before adding: it shows the quantity held, then adds that', async () => {
+    const { w } = await open([sample(SAMPLE_IDS.stepOne)], SAMPLE_IDS.stepOne)
+    // the field keeps the focus: no blur before the tap
+    await w.find('input').setValue('99999999999')
+    await addButton(w).trigger('pointerdown')
+    await addButton(w).trigger('click')
+    await flushPromises()
+    expect(adds()).toEqual([])
+    expect(field(w).value).toBe('999999999')
+    expect(rec.toasts.map((t) => t.title)).toEqual(['库存不足'])
+
+    await addButton(w).trigger('pointerdown')
+    await addButton(w).trigger('click')
+    await until(() => Boolean(w.emitted('close')))
+    expect(adds()[0].body).toMatchObject({ quantity: 999999999 })
+  })
+
+  it.each([
+    ['minus at the step', '5', 'minus', 5, '低于最小购买倍数'],
+    ['plus at the ceiling', '999999995', 'plus', 999999995, '库存不足'],
+  ])('refuses %s with a toast', async (_case, typed, button, count, toast) => {
+    const { w } = await open([sample(SAMPLE_IDS.stepFive)], SAMPLE_IDS.stepFive)
+    await type(w, typed)
+    await w.find(`[data-test=${button}]`).trigger('click')
+    expect(w.vm.count).toBe(count)
+    expect(rec.fake.ui.toasts.map(({ title, duration }) => ({ title, duration }))).toEqual([{ title: toast, duration: 1000 }])
   })
 })
 

@@ -54,7 +54,7 @@ describe('the record in hand', () => {
 
   it('starts again at the step when the host passes another record', async () => {
     const { w } = await open(sample(SAMPLE_IDS.stepFive))
-    await w.findAll('.meter-number__btn')[1].trigger('click')
+    await w.find('[data-test=plus]').trigger('click')
     expect(w.vm.count).toBe(10)
     await w.setProps({ curGoods: { ...sample(SAMPLE_IDS.stepFive), expDate: 'x', isSkuInfoRed: 'N' } })
     expect(w.vm.count).toBe(5)
@@ -87,7 +87,7 @@ describe('stock and buttons', () => {
 
   it('offers "预约" without stock, also to a barred member, asking for the chosen quantity', async () => {
     const { w } = await open(sample(SAMPLE_IDS.noStock), 'buyer01', (s) => s.changeUserInfo({ isRealFailure: 'Y' }))
-    await w.findAll('.meter-number__btn')[1].trigger('click')
+    await w.find('[data-test=plus]').trigger('click')
     expect(buttons(w).map((b) => b.text())).toEqual(['预约'])
     await buttons(w)[0].trigger('click')
     expect(rec.modals.map((m) => m.content)).toEqual(['您采购商品YP1006的数量2大于商品库存，是否需要进行预约登记？'])
@@ -112,15 +112,16 @@ describe('a step of 3', () => {
   const stepThree = () => ({ ...sample(SAMPLE_IDS.stepOne), minBuyMultiple: 3 })
 
   it.each([
-    [7, 6, true],
-    [2, 3, true],
-    [9, 9, false],
-  ])('a reported %s makes the quantity %s', async (reported, count, toast) => {
+    ['7', 6, false],
+    ['2', 3, true],
+    ['9', 9, false],
+  ])('a typed %s makes the quantity %s', async (typed, count, toast) => {
     const { w } = await open(stepThree())
-    w.vm.onStepChange({ val: reported })
+    await w.find('input').setValue(typed)
+    await w.find('input').trigger('blur')
     await flushPromises()
     expect(w.vm.count).toBe(count)
-    expect((w.find('input').element as HTMLInputElement).value).toBe(String(toast ? count : 3))
+    expect((w.find('input').element as HTMLInputElement).value).toBe(String(count))
     expect(rec.toasts).toEqual(toast ? [{ title: '最小购买倍数是3', icon: 'none' }] : [])
   })
 })

@@ -1,44 +1,22 @@
 // The add-to-cart family, middle layer. `quantityPopup` mixes in `addToCartRule`
 // (common/addToCartRule.ts: `addToCart`, `checkOutOfStock`, `isBanAddToCart`, …) and brings the
-// props `visible` and `isCheckJxq`, `takeUpProduct`, `takeUp`, `ensureBatch`, `onStepChange`,
+// props `visible` and `isCheckJxq`, `takeUpProduct`, `takeUp`, `ensureBatch`, `onTake`,
 // `onAdd`, `onJxqConfirm`, `onReserve`, `close`, and the sheet's `sheetProps` and `sheetEvents`.
 // The popups on top, AddCart.vue and AddToCart.vue, add only how they find their product.
 
 import { defineComponent, markRaw } from 'vue'
 import { getBuyersjyPHXQ } from '@/api'
+import { ui } from '@/platform'
 import type { Envelope, cartProduct, skuBatchInfo } from '@/api/types'
 import { addToCartRule, amount } from '@/common/addToCartRule'
-import { hasValue, multiply } from '@/utils/util'
+import { hasValue } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
 import { msg } from '@/utils/toast'
-import type { AddCartSheetHandle } from './AddCartSheet.vue'
-
-/** Eleven nines: the stepper's ceiling is not the stock, which the server judges. */
-export const STEPPER_MAX = 99999999999
+import { lastStep, parseQuantity, QUANTITY_MAX, type QuantityTake } from '@/components/QuantityStepper/quantity'
 
 export type sheetButton = 'reserve' | 'ban' | 'add'
 
-/** How many steps `n` holds, to a millionth of a step (decimal steps leave float dust). */
-function stepsIn(n: number, step: number): number {
-  const ratio = n / step
-  const whole = Math.round(ratio)
-  return Math.abs(ratio - whole) < 1e-6 ? whole : ratio
-}
-
-/** Whether `n` is a whole number of steps between one step and `max`. */
-export function isOnStep(n: number, step: number, max: number): boolean {
-  return Number.isFinite(n) && n >= step && n <= max && Number.isInteger(stepsIn(n, step))
-}
-
-/**
- * The quantity to use for a typed `n`: itself when on the step, else rounded down to a step,
- * never below one step nor above the last step under `max`.
- */
-export function onStep(n: number, step: number, max: number): number {
-  if (!Number.isFinite(n) || n < step) return step
-  const steps = Math.min(Math.floor(stepsIn(n, step)), Math.floor(max / step))
-  return multiply(steps, step, 6)
-}
+const pressToast = (title: string) => void ui.showToast({ title, icon: 'none', duration: 1000 }).catch(() => undefined)
 
 type batchState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -91,8 +69,12 @@ export const quantityPopup = defineComponent({
       if (this.isBanAddToCart) return 'ban'
       return 'add'
     },
+    /** The ceiling of a quantity: the stock is not it, the server judges that. */
+    maxCount(): number {
+      return lastStep(QUANTITY_MAX, this.stepNum)
+    },
     countIsValid(): boolean {
-      return isOnStep(this.count, this.stepNum, STEPPER_MAX)
+      return this.count >= this.stepNum && this.count <= this.maxCount && lastStep(this.count, this.stepNum) === this.count
     },
     /** The sheet's props but for the text of its reserve button, which differs between the popups. */
     sheetProps() {
@@ -100,8 +82,9 @@ export const quantityPopup = defineComponent({
         show: this.show,
         goods: this.currentGoods,
         stepText: this.stepText,
+        quantity: this.count,
         step: this.stepNum,
-        max: STEPPER_MAX,
+        max: this.maxCount,
         stepperKey: this.takeUps,
         isSalesman: this.isSalesman,
         button: this.button,
@@ -113,7 +96,7 @@ export const quantityPopup = defineComponent({
     sheetEvents() {
       return {
         close: this.close,
-        change: this.onStepChange,
+        take: this.onTake,
         add: this.onAdd,
         reserve: this.onReserve,
         retryBatch: () => void this.ensureBatch(),
@@ -183,19 +166,22 @@ export const quantityPopup = defineComponent({
       return work
     },
 
-    /** A quantity from the stepper, kept on the step; a correction is written back into the field. */
-    onStepChange(e: { val: number | string }): void {
+    /** A quantity from the stepper, which keeps it on the step within the ceiling; the toasts say why it moved. */
+    onTake(t: QuantityTake): void {
       const step = this.stepNum
-      const raw = e.val
-      const n = typeof raw === 'number' ? raw : Number(String(raw ?? '').trim() === '' ? NaN : raw)
-      if (isOnStep(n, step, STEPPER_MAX)) {
-        this.count = n
+      if (t.cause !== 'typed') {
+        if (t.refused) pressToast(t.bound === 'min' ? '低于最小购买倍数' : '库存不足')
+        else this.count = t.value
         return
       }
-      const next = onStep(n, step, STEPPER_MAX)
-      this.count = next
-      msg(`最小购买倍数是${step}`)
-      ;(this.$refs.sheet as AddCartSheetHandle | undefined)?.setQuantity(next)
+      // a text that is no quantity, or less than one step, asks for one step
+      if (t.refused || t.bound === 'min') {
+        this.count = step
+        msg(`最小购买倍数是${step}`)
+        return
+      }
+      this.count = t.value
+      if (t.bound === 'max') pressToast('库存不足')
     },
 
     /**
@@ -204,7 +190,7 @@ export const quantityPopup = defineComponent({
      */
     async onAdd(shownText?: string): Promise<void> {
       if (this.adding || this.button !== 'add' || !this.countIsValid) return
-      if (shownText !== undefined && Number(shownText) !== this.count) return
+      if (shownText !== undefined && parseQuantity(shownText) !== this.count) return
       this.adding = true
       try {
         if (this.isCheckJxq) {

@@ -52,6 +52,18 @@ describe('SafeHtml', () => {
     expect(render(html).querySelectorAll(selector)).toHaveLength(0)
   })
 
+  it.each([
+    ['a style element', '<p>说明</p><style>body{display:none}</style>'],
+    ['a style element inside svg', '<svg><style>*{pointer-events:none}</style><circle r="4"/></svg><p>说明</p>'],
+    ['a style element inside math', '<math><style>html{visibility:hidden}</style></math><p>说明</p>'],
+    ['an open dialog', '<dialog open>系统维护通知</dialog><p>说明</p>'],
+    ['a popover', '<div popover="manual" id="x">系统维护通知</div><p>说明</p>'],
+  ])('drops %s, keeping the text around it', (_, html) => {
+    const root = render(html)
+    expect(root.querySelectorAll('style, dialog, [popover]')).toHaveLength(0)
+    expect(root.querySelector('p')!.textContent).toBe('说明')
+  })
+
   it('drops fixed and sticky positions and z-index from inline styles, keeping the rest', () => {
     const root = render(
       '<div id="a" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff">假登录</div>' +

@@ -3,6 +3,7 @@
 import type { setMeal, setMealGood } from '@/api/types'
 import { adding, handlePrice, multiply } from '@/utils/util'
 import { itemType, type addItemRequest } from '@/common/addToCartRule'
+import type { QuantityTake } from '@/components/QuantityStepper/quantity'
 
 export const FIXED_PACKAGE = 'FIXED_PACKAGE'
 export const COLLOCATION_PACKAGE = 'COLLOCATION_PACKAGE'
@@ -77,4 +78,21 @@ export function mealAddBody(meal: setMeal, compose: boolean): addItemRequest {
     objId: meal.discountPackageId,
     quantity: 1,
   }
+}
+
+export const LEAST_TEXT = '最小套餐购买数一份'
+export const stockText = (stock: unknown) => `库存不足  库存量：${stock}`
+
+/** The quantity a picked good of a package takes from its stepper (1 to its stock), and the toast that says why. */
+export interface QuantityStep {
+  quantity: number
+  toast?: string
+}
+
+export function packageQuantity(t: QuantityTake, stock: number): QuantityStep {
+  // a text that is no quantity asks for less than one package
+  if (t.cause === 'typed' && Number.isNaN(t.wanted)) return { quantity: 1, toast: LEAST_TEXT }
+  if (t.bound === 'min') return { quantity: t.value, toast: LEAST_TEXT }
+  if (t.bound === 'max' || (t.cause === 'typed' && t.value >= stock)) return { quantity: t.value, toast: stockText(stock) }
+  return { quantity: t.value }
 }

@@ -33,6 +33,31 @@ describe('the price places', () => {
   })
 })
 
+describe('while the record loads', () => {
+  it('says that it is loading instead of an empty price and name, and the star waits for the product', async () => {
+    use.current.dev.script(DETAIL_PATH, { delay: 5000, times: 1 })
+    const page = await openDetail(use.current, 1002, { loginId: 'buyer01' })
+    const el = page.el()
+    expect(el.querySelector('[data-testid="price-loading"]')?.textContent).toContain('加载中')
+    expect(el.querySelector('[data-testid="first-price"]')).toBeNull()
+    expect(el.querySelector('[data-testid="price"]')).toBeNull()
+    expect(el.querySelector('.name__text')).toBeNull()
+    expect(el.textContent).not.toMatch(/¥0\.00|¥(?!\d)/)
+    const star = el.querySelector<HTMLButtonElement>('[data-test="collect"]')!
+    expect(star.disabled).toBe(true)
+    star.click()
+    await settle(use.current)
+    expect(use.current.sent('/saveOrUpdateProductCollect')).toEqual([])
+
+    await use.current.fake.clock.advance(5000)
+    await settle(use.current, 10)
+    expect(el.querySelector('[data-testid="price-loading"]')).toBeNull()
+    expect(el.querySelector('[data-testid="price"]')?.textContent).toMatch(/^¥\d/)
+    expect(el.querySelector('.name__text')?.textContent).toContain('/')
+    expect(star.disabled).toBe(false)
+  })
+})
+
 describe('the record request', () => {
   it('leaves the page in place when a newer request aborts it, and shows the newer answer', async () => {
     use.current.dev.script(DETAIL_PATH, { delay: 500, times: 1 })

@@ -11,6 +11,7 @@ import { baseUrl } from '@/config/settings'
 import { storageKey } from '@/config/storageKeys'
 import { requestHeaders } from '@/api/headers'
 import { startPaths } from '@/api/startPaths'
+import { storedMemberType } from '@/utils/memberType'
 
 export const TAB_CODE = 'TLE_1_F5_PRD_TAB_1_App'
 
@@ -22,12 +23,6 @@ export const tabPageQuery = (pagePrdTabId: string, pageNum: number) => ({ condit
 const stored = (key: string) => {
   const v = storage.get(key)
   return v !== undefined && v !== null && v !== ''
-}
-
-/** The member type of the stored user record ("" when none). */
-export function storedMemberType(): string {
-  const type = storage.get<{ memberDetailsVo?: { memberType?: unknown } }>(storageKey.userInfo)?.memberDetailsVo?.memberType
-  return typeof type === 'string' ? type : ''
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { homeProduct } from '@/common/goods'
+
 // The records the home page and its floors read: the configured page modules, the products of the
 // floors and tab lists, the coupons, the notices and the discount rule.
 
@@ -29,25 +31,7 @@ export interface titleRecord {
   [field: string]: unknown
 }
 
-/** A product summary as the home lists carry it. */
-export interface homeProduct {
-  productId?: string | number
-  pictUrls?: string | null
-  picUrl?: string | null
-  otcType?: string | null
-  drugNm?: string | null
-  productNm?: string | null
-  spec?: string | null
-  manufacturer?: string | null
-  price?: string | number | null
-  salePrice?: string | number | null
-  isDiscount?: string | null
-  whiteRecordFlag?: number | string | null
-  blackRecordFlag?: number | string | null
-  forbidFlag?: number | string | null
-  limitFlag?: number | string | null
-  [field: string]: unknown
-}
+export type { homeProduct }
 
 /**
  * A configured product item, or a record of a tab's product list: the id, the nested summary and,

@@ -260,6 +260,21 @@ describe('SMS sign-in', () => {
     expect(app.sent('/pageSelectEttleAccount')).toHaveLength(0)
   })
 
+  it('keeps only the digits of what is typed or pasted into the phone and the code', async () => {
+    await open()
+    await toSmsTab()
+    const value = (name: string) => (app.top().querySelector(`input[name=${name}]`) as HTMLInputElement).value
+    await app.type('input[name=validateCode]', 'abc')
+    expect(value('validateCode')).toBe('')
+    expect(app.vm().canSmsLogin).toBe(false)
+    await app.type('input[name=loginMobileId]', 'tel:138-0000 0004')
+    await app.type('input[name=validateCode]', '12a3b4')
+    expect([value('loginMobileId'), value('validateCode')]).toEqual(['13800000004', '1234'])
+    await agree()
+    await app.tap('[data-test=sms-login]')
+    expect(app.sent('/loginByMobile')[0].body).toMatchObject({ loginMobileId: '13800000004', validateCode: '1234' })
+  })
+
   it('builds its form when its tab is first chosen, and keeps what was typed across tab changes', async () => {
     await open()
     expect(app.top().querySelector('input[name=loginMobileId]')).toBeNull()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import { storage } from '@/platform'
 import { param } from '@/common/install'
 import { storageKey } from '@/config/storageKeys'
@@ -146,25 +147,60 @@ describe('orders tab', () => {
     const card = cardsIn('WAIT_APPROVE')[0]
     card.querySelector<HTMLElement>('[data-test=button-取消订单]')!.click()
     await app.settle()
-    const vm = app.vm() as unknown as { onCancelReason(v: { selectedValues: string[] }): void }
-    vm.onCancelReason({ selectedValues: ['暂不取消'] })
+    pickReason('暂不取消')
+    await app.settle()
+    expect(document.querySelector('[data-test=cancel-picker]')).toBeNull()
     card.querySelector<HTMLElement>('[data-test=button-取消订单]')!.click()
     await app.settle()
-    vm.onCancelReason({ selectedValues: ['操作失误'] })
+    pickReason('操作失误')
     await app.until(() => app.toasts().includes('取消成功！'))
     expect(app.sent('cancelOrder').map((r) => r.query)).toEqual([{ orderId: card.dataset.id, reason: '操作失误' }])
     await app.until(() => app.sent('getOrderCount').length === 2 && app.sent('pageOrder').length > before)
   })
 
-  it('confirms the receipt of a single package after asking, once for a double tap', async () => {
+  it.each([
+    ['the receipt of a single package', 'SEND', '确认收货', '是否确认收货', 'comfirmOrder', '收货成功！'],
+    ['an order awaiting confirmation', 'WAIT_APPROVE', '确认订单', '是否确认订单', 'comfirmTheOrder', '确认订单成功！'],
+  ])('confirms %s after asking, with one question and one request for a double tap', async (_name, status, button, question, path, done) => {
     await open()
-    const card = cardsIn('SEND').find((c) => buttonsOf(c).includes('确认收货'))!
-    card.querySelector<HTMLElement>('[data-test=button-确认收货]')!.click()
-    card.querySelector<HTMLElement>('[data-test=button-确认收货]')!.click()
+    const card = cardsIn(status).find((c) => buttonsOf(c).includes(button))!
+    card.querySelector<HTMLElement>(`[data-test=button-${button}]`)!.click()
+    card.querySelector<HTMLElement>(`[data-test=button-${button}]`)!.click()
     await answerModal('confirm')
-    await app.until(() => app.toasts().includes('收货成功！') || app.toasts().includes('包裹ID为空！'))
-    expect(app.fake.ui.modals[0].options).toMatchObject({ title: '提示', content: '是否确认收货' })
-    expect(app.sent('comfirmOrder')).toHaveLength(1)
+    await app.until(() => app.toasts().includes(done))
+    expect(app.fake.ui.modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: question })])
+    expect(app.sent(path)).toHaveLength(1)
+  })
+
+  it('asks again after a question was answered "取消", and sends nothing for it', async () => {
+    await open()
+    const card = cardsIn('WAIT_APPROVE')[0]
+    card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
+    await answerModal('cancel')
+    card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
+    await answerModal('confirm')
+    await app.until(() => app.toasts().includes('确认订单成功！'))
+    expect(app.fake.ui.modals).toHaveLength(2)
+    expect(app.sent('comfirmTheOrder')).toHaveLength(1)
+  })
+
+  it('buys an order again once for two taps 150 ms apart, and again for a tap once its toast has gone', async () => {
+    await open('buyer01', { clock: true })
+    const card = cardsIn('WAIT_APPROVE')[0]
+    const tapAgain = () => card.querySelector<HTMLElement>('[data-test=button-再次购买]')!.click()
+    tapAgain()
+    await app.until(() => app.toasts().includes('加入购物车成功'))
+    await app.advance(150)
+    tapAgain()
+    await app.settle()
+    expect(app.sent('buyAgain')).toHaveLength(1)
+    // the order's other actions are free meanwhile
+    card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
+    await answerModal('cancel')
+    expect(app.fake.ui.modals.map((m) => m.options.content)).toEqual(['是否确认订单'])
+    await app.advance(1500)
+    tapAgain()
+    await app.until(() => app.sent('buyAgain').length === 2)
   })
 
   it('refunds a paid online order awaiting delivery with the typed reason, once while the request runs', async () => {

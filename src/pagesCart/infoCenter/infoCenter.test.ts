@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import type { PagedListHandle, PageReply } from '@/components/PagedList/PagedList.vue'
+import type { PageReply } from '@/components/PagedList/PagedList.vue'
+import type { GroupedListHandle } from '@/components/GroupedList/GroupedList.vue'
 import { HOSTILE_ARTICLE_ID } from '../../../devserver/data/content'
 import { INFO_CENTER, INFO_DETAILS, openPage, settle, tap, useContentKit } from '../contentTestKit'
-import { plainText, widenPictures } from './articleText'
+import { plainText, summaryOf, widenPictures } from './articleText'
 
 const current = useContentKit()
 const titles = (el: HTMLElement) => [...el.querySelectorAll('[data-testid=article] .info-center__title')].map((t) => t.textContent)
@@ -14,24 +15,33 @@ describe('the article centre', () => {
   it('shows four tabs; a category from the panel loads its articles and marks no tab', async () => {
     const page = await openPage(current(), INFO_CENTER)
     expect([...page.el().querySelectorAll('[data-testid=tab]')].map((t) => t.textContent!.trim())).toEqual(['行业资讯', '商城公告', '法规政策', '帮助中心'])
-    expect(page.el().querySelector('.info-center__tab--on')!.textContent!.trim()).toBe('行业资讯')
+    expect(page.el().querySelector('.grouped-list__tab--on')!.textContent!.trim()).toBe('行业资讯')
     await tap(page.el().querySelector('[data-testid=more]'))
     await tap(page.el().querySelectorAll('[data-testid=panel-tab]')[5])
     expect(sentCategories().at(-1)).toBe('IC0106')
     expect(titles(page.el())).toEqual(['澄岚春季订货会报名开启'])
-    expect(page.el().querySelector('.info-center__tab--on')).toBeNull()
+    expect(page.el().querySelector('.grouped-list__tab--on')).toBeNull()
     expect(page.el().querySelector('[data-testid=panel-tab]')).toBeNull()
   })
 
   it('lets a full page of ten ask for the next one and ends the list on a short page', async () => {
     await openPage(current(), INFO_CENTER)
-    const vm = nav.getCurrentPages().at(-1)!.$vm as unknown as { loadPage(n: number): Promise<PageReply>; $refs: { list: PagedListHandle } }
-    expect(vm.$refs.list.state).toBe('idle')
-    expect(vm.$refs.list.page).toBe(2)
+    const vm = nav.getCurrentPages().at(-1)!.$vm as unknown as { loadPage(n: number): Promise<PageReply>; $refs: { list: GroupedListHandle } }
+    expect(vm.$refs.list.list()!.state).toBe('idle')
+    expect(vm.$refs.list.list()!.page).toBe(2)
     const second = await vm.loadPage(2)
     expect(second.records).toHaveLength(4)
     expect(second.finished).toBe(true)
     expect(current().sent('/pageInfArticleTree').map((r) => (r.body as { pageNum: number; pageSize: number }).pageSize)).toEqual([10, 10])
+  })
+
+  it('sums an article up in the text a reader sees: never the source of its script', async () => {
+    const page = await openPage(current(), INFO_CENTER)
+    const hostile = [...page.el().querySelectorAll('[data-testid=article]')].find((r) => r.textContent!.includes('年终库存盘点提醒'))!
+    const summary = hostile.querySelector('.info-center__text')!.textContent!
+    expect(summary).toContain('年终盘点提醒')
+    expect(summary).toContain('盘点结果以系统数据为准。')
+    expect(summary).not.toContain('__hostile')
   })
 
   it('shows "暂无数据" for a category without articles', async () => {
@@ -85,6 +95,13 @@ describe('the article detail', () => {
 describe('article text', () => {
   it('keeps only the text of a body that opens with a picture', () => {
     expect(plainText('<img src="a.png"><p>到货&nbsp;通知</p>')).toBe('到货通知')
+  })
+  it.each([
+    ['a script', '<p>通知</p><script>steal()</script>', '通知'],
+    ['escaped signs, read back', '<p>A &amp; B &lt;3&gt;</p>', 'A & B <3>'],
+    ['nothing', null, ''],
+  ])('sums up a body with %s', (_name, html, text) => {
+    expect(summaryOf(html)).toBe(text)
   })
   it('puts the width first among a picture\'s attributes and leaves other tags alone', () => {
     expect(widenPictures('<p><img src="a"><imgx></p>')).toBe('<p><img style="width:100%;height:auto" src="a"><imgx></p>')

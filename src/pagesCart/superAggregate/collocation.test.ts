@@ -3,7 +3,9 @@ import type { activityGood, fullGiftActivity } from '@/api/types'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { getCart } from '@/api'
 import type { cartData } from '@/api/types'
-import { activityTotal, minusOne, plusOne, takeInActivities, typedQuantity } from './collocation'
+import { activityTotal, takeInActivities } from './collocation'
+import { packageQuantity } from '@/components/meal/mealRules'
+import { pressQuantity, typedQuantity } from '@/components/QuantityStepper/quantity'
 
 const PAGE = '/pagesCart/superAggregate/collocation'
 const MEALS = '/businessServiceVmar/app/front/discountPackage/pageDiscountPackage'
@@ -15,15 +17,26 @@ const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 const good = (o: Partial<activityGood> = {}): activityGood => ({ productId: 1, quantity: 2, stockQuantity: 5, salePrice: '3.00', ...o })
 
 describe('picked quantities of an activity', () => {
+  // a good's stepper holds 1 to its stock
+  const bounds = (g: activityGood) => ({ step: 1, min: 1, max: Number(g.stockQuantity) })
+  const minusOne = (g: activityGood) => packageQuantity(pressQuantity(g.quantity, 'minus', bounds(g)), Number(g.stockQuantity))
+  const plusOne = (g: activityGood) => packageQuantity(pressQuantity(g.quantity, 'plus', bounds(g)), Number(g.stockQuantity))
+  const typed = (g: activityGood, text: string) => packageQuantity(typedQuantity(text, g.quantity, bounds(g)), Number(g.stockQuantity))
+
   it.each([
     ['minus at 1 stays with the least-one toast', minusOne(good({ quantity: 1 })), { quantity: 1, toast: '最小套餐购买数一份' }],
     ['minus above 1 takes one off', minusOne(good({ quantity: 3 })), { quantity: 2 }],
     ['plus below the stock adds one', plusOne(good({ quantity: 4 })), { quantity: 5 }],
     ['plus at the stock stays at the stock with the stock toast', plusOne(good({ quantity: 5 })), { quantity: 5, toast: '库存不足  库存量：5' }],
-    ['a typed 0 becomes 1', typedQuantity(good(), '0'), { quantity: 1, toast: '最小套餐购买数一份' }],
-    ['a typed text that is no number becomes 1', typedQuantity(good(), ''), { quantity: 1, toast: '最小套餐购买数一份' }],
-    ['a typed number above the stock becomes the stock', typedQuantity(good(), '9'), { quantity: 5, toast: '库存不足  库存量：5' }],
-    ['a typed number within the stock is taken', typedQuantity(good(), '4'), { quantity: 4 }],
+    ['plus above the stock comes down to the stock with the stock toast', plusOne(good({ quantity: 7 })), { quantity: 5, toast: '库存不足  库存量：5' }],
+    ['a typed 0 becomes 1', typed(good(), '0'), { quantity: 1, toast: '最小套餐购买数一份' }],
+    ['a typed 0.5 becomes 1', typed(good(), '0.5'), { quantity: 1, toast: '最小套餐购买数一份' }],
+    ['a typed text that is no number becomes 1', typed(good(), ''), { quantity: 1, toast: '最小套餐购买数一份' }],
+    ['a typed "0x10" is no number', typed(good(), '0x10'), { quantity: 1, toast: '最小套餐购买数一份' }],
+    ['a typed number above the stock becomes the stock', typed(good(), '9'), { quantity: 5, toast: '库存不足  库存量：5' }],
+    ['a typed number at the stock is taken with the stock toast', typed(good(), '5'), { quantity: 5, toast: '库存不足  库存量：5' }],
+    ['a typed number within the stock is taken', typed(good(), '4'), { quantity: 4 }],
+    ['a typed 3.7 is taken as 3', typed(good(), '3.7'), { quantity: 3 }],
   ])('%s', (_name, step, expected) => {
     expect(step).toEqual(expected)
   })
@@ -168,7 +181,14 @@ describe('collocation page', () => {
       await app.until(() => top().querySelector('[data-activity]') !== null)
     }
     const goodsOf = (id: number) => [...card(id).querySelectorAll<HTMLElement>('.co-act')]
-    const field = (id: number, i: number) => goodsOf(id)[i].querySelector<HTMLInputElement>('.co-act__field')!
+    const field = (id: number, i: number) => goodsOf(id)[i].querySelector<HTMLInputElement>('.quantity-stepper__field')!
+    /** Types into a good's field and leaves it. */
+    async function typeIn(id: number, i: number, text: string) {
+      field(id, i).value = text
+      field(id, i).dispatchEvent(new Event('input'))
+      field(id, i).dispatchEvent(new Event('blur'))
+      await app.settle()
+    }
 
     it('lists the running activities from page 1 with the search text cleared', async () => {
       app = await openApp(PAGE, { signedIn: 'buyer01' })
@@ -191,9 +211,7 @@ describe('collocation page', () => {
     it('puts goods of an activity without gifts into the cart in one batch with their own quantities, once for two taps', async () => {
       await openActivities((dev) => dev.script(BATCH, { delay: 50 }))
       await tap(goodsOf(9104)[0].querySelector<HTMLElement>('.van-checkbox')!)
-      field(9104, 0).value = '20'
-      field(9104, 0).dispatchEvent(new Event('change'))
-      await app.settle()
+      await typeIn(9104, 0, '20')
       expect(card(9104).querySelector('.co-card__price')!.textContent).toBe('总价 ¥64.00')
       button(9104).click()
       button(9104).click()
@@ -207,8 +225,7 @@ describe('collocation page', () => {
     it('adds nothing and frees the button when the batch is refused', async () => {
       await openActivities()
       await tap(goodsOf(9104)[0].querySelector<HTMLElement>('.van-checkbox')!)
-      field(9104, 0).value = '12'
-      field(9104, 0).dispatchEvent(new Event('change'))
+      await typeIn(9104, 0, '12')
       await tap(button(9104))
       await app.until(() => app.toasts().length > 0)
       expect(app.toasts()).toEqual(['维生素C片：购买数量须为10的整数倍'])
@@ -247,14 +264,25 @@ describe('collocation page', () => {
       expect(field(9101, 1).value).toBe('1')
       await tap(minus())
       expect(app.toasts()).toContain('最小套餐购买数一份')
-      field(9101, 1).value = '500'
-      field(9101, 1).dispatchEvent(new Event('change'))
-      await app.settle()
+      await typeIn(9101, 1, '500')
       // 对乙酰氨基酚片 has 95 in stock
       expect(field(9101, 1).value).toBe('95')
       expect(app.toasts()).toContain('库存不足  库存量：95')
       await tap(plus())
       expect(field(9101, 1).value).toBe('95')
+    })
+
+    it.each([['0'], ['0.5'], [''], ['1e9']])('shows 1 in the field, as the badge and the add do, after "%s" is typed at 1', async (text) => {
+      await openActivities()
+      await tap(goodsOf(9104)[0].querySelector<HTMLElement>('.van-checkbox')!)
+      await typeIn(9104, 0, '1')
+      await typeIn(9104, 0, text)
+      expect(field(9104, 0).value).toBe('1')
+      expect(goodsOf(9104)[0].querySelector('.co-good__qty')!.textContent).toBe('x1')
+      expect(app.toasts()).toContain('最小套餐购买数一份')
+      await tap(button(9104))
+      await app.until(() => app.sent(GIFTS + '9104').length === 1)
+      expect(app.sent(GIFTS + '9104')[0].body).toMatchObject({ masterProductConfigsList: [expect.objectContaining({ quantity: 1 })] })
     })
   })
 })

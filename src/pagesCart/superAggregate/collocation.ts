@@ -1,37 +1,8 @@
-// The "自选套餐" tab's rules: how many of a good the buyer may pick, the total of the ticked goods,
-// and what goes with the gift question and the batch add.
+// The "自选套餐" tab's rules: the total of the ticked goods, and what goes with the gift question
+// and the batch add. How many of a good the buyer may pick is the package rule of `packageQuantity`.
 import type { activityGood, fullGiftActivity, mainProductEntry } from '@/api/types'
 import { adding, multiply } from '@/utils/util'
 import { plainAmount, round2 } from '@/components/meal/mealRules'
-
-export const LEAST_TEXT = '最小套餐购买数一份'
-export const stockText = (stock: unknown) => `库存不足  库存量：${stock}`
-
-/** The quantity a good takes after a change, and the toast that explains a refusal. */
-export interface QuantityStep {
-  quantity: number
-  toast?: string
-}
-
-const stockOf = (g: activityGood) => Number(g.stockQuantity ?? 0)
-
-export function minusOne(g: activityGood): QuantityStep {
-  if (g.quantity <= 1) return { quantity: g.quantity, toast: LEAST_TEXT }
-  return { quantity: g.quantity - 1 }
-}
-
-export function plusOne(g: activityGood): QuantityStep {
-  if (g.quantity >= stockOf(g)) return { quantity: stockOf(g), toast: stockText(g.stockQuantity ?? 0) }
-  return { quantity: g.quantity + 1 }
-}
-
-/** A typed quantity, taken when the field is left or confirmed. */
-export function typedQuantity(g: activityGood, typed: string): QuantityStep {
-  const n = Math.floor(Number(typed))
-  if (!Number.isFinite(n) || n < 1) return { quantity: 1, toast: LEAST_TEXT }
-  if (n >= stockOf(g)) return { quantity: stockOf(g), toast: stockText(g.stockQuantity ?? 0) }
-  return { quantity: n }
-}
 
 export const activityGoods = (a: fullGiftActivity): activityGood[] => a.activityProductInfoPage?.records ?? []
 

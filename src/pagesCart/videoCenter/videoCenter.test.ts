@@ -49,10 +49,9 @@ describe('the video centre', () => {
     expect(conditions().at(-1)).toEqual({ videoGroupId: 'vg-5', orgId: 1 })
     expect(titles(page.all)).toEqual(['冬季呼吸道用药备货指南'])
     expect(page.all('panel-tab')).toEqual([])
-    expect(page.el().querySelector('.s-tab-line')).toBeNull()
-    expect(page.el().querySelector('.s-tab-nav.is-active')).toBeNull()
+    expect(page.el().querySelector('.grouped-list__tab--on')).toBeNull()
     await tap(page.all('more')[0])
-    expect(page.el().querySelector('.video-center__chip--on')!.textContent!.trim()).toBe('促销活动')
+    expect(page.el().querySelector('.grouped-list__chip--on')!.textContent!.trim()).toBe('促销活动')
     await tap(page.all('backdrop')[0])
     expect(page.all('panel-tab')).toEqual([])
   })
@@ -82,9 +81,9 @@ describe('the video centre', () => {
   it('shows only the group chosen last when the first answer comes late', async () => {
     current().dev.script(`${S}/video/v1/pageAppVideo`, { delay: 200, times: 1 })
     const page = await open()
-    await tap(page.all('tab')[2]!.querySelector('.s-tab-nav'))
+    await tap(page.all('tab')[2])
     // the first group's page answers after the second's
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await current().answered()
     await settle()
     expect(current().sent('/pageAppVideo')[0]!.body).toMatchObject({ condition: { videoGroupId: 'vg-1' } })
     expect(titles(page.all)).toEqual(['冷链药品到货验收要点', '新版采购流程演示'])
@@ -92,7 +91,7 @@ describe('the video centre', () => {
 
   it("shows a video without a file as its poster saying so, the others in the browser's player", async () => {
     const page = await open()
-    await tap(page.all('tab')[1]!.querySelector('.s-tab-nav'))
+    await tap(page.all('tab')[1])
     const [first, second] = page.all('video')
     expect(first!.querySelector('video')!.getAttribute('src')).toBe('/static-img/video-clip-3.webm')
     expect(first!.querySelector('video')!.hasAttribute('controls')).toBe(true)

@@ -72,6 +72,24 @@ describe('the product shown', () => {
     expect(page.q('insert')!.textContent).toContain('【药品名称】')
   })
 
+  it('says that it is loading until the record comes, and its star waits for the product', async () => {
+    kit.fake.clock.install()
+    kit.dev.script(`${S}/app/front/product/getProductDetail`, { delay: 5000, times: 1 })
+    const page = await open(SUBPACKAGE_IDS.plain, 'buyer01')
+    expect(page.q('price-loading')!.textContent).toContain('加载中')
+    expect(page.q('price')).toBeNull()
+    expect(page.q('counter')).toBeNull()
+    await page.tap('collect')
+    expect(kit.sent('/saveOrUpdateProductCollect')).toEqual([])
+
+    await kit.fake.clock.advance(5000)
+    await settle()
+    expect(page.q('price-loading')).toBeNull()
+    expect(page.q('price')!.textContent).toBe('¥12.80')
+    expect(page.q('counter')!.textContent).toBe('1/2')
+    expect((page.q('collect') as HTMLButtonElement).disabled).toBe(false)
+  })
+
   it('shows a guest "登录可见" for the price', async () => {
     const page = await open(SUBPACKAGE_IDS.plain)
     expect(page.q('price')!.textContent).toBe('登录可见')

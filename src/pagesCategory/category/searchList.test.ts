@@ -103,7 +103,7 @@ describe('the result list loads', () => {
 describe('the result list sorts and searches', () => {
   it.each([
     [1, 'VOLUME'],
-    [2, 'PRICE'],
+    [2, 'NEW'],
     [3, 'NEW'],
     [0, 'GENERAL'],
   ])('tab %i sends "%s" from page 1 with the keyword kept', async (tab, code) => {
@@ -115,10 +115,10 @@ describe('the result list sorts and searches', () => {
     expect(page.el().querySelectorAll('[data-testid=type]')[tab].getAttribute('aria-selected')).toBe('true')
   })
 
-  it('"价格" lists the goods by price', async () => {
+  it.each([2, 3])('tab %i lists the goods by price', async (tab) => {
     await signedIn()
     const page = await openPage(current(), `${SEARCH_LIST}?val=${encodeURIComponent('片')}`)
-    await tap(page.el().querySelectorAll('[data-testid=type]')[2])
+    await tap(page.el().querySelectorAll('[data-testid=type]')[tab])
     const shown = prices(page.el()).filter((p) => !Number.isNaN(p))
     expect(shown.length).toBeGreaterThan(2)
     expect(shown).toEqual([...shown].sort((a, b) => a - b))
@@ -222,13 +222,14 @@ describe('adding from the result list', () => {
     expect(inPopup('sheet-submit')!.hasAttribute('disabled')).toBe(false)
   })
 
-  it('hands a product sold by batch to the chooser', async () => {
+  it('hands a product sold by batch to the chooser, closing its own sheet so that one add is offered', async () => {
     const page = await listOf(row(1010, { isEnableMultiSpec: 'Y' }))
     await openPopup(page)
     await tap(inPopup('sheet-submit'))
     expect(current().sent(FIND_BATCH)).toHaveLength(1)
     expect(adds()).toHaveLength(0)
     expect(chooser()!.style.display).not.toBe('none')
+    expect(popupShown()).toBe(false)
   })
 
   it.each([

@@ -247,7 +247,7 @@ describe('customer type', () => {
     form().enterpriseTypeChange(0)
     form().enterpriseTypeChange(1)
     await app.until(() => form().registerCustomerTypeList.length === 4)
-    await new Promise((r) => setTimeout(r, 60))
+    await app.answered()
     await app.settle()
     expect(form().details.registerBuyersType).toBe('MEDICAL_INSTITUTION')
     expect(rows().map((r) => r.licenseId)).toEqual([201, 103, 104, 105])

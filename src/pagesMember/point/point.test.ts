@@ -4,7 +4,6 @@ import { pointsOf, threeMonthsAgo } from '../../../devserver/data/memberServices
 import { DETAIL_PAGE, parseEntry } from './entry'
 import { UNREADABLE } from './detail.vue'
 
-
 const PAGE = '/pagesMember/point/point'
 const recent = () => pointsOf().filter((e) => e.at >= threeMonthsAgo())
 
@@ -14,7 +13,7 @@ afterEach(() => app?.close())
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=entry]')]
 const signs = () => cards().map((c) => c.querySelector('[data-test=points]')!.textContent!.trim()[0])
 const tab = async (name: string) => {
-  ;[...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === name)!.click()
+  ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent?.trim() === name)!.click()
   await app.settle()
 }
 
@@ -39,6 +38,16 @@ describe('points log', () => {
     await tab('支出')
     await app.until(() => cards().length === recent().filter((e) => e.operation === 'SUBTRACT').length)
     expect(new Set(signs())).toEqual(new Set(['-']))
+  })
+
+  it('scrolls the tab strip to 60 px per tab before the chosen one, and marks the chosen tab', async () => {
+    await open()
+    const strip = app.top().querySelector<HTMLElement>('[data-test=tabs]')!
+    const chosen = () => strip.querySelector('[aria-selected=true]')!.textContent!.trim()
+    for (const [name, left] of [['支出', 60], ['收入', 0], ['支出', 60], ['全部', 0]] as const) {
+      await tab(name)
+      expect([chosen(), strip.scrollLeft]).toEqual([name, left])
+    }
   })
 
   it('keeps the entries when a page is refused and hides the indicator', async () => {

@@ -125,14 +125,21 @@ describe('plan form', () => {
     expect(await planId('常用药品补货（周）')).toMatchObject({ isRepeatRemind: 'Y', productQuantity: 4 })
   })
 
-  it('shows the switch as the plan’s own reminder flag, even with a time set', async () => {
-    const plan = { procurementPlanId: 9, procurementPlanNm: '停用提醒的计划', isRemind: 'N', remindTime: '2026-12-01 09:00:00', isPcRemind: 'Y', isAppRemind: 'N', isWechatRemind: 'Y', productVos: [] }
+  it.each([
+    ['a time set, whatever its flag says', 'N', '2026-12-01 09:00:00', true],
+    ['no time set, whatever its flag says', 'Y', '', false],
+  ])('on editing, the reminder switch is on exactly with %s, and the save follows the switch', async (_case, isRemind, remindTime, on) => {
+    const plan = { procurementPlanId: 9, procurementPlanNm: '停用提醒的计划', isRemind, remindTime, isPcRemind: 'Y', isAppRemind: 'N', isWechatRemind: 'Y', productVos: [] }
     await open('?procurementPlanId=9', { script: (dev) => dev.script(BY_ID, { code: '0', data: plan }) })
-    expect(app.top().querySelector('[data-test=remind-switch]')!.classList.contains('van-switch--on')).toBe(false)
-    await app.tap('[data-test=remind-switch]')
-    expect(app.top().querySelector('[data-test=remind-time-text]')!.textContent).toBe('2026-12-01 09:00:00')
-    const ticked = [...app.top().querySelectorAll('.van-checkbox')].map((b) => b.getAttribute('aria-checked'))
-    expect(ticked).toEqual(['true', 'false', 'true'])
+    expect(app.top().querySelector('[data-test=remind-switch]')!.classList.contains('van-switch--on')).toBe(on)
+    expect(app.top().querySelector('[data-test=remind-time-text]')?.textContent).toBe(on ? remindTime : undefined)
+    if (on) {
+      const ticked = [...app.top().querySelectorAll('.van-checkbox')].map((b) => b.getAttribute('aria-checked'))
+      expect(ticked).toEqual(['true', 'false', 'true'])
+    }
+    await app.tap('[data-test=save]')
+    await app.until(() => saved().length === 1)
+    expect(lastBody()).toMatchObject({ isRemind: on ? 'Y' : 'N', remindTime })
   })
 
   it('saves nothing over a plan it could not read', async () => {

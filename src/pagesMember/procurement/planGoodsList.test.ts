@@ -32,7 +32,7 @@ const tapIn = async (el: HTMLElement, sel: string) => {
   el.querySelector<HTMLElement>(sel)!.click()
   await app.settle()
 }
-const count = (id: string) => row(id).querySelector('[data-test=count]')!.textContent
+const count = (id: string) => row(id).querySelector('[data-test=qty]')!.textContent
 const selectAllTicked = () => app.top().querySelector('[data-test=select-all]')!.getAttribute('aria-checked') === 'true'
 const saveBody = () => app.sent('/saveOrUpdateProcurementPlan').at(-1)!.body as { procurementPlanRelSaveVoList: Record<string, unknown>[] } & Record<string, unknown>
 
@@ -176,6 +176,47 @@ describe('plan goods page', () => {
     expect(app.top().querySelector('[data-test=delete]')!.classList.contains('plan-bar__btn--on')).toBe(false)
     await app.tap('[data-test=delete]')
     expect(app.toasts()).toContain('请选择要删除的商品')
+  })
+
+  it('a reload that fails after a delete says so, and save sends nothing until the list is loaded again', async () => {
+    await open()
+    await app.tap('[data-test=edit]')
+    await tapIn(row(REL.amoxi), '[data-test=tick]')
+    app.dev.script(BY_ID, { status: 500, times: 1 })
+    await app.tap('[data-test=delete]')
+    app.fake.ui.openModals[0].answer('confirm')
+    await app.until(() => !!app.top().querySelector('[data-test=load-error]') && !app.vm().loading)
+    expect(text('[data-test=load-error]')).toBe('加载失败，点击重试')
+    expect(text('[data-test=header-count]')).toBe('')
+    for (const tool of ['save', 'edit']) {
+      expect(app.top().querySelector<HTMLButtonElement>(`[data-test=${tool}]`)!.disabled).toBe(true)
+      await app.tap(`[data-test=${tool}]`)
+    }
+    expect(app.sent('/saveOrUpdateProcurementPlan')).toHaveLength(0)
+    expect(app.toasts()).not.toContain('保存成功')
+
+    await tapIn(app.top(), '[data-test=load-error]')
+    await app.until(() => app.top().querySelectorAll('[data-test=plan-row]').length === 3)
+    expect(text('[data-test=header-count]')).toBe('共3种商品')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.toasts().includes('保存成功'))
+    expect(saveBody().procurementPlanRelSaveVoList.map((r) => String(r.procurementPlanRelId))).toEqual([REL.huoxiang, REL.soldOut, REL.niuhuang])
+  })
+
+  it('after a failed first load the tools wait, and a retry brings them back', async () => {
+    await open(STOCKED, { script: (dev) => dev.script(BY_ID, { status: 500, times: 1 }) })
+    expect(text('[data-test=load-error]')).toBe('加载失败，点击重试')
+    expect(app.top().querySelector('[data-test=plan-bar]')).toBeNull()
+    for (const tool of ['save', 'add-goods', 'edit']) await app.tap(`[data-test=${tool}]`)
+    expect(app.routes().at(-1)).toBe(PAGE.slice(1))
+    expect(text('[data-test=edit]')).toBe('编辑')
+    expect(app.sent('/saveOrUpdateProcurementPlan')).toHaveLength(0)
+
+    await tapIn(app.top(), '[data-test=load-error]')
+    await app.until(() => app.top().querySelectorAll('[data-test=plan-row]').length === 4)
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+    await app.tap('[data-test=add-goods]')
+    expect(app.routes().at(-1)).toBe(ADD.slice(1))
   })
 
   it('keeps the selection when a deletion is refused', async () => {

@@ -166,6 +166,13 @@ describe('return application', () => {
     expect(text(app.top().querySelector('[data-test=add-voucher]'))).toBe('上传凭证/最多五张')
   })
 
+  it('cuts a pasted return note at 200 characters and says so in the field', async () => {
+    await openForm()
+    await app.type('[data-test=descr]', '破'.repeat(250))
+    expect(text(app.top().querySelector('[data-test=limited-note]'))).toBe('最多200字，已保留前200字')
+    expect(app.vm().descr).toBe('破'.repeat(200))
+  })
+
   it('a refused save keeps the form and its quantities for another try', async () => {
     await openForm()
     app.dev.script('/businessServiceVmar/returnedOrder/saveReturnedOrder', { code: '1', msg: '订单已关闭' })

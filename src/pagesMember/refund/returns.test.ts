@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
-import { applicationBody, quantityBounds, statLabel, stepDown, stepUp } from './returns'
+import { pressQuantity } from '@/components/QuantityStepper/quantity'
+import { applicationBody, quantityBounds, statLabel } from './returns'
 
 const line = (step: number, returnable: number, more: Partial<returnGoodsLine> = {}): returnGoodsLine => ({
   id: 1, minBuyMultiple: step, minBuyDecimals: 1, isMinOrder: 'N', returnableQuantity: returnable, ...more,
@@ -13,11 +14,11 @@ function walk(l: returnGoodsLine, taps: number) {
   let q = b.min
   let refused = 0
   for (let i = 0; i < taps; i++) {
-    const next = stepUp(q, b)
-    if (next === null) refused++
-    else ups.push((q = next))
+    const next = pressQuantity(q, 'plus', b)
+    if (next.refused) refused++
+    else ups.push((q = next.value))
   }
-  for (let i = 0; i < taps; i++) q = stepDown(q, b)
+  for (let i = 0; i < taps; i++) q = pressQuantity(q, 'minus', b).value
   return { ups, refused, down: q }
 }
 

@@ -1,8 +1,7 @@
 // What the return pages share: the status labels of each place, the return-quantity bounds, and the
 // application's body with its amounts.
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
-import { getRealMinBuyNum } from '@/utils/dialog'
-import { adding, multiply, readNumber, reducing } from '@/utils/util'
+import { adding, getRealMinBuyNum, multiply, readNumber } from '@/utils/util'
 
 export const REFUND_PAGE = '/pagesMember/refund/refund'
 export const SUBMIT_PAGE = '/pagesMember/refund/submitInfo'
@@ -48,17 +47,6 @@ export function quantityBounds(line: returnGoodsLine): QuantityBounds {
   const step = typeof real === 'number' && real > 0 ? real : 1
   const max = Math.max(0, readNumber(line.returnableQuantity) ?? 0)
   return { step, min: Math.min(step, max), max }
-}
-
-/** The quantity after a tap on plus; null when it is already at the returnable quantity. */
-export function stepUp(quantity: number, b: QuantityBounds): number | null {
-  if (quantity >= b.max) return null
-  return Math.min(adding(quantity, b.step), b.max)
-}
-
-/** The quantity after a tap on minus: never below one step. */
-export function stepDown(quantity: number, b: QuantityBounds): number {
-  return Math.max(reducing(quantity, b.step), b.min)
 }
 
 /** A price text as a number: thousands commas dropped. */

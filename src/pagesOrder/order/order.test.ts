@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import { events } from '@/platform'
 import { asAccount } from './checkoutTestKit'
 import { CASHIER, ORDER_DETAILS, RETURNS_PAGE, SUBMIT_ORDER } from './olderOrders'
@@ -133,9 +134,7 @@ describe('older order list', () => {
     await app.settle()
     const pick = async (reason: string) => {
       await openPicker()
-      // turning the picker's wheel is the widget's business: the row gets the answer the widget gives
-      const row = card.querySelector('[data-test=actions]') as unknown as { __vueParentComponent: { proxy: { onReason(v: { selectedValues: string[] }): void } } }
-      row.__vueParentComponent.proxy.onReason({ selectedValues: [reason] })
+      pickReason(reason)
       await app.settle()
     }
     expect(app.sent('cancelOrder')).toHaveLength(0)

@@ -80,7 +80,7 @@ describe('order goods by package state', () => {
     expect(app.sent('comfirmOrder')).toHaveLength(0)
   })
 
-  it('receives one package after asking, and half a second later shows its lines signed for', async () => {
+  it('receives one package after asking once for a double tap, and half a second later shows its lines signed for', async () => {
     app = await openApp('/pages/index/index', { signedIn: 'buyer01', clock: true, stubs: [PRODUCT] })
     const orderId = await sampleOrder(3)
     app.close()
@@ -90,8 +90,9 @@ describe('order goods by package state', () => {
     app.fake.ui.answerModals('confirm')
     const receive = q('[data-test=receive]')!
     receive.click()
+    receive.click()
     await app.until(() => app.toasts().includes('收货成功！'))
-    expect(app.fake.ui.modals[0].options).toMatchObject({ title: '提示', content: '是否确认收货' })
+    expect(app.fake.ui.modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: '是否确认收货' })])
     expect(app.sent('comfirmOrder')).toHaveLength(1)
     expect(app.sent('comfirmOrder')[0].query).toMatchObject({ orderId })
     expect(app.sent('findDetail')).toHaveLength(1)

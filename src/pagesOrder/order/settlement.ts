@@ -82,6 +82,12 @@ export function chooserLine(r: buyersReceiverAddrVo): string {
 export const addressLine = (r: buyersReceiverAddrVo, separator = ''): string =>
   [r.province, r.city, r.district, r.receiverAddr].map((p) => p ?? '').join(separator)
 
+/** The settlement sends the order to the first of several addresses: the buyer may want another. */
+export function onDefaultAddress(s: CartSettlement): boolean {
+  const list = s.receiverAddrList ?? []
+  return list.length > 1 && String(s.buyersReceiverAddrId) === String(list[0].buyersReceiverAddrId)
+}
+
 /** The receiver is missing what an order needs. */
 export const receiverIncomplete = (s: CartSettlement): boolean =>
   !hasValue(s.receiverMobile) || !hasValue(s.buyersReceiverAddrId) || !hasValue(s.receiverAddr)

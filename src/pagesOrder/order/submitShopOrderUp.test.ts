@@ -89,6 +89,52 @@ describe('order submission', () => {
     expect(app.fake.ui.modals).toHaveLength(1)
   })
 
+  it('submits nothing while the settlement is on its way, and says a refused one could not be loaded until it is loaded again', async () => {
+    app = await openWithCart('buyer02', [[1017, 1]])
+    app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { status: 500, times: 1, delay: 200 })
+    await nav.navigateTo({ url: SUBMIT })
+    await app.until(() => app.routes().at(-1) === SUBMIT.slice(1) && app.sent('/getSettlement').length === 1)
+    const button = () => app.top().querySelector<HTMLElement>('[data-test=submit]')!
+    expect(button().classList.contains('is-disabled')).toBe(true)
+    button().click()
+    await app.until(() => !!app.top().querySelector('[data-test=load-failed]'))
+    button().click()
+    await app.settle()
+    expect(app.fake.ui.modals).toHaveLength(0)
+    expect(saves()).toHaveLength(0)
+    expect(text()).toContain('结算信息加载失败，请重新加载后再提交订单')
+    expect(button().classList.contains('is-disabled')).toBe(true)
+
+    await app.tap('[data-test=reload]')
+    await app.until(() => text().includes('应付金额:¥1,280.00'))
+    expect(app.top().querySelector('[data-test=load-failed]')).toBeNull()
+    await submit()
+    expect(saves()).toHaveLength(1)
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(query(String(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url)).amount).toBe('1,280.00')
+  })
+
+  it('keeps the settlement it has when a later load is refused, and still submits it', async () => {
+    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 1]])
+    app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { status: 500, times: 1 })
+    await (app.vm().selectConpo as () => Promise<void>)()
+    await app.settle()
+    expect(app.top().querySelector('[data-test=load-failed]')).toBeNull()
+    expect(text()).toContain('应付金额:¥1,280.00')
+    await submit()
+    expect(saves()).toHaveLength(1)
+  })
+
+  it('cuts a pasted remark at 200 characters, says so in the field, and sends what it kept', async () => {
+    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 1]])
+    const pasted = '请'.repeat(230)
+    await app.type('input[placeholder="选填，请先和客服协商一致"]', pasted)
+    expect(app.top().querySelector('[data-test=limited-note]')!.textContent).toBe('最多200字，已保留前200字')
+    expect(app.top().querySelector<HTMLInputElement>('input[placeholder="选填，请先和客服协商一致"]')!.value).toHaveLength(200)
+    await submit()
+    expect(saveQuery()).toEqual([{ remark: '请'.repeat(200), isUseIntegral: 'N' }])
+  })
+
   it('shows the credit excess after a refusal with code "3" and lets the order be submitted again', async () => {
     app = await openCheckout(SUBMIT, 'buyer02', [[1017, 3]])
     expect(text()).toContain('可用额度¥3,000.00')

@@ -31,6 +31,8 @@ function pageCode(fails: string[] = []) {
   return { asked, pages }
 }
 
+const SPARE_MOMENTS_MS = 2000
+
 const routes = [...rows({ home: { tab: true }, cart: { tab: true }, detail: {}, search: {} }), { path: '/pagesSub/deep', title: 'DEEP' }]
 const preloadRule = { 'pages/cart': { network: 'all' as const, packages: [MAIN_PACKAGE] } }
 
@@ -38,7 +40,8 @@ describe('preloading the main package on entering a page', () => {
   it('fetches the main package pages once, after the entered page is up, and leaves the sub-packages', async () => {
     const { asked, pages } = pageCode()
     await fake.mount({ routes, pages, preloadRule, start: '/pages/home' })
-    await new Promise((r) => setTimeout(r, 120))
+    // spare moments come within two seconds at the latest
+    await fake.clock.advance(SPARE_MOMENTS_MS)
     expect(asked).toEqual([])
 
     await nav.switchTab({ url: '/pages/cart' })
@@ -49,7 +52,7 @@ describe('preloading the main package on entering a page', () => {
     await nav.switchTab({ url: '/pages/home' })
     await nav.switchTab({ url: '/pages/cart' })
     await nav.navigateTo({ url: '/pages/detail' })
-    await new Promise((r) => setTimeout(r, 120))
+    await fake.clock.advance(SPARE_MOMENTS_MS)
     expect(asked).toEqual(['detail', 'search'])
     expect(fake.nav.routes()).toEqual(['pages/cart', 'pages/detail'])
   })

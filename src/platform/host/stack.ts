@@ -67,6 +67,8 @@ export const shell = reactive({
   /** Page hosts mounted; without one, pages are kept as records only. */
   hosts: 0,
   appVisible: true,
+  /** Navigations asked for that have not ended yet; the host tells assistive technology it is busy meanwhile. */
+  navigating: 0,
 })
 
 let rows = new Map<string, RouteRow>()
@@ -148,6 +150,7 @@ export function clearStack(): void {
   shell.stack.splice(0)
   shell.pages.splice(0)
   shell.appVisible = true
+  pushing.clear()
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -406,11 +409,12 @@ function topChanged(): void {
 let chain: Promise<unknown> = Promise.resolve()
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  shell.navigating += 1
   const p = chain.then(work)
-  chain = p.then(
-    () => undefined,
-    () => undefined,
-  )
+  const ended = () => {
+    shell.navigating -= 1
+  }
+  chain = p.then(ended, ended)
   return p
 }
 
@@ -433,7 +437,35 @@ function open(rec: PageRecord): Promise<void> {
   return waitReady(rec)
 }
 
+/** The pushes asked and not yet settled, by the url they open. */
+const pushing = new Map<string, Promise<void>>()
+
+/** The url a push of `url` opens, as far as it can be told when it is asked. */
+function pushKey(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url) return undefined
+  return resolveTarget(url).url
+}
+
+/**
+ * Pushes `url`. A second push of the same page while the first is still under way (two taps in
+ * one instant) opens nothing more: it settles with the first.
+ */
 export function push(url: string): Promise<void> {
+  const key = pushKey(url)
+  const running = key === undefined ? undefined : pushing.get(key)
+  if (running) return running
+  const p = pushNow(url)
+  if (key !== undefined) {
+    pushing.set(key, p)
+    const done = () => {
+      if (pushing.get(key) === p) pushing.delete(key)
+    }
+    p.then(done, done)
+  }
+  return p
+}
+
+function pushNow(url: string): Promise<void> {
   return enqueue(async () => {
     const t = target('navigateTo', url)
     if (isTabPath(t.path)) throw platformError('navigateTo', `can not navigate to tab page "${t.path}"`)

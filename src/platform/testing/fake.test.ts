@@ -151,13 +151,18 @@ describe('scripted facilities', () => {
 describe('http under the fake', () => {
   const server = setupServer(
     mswHttp.get('http://api.test/list', () => HttpResponse.json({ code: '0', data: [] })),
+    // answers only when the test lets it, which it never does before it aborts the request
     mswHttp.post('http://api.test/slow', async () => {
-      await new Promise((r) => setTimeout(r, 1000))
+      await new Promise<void>((resolve) => releases.push(resolve))
       return HttpResponse.json({})
     }),
   )
+  const releases: (() => void)[] = []
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterAll(() => server.close())
+  afterAll(() => {
+    releases.forEach((release) => release())
+    server.close()
+  })
 
   it('stays the real module and records each call, aborted ones marked', async () => {
     fake = installFakePlatform()
@@ -182,7 +187,8 @@ describe('reset', () => {
     const kept = setTimeout(() => fired.push('cleared by its owner'), 5)
     clearTimeout(kept)
     fake.reset()
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    // a timer due with them and started after them runs after them
+    await new Promise((resolve) => setTimeout(resolve, 5))
     expect(fired).toEqual([])
   })
 })

@@ -5,7 +5,7 @@ import type { cartData, cartItem } from '@/api/types'
 import CartChange from './CartChange.vue'
 import CartPopup from './CartPopup.vue'
 import CartSettlement from './CartSettlement.vue'
-import { CART_CHANNEL, CHANNEL, createCartChannel } from './cartChannel'
+import { CART_CHANNEL, CHANNEL, createCartChannel } from '@/common/cartChannel'
 import { cartBackend, FLOW, signedIn, type CartBackend } from './cartTestKit'
 
 let b: CartBackend

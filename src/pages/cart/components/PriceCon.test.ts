@@ -29,7 +29,7 @@ async function mountLine(pick: (l: cartItem) => boolean, child?: (l: cartItem) =
 }
 
 type Wrapper = Awaited<ReturnType<typeof mountLine>>['w']
-const field = (w: Wrapper) => w.find('.price-con__field')
+const field = (w: Wrapper) => w.find('.quantity-stepper__field')
 
 async function act(w: Wrapper, action: string) {
   if (action === '-') await w.find('[aria-label="减少"]').trigger('click')
@@ -52,6 +52,9 @@ describe('the quantity control', () => {
     ['plain, typed below the step falls back to one step', byProduct(1002), undefined, '=3', [], ['商品最小购买倍数为：5'], '5'],
     ['plain, empty field', byProduct(1001), undefined, '=', [], [], '10'],
     ['plain, not a number', byProduct(1001), undefined, '=abc', [], [], '10'],
+    ['plain, a typed 3.00001 goes out as a whole step', byProduct(1001), undefined, '=3.00001', [{ quantity: 3 }], ['商品最小购买倍数为：1'], '3'],
+    ['plain, a hexadecimal is no number', byProduct(1001), undefined, '=0x10', [], [], '10'],
+    ['plain, an exponent is no number', byProduct(1001), undefined, '=1e1', [], [], '10'],
     ['plain, typed above stock is cut to the stock', byProduct(1002), undefined, '=900', [{ quantity: 860 }], [], '860'],
     ['decimal step, plus', byProduct(1003), undefined, '+', [{ quantity: 2 }], [], '2'],
     ['decimal step, typed off the step', byProduct(1003), undefined, '=2.7', [{ quantity: 2.5 }], ['商品最小购买倍数为：0.5'], '2.5'],

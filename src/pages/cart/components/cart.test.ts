@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { cartData } from '@/api/types'
 import cart from './cart.vue'
+import CartGift from './CartGift.vue'
 import { splitSections } from './cartLines'
 import { cartBackend, FLOW, signedIn, type CartBackend } from './cartTestKit'
 
@@ -113,5 +114,80 @@ describe('the cart view', () => {
     await flushPromises()
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['删除失败，请稍后重试', '清空失效宝贝成功'])
     expect(a.find('.cart-invalid').exists()).toBe(false)
+  })
+})
+
+describe('loading the cart', () => {
+  const GET_CART = `${FLOW}/getCart`
+  const UPDATE = `${FLOW}/updateQuantity`
+
+  async function oneView() {
+    const { globals } = await signedIn(b)
+    const w = mount(cart, { global: globals({ $navigateTo: vi.fn() }) })
+    return { w, view: w.vm as unknown as InstanceType<typeof cart> }
+  }
+
+  it('says when the first load failed and loads again on "重新加载"', async () => {
+    const { w, view } = await oneView()
+    b.dev.script(GET_CART, { status: 500, times: 1 })
+    await view.initd()
+    await flushPromises()
+    expect(w.find('.cart-view__failed').text()).toContain('购物车加载失败')
+    expect(w.find('.cart-list__empty').exists()).toBe(false)
+    await w.find('.cart-view__retry').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(w.find('.cart-view__failed').exists()).toBe(false)
+    expect(w.find('.cart-header').exists()).toBe(true)
+  })
+
+  it('lays no mask over the lines while it reloads, shows that it loads, and counts the taps made meanwhile', async () => {
+    const { w, view } = await oneView()
+    await view.initd()
+    await flushPromises()
+    const row = () => w.findAll('.info-item').find((r) => r.text().includes('感冒灵颗粒'))!
+    const field = () => row().find('.quantity-stepper__field').element as HTMLInputElement
+    const before = Number(field().value)
+    b.hold(GET_CART)
+    void view.initd()
+    await flushPromises()
+    expect(w.find('.loading__mask').exists()).toBe(false)
+    expect(w.find('.cart-view__reloading').text()).toBe('加载中')
+    for (let i = 0; i < 3; i++) await row().find('[data-test=plus]').trigger('click')
+    expect(field().value).toBe(String(before + 3))
+    // every reload started meanwhile answers in turn; the last value is sent once the line is free
+    for (let i = 0; i < 10 && w.find('.cart-view__reloading').exists(); i++) await b.release(GET_CART)
+    expect(w.find('.cart-view__reloading').exists()).toBe(false)
+    expect(b.sent(UPDATE).at(-1)).toMatchObject({ quantity: before + 3 })
+    expect(field().value).toBe(String(before + 3))
+  })
+
+  it('settles both of two overlapping reloads once the newer has ended', async () => {
+    const { view } = await oneView()
+    b.hold(GET_CART)
+    const settled: string[] = []
+    void view.initd().then(() => settled.push('first'))
+    void view.initd().then(() => settled.push('second'))
+    await b.release(GET_CART)
+    await b.release(GET_CART)
+    await flushPromises()
+    expect(settled.sort()).toEqual(['first', 'second'])
+  })
+
+  it('reloads on reaching the end, as a pull-down does', async () => {
+    const { view } = await oneView()
+    await view.initd()
+    await flushPromises()
+    const loads = b.sent(GET_CART).length
+    view.onReachEnd()
+    await flushPromises()
+    expect(b.sent(GET_CART)).toHaveLength(loads + 1)
+  })
+
+  it('mounts the special-goods popup while the cart has lines, and not for an empty cart', async () => {
+    const { a } = await twoViews()
+    expect(a.findComponent(CartGift).exists()).toBe(true)
+    const empty = await twoViews('buyer02')
+    expect(empty.a.findComponent(CartGift).exists()).toBe(false)
   })
 })

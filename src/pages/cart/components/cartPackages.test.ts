@@ -6,7 +6,7 @@ import { storageKey } from '@/config/storageKeys'
 import { putFullGiftLine, type Cart } from '../../../../devserver/data/carts'
 import cart from './cart.vue'
 import CartSetMeal from './CartSetMeal.vue'
-import { CHANNEL } from './cartChannel'
+import { CHANNEL } from '@/common/cartChannel'
 import { isEnded } from '@/components/meal/mealRules'
 import { cartBackend, FLOW, mountUnderCart, signedIn, type CartBackend } from './cartTestKit'
 
@@ -48,7 +48,7 @@ async function openCart(prepare?: (c: Cart) => void) {
 
 type Opened = Awaited<ReturnType<typeof openCart>>
 const block = (o: Opened, kind = 'FULL_GIFT') => o.w.findAllComponents(CartSetMeal).find((c) => c.props('itemInfo').shoppingCartItemType === kind)!
-const mainFields = (o: Opened) => block(o).findAll('.price-con__field').map((f) => (f.element as HTMLInputElement).value)
+const mainFields = (o: Opened) => block(o).findAll('.price-con .quantity-stepper__field').map((f) => (f.element as HTMLInputElement).value)
 const button = (o: Opened, text: string) => block(o).findAll('button').find((x) => x.text() === text)
 
 async function tapIn(o: Opened, text: string) {
@@ -144,6 +144,22 @@ describe('the set-meal block', () => {
     expect(block(o).text()).toContain('金银花露')
   })
 
+  it('holds a typed main quantity to the stock, as "+" is, and asks with that', async () => {
+    const o = await openCart()
+    await tapIn(o, '编辑')
+    // 对乙酰氨基酚片 has 95 in stock
+    const field = block(o).findAll('.price-con .quantity-stepper__field')[1]
+    await field.setValue('99999')
+    await field.trigger('blur')
+    await flushPromises()
+    expect(mainFields(o)).toEqual(['2', '95'])
+    expect(b.rec.modals.at(-1)?.content).toBe('您采购商品YP1030的数量99999大于商品库存，是否需要进行预约登记？')
+    await tapIn(o, '保存')
+    expect(b.sent(`${QUESTION}9101`)).toEqual([{ masterProductConfigsList: [expect.objectContaining({ quantity: 2 }), expect.objectContaining({ productId: 1030, quantity: 95 })] }])
+    expect(o.w.find('.optional-meal__title').text()).toContain('可选特殊商品数')
+    expect(o.w.find('.optional-meal__title').text()).not.toContain('100004')
+  })
+
   it('asks for the gift choice on a save without changes too', async () => {
     const o = await openCart()
     await tapIn(o, '编辑')
@@ -179,7 +195,7 @@ describe('the set-meal block', () => {
       { giftConfigsList: [], masterProductConfigsList: [{ skuId: 101007, productId: 1007, productCode: 'YP1007', quantity: 20 }], fullReduceSendId: 9104, itemKey: key },
     ])
     expect(toasts()).toContain('修改成功！')
-    expect(noGifts().find('.price-con__field').element).toHaveProperty('value', '20')
+    expect(noGifts().find('.price-con .quantity-stepper__field').element).toHaveProperty('value', '20')
   })
 
   it('shows the server quantities again after a refused direct save', async () => {
@@ -190,12 +206,12 @@ describe('the set-meal block', () => {
     const noGifts = () => o.w.findAllComponents(CartSetMeal).find((c) => c.props('itemInfo').objId === 9104)!
     await noGifts().findAll('button').find((x) => x.text() === '编辑')!.trigger('click')
     await noGifts().find('[aria-label="增加"]').trigger('click')
-    expect(noGifts().find('.price-con__field').element).toHaveProperty('value', '20')
+    expect(noGifts().find('.price-con .quantity-stepper__field').element).toHaveProperty('value', '20')
     await noGifts().findAll('button').find((x) => x.text() === '保存')!.trigger('click')
     await flushPromises()
     await flushPromises()
     expect(toasts()).toEqual(['库存不足'])
-    expect(noGifts().find('.price-con__field').element).toHaveProperty('value', '10')
+    expect(noGifts().find('.price-con .quantity-stepper__field').element).toHaveProperty('value', '10')
   })
 
   it('sends an empty main-product list for a line without main products', async () => {

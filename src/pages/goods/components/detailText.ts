@@ -117,3 +117,23 @@ export const OTC_LABELS = ['RX', '甲OTC', '乙OTC'] as const
 export function otcKind(label: unknown): string {
   return label === 'RX' ? 'rx' : label === '甲OTC' ? 'a' : label === '乙OTC' ? 'b' : ''
 }
+
+/**
+ * Runs a countdown to `end` (milliseconds): `onTick` hears the parts at once and every second
+ * while time remains, then null once. Answers the stop.
+ */
+export function runCountdown(end: number, onTick: (parts: countdownParts | null) => void): () => void {
+  let timer: ReturnType<typeof setInterval> | undefined
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+  const tick = (): boolean => {
+    const parts = countdownOf(end - Date.now())
+    onTick(parts)
+    if (!parts) stop()
+    return parts !== null
+  }
+  if (tick()) timer = setInterval(tick, 1000)
+  return stop
+}

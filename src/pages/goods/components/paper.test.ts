@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { events } from '@/platform'
+import { events, media } from '@/platform'
 import { shopUrl } from '@/config'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
+import { toastTitles } from '@/testing/records'
 import { decideScan } from '@/pages/index/components/scanCode'
 import paper from './paper.vue'
 import { priceParts, productQrText } from './poster'
@@ -30,7 +31,6 @@ function poster(productId: string | number = 42, goodsName = '阿莫西林胶囊
 }
 
 const texts = () => fake.canvas.draws.flatMap((d) => d.ops).filter((op) => op[0] === 'fillText').map((op) => op[1])
-const toastTitles = () => fake.ui.toasts.map((t) => t.title)
 const product = { productId: 42, imgArray: ['/static-img/p42.png'], otcType: 'RX', salePrice: '12.345678', drugNm: '阿莫西林胶囊', productNm: '青阿莫', spec: '0.25g*24粒', unit: '盒' }
 
 describe('the share poster', () => {
@@ -49,7 +49,7 @@ describe('the share poster', () => {
     await w.find('.paper__btn--save').trigger('click')
     await flush()
     expect(fake.media.saved).toEqual([fake.canvas.exports.at(-1)!.tempFilePath])
-    expect(toastTitles()).toContain('已保存到相册')
+    expect(toastTitles(fake)).toContain('已保存到相册')
   })
 
   it('keeps no partial poster: a failed step exports nothing, and saving says it is not ready', async () => {
@@ -59,8 +59,26 @@ describe('the share poster', () => {
     await flush()
     expect(fake.canvas.exports.filter((e) => e.canvasId === 'myCanvas')).toEqual([])
     await w.find('.paper__btn--save').trigger('click')
-    expect(toastTitles()).toEqual(['图片没有生成就绪'])
+    expect(toastTitles(fake)).toEqual(['图片没有生成就绪'])
     expect(w.find('.paper__img').exists()).toBe(false)
+  })
+
+  it('says so when the picture fails, can be closed, and draws again when opened again', async () => {
+    const unreadable = vi.spyOn(media, 'getImageInfo').mockRejectedValue({ errMsg: 'getImageInfo:fail' })
+    const w = poster()
+    events.emit('drawShareImage', product)
+    await flush()
+    expect(w.find('[data-testid=paper-failed]').text()).toBe('海报生成失败，请关闭后重试')
+    expect(w.text()).not.toContain('海报生成中')
+    await w.find('.paper__mask').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+
+    unreadable.mockRestore()
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await flush()
+    expect(w.find('[data-testid=paper-failed]').exists()).toBe(false)
+    expect(w.find('.paper__img').exists()).toBe(true)
   })
 
   it('draws "登录可见" without a visible price, and the name from the left margin without a label', async () => {
@@ -84,7 +102,7 @@ describe('the share poster', () => {
     const w = poster()
     await w.find('.paper__copy').trigger('click')
     await flush()
-    expect(toastTitles()).toEqual(['复制失败'])
+    expect(toastTitles(fake)).toEqual(['复制失败'])
   })
 })
 

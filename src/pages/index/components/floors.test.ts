@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, storage, win } from '@/platform'
+import { events, storage, win, type AppEvents, type EventName, type PayloadArgs } from '@/platform'
 import { pageModuleMap } from '../../../../devserver/data/home'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import { bareStack, homeKit, mountFloor, settle, type HomeKit } from '../homeTestKit'
@@ -38,8 +38,8 @@ afterEach(() => {
 })
 
 const signIn = async (loginId = 'buyer01') => seedStorage(await storedSignIn(kit.dev, loginId))
-async function emit(name: string, payload: unknown) {
-  events.emit(name, payload)
+async function emit<K extends EventName>(name: K, payload: unknown) {
+  events.emit(name, ...([payload] as PayloadArgs<AppEvents[K]>))
   await settle(kit)
 }
 

@@ -1,5 +1,5 @@
 import { defineComponent, markRaw } from 'vue'
-import { events, nav, type Listener } from '@/platform'
+import { events, nav, type AppEvents, type EventName, type Listener } from '@/platform'
 import { $whiteList } from '@/common/guard'
 import type { moduleItem } from '../types'
 
@@ -12,10 +12,8 @@ export const HOME_MODULES = 'homeModules'
 /** Last delivery by event name (and the coupon floor's inner code), kept by the page for floors mounted late. */
 export type ModuleLists = Map<string, unknown>
 
-interface Registration {
-  name: string
-  fn: Listener
-}
+/** The page's module lists, by the events that deliver them. */
+export type ModuleListEvent = { [K in EventName]: AppEvents[K] extends moduleItem[] ? K : never }[EventName]
 
 /**
  * What every home floor shares: app-wide listeners that go when the floor is unmounted, and the
@@ -24,30 +22,30 @@ interface Registration {
 export const homeFloor = defineComponent({
   inject: { homeModules: { from: HOME_MODULES, default: null } },
   data() {
-    return { busListeners: markRaw([] as Registration[]) }
+    return { busListeners: markRaw([] as (() => void)[]) }
   },
   beforeUnmount() {
-    for (const { name, fn } of this.busListeners.splice(0)) events.off(name, fn)
+    for (const off of this.busListeners.splice(0)) off()
   },
   methods: {
     /** Listens to an app-wide event for the floor's life; `replay` first hands over the page's last delivery. */
-    listen(name: string, fn: Listener, replay = false): void {
+    listen<K extends EventName>(name: K, fn: Listener<K>, replay = false): void {
       events.on(name, fn)
-      this.busListeners.push({ name, fn })
-      if (replay) this.replay(name, fn)
+      this.busListeners.push(() => events.off(name, fn))
+      if (replay) this.replay(name, fn as (payload: unknown) => void)
     },
     /** Listens for the page's deliveries of a module list, the last one before the floor first. */
-    listenList<T = moduleItem>(name: string, fn: (list: T[]) => void): void {
+    listenList<T = moduleItem>(name: ModuleListEvent, fn: (list: T[]) => void): void {
       this.listen(name, (payload) => fn(asList<T>(payload)), true)
     },
     /** Listens for a module's first item; a delivery without one leaves the floor as it is. */
-    listenFirst<T = moduleItem>(name: string, fn: (first: T) => void): void {
+    listenFirst<T = moduleItem>(name: ModuleListEvent, fn: (first: T) => void): void {
       this.listenList<T>(name, ([first]) => {
         if (first) fn(first)
       })
     },
     /** Hands the page's last delivery under `name` to `fn`, when there was one. */
-    replay(name: string, fn: Listener): void {
+    replay(name: EventName | typeof COUPON_CODE, fn: (payload: unknown) => void): void {
       const last = this.homeModules as ModuleLists | null
       if (last?.has(name)) fn(last.get(name))
     },
@@ -69,4 +67,4 @@ export function asList<T = Record<string, unknown>>(payload: unknown): T[] {
   return Array.isArray(payload) ? (payload as T[]) : []
 }
 
-export { storedMemberType } from '../firstLoad'
+export { storedMemberType } from '@/utils/memberType'

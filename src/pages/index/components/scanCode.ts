@@ -1,7 +1,7 @@
 // What the home search bar does with a scanned code. Scanned texts are outside input: a page is
 // opened only from a route rebuilt out of parts that passed a strict check, never from the text.
 import type { ScanResult } from '@/platform'
-import { isWellFormedId, productPage } from './goods'
+import { isWellFormedId, productPage } from '@/common/goods'
 
 export type ScanAction =
   /** open this route through the guarded navigation */

@@ -64,3 +64,25 @@ export function menuAt(t0: number, t1: number, t2: number): 0 | 1 | 2 | null {
   if (t0 < 0 && t1 < 0 && t2 <= REACHED) return 2
   return null
 }
+
+export type promoCoupon = { couponNm?: string }
+export type promoActivity = { activityNm?: string }
+export type promoGift = { presentNm?: string; fieldId?: string }
+export type promoGifts = { frsPresentRelList?: promoGift[] }
+
+const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** The promotion row: the first three coupons, the first add-on offer and the first gift set. */
+export function promoLineOf(coupons: promoCoupon[], activities: promoActivity[], presents: promoGifts[]): string[] {
+  const parts = coupons.slice(0, 3).map((c) => c.couponNm ?? '')
+  const activity = activities[0]
+  if (activity) parts.push(`加价购 ${activity.activityNm ?? ''}`)
+  const gifts = presents[0]
+  if (gifts) parts.push(`特殊商品 ${listOf<promoGift>(gifts.frsPresentRelList).map((g) => g.presentNm ?? '').join(' ')}`)
+  return parts
+}
+
+/** Every gift of every gift set, for the promotion sheet. */
+export function giftsOf(presents: promoGifts[]): promoGift[] {
+  return presents.flatMap((g) => listOf<promoGift>(g.frsPresentRelList))
+}

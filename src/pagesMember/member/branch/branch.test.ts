@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-
+import { SWITCHING_TEXT } from './branch.vue'
 
 const BRANCH = '/pagesMember/member/branch/branch'
 const HOME = '/pages/index/index'
@@ -70,6 +70,24 @@ describe('branch page', () => {
     expect(storage.get('ettleAccountId')).toBe(10022)
     expect(storage.get('branchFlag')).toBe(true)
     await app.until(() => app.routes().at(-1) === MEMBER.slice(1))
+  })
+
+  it.each([
+    ['accepted', { delay: 150 }, MEMBER],
+    ['refused', { delay: 150, code: '1', msg: '该分支机构已停用，请联系业务员' }, BRANCH],
+  ])('shows that a slow switch is working until it is %s, and a tap meanwhile sends nothing', async (_case, reply, lands) => {
+    await open('team01', BRANCH, { storedId: 10032, script: (dev) => dev.script('/businessServiceVmar/app/member/user/selectBranch', reply) })
+    const mask = () => app.top().querySelector('[data-test=switching]')
+    rows()[0].click()
+    await app.until(() => app.sent('selectBranch').length === 1 && mask() !== null)
+    expect(mask()!.textContent).toContain(SWITCHING_TEXT)
+    expect(rows()[0].getAttribute('aria-busy')).toBe('true')
+    const page = app.top()
+    rows()[1].click()
+    await app.until(() => page.querySelector('[data-test=switching]') === null)
+    await app.settle()
+    expect(app.sent('selectBranch')).toHaveLength(1)
+    expect(app.routes().at(-1)).toBe(lands.slice(1))
   })
 
   it('a refused switch says why and leaves the stored branch, the flag and the tick as they were', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { events } from '@/platform'
+import { events, type EventBus } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import type { DevApp } from '../../../../devserver/app'
 import { CART_TAB, CASHIER, DCK_TEXT, LOGISTICS } from './orderDetail.vue'
 
@@ -132,12 +133,11 @@ describe('order detail', () => {
 
   it('cancels with a chosen reason and sends nothing for 暂不取消', async () => {
     await open(870002)
-    const vm = app.vm() as unknown as { onCancelReason(v: { selectedValues: string[] }): void }
     const pick = async (reason: string) => {
       q('[data-test=action-取消订单]')!.click()
       await app.settle()
       expect(document.body.querySelector('[data-test=cancel-picker]')).not.toBeNull()
-      vm.onCancelReason({ selectedValues: [reason] })
+      pickReason(reason)
       await app.settle()
     }
     await pick('暂不取消')
@@ -157,6 +157,41 @@ describe('order detail', () => {
     q('[data-test=action-再次购买]')!.click()
     await app.until(() => app.toasts().includes('添加成功！'))
     expect(app.routes().at(-1)).toBe(PAGE.slice(1))
+  })
+
+  it('covers the page with a clear mask while the order loads, and takes it away after', async () => {
+    app = await openApp(`${PAGE}?orderId=870009`, { signedIn: 'buyer01', stubs: [CASHIER, LOGISTICS, CART_TAB, GOODS], script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
+    await app.until(() => app.sent('findDetail').length > 0 && !!q('.loading'))
+    expect(q('.loading')!.classList.contains('is-fixed')).toBe(true)
+    expect(q<HTMLElement>('.loading__mask')!.style.background).toBe('transparent')
+    await app.until(() => !q('.loading'))
+    expect(text('[data-test=status]')).toBe('待收货')
+  })
+
+  it.each([
+    { action: '确认订单', orderId: 870004, signedIn: 'buyer01', tap: '[data-test=action-确认订单]', question: '是否确认订单', sent: 'comfirmTheOrder' },
+    { action: '确认收货', orderId: 870009, signedIn: 'buyer01', tap: '[data-test=receive]', question: '是否确认收货', sent: 'comfirmOrder' },
+    { action: '确认调价', orderId: 870006, signedIn: 'sales01', tap: '[data-test=confirm-price]', question: '此操作将进行改价, 是否继续？', sent: 'updateOrderItemSalePrice' },
+  ])('asks once and sends once for a double tap on $action', async ({ orderId, signedIn, tap, question, sent }) => {
+    await open(orderId, { signedIn })
+    q('[data-test=line-check]')?.click()
+    await app.settle()
+    q(tap)!.click()
+    q(tap)!.click()
+    await answerModal('confirm')
+    await app.until(() => app.sent(sent).length > 0 && app.sent('findDetail').length === 2)
+    expect(app.fake.ui.modals.map((m) => m.options.content)).toEqual([question])
+    expect(app.sent(sent)).toHaveLength(1)
+  })
+
+  it('buys an order again once for two taps 150 ms apart', async () => {
+    await open(870004, { clock: true })
+    q('[data-test=action-再次购买]')!.click()
+    await app.until(() => app.toasts().includes('添加成功！'))
+    await app.advance(150)
+    q('[data-test=action-再次购买]')!.click()
+    await app.settle()
+    expect(app.sent('buyAgain')).toHaveLength(1)
   })
 
   it('opens the logistics of every package from either package, and receives a package after asking', async () => {
@@ -216,8 +251,9 @@ describe('order detail line refunds', () => {
   it('refunds the ticked lines with the quantities and reason set, once while the request runs, and shows them in refund', async () => {
     await open(870005)
     // the tab's and another page's refund events are not this page's
-    events.emit('submitRefundList', [{ orderItemId: 87000501, num: 1 }])
-    events.emit('submitRefundItem', '别的页面')
+    const foreign = events as unknown as EventBus<Record<string, unknown>>
+    foreign.emit('submitRefundList', [{ orderItemId: 87000501, num: 1 }])
+    foreign.emit('submitRefundItem', '别的页面')
     await app.settle()
     q('[data-test=refund]')!.click()
     await app.settle()

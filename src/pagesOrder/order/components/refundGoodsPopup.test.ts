@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
+import { toastTitles } from '@/testing/records'
 import { settle } from '@/testing/settle'
 import refundGoodsPopup from './refundGoodsPopup.vue'
-import sunuiStepper from './sunui-stepper.vue'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -16,67 +16,6 @@ afterEach(() => {
   fake.reset()
 })
 
-const toastTitles = () => fake.ui.toasts.map((t) => t.title)
-
-describe('sunui-stepper', () => {
-  const stepper = (props: Record<string, unknown>) => mount(sunuiStepper, { props: { label: 4, ...props }, global: appGlobals() })
-  type Stepper = ReturnType<typeof stepper>
-  const reports = (w: Stepper) => (w.emitted('change') ?? []).map(([e]) => e)
-  const typeIn = async (w: Stepper, text: string) => {
-    const input = w.find('input')
-    ;(input.element as HTMLInputElement).value = text
-    await input.trigger('blur')
-  }
-
-  it('reports its starting value with its label, and steps between one step and the unshipped quantity', async () => {
-    const w = stepper({ val: 3, min: 1, max: 3, step: 1 })
-    await w.find('[data-test=plus]').trigger('click')
-    await w.find('[data-test=minus]').trigger('click')
-    await w.find('[data-test=minus]').trigger('click')
-    await w.find('[data-test=minus]').trigger('click')
-    expect(reports(w)).toEqual([{ val: 3, label: 4 }, { val: 2, label: 4 }, { val: 1, label: 4 }])
-    expect(toastTitles()).toEqual(['大于可退款数量', '低于最小可退数量'])
-    expect(fake.ui.toasts.map((t) => [t.icon, t.duration])).toEqual([['none', 1000], ['none', 1000]])
-    expect((w.find('input').element as HTMLInputElement).value).toBe('1')
-  })
-
-  it('greys the minus at or below its minimum and the plus at or above its maximum', async () => {
-    const w = stepper({ val: 1, min: 1, max: 2, step: 1, active: '#222', unactive: '#bbbbbb' })
-    const colours = () => [w.find('[data-test=minus]'), w.find('[data-test=plus]')].map((b) => (b.element as HTMLElement).style.color)
-    expect(colours()).toEqual(['#bbbbbb', '#222'])
-    await w.find('[data-test=plus]').trigger('click')
-    expect(colours()).toEqual(['#222', '#bbbbbb'])
-  })
-
-  it.each([
-    { typed: '1.7', step: 0.5, max: 5, val: 1.5 },
-    { typed: '2.01', step: 0.01, max: 5, val: 2.01 },
-    { typed: '9', step: 1, max: 5, val: 5 },
-    { typed: '0', step: 0.5, max: 5, val: 0.5 },
-    { typed: '', step: 1, max: 5, val: '' },
-  ])('takes a typed "$typed" as $val once the field loses focus', async ({ typed, step, max, val }) => {
-    const w = stepper({ val: 1, min: step, max, step })
-    await typeIn(w, typed)
-    expect(reports(w).at(-1)).toEqual({ val, label: 4 })
-    expect((w.find('input').element as HTMLInputElement).value).toBe(String(val))
-  })
-
-  it('does nothing while disabled', async () => {
-    const w = stepper({ val: 2, min: 2, max: 2, step: 1, disabled: true })
-    await w.find('[data-test=plus]').trigger('click')
-    await w.find('[data-test=minus]').trigger('click')
-    expect(w.find('input').attributes('disabled')).toBeDefined()
-    expect(reports(w)).toEqual([{ val: 2, label: 4 }])
-    expect(toastTitles()).toEqual([])
-  })
-
-  it('follows a new value from its owner without reporting it', async () => {
-    const w = stepper({ val: 1, max: 5 })
-    await w.setProps({ val: 4 })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('4')
-    expect(reports(w)).toHaveLength(1)
-  })
-})
 
 describe('refundGoodsPopup', () => {
   const LINES = [
@@ -114,6 +53,47 @@ describe('refundGoodsPopup', () => {
     ;(w.vm as unknown as { open(): void }).open()
     await settle()
     expect(rows().map((r) => r.querySelector('input')!.value)).toEqual(['3', '2.5'])
+  })
+
+  it('steps a line between one step and its unshipped quantity, saying why at either end', async () => {
+    const w = await popup()
+    const [first] = rows()
+    const input = first.querySelector('input')!
+    const tap = async (which: 'plus' | 'minus', times = 1) => {
+      for (let i = 0; i < times; i++) {
+        first.querySelector<HTMLElement>(`[data-test=${which}]`)!.click()
+        await nextTick()
+      }
+    }
+    await tap('plus')
+    await tap('minus', 3)
+    expect(input.value).toBe('1')
+    expect(toastTitles(fake)).toEqual(['大于可退款数量', '低于最小可退数量'])
+    expect(fake.ui.toasts.map((t) => [t.icon, t.duration])).toEqual([['none', 1000], ['none', 1000]])
+    document.body.querySelector<HTMLElement>('[data-test=refund-goods-ok]')!.click()
+    await settle()
+    expect(handed(w)).toEqual([[1, 2.5]])
+  })
+
+  it.each([
+    { typed: '1.7', val: 1.5 },
+    { typed: '2.01', val: 2 },
+    { typed: '9', val: 2.5 },
+    { typed: '0', val: 0.5 },
+    { typed: '', val: '' },
+    { typed: '-2', val: '' },
+    { typed: '1,000', val: '' },
+  ])('takes a typed "$typed" on a step of 0.5 within 2.5 as $val once the field loses focus', async ({ typed, val }) => {
+    const w = await popup()
+    const input = rows()[1].querySelector('input')!
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(input.value).toBe(String(val === '' ? 0 : val))
+    document.body.querySelector<HTMLElement>('[data-test=refund-goods-ok]')!.click()
+    await settle()
+    expect(handed(w)).toEqual([[3, val]])
   })
 
   it('holds every quantity of a partly ended order', async () => {

@@ -20,10 +20,18 @@ describe('success pages', () => {
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: '/pagesOrder/order/components/orderDetail?orderId=880001&backStatus=1' })
   })
 
-  it('hides the detail link without an order, shows "¥" alone without an amount, and goes back to the cart tab', async () => {
+  it.each([
+    ['success?payment=&amount=&orderId=', 'buyer02'],
+    ['successSalesMan?amount=&orderId=880002', 'sysales01'],
+  ])('shows no lone "¥" on %s without an amount', async (page, loginId) => {
+    await open(`/pagesOrder/order/components/${page}`, loginId)
+    expect(app.top().querySelector('.done__amount')).toBeNull()
+    expect(text()).not.toContain('¥')
+  })
+
+  it('hides the detail link without an order, and goes back to the cart tab', async () => {
     await open('/pagesOrder/order/components/success?payment=&amount=&orderId=')
     expect(app.top().querySelector('[data-test=detail]')).toBeNull()
-    expect(app.top().querySelector('.done__amount')!.textContent).toBe('¥')
     await app.fake.nav.pressBack()
     await app.settle()
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/cart/index' })

@@ -1,4 +1,5 @@
 // What the order detail shows of its reply: the records it reads and the texts worked out of them.
+import { config } from '@/config'
 
 /** One line of the order, unpackaged or in a package. */
 export interface detailLine {
@@ -175,3 +176,42 @@ export function amountRows(o: detailOrder): amountRow[] {
   ]
   return rows.filter((r): r is amountRow => r !== false)
 }
+
+const pcText = (tail: string) => `请先登录电脑端网站：${config.pcHost}，登录成功后，${tail}`
+export const DCK_TEXT = pcText('点击【我的订单】，查找下载商品相关药检单')
+export const QUALIFICATION_TEXT = pcText('进入对应商品详情，查找下载商品相关资质')
+
+/** The download note shown: of the drug-inspection reports, of the qualifications, or none. */
+export type ExplainKind = '' | 'dck' | 'qualification'
+
+/** The rows of "订单信息"; before the first reply the delivery way says "没有数据". */
+export function infoRows(o: detailOrder | null, buyer: detailBuyer): [string, string][] {
+  return [
+    ['订单编号：', o?.orderNum ?? ''],
+    ['下单时间：', o?.createDate ?? ''],
+    ['客户编码：', buyer.buyerNo ?? ''],
+    ['客户名称：', buyer.buyerNm ?? ''],
+    ['配送方式：', o ? '无数据' : '没有数据'],
+    ['支付方式：', o?.clearingNm || (o ? '无数据' : '')],
+    ['发票信息：', o?.invoiceStatus ?? ''],
+    ['订单来源：', o?.orderSource ?? ''],
+    ['下单渠道：', o?.orderChannel ?? ''],
+  ]
+}
+
+/** The invoice information's rows; an invoice kind without a name shows as empty, or as its code with `showCode`. */
+export function invoiceRows(b: detailBuyer, showCode = false): [string, string][] {
+  return [
+    ['发票类型', INVOICE_KINDS[b.invoiceType ?? ''] ?? (showCode ? (b.invoiceType ?? '') : '')],
+    ['发票抬头', b.rise ?? ''],
+    ['税号', b.tfn ?? ''],
+    ['单位地址', b.unitAddr ?? ''],
+    ['注册电话', b.regTel ?? ''],
+    ['开户银行', b.openBank ?? ''],
+    ['银行账号', b.bankAccount ?? ''],
+  ]
+}
+
+/** The lines of a package as the page keeps them: the settle price a price box can read. */
+export const packagesOf = (reply: detailReply): detailPackage[] =>
+  (reply.packageVos ?? []).map((p) => ({ ...p, itemDetailVos: p.itemDetailVos?.map((l) => ({ ...l, settlePrice: String(l.settlePrice ?? '').replace(/,/g, '') })) }))

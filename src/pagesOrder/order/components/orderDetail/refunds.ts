@@ -139,6 +139,13 @@ export function refundBody(
   }
 }
 
+/** Why these lines cannot be refunded as given, or undefined: a salesman must give a reason. */
+export function refundRefusal(lines: detailLine[], reason: string, isSalesman: boolean): string | undefined {
+  if (lines.some((l) => isZeroQuantity(l.num))) return '退款数量为0，请核实'
+  if (isSalesman && !reason.trim()) return '请填写退款理由'
+  return undefined
+}
+
 // ---- the salesman's price change ----
 
 export interface priceBand {

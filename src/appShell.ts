@@ -1,0 +1,40 @@
+// The app on the platform layer: its route table, page files, tab bar and identity. The layer
+// itself knows no app; this file hands it this one.
+import type { App } from 'vue'
+import { appInfo, initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle } from '@/config'
+import { installShell, type ShellOptions } from '@/platform/host/setup'
+import { pagesFromGlob } from '@/platform/host/stack'
+import { setAppIdentity } from '@/platform/system'
+
+// Parts that pages import themselves stay out, so they are bundled with their page; a few pages
+// live in a components/ folder and are named one by one.
+// (a glob of their own: an exclusion in the same glob would drop them again)
+const pageFiles = {
+  ...import.meta.glob(['/src/pages*/**/*.vue', '!/src/**/components/**']),
+  ...import.meta.glob('/src/pagesOrder/order/components/{success,successSalesMan,orderDetail,shoppingAddress}.vue'),
+}
+
+export type PlatformOptions = Partial<ShellOptions>
+
+/** The app's own route table, page files and tab bar. */
+export function appShellOptions(): ShellOptions {
+  return {
+    routes,
+    pages: pagesFromGlob(pageFiles, '/src'),
+    tabBarStyle,
+    tabSlots: initialTabSlots,
+    iconUrl: staticUrl,
+    preloadRule,
+  }
+}
+
+/**
+ * Installs the platform layer on the app: the page-hook merge strategies, the global `PageHost`
+ * (rendered by the app root), the page stack over the app's routes, and, once the app is
+ * mounted, the first page and the root's `onLaunch`/`onShow`/`onHide`. `options` replace the
+ * app's routes and pages (test harnesses).
+ */
+export function installPlatform(app: App, options: PlatformOptions = {}): void {
+  setAppIdentity(appInfo)
+  installShell(app, { ...appShellOptions(), ...options })
+}

@@ -1,0 +1,61 @@
+// What the pages that act for a customer share: the salesman's cart badge of the customer acted
+// for, the refusal of a disabled customer, and the customer pages they open.
+import { storage, tabBar } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
+import { getCart } from '@/api'
+import type { cartSummary, myClient } from '@/api/types'
+import { latestOnly } from '@/utils/latest'
+import { msg } from '@/utils/toast'
+import { getRoleIndex } from '@/utils/tabSets'
+
+/** The salesman's "代客下单" slot: its badge is the cart count of the customer he acts for. */
+export const CUSTOMER_TAB_SLOT = 2
+/** The server's name of a customer's default settlement account. */
+export const DEFAULT_BRANCH = '默认分支机构'
+export const VALET_ORDER_PAGE = '/pagesSalesman/salesman/customer/customerOrderUp'
+
+const quietly = { fail: () => undefined }
+
+/** The badge of the salesman's slot 2; 0 or no count removes it. Other members have no such badge. */
+export function showCustomerCartBadge(count: unknown): void {
+  if (getRoleIndex() !== 1) return
+  const n = Number(count) || 0
+  const drawn = n > 0 ? tabBar.setTabBarBadge({ index: CUSTOMER_TAB_SLOT, text: String(n), ...quietly }) : tabBar.removeTabBarBadge({ index: CUSTOMER_TAB_SLOT, ...quietly })
+  drawn.catch(() => undefined)
+}
+
+const cartReads = latestOnly()
+
+/**
+ * Reads the cart of the customer just switched to: its count is stored and shown on the badge.
+ * The badge never shows the earlier customer's count: a failed read removes it. A read begun
+ * after this one (a later switch) has the last word.
+ */
+export async function readSwitchedCart(): Promise<void> {
+  const isCurrent = cartReads.begin()
+  try {
+    const res = await getCart()
+    if (!isCurrent()) return
+    const count = (res.data as cartSummary | null | undefined)?.allProductTypeTotalQuantity ?? 0
+    storage.set(storageKey.allProductTypeTotalQuantity, count)
+    showCustomerCartBadge(count)
+  } catch {
+    if (isCurrent()) showCustomerCartBadge(0)
+  }
+}
+
+/** False, after saying so, for a customer who may not be ordered for. */
+export function mayOrderFor(row: Pick<myClient, 'isEnable' | 'buyersNm'>): boolean {
+  if (row.isEnable === 'Y') return true
+  msg(`${row.buyersNm ?? ''}已被禁用！`)
+  return false
+}
+
+/** The branch name as the cards show it: "-" for the default account. */
+export const branchName = (name: unknown): string => (name === DEFAULT_BRANCH ? '-' : typeof name === 'string' ? name : '')
+
+/** The customer detail of a card: the customer and the settlement account, which travels as `salesmanId`. */
+export function customerDetailUrl(row: { buyersId?: unknown; ettleAccountId?: unknown }): string {
+  const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  return `/pagesSalesman/salesman/customer/customerDetail?buyersId=${q(row.buyersId)}&salesmanId=${q(row.ettleAccountId)}`
+}

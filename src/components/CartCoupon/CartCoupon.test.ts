@@ -1,0 +1,143 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { storage } from '@/platform'
+import type { coupon, openCouponUsed } from '@/api/types'
+import GetCoupon from '@/pagesCart/superAggregate/getCoupon.vue'
+import CartCoupon, { type CouponPopupHandle } from './CartCoupon.vue'
+import { appChannel, CHANNEL } from '@/common/cartChannel'
+import { centreButton, collectButton, couponFace, couponValidity } from './couponText'
+import { cartBackend, FLOW, signedIn, type CartBackend } from '@/pages/cart/components/cartTestKit'
+
+const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'
+
+let b: CartBackend
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  b = cartBackend()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  b.rec.fake.reset()
+})
+
+describe('how a coupon on offer reads', () => {
+  it.each([
+    [{ useValidDay: 7, useTimeType: 'IN_THE_DAY' }, '领券当日起7天内可用'],
+    [{ useValidDay: 7, useTimeType: 'NEXT_DAY' }, '领券次日起7天内可用'],
+    [{ useStartTime: '2026-12-01 00:00:00', useEndTime: '2027-01-31 23:59:59' }, '2026-12-01 - 2027-01-31'],
+  ])('validity of %j', (c, text) => {
+    expect(couponValidity(c)).toBe(text)
+  })
+
+  it.each([
+    [{ couponType: 'FULL_REDUCTION', fullReductionAmount: '' }, '¥0'],
+    [{ couponType: 'DISCOUNT', discount: 8.5 }, '8.5折'],
+  ])('face of %j', (c, text) => {
+    expect(couponFace(c)).toBe(text)
+  })
+
+  it.each([
+    [{ remainQuantity: 0, userReceivedQuantity: 0 }, '已抢完', '已抢完'],
+    [{ remainQuantity: 5, userReceivedQuantity: 0, isReciever: 'N', isLimitTimes: 'Y' }, '立即领取', '已领券'],
+    [{ remainQuantity: 5, userReceivedQuantity: 1, isReciever: 'N', isLimitTimes: 'N' }, '已领取', '领券'],
+    [{ remainQuantity: 5, userReceivedQuantity: 1, isReciever: 'Y', isLimitTimes: 'Y' }, '立即领取', '领券'],
+  ])('buttons of %j', (c, collect, centre) => {
+    expect(collectButton(c)).toBe(collect)
+    expect(centreButton(c)).toBe(centre)
+  })
+})
+
+async function mountPopup(props: Record<string, unknown>, host: Record<string, () => void> = {}) {
+  const { globals, store } = await signedIn(b)
+  const navigateTo = vi.fn()
+  let handle: CouponPopupHandle | undefined
+  const take = (h: unknown) => (handle = h as CouponPopupHandle)
+  appChannel.on(CHANNEL.couponOpen, take)
+  const Host = defineComponent({ methods: host, render: () => h(CartCoupon, props) })
+  const w = mount(Host, { global: globals({ $navigateTo: navigateTo }) })
+  await vi.advanceTimersByTimeAsync(500)
+  appChannel.off(CHANNEL.couponOpen, take)
+  handle!.open()
+  await flushPromises()
+  return { w, store, navigateTo }
+}
+
+describe('the coupon popup', () => {
+  it('collects a coupon shown as "立即领取", whatever its isReceived', async () => {
+    const { store } = await signedIn(b)
+    store.changeCouponList([
+      { couponId: 'CP003', couponNm: '中药滋补折扣券', isShow: 'Y', remainQuantity: 5, userReceivedQuantity: 0, isReceived: 'N' },
+      { couponId: 'CP004', couponNm: '不展示', isShow: 'N' },
+    ] as coupon[])
+    const { w } = await mountPopup({})
+    expect(w.findAll('.coupon')).toHaveLength(1)
+    await w.find('.coupon__btn').trigger('click')
+    await flushPromises()
+    expect(b.sent(COLLECT)).toEqual([{ ettleAccountId: 101, couponId: 'CP003' }])
+    expect(b.rec.toasts.map((t) => t.title)).toEqual(['领取成功'])
+  })
+
+  it('opens on the unusable tab when nothing is usable, and a choice calls the host once', async () => {
+    const fun = vi.fn()
+    const used: openCouponUsed = { list: [], disabledList: [{ receiveRecordId: 'R2', couponNm: '满1000减80', discount: '80', discountDesc: '未满1000元' }], fun }
+    const { w } = await mountPopup({ user: 1, openCouponUsed: used })
+    expect(w.find('.van-tab--active').text()).toBe('不可用优惠劵')
+    expect(w.find('.coupon').text()).toContain('点击可查看不可用原因')
+
+    const usable: openCouponUsed = { list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券', discount: '10', discountDesc: '无门槛', useEndTime: '2027-01-01' }], disabledList: [], receiveRecordId: 'RR1', fun }
+    const again = await mountPopup({ user: 1, openCouponUsed: usable })
+    expect(again.w.find('.van-tab--active').text()).toBe('可用优惠劵')
+    await again.w.find('.coupon').trigger('click')
+    await flushPromises()
+    expect(b.sent(`${FLOW}/updateCoupon`)).toEqual([{ receiveRecordId: 'RR1' }])
+    expect(b.rec.toasts.map((t) => t.title)).toEqual(['切换成功'])
+    expect(fun).toHaveBeenCalledTimes(1)
+    expect(fun).toHaveBeenCalledWith('RR1')
+  })
+
+  it('calls the host’s selectConpo when no fun is given, and nothing after a refusal', async () => {
+    const selectConpo = vi.fn()
+    const usable: openCouponUsed = { list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券' }, { receiveRecordId: 'RR9', couponNm: '已失效' }], disabledList: [] }
+    const { w } = await mountPopup({ user: 1, openCouponUsed: usable }, { selectConpo })
+    await w.findAll('.coupon')[1].trigger('click')
+    await flushPromises()
+    expect(selectConpo).not.toHaveBeenCalled()
+    await w.findAll('.coupon')[0].trigger('click')
+    await flushPromises()
+    expect(selectConpo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the coupon centre', () => {
+  async function mountCentre() {
+    const { globals } = await signedIn(b)
+    const w = mount(GetCoupon, { global: globals({ $navigateTo: vi.fn() }) })
+    await flushPromises()
+    await flushPromises()
+    return w
+  }
+
+  it('asks for pageSize as the text "10000", and stamps a collected coupon', async () => {
+    const w = await mountCentre()
+    expect(b.sent('/businessServiceVmar/app/front/coupon/pageCouponList')).toEqual([{ pageSize: '10000', pageNum: 1, condition: { notEnd: 'Y', isShow: 'Y' } }])
+    const card = w.findAll('.centre-card').find((c) => c.text().includes('全场满减券'))!
+    expect(card.find('.centre-card__stamp').exists()).toBe(false)
+    await card.find('button').trigger('click')
+    await flushPromises()
+    expect(b.sent(COLLECT)).toEqual([{ ettleAccountId: 101, couponId: 'CP001' }])
+    expect(card.find('.centre-card__stamp').exists()).toBe(true)
+    expect(card.find('button').text()).toBe('领券')
+  })
+
+  it('asks a guest to sign in and sends no collect request', async () => {
+    const w = await mountCentre()
+    storage.remove('x-access-token-header')
+    await w.findAll('.centre-card button')[0].trigger('click')
+    await flushPromises()
+    expect(b.rec.modals.at(-1)?.content).toBe('您还没有登录，立即登录？')
+    expect(b.sent(COLLECT)).toEqual([])
+  })
+})

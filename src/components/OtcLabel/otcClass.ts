@@ -1,0 +1,7 @@
+/** The colour class of a drug-class label ("RX", "甲OTC", "乙OTC"; any other label is grey). */
+export function otcClass(label: string): string {
+  if (label === 'RX') return 'otc--rx'
+  if (label === '甲OTC') return 'otc--a'
+  if (label === '乙OTC') return 'otc--b'
+  return 'otc--other'
+}

@@ -1,0 +1,40 @@
+// The code of the page that the start lands on, asked for while the app's own code is still on its
+// way instead of after the app has started and asked for it. What it fetches is the very module
+// that the page stack loads later.
+import { storageKey } from '@/config/storageKeys'
+import { storage } from '@/platform/storage'
+import { addressToReopen } from '@/platform/host/history'
+
+const LOGIN = '/pages/login/login'
+export const HOME_PAGE = '/pages/index/index'
+
+/** The pages a start usually lands on, with their code. */
+const landings: Record<string, () => Promise<unknown>> = {
+  [LOGIN]: () => import('@/pages/login/login.vue'),
+  [HOME_PAGE]: () => import('@/pages/index/index.vue'),
+}
+
+/**
+ * The page the start will show first: the login page for a guest (the app sends him there
+ * whatever the address), else the page the address reopens, else the home page.
+ */
+export function landingPage(signedIn: boolean, address: string | null): string {
+  if (!signedIn) return LOGIN
+  return address ? address.split('?')[0] : HOME_PAGE
+}
+
+function signedIn(): boolean {
+  const token = storage.get(storageKey.token)
+  return token !== undefined && token !== null && token !== ''
+}
+
+/** The page this start lands on. */
+export function landing(): string {
+  return landingPage(signedIn(), addressToReopen())
+}
+
+export function fetchLandingCode(page = landing()): void {
+  const load = landings[page]
+  // a failure here costs nothing: the page stack asks again and reports what it meets
+  load?.().catch(() => undefined)
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+
+const SEARCH = '/pages/search/searchCustomer'
+const GOODS = '/pagesOrder/goodsList'
+const DETAIL = '/pagesSalesman/salesman/customer/customerDetail'
+const REGISTER = '/pagesMemSetting/register/register'
+const HOME = '/pages/index/index'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=customer-card]'))
+const tapIn = async (el: HTMLElement, selector: string) => {
+  el.querySelector<HTMLElement>(selector)!.click()
+  await app.settle()
+}
+
+async function open(query: string) {
+  app = await openApp(HOME, { signedIn: 'sysales01', stubs: [HOME, GOODS, DETAIL, REGISTER] })
+  ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: `${SEARCH}${query}` })
+  await app.until(() => app.routes().at(-1) === SEARCH.slice(1) && app.sent('pageClients').length > 0)
+  await app.settle()
+}
+
+describe("the manufacturer's salesman's customer search", () => {
+  it('searches the text it was opened with; a default branch shows "-"', async () => {
+    await open(`?searchFiled=${encodeURIComponent('青柠')}`)
+    expect(app.sent('pageClients')[0].body).toEqual({ pageNum: 1, pageSize: 12, condition: { searchField: '青柠' } })
+    expect(cards()).toHaveLength(2)
+    expect(cards()[0].textContent).toContain('分支机构名称:-')
+    expect(cards()[1].textContent).toContain('分支机构名称:青柠大药房滨江店')
+    expect(cards()[0].textContent).toContain('所在地区:浙江省-杭州市-滨江区')
+  })
+
+  it('choosing a customer switches to his account, keeps him in hand and opens the goods list for him', async () => {
+    await open(`?searchFiled=${encodeURIComponent('青柠')}`)
+    const action = cards()[1].querySelector<HTMLElement>('[data-test=customer-action]')!
+    action.click()
+    action.click()
+    await app.until(() => app.routes().at(-1) === GOODS.slice(1))
+    expect(app.sent('selectBranch').map((r) => r.query)).toEqual([{ ettleAccountId: '9001', buyersUserId: '800002' }])
+    expect(app.store().customerInfo).toMatchObject({ buyersId: 8000, ettleAccountId: 9001, ettleAccountNm: '青柠大药房滨江店' })
+    expect(app.store().beforeAgentRegUrl).toBe('pages/search/searchCustomer')
+    expect(app.store().selectCustomer).toEqual({})
+  })
+
+  it('a disabled customer is refused before any request, and his detail still opens', async () => {
+    await open(`?searchFiled=${encodeURIComponent('康乐佳')}`)
+    await tapIn(cards()[0], '[data-test=customer-action]')
+    expect(app.toasts()).toContain('康乐佳大药房已被禁用！')
+    expect(app.sent('selectBranch')).toHaveLength(0)
+    await tapIn(cards()[0], '[data-test=customer-name]')
+    await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
+  })
+
+  it('opened without a text searches everything; nothing found offers "代客注册"', async () => {
+    await open('')
+    expect(app.sent('pageClients')[0].body).toMatchObject({ condition: { searchField: '' } })
+    expect(cards().length).toBeGreaterThan(0)
+    await app.type('input[type=search]', '没有这个客户')
+    await app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => cards().length === 0 && !!app.top().querySelector('.blank'))
+    expect(app.top().querySelector('.blank')!.textContent).toContain('找不到数据')
+    await app.tap('.blank__btn')
+    await app.until(() => app.routes().at(-1) === REGISTER.slice(1))
+  })
+})

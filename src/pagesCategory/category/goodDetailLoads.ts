@@ -1,0 +1,32 @@
+// The sub-package product page's requests beside its record. A refusal has been shown by the
+// request client; each answers undefined (or false) for it, and the page keeps what it shows.
+import { addItem, findBatchByProductId, getCart, getProductQualification, listRecommendProduct } from '@/api'
+import type { Envelope, WholeResponse, batchProduct, batchSku, cartQuantity, productQualification, recommendProduct } from '@/api/types'
+import { hasValue } from '@/utils/util'
+import { msg } from '@/utils/toast'
+
+const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const orNothing = <T,>(work: Promise<T>): Promise<T | undefined> => work.catch(() => undefined)
+
+export const relatedOf = (id: string) => orNothing(listRecommendProduct(id).then((res) => listOf<recommendProduct>(res.data)))
+
+export const qualificationsOf = (id: string) =>
+  orNothing((getProductQualification({ productId: id }) as Promise<WholeResponse<productQualification[] | null>>).then((res) => listOf<productQualification>(res.data?.data)))
+
+export const cartCountOf = () => orNothing((getCart() as Promise<Envelope<cartQuantity | null>>).then((reply) => Number(reply.data?.allProductTypeTotalQuantity ?? 0) || 0))
+
+/** Puts the product's first batch into the cart; false when that did not happen. */
+export async function addFirstBatchOf(productId: string | number | undefined, quantity: number): Promise<boolean> {
+  try {
+    const batches = (await findBatchByProductId<batchProduct | null>(productId)).data
+    const skuId = listOf<batchSku>(batches?.skuList)[0]?.skuId
+    if (!hasValue(skuId)) {
+      msg('该商品暂无可售批次')
+      return false
+    }
+    await addItem({ objId: skuId, itemType: 'NORMAL', skuIdList: [], quantity })
+    return true
+  } catch {
+    return false
+  }
+}
