@@ -1316,6 +1316,8 @@ export interface refundOrderDetail {
   /** may hold thousands commas */
   refundAmount?: string | number
   refundOrderItemDetailVoList?: refundOrderItemDetail[] | null
+}
+
 // ---- salesman: his customers and acting for one ----
 
 /** A settlement-account row of the select-customer list (`pageSelectEttleAccount` for a salesman). */
