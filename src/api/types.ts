@@ -1270,6 +1270,54 @@ export interface expirationCustomer {
   erpCode?: string
   [field: string]: unknown
 }
+
+// ---- refund approvals ----
+
+/** A refund as the approval flow lists it (`getRefundFlowOrder`). */
+export interface refundFlowOrder {
+  refundOrderId?: string | number
+  flowId?: string | number
+  serialNumber?: string
+  orderNum?: string
+  buyersNm?: string
+  createTime?: string
+  refundStat?: string
+  /** the status of the flow's newest node: "WAIT_APPROVE", "APPROVE_FAILURE" or another */
+  nodeNewStatus?: string
+  /** the name of that node */
+  nodeNewStatusName?: string
+  [field: string]: unknown
+}
+
+/** One node of a refund's approval flow (`queryRefundFlowNodeList`). */
+export interface refundFlowNode {
+  id?: string | number
+  nodeName?: string
+  approverName?: string
+  approveTime?: string
+  approveRemark?: string
+  /** "APPROVE_SUCCESS", "APPROVE_FAILURE" or another, such as "WAIT_APPROVE" for a node not yet decided */
+  approveStatus?: string
+}
+
+/** A refunded line of a refund's detail. */
+export interface refundOrderItemDetail {
+  picture?: string
+  drugNm?: string
+  returnedQuantity?: number | string | null
+  unit?: string
+  /** may hold thousands commas */
+  totalAmount?: string | number
+}
+
+/** A refund's detail (`getRefundOrder`). */
+export interface refundOrderDetail {
+  orderId?: string | number
+  /** may hold thousands commas */
+  refundAmount?: string | number
+  refundOrderItemDetailVoList?: refundOrderItemDetail[] | null
+}
+
 // ---- salesman: his customers and acting for one ----
 
 /** A settlement-account row of the select-customer list (`pageSelectEttleAccount` for a salesman). */

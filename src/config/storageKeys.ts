@@ -56,6 +56,9 @@ export const storageKey = Object.freeze({
   productVos: 'productVos',
   returnInventory: 'returnInventory',
   modifyGoods: 'modifyGoods',
+
+  // the remark being written on a refund approval, kept until the decision is accepted
+  approvalRemark: 'approvalRemark',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

@@ -35,6 +35,7 @@ vi.mock('@/platform', () => ({
 
 import {
   adding,
+  centsText,
   canSeePrice,
   dateCompare,
   disLoginMsg,
@@ -203,6 +204,22 @@ describe('handlePrice', () => {
     [1e21, '1,000,000,000,000,000,000,000.00'],
   ])('writes %s as %s', (value, want) => {
     expect(handlePrice(value)).toBe(want)
+  })
+})
+
+describe('centsText', () => {
+  it.each<[unknown, string]>([
+    ['1,234.5', '1234.50'],
+    ['2,100.00', '2100.00'],
+    [12.345, '12.34'],
+    ['0.29', '0.29'],
+    [1.005, '1.00'],
+    [-3.5, '-3.50'],
+    ['', '0.00'],
+    [undefined, ''],
+    ['待定', '待定'],
+  ])('writes %s as %s', (value, want) => {
+    expect(centsText(value)).toBe(want)
   })
 })
 

@@ -158,6 +158,13 @@ export function handlePrice(value: unknown): string {
   return `${sign}${groupThousands(int)}.${frac ?? '00'}`
 }
 
+/** An amount to the cent without thousands commas ("1234.50"), cut as `toFixed` cuts; a value that is no number as it came. */
+export function centsText(value: unknown): string {
+  const n = readNumber(value)
+  if (n === undefined) return value === undefined || value === null ? '' : String(value)
+  return toFixed(n, 2).toFixed(2)
+}
+
 /** The value as text for reading, commas dropped unless the whole text already reads as a number. */
 function amountText(value: unknown): string {
   const text = isEmptyOrZero(value) ? '0' : String(value)
