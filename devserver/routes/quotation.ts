@@ -50,6 +50,11 @@ const now = () => new Date()
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
+function withoutBatch(row: Record<string, unknown>) {
+  const { expDate: _e, isSkuInfoRed: _r, ...rest } = row
+  return rest
+}
+
 type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 /** A validity end: none, or a date-time text that has not passed. */
@@ -174,7 +179,8 @@ export function register(app: DevHono): void {
     const customer = servedCustomers(c).find((k) => String(k.buyersId) === String(condition.buyers ?? ''))
     const page = paged(searchCatalogue({ searchFiled: condition.searchFiled }), body.pageNum, body.pageSize)
     const records = page.records.map((p) => ({
-      ...productVo(p),
+      // a quotation's validity end is the salesman's to give: the batch's expiry is no part of it
+      ...withoutBatch(productVo(p)),
       // the price a quotation is assessed against travels as the retail price here
       retailPrice: assessmentOf(p),
       assessmentPrice: assessmentOf(p),
