@@ -80,7 +80,7 @@ const SEEDS: Seed[] = [
   { id: 5003, buyersId: 2101, productId: 1010, stat: 'WAIT_APPROVE', price: 32, created: '2025-11-05 14:02:00' },
   { id: 5004, buyersId: 1001, productId: 1017, stat: 'APPROVE_SUCCESS', price: 1250, created: '2025-10-08 11:30:00' },
   { id: 5005, buyersId: 1004, productId: 1002, stat: 'APPROVE_SUCCESS', price: 17.9, created: '2025-10-09 16:45:00' },
-  { id: 5006, buyersId: 2105, productId: 1011, stat: 'APPROVE_SUCCESS', stop: 'Y', price: 21, created: '2025-10-10 08:50:00' },
+  { id: 5006, buyersId: 2113, productId: 1011, stat: 'APPROVE_SUCCESS', stop: 'Y', price: 21, created: '2025-10-10 08:50:00' },
   { id: 5007, buyersId: 2107, productId: 1013, stat: 'APPROVE_SUCCESS', price: 56, created: '2025-10-11 13:15:00', exp: null },
   { id: 5008, buyersId: 1005, productId: 1008, stat: 'APPROVE_FAILURE', price: 28, created: '2025-10-12 09:40:00' },
   { id: 5009, buyersId: 2108, productId: 1015, stat: 'APPROVE_FAILURE', price: 13.8, created: '2025-10-13 15:05:00' },
