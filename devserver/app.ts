@@ -34,6 +34,7 @@ import * as olderOrders from './routes/olderOrders'
 import * as salesmanCustomers from './routes/salesmanCustomers'
 import * as approval from './routes/approval'
 import * as accountCheck from './routes/accountCheck'
+import * as quotation from './routes/quotation'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -50,6 +51,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   plans,
   gifts,
   subpackageSearch,
+  quotation,
 ]
 
 export interface AppOptions {

@@ -160,6 +160,11 @@ export const getOrderApplyReturnSalesmanReceiveAddr = <T = unknown>(data: { buye
 
 export const getBuyersExpirationList = <T = unknown>(data: Body) => post<T>(api.getBuyersExpirationList, data)
 
+// ---- salesman: quotations ----
+
+/** The new quotation's customer chooser: the salesman's customers, by their default account. */
+export const pageQuotationMyClient = <T = unknown>(data: Body) => post<T>(api.pageQuotationMyClient, data)
+
 // ---- content: articles, brands, activity zones ----
 
 export const pageListBrand = <T = unknown>(data: Body) => post<T>(api.pageListBrand, data)
