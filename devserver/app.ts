@@ -32,6 +32,7 @@ import * as gifts from './routes/gifts'
 import * as subpackageSearch from './routes/subpackageSearch'
 import * as olderOrders from './routes/olderOrders'
 import * as salesmanCustomers from './routes/salesmanCustomers'
+import * as distribution from './routes/distribution'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -46,6 +47,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   plans,
   gifts,
   subpackageSearch,
+  distribution,
 ]
 
 export interface AppOptions {
