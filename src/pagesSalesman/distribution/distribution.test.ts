@@ -186,11 +186,11 @@ describe('price adjustment', () => {
     [[['板蓝根颗粒', '9.505']], '请输入大于0且最多两位小数的价格'],
     [[['板蓝根颗粒', '-1']], '请输入大于0且最多两位小数的价格'],
     [[['板蓝根颗粒', '9.5'], ['维生素C片', '']], '请输入需要调整的价格'],
-  ] as [string, string][][] | [[string, string][], string][])('sends nothing for %j: "%s"', async (ticked, message) => {
+  ] as [[string, string][], string][])('sends nothing for %j: "%s"', async (ticked, message) => {
     await openAdjustment('板蓝根颗粒', '维生素C片')
     // a typed price without a tick is not sent and does not stop the others
     await typePrice('维生素C片', '3.10')
-    for (const [name, price] of ticked as [string, string][]) {
+    for (const [name, price] of ticked) {
       await tickLine(name)
       await typePrice(name, price)
     }
