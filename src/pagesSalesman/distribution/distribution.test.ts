@@ -102,6 +102,16 @@ describe('interface-order page', () => {
     expect(checked()).toBe(0)
   })
 
+  it('a second tap on "调价" while the adjustment opens opens it once', async () => {
+    await open(LIST)
+    await tick('维生素C片')
+    const adjust = app.top().querySelector<HTMLElement>('[data-test=adjust]')!
+    adjust.click()
+    adjust.click()
+    await app.until(() => app.routes().at(-1) === PRICE.slice(1))
+    expect(app.routes()).toEqual([LIST.slice(1), PRICE.slice(1)])
+  })
+
   it('asks for a ticked line before adjusting or placing', async () => {
     await open(LIST)
     await app.tap('[data-test=adjust]')
@@ -230,6 +240,23 @@ describe('price adjustment', () => {
     expect(line('维生素C片').querySelector<HTMLInputElement>('[data-test=price-input]')!.value).toBe('1.00')
     // what was typed is kept with the hand-over, so that a reload of the page finds it
     expect((storage.get('modifyGoods') as distributionEntry[])[0].distributionOrderItemVoList[0]).toMatchObject({ isModifyPrice: true, modifyPrice: '1.00' })
+  })
+
+  it('a back by hand before the delayed back leaves the list in place', async () => {
+    app = await openApp('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'], clock: true })
+    await nav.navigateTo({ url: LIST })
+    await app.until(() => entries().length > 0)
+    await tick('维生素C片')
+    await app.tap('[data-test=adjust]')
+    await app.until(() => app.routes().at(-1) === PRICE.slice(1))
+    await tickLine('维生素C片')
+    await typePrice('维生素C片', '3.10')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.toasts().includes('调价成功'))
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    await app.advance(1000)
+    expect(app.routes()).toEqual(['pages/index/index', LIST.slice(1)])
   })
 
   it('"全选" twice unticks every line', async () => {
