@@ -35,6 +35,7 @@ import * as salesmanCustomers from './routes/salesmanCustomers'
 import * as approval from './routes/approval'
 import * as accountCheck from './routes/accountCheck'
 import * as quotation from './routes/quotation'
+import * as distribution from './routes/distribution'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -52,6 +53,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   gifts,
   subpackageSearch,
   quotation,
+  distribution,
 ]
 
 export interface AppOptions {

@@ -970,3 +970,14 @@ export function orderPackageLogistics(c: DevContext, loginId: string, packageId:
   }
   return undefined
 }
+
+// ---- orders placed by other areas ----
+
+/** Files an order that another area made (an interface order's placement) under the next order id. */
+export function fileOrder(c: DevContext, make: (orderId: number) => OrderRecord): OrderRecord {
+  const store = storeOf(c)
+  store.seq += 1
+  const order = make(880000 + store.seq)
+  store.orders.unshift(order)
+  return order
+}

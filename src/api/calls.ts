@@ -1,6 +1,6 @@
 import { api } from './api'
 import { del, get, getUrl, post, uploadImg } from './http'
-import type { UploadProgress } from './types'
+import type { UploadProgress, distributionPriceChange } from './types'
 
 // The backend operations that the pages send with a catalogue key and a body of their own, beside
 // the function table's (functions.ts, whose functions carry defaults). Each is named after its key
@@ -188,3 +188,7 @@ export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct,
 export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })
 /** The goods picked together on the collocation page, into the cart in one request. */
 export const addBatchItem = (data: { itemList: { skuId?: string | number; quantity: number }[] }) => post(api.addBatchItem, data)
+
+// ---- interface orders ----
+
+export const adjustPrice = (data: { distributionOrderAdjustPriceConditionVos: distributionPriceChange[] }) => post(api.adjustPrice, data)

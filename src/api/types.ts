@@ -1373,3 +1373,52 @@ export interface buyersDetail {
       }[]
     | null
 }
+
+// ---- interface orders ----
+
+/** One line of an interface order as the list answers it: the order's fields beside the line's own. */
+export interface distributionOrder {
+  distributionOrderId: string
+  distributionOrderNum?: string
+  buyersNm?: string
+  customerCode?: string
+  createTime?: string
+  province?: string
+  city?: string
+  district?: string
+  receiverAddr?: string
+  distributionOrderItemId: string
+  productNm?: string
+  quantity?: string | number
+  spec?: string
+  manufacturer?: string
+  /** the price the customer's system asked for (要货价) */
+  originalPrice?: string | number | null
+  /** the line's current price */
+  askingPrice?: string | number | null
+  /** 业态价 */
+  retailPrice?: string | number | null
+  grossProfitRate?: string | number | null
+  slidingScales?: string | number | null
+  /** "Y": the line was not matched to goods */
+  unmatched?: string
+  outOfStock?: string
+  imallProductCode?: string
+  imallSpec?: string
+  imallNum?: string | number
+  [field: string]: unknown
+}
+
+/** What a batch placement of interface-order lines answers. */
+export interface distributionPlacement {
+  orderSaveSuccessList?: { orderId: string | number; orderTotalAmount?: string | number | null }[] | null
+  shortageList?: { storeCode?: string; erpCode?: string }[] | null
+}
+
+/** One line's new price: the typed price travels in all three fields. */
+export interface distributionPriceChange {
+  distributionOrderItemId: string
+  adjustPrice: string
+  retailPrice: string
+  modifyPrice: string
+}

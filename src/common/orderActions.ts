@@ -6,6 +6,9 @@ import { ask } from '@/utils/dialog'
 import { msg } from '@/utils/toast'
 import { TIMEOUT_REASON } from './countdown'
 
+/** The order detail, which every order list and result opens. */
+export const ORDER_DETAIL = '/pagesOrder/order/components/orderDetail'
+
 /** The wait between an accepted action and the reload that shows its result. */
 export const RELOAD_DELAY_MS = 500
 

@@ -16,7 +16,7 @@ export const TABS: readonly ApprovalTab[] = [
 
 export const LIST_PAGE = '/pagesBpm/approval/approvalList'
 export const DETAILS_PAGE = '/pagesBpm/approval/details'
-export const ORDER_DETAIL_PAGE = '/pagesOrder/order/components/orderDetail'
+export { ORDER_DETAIL as ORDER_DETAIL_PAGE } from '@/common/orderActions'
 export const MEMBER_CENTRE = '/pagesSalesman/ywy_Index/index'
 
 /** What the list says after a decision. */

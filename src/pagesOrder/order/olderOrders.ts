@@ -4,7 +4,7 @@ import { addToCar, getCart, pageOrder, updateAllSelected, updateQuantity, update
 import type { cartData, orderCount, orderListItem, PageReply } from '@/api/types'
 import { adding } from '@/utils/util'
 
-export const ORDER_DETAIL = '/pagesOrder/order/components/orderDetail'
+export { ORDER_DETAIL } from '@/common/orderActions'
 export const CASHIER = '/pagesOrder/order/cashier'
 export const ORDER_DETAILS = '/pagesOrder/order/orderDetails'
 

@@ -102,11 +102,4 @@ export function afterSave(s: CartSettlement, orderId: unknown, isManufacturerSal
   return `/pagesOrder/order/components/success?payment=${q(s.paymentWayName)}&amount=${q(s.originalTotalPrice)}&orderId=${q(orderId)}`
 }
 
-/** A query value as it was written before encoding; a malformed one as it came. */
-export function fromQuery(value: string | undefined): string {
-  try {
-    return decodeURIComponent(value ?? '')
-  } catch {
-    return value ?? ''
-  }
-}
+export { fromQuery } from '@/utils/query'

@@ -20,12 +20,4 @@ export const editPlanUrl = (id: procurementPlan['procurementPlanId']) => `${CREA
 export const addGoodsUrl = (o: PlanUrlObj) =>
   `${ADD_PLAN_GOODS}?procurementPlanId=${enc(o.procurementPlanId)}&procurementPlanNm=${enc(o.procurementPlanNm)}&userId=${enc(o.userId)}&remindTime=${enc(o.remindTime)}`
 
-/** A query value as the address carries it, decoded; a broken escape stays as written. */
-export function fromQuery(v: string | undefined): string {
-  if (v === undefined) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
+export { fromQuery } from '@/utils/query'

@@ -1,0 +1,37 @@
+import type { distributionLine } from './distribution'
+
+/** The goods card's lines when it is given none: one sample line, unmatched and out of stock. */
+export const sampleLines = (): distributionLine[] => [
+  {
+    distributionOrderId: '100001',
+    distributionOrderNum: 'WT20250101001',
+    buyersNm: '示例大药房',
+    customerCode: 'KH000001',
+    createTime: '2025-01-01 09:00:00',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    receiverAddr: '示例路 1 号',
+    distributionOrderItemId: '10000101',
+    productNm: '示例胶囊',
+    quantity: 1,
+    spec: '0.25g*24粒',
+    manufacturer: '示例制药有限公司',
+    originalPrice: '',
+    askingPrice: '12.80',
+    retailPrice: '16.00',
+    grossProfitRate: '20.00%',
+    slidingScales: '0.00%',
+    unmatched: 'Y',
+    outOfStock: 'Y',
+    imallProductCode: 'YP0001',
+    imallSpec: '0.25g*24粒',
+    imallNum: 1,
+    productId: '1',
+    skuId: '100001',
+    thirdProductCode: 'SYS0001',
+    updateTime: '2025-01-01 09:00:00',
+    isOrderItem: 'Y',
+    imallPrice: '12.80',
+  },
+]
