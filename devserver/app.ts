@@ -40,8 +40,9 @@ const AREAS: { register(app: DevHono): void }[] = [
   subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
   dataCenter, // the salesman's pharmacy search, before the member area's settlement accounts
   salesmanCustomers, // a salesman's customer lists and switch, before the member area's own branches
+  arrival, // a reminder line's delete on the cart's remove path, before the cart area's
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,
-  arrival, content, misc,
+  content, misc,
   returns,
   plans,
   gifts,
