@@ -183,3 +183,10 @@ export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct,
 export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })
 /** The goods picked together on the collocation page, into the cart in one request. */
 export const addBatchItem = (data: { itemList: { skuId?: string | number; quantity: number }[] }) => post(api.addBatchItem, data)
+
+// ---- arrival reminders ----
+
+export const getArrivalReminderList = <T = unknown>(data: Body) => post<T>(api.getArrivalReminderList, data)
+export const arrivalReminder = <T = unknown>(data: Body) => post<T>(api.arrivalReminder, data)
+export const arrivalReminderShare = (data: { buyersId: string }) => post(api.arrivalReminderShare, data)
+export const arrivalReminderOnce = (data: { regIdList: (string | number)[] }) => post(api.arrivalReminderOnce, data)
