@@ -16,7 +16,7 @@ export interface ArrivalReminder {
   productId: number
   enquiryNumber: number
   pushTime: string
-  /** The chips' labels as the price block reads them, joined by ",". */
+  /** The promotions' chip labels of the price block, joined by ",". */
   tags: string
   read: boolean
 }
@@ -33,23 +33,23 @@ export const REMINDER_KEY = 'AR'
 type Seed = [buyersId: number, productId: number, enquiryNumber: number, tags?: string]
 
 const SEEDS: Seed[] = [
-  [1001, 1001, 10, '医保'],
-  [1001, 1002, 5, '促销'],
+  [1001, 1001, 10, '满减送'],
+  [1001, 1002, 5, '特价'],
   [1001, 1003, 1.5],
-  [1001, 1017, 2, '冷藏,医保,现款,近效期'],
-  [1001, 1008, 20, '医保'],
+  [1001, 1017, 2, '满减送,特价,限时折扣,买赠'],
+  [1001, 1008, 20, '满减送'],
   [1001, 1010, 3],
-  [1001, 1011, 6, '医保'],
+  [1001, 1011, 6, '限时折扣,满减送'],
   [1001, 1013, 2],
-  [1001, 1015, 12, '促销'],
+  [1001, 1015, 12, '特价'],
   [1001, 1021, 4],
-  [1001, 1001, 20, '医保'],
-  [1002, 1018, 1, '现款'],
+  [1001, 1001, 20, '满减送'],
+  [1002, 1018, 1, '买赠'],
   [1002, 1009, 8],
-  [1003, 1012, 3, '促销'],
+  [1003, 1012, 3, '特价'],
   [1003, 1014, 10],
-  [1003, 1028, 5, '医保'],
-  [1004, 1019, 2, '冷藏'],
+  [1003, 1028, 5, '满减送'],
+  [1004, 1019, 2],
   ...[2101, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 2109, 2110, 2111, 2112, 2113, 2114].flatMap((buyersId, i): Seed[] =>
     i % 3 === 0 ? [[buyersId, 1026, 10], [buyersId, 1030, 5]] : [[buyersId, 1016 + (i % 5), 2]],
   ),

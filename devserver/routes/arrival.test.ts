@@ -57,7 +57,7 @@ describe('arrival reminders of the stand-in', () => {
       otcType: 'RX',
       price: '1,280.00',
       enquiryNumber: 2,
-      tags: '冷藏,医保,现款,近效期',
+      tags: '满减送,特价,限时折扣,买赠',
       selected: 'N',
       itemKey: 'AR7004',
       stockQuantity: 40,
