@@ -56,6 +56,9 @@ export const storageKey = Object.freeze({
   productVos: 'productVos',
   returnInventory: 'returnInventory',
   modifyGoods: 'modifyGoods',
+
+  // the buyer's ticks and quantities in his arrival cart, by reminder line: they are the phone's own
+  arrivalCartEdits: 'arrivalCartEdits',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

@@ -28,8 +28,8 @@ const sentPaths = () => app.requests.map((r) => r.path.split('/').at(-1)).filter
 
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
-async function open(account = 'buyer01', o: { script?: Script; clock?: boolean } = {}) {
-  app = await openApp(HOME, { signedIn: account, stubs: [HOME, DETAIL], script: o.script, clock: o.clock })
+async function open(account = 'buyer01', o: { script?: Script; clock?: boolean; storage?: Record<string, unknown> } = {}) {
+  app = await openApp(HOME, { signedIn: account, stubs: [HOME, DETAIL], script: o.script, clock: o.clock, seed: { storage: o.storage } })
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: PAGE })
   await app.until(() => app.routes().at(-1) === PAGE.slice(1) && reads().length > 0)
   await app.answered()
@@ -190,8 +190,10 @@ describe("the buyer's arrival cart", () => {
     expect(row('复方丹参滴丸')).toBeDefined()
   })
 
-  it('opens the product of a row and reads the list again on return', async () => {
+  it("opens the product of a row and reads the list again on return, the buyer's ticks and quantities kept", async () => {
     await open()
+    await tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    await tapIn(row('安宫牛黄丸'), '[data-test=plus]')
     await tapIn(row('安宫牛黄丸'), '.arrival-item__product')
     await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
     expect(app.store().productId).toBe('1017')
@@ -201,6 +203,19 @@ describe("the buyer's arrival cart", () => {
     await app.until(() => app.routes().at(-1) === PAGE.slice(1) && reads().length === readsBefore + 2)
     await app.answered()
     expect(reads().slice(readsBefore).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2])
+    expect(row('安宫牛黄丸').querySelector('[data-test=arrival-tick]')!.getAttribute('aria-pressed')).toBe('true')
+    expect(row('安宫牛黄丸').querySelector<HTMLInputElement>('[data-test=qty]')!.value).toBe('3')
+    expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥3,840.00')
+  })
+
+  it('a new start shows the ticks and quantities the buyer left, of the lines still listed', async () => {
+    await open('buyer01', { storage: { arrivalCartEdits: { 7004: { selected: 'Y', enquiryNumber: 4 }, 9999: { selected: 'Y', enquiryNumber: 1 } } } })
+    expect(row('安宫牛黄丸').querySelector<HTMLInputElement>('[data-test=qty]')!.value).toBe('4')
+    expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥5,120.00')
+    await tapIn(bar()!, '.arrival-settle__go')
+    await app.answered()
+    expect(app.sent('batchAddItem')[0].body).toEqual({ itemList: [{ skuId: 101017, quantity: 4 }] })
+    expect(app.fake.storage.dump().arrivalCartEdits).toEqual({ 9999: { selected: 'Y', enquiryNumber: 1 } })
   })
 
   it('an empty reply shows "暂无数据", no count and no bar', async () => {

@@ -1,4 +1,6 @@
 import type { InjectionKey } from 'vue'
+import { storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import type { arrivalReminderLine } from '@/api/types'
 import { adding, multiply, readNumber } from '@/utils/util'
 
@@ -43,3 +45,29 @@ export interface ArrivalLineEdits {
 }
 
 export const LINE_EDITS: InjectionKey<ArrivalLineEdits> = Symbol('arrivalLineEdits')
+
+// The buyer's ticks and quantities are never sent until the lines go into the cart, so they are
+// kept by reminder line: a list read again, a relaunch or a reload shows them as he left them.
+type LineEdit = Pick<arrivalReminderLine, 'selected' | 'enquiryNumber'>
+type KeptEdits = Record<string, LineEdit>
+
+const keptEdits = (): KeptEdits => storage.get<KeptEdits>(storageKey.arrivalCartEdits) ?? {}
+
+export function keepEdits(lines: readonly arrivalReminderLine[]): void {
+  const kept = keptEdits()
+  for (const l of lines) kept[String(l.regId)] = { selected: l.selected, enquiryNumber: l.enquiryNumber }
+  storage.set(storageKey.arrivalCartEdits, kept)
+}
+
+/** The lines of a reply with the buyer's own ticks and quantities laid over the server's. */
+export function withKeptEdits(records: arrivalReminderLine[]): arrivalReminderLine[] {
+  const kept = keptEdits()
+  return records.map((r) => ({ ...r, ...kept[String(r.regId)] }))
+}
+
+/** Drops what was kept of lines that have left the list (read or deleted). */
+export function forgetEdits(ids: readonly (string | number | undefined)[]): void {
+  const kept = keptEdits()
+  for (const id of ids) delete kept[String(id)]
+  storage.set(storageKey.arrivalCartEdits, kept)
+}
