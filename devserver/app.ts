@@ -46,8 +46,9 @@ const AREAS: { register(app: DevHono): void }[] = [
   salesmanCustomers, // a salesman's customer lists and switch, before the member area's own branches
   accountCheck, // the salesman's statement lines, before the member services' statement
   approval,
+  arrival, // a reminder line's delete on the cart's remove path, before the cart area's
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,
-  arrival, content, misc,
+  content, misc,
   returns,
   plans,
   gifts,

@@ -192,3 +192,9 @@ export const addBatchItem = (data: { itemList: { skuId?: string | number; quanti
 // ---- interface orders ----
 
 export const adjustPrice = (data: { distributionOrderAdjustPriceConditionVos: distributionPriceChange[] }) => post(api.adjustPrice, data)
+// ---- arrival reminders ----
+
+export const getArrivalReminderList = <T = unknown>(data: Body) => post<T>(api.getArrivalReminderList, data)
+export const arrivalReminder = <T = unknown>(data: Body) => post<T>(api.arrivalReminder, data)
+export const arrivalReminderShare = (data: { buyersId: string }) => post(api.arrivalReminderShare, data)
+export const arrivalReminderOnce = (data: { regIdList: (string | number)[] }) => post(api.arrivalReminderOnce, data)

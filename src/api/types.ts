@@ -1422,3 +1422,31 @@ export interface distributionPriceChange {
   retailPrice: string
   modifyPrice: string
 }
+
+// ---- arrival reminders ----
+
+/** A customer with arrival reminders, a row of `getArrivalReminderList`. */
+export interface arrivalCustomer {
+  buyersId?: string | number
+  buyersNm?: string
+  /** "S" once the customer's reminders have been shared */
+  status?: string
+}
+
+/** One goods line of an arrival reminder (`arrivalReminder`); `selected` and `enquiryNumber` change on the phone only. */
+export interface arrivalReminderLine extends cartProduct {
+  regId?: string | number
+  manufacturer?: string
+  otcType?: string
+  picUrl?: string
+  /** the quantity asked for: the one put into the cart */
+  enquiryNumber?: string | number
+  pushTime?: string
+  tagList?: { tag: string }[]
+  /** chip labels joined by "," */
+  tags?: string
+  selected?: string
+  /** the key the cart's remove path deletes the line by */
+  itemKey?: string
+  shoppingCartItemType?: string
+}

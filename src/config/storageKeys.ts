@@ -59,6 +59,8 @@ export const storageKey = Object.freeze({
 
   // the remark being written on a refund approval, kept until the decision is accepted
   approvalRemark: 'approvalRemark',
+  // the buyer's ticks and quantities in his arrival cart, by reminder line: they are the phone's own
+  arrivalCartEdits: 'arrivalCartEdits',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */
