@@ -1325,3 +1325,25 @@ export interface buyersDetail {
       }[]
     | null
 }
+
+// ---- valet ordering ----
+
+/** A stock batch of a product (`getPHXQ`). */
+export interface batchRow {
+  /** the transfer mark, shown before the batch number as sent */
+  isTransport?: string
+  batchId?: string
+  /** the transfer area */
+  entryName?: string
+  /** the transfer price */
+  price?: string | number
+  expDate?: string
+  goodsQty?: string | number
+}
+
+/** A page of `getPHXQ`: "Y" in `isAuthTransfer` when the user may see the transfer columns. */
+export interface batchPage {
+  records?: batchRow[] | null
+  total?: number | string
+  isAuthTransfer?: string
+}
