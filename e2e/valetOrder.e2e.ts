@@ -27,10 +27,10 @@ async function orderFor(page: Page, name: string) {
   return valet
 }
 
-test('sales01 orders for 青禾大药房: search, batches, add, the minimum order, and the order under "客户订单"', async ({ page }) => {
-  const valet = await orderFor(page, '青禾大药房')
+test('sales01 orders for 万家康药店: search, batches, add, the minimum order, and the order under "客户订单"', async ({ page }) => {
+  const valet = await orderFor(page, '万家康药店')
   const bar = valet.locator('[data-test=customer-bar]')
-  await expect(valet.locator('.customer__line')).toHaveText('- | 何青禾 | 13900021010')
+  await expect(valet.locator('.customer__line')).toHaveText('- | 金万家 | 13900021080')
   await expect(bar).toContainText('合计:¥19.80')
   await expect(bar.getByRole('button', { name: '差280.20起送' })).toBeVisible()
   await expect(bar.locator('.van-badge')).toHaveText('1')
@@ -79,7 +79,7 @@ test('sales01 orders for 青禾大药房: search, batches, add, the minimum orde
   await expect(cartBar).toContainText('合计:¥1,299.80')
   await cartBar.getByRole('button', { name: '去结算' }).tap()
   const submit = frame(page, SUBMIT)
-  await expect(submit.locator('.receiver__name')).toContainText('何青禾')
+  await expect(submit.locator('.receiver__name')).toContainText('金万家')
   await expect(submit.locator('.bottom-bar__total')).toContainText('¥1,299.80')
   await submit.locator('[data-test=submit]').tap()
   await expect(dialog(page)).toContainText('请确认提交的订单')
@@ -91,7 +91,7 @@ test('sales01 orders for 青禾大药房: search, batches, add, the minimum orde
   await cashier.getByRole('button', { name: '返回' }).tap()
   await expect(tab(page, '客户订单')).toHaveClass(/tab-bar__item--selected/)
   const orders = frame(page, ORDERS)
-  const card = orders.locator('.card').filter({ hasText: '客户名称：青禾大药房' }).first()
+  const card = orders.locator('.card').filter({ hasText: '客户名称：万家康药店' }).first()
   await expect(card).toContainText('1,299.80')
   await snap(page, 'valet-order-customer-orders')
 })

@@ -6,7 +6,7 @@
 // 诊所 5 % above. The sample buyer accounts keep the catalogue price, the one they see themselves.
 // Batches: 阿莫西林胶囊 (1001) has 45, to be read 20 at a time; a product without stock has none;
 // every other product has one to six. Every fourth batch lies in a transfer area.
-// Carts: 青禾大药房 (2101, settlement account 21011) starts with two packs of 板蓝根颗粒, well under
+// Carts: 万家康药店 (2108, settlement account 21018) starts with two packs of 板蓝根颗粒, well under
 // the minimum order; every other customer's cart starts empty, under it as well.
 import type { Account } from './accounts'
 import { findProduct, type SampleProduct } from './products'
@@ -79,5 +79,5 @@ export const maySeeTransfers = (account: Account | undefined): 'Y' | 'N' => (acc
 
 /** The lines a customer's cart starts with, by settlement account: product id and quantity. */
 export const CUSTOMER_CART_SEEDS: Record<number, [productId: number, quantity: number][]> = {
-  21011: [[1003, 2]],
+  21018: [[1003, 2]],
 }

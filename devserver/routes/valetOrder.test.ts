@@ -53,9 +53,9 @@ describe('ordering for a customer', () => {
     expect(await listed(await signIn('sales01'), 1001)).toBe('12.80')
   })
 
-  it('starts 青禾大药房 under the minimum order, and lets a large enough add reach it', async () => {
+  it('starts 万家康药店 under the minimum order, and lets a large enough add reach it', async () => {
     const token = await signIn('sales01')
-    await switchTo(token, 21011, 210101)
+    await switchTo(token, 21018, 210801)
     expect((await call(`${CART}/getCart`, token)).data).toMatchObject({ allProductTypeTotalQuantity: 1, productTotalAmount: '19.80', balance: '280.20' })
     await call(`${CART}/addItem`, token, { objId: 101017, itemType: 'NORMAL', quantity: 1 })
     expect((await call(`${CART}/getCart`, token)).data).toMatchObject({ allProductTypeTotalQuantity: 2, productTotalAmount: '1,299.80', balance: '0.00' })

@@ -16,10 +16,11 @@ const VALET = '/pagesSalesman/salesman/customer/customerOrderUp'
 const MEMBER_CENTRE = '/pagesSalesman/ywy_Index/index'
 const CART = '/businessServiceVmar/app/member/normalShoppingFlow/getCart'
 const PHXQ = '/businessServiceVmar/skuInfo/front/getSkuInfo'
+const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 
-/** 仁和医药连锁 buys at the 连锁药店 price, 5 % below the catalogue; 青禾大药房's cart starts under the minimum. */
+/** 仁和医药连锁 buys at the 连锁药店 price, 5 % below the catalogue; 万家康药店's cart starts under the minimum. */
 const RENHE = { buyersId: 2105, buyersNm: '仁和医药连锁', ettleAccountId: 21015, userId: 210501, ettleAccountNm: '-', purchaserName: '严仁和', userMobile: '13900021050' }
-const QINGHE = { buyersId: 2101, buyersNm: '青禾大药房', ettleAccountId: 21011, userId: 210101, ettleAccountNm: '-', purchaserName: '何青禾', userMobile: '13900021010' }
+const WANJIAKANG = { buyersId: 2108, buyersNm: '万家康药店', ettleAccountId: 21018, userId: 210801, ettleAccountNm: '-', purchaserName: '金万家', userMobile: '13900021080' }
 
 let app: AccountApp
 afterEach(() => app?.close())
@@ -51,7 +52,7 @@ describe('the footer of the customer\'s cart', () => {
   })
 
   it('reads the cart a moment after the page shows: its total, the gate and the badges follow that reply', async () => {
-    await open(QINGHE, { clock: true })
+    await open(WANJIAKANG, { clock: true })
     expect(text('.customer-bar__settle')).toBe('去结算')
     storage.set('allProductTypeTotalQuantity', 7)
     await app.advance(1000)
@@ -68,7 +69,7 @@ describe('the footer of the customer\'s cart', () => {
   })
 
   it('keeps what it showed when a later cart read fails', async () => {
-    await open(QINGHE, { clock: true })
+    await open(WANJIAKANG, { clock: true })
     await app.advance(1000)
     await app.until(() => text('.customer-bar__settle') === '差280.20起送')
     app.dev.script(CART, { code: '1', msg: '购物车繁忙' })
@@ -114,6 +115,40 @@ describe('the valet-order goods page', () => {
     expect(app.sent('/getProductDetail')).toHaveLength(1)
     expect(app.store().productId).toBe(1001)
     expect(app.routes().at(-1)).toBe(VALET.slice(1))
+  })
+
+  it('leaves the footer as it was when the add is refused, and reads the cart again after an accepted one', async () => {
+    await open(WANJIAKANG, { clock: true })
+    await app.advance(1000)
+    await app.until(() => text('[data-test=customer-bar-sum]') === '合计:¥19.80')
+    const reads = () => app.sent(CART).length
+    const addOnce = async () => {
+      row(1001).querySelector<HTMLElement>('.row__cart')!.click()
+      await app.until(() => app.top().querySelector('.sheet__btn') !== null)
+      app.top().querySelector<HTMLElement>('.sheet__btn')!.click()
+      await app.settle()
+    }
+    const before = reads()
+    app.dev.script(ADD, { code: '1', msg: '该商品暂不可售', times: 1 })
+    await addOnce()
+    await app.until(() => app.toasts().includes('该商品暂不可售'))
+    expect(reads()).toBe(before)
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥19.80')
+
+    app.top().querySelector<HTMLElement>('.sheet__close')?.click()
+    await app.until(() => app.top().querySelector('.sheet__btn') === null)
+    await addOnce()
+    await app.until(() => text('[data-test=customer-bar-sum]') === '合计:¥32.60')
+    expect(reads()).toBe(before + 1)
+  })
+
+  it('shows "找不到数据" without a button when nothing matches', async () => {
+    await open(RENHE)
+    await app.type('.search input', '没有这种药')
+    app.top().querySelector('form.search')!.dispatchEvent(new Event('submit'))
+    await app.until(() => rows().length === 0 && app.top().querySelector('.blank') !== null)
+    expect(text('.blank')).toContain('找不到数据')
+    expect(app.top().querySelector('.blank button')).toBeNull()
   })
 
   it('opens a product on a tap on its row, and the batches on their button without opening the product', async () => {
