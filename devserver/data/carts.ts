@@ -6,6 +6,7 @@ import { buyerActedFor } from './salesmanCustomers'
 import { findBySku, findProduct, productVo, purchaseStep, type SampleProduct } from './products'
 import { CART_PROMOTIONS, MIN_ORDER_AMOUNT, PACKAGES, type CartPromotion } from './cartPromotions'
 import { FULL_GIFT_ACTIVITIES, isRunning, wholeTimes } from './gifts'
+import { CUSTOMER_CART_SEEDS, customerPrice, priceListOf } from './valetOrder'
 
 /** The line kinds of the cart (`shoppingCartItemType`). */
 export type LineKind = 'NORMAL' | 'ADDITIONAL' | 'SPECIAL_PRICE_PURCHASE' | 'FIX_DISCOUNT_PACKAGE' | 'COLLOCATE_DISCOUNT_PACKAGE' | 'FULL_GIFT' | 'PRESENT'
@@ -48,6 +49,8 @@ export interface Cart {
   receiveRecordId: string | null
   /** Products the account keeps among its favourites. */
   collected: number[]
+  /** The customer type whose prices the cart's new lines are charged at, for a salesman's own customer. */
+  priceList?: string
 }
 
 /** A refusal of a cart change, in the envelope's terms. */
@@ -116,10 +119,13 @@ export function seedCart(): Cart {
 
 /** The cart a request reaches: the member's own, or that of the customer a salesman switched to. */
 export function cartOf(c: DevContext): Cart {
-  const owner = buyerActedFor(c).key
-  return areaState<Cart>(c, `cart:${owner}`, () =>
-    owner === 'buyer01' ? seedCart() : { lines: [], invalid: [], seq: 0, receiveRecordId: null, collected: [] },
-  )
+  const acted = buyerActedFor(c)
+  return areaState<Cart>(c, `cart:${acted.key}`, () => {
+    if (acted.key === 'buyer01') return seedCart()
+    const cart: Cart = { lines: [], invalid: [], seq: 0, receiveRecordId: null, collected: [], priceList: priceListOf(acted.customer) }
+    for (const [productId, quantity] of CUSTOMER_CART_SEEDS[acted.customerAccount?.ettleAccountId ?? -1] ?? []) addNormal(cart, findProduct(productId)?.skuId, quantity)
+    return cart
+  })
 }
 
 /** The number of product kinds in the cart: `allProductTypeTotalQuantity`. */
@@ -165,7 +171,8 @@ export function addNormal(cart: Cart, skuId: unknown, quantity: number): CartRef
     found.addedAt = Date.now()
     return found
   }
-  const added: CartLine = { ...line(cart, product.productId, wanted), addedAt: Date.now() }
+  const priced = cart.priceList === undefined ? {} : { unitPrice: customerPrice(product, cart.priceList) }
+  const added: CartLine = { ...line(cart, product.productId, wanted, priced), addedAt: Date.now() }
   cart.lines.unshift(added)
   return added
 }

@@ -1450,3 +1450,25 @@ export interface arrivalReminderLine extends cartProduct {
   itemKey?: string
   shoppingCartItemType?: string
 }
+
+// ---- valet ordering ----
+
+/** A stock batch of a product (`getPHXQ`). */
+export interface batchRow {
+  /** the transfer mark, shown before the batch number as sent */
+  isTransport?: string
+  batchId?: string
+  /** the transfer area */
+  entryName?: string
+  /** the transfer price */
+  price?: string | number
+  expDate?: string
+  goodsQty?: string | number
+}
+
+/** A page of `getPHXQ`: "Y" in `isAuthTransfer` when the user may see the transfer columns. */
+export interface batchPage {
+  records?: batchRow[] | null
+  total?: number | string
+  isAuthTransfer?: string
+}
