@@ -16,9 +16,10 @@ import { chromium, type Browser, type CDPSession, type Request } from 'playwrigh
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
-import { benchCart } from './benchCart'
+import { BUDGET_CART_OPEN_MS, BUDGET_TAP_MS, BUDGET_TASK_MS, measureCartOpen, measureCartTap, reportCart, type CartOpenRun, type CartRun } from './benchCart'
 import { benchOrders } from './benchOrders'
-import { benchProductPage } from './benchProductPage'
+import { BUDGET_PRODUCT_PAGE_MS, measureProductPage, reportProductPage } from './benchProductPage'
+import { BUDGET_TAB_SWITCH_MS, measureTabSwitch } from './benchTabSwitch'
 import { chineseFont, usePhoneFonts } from './phoneFonts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -27,7 +28,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 0)
 const API_PREFIX = '/businessServiceVmar/'
 const BUDGET_JS_BYTES = 100 * 1024
-const BUDGET_TBT_MS = 200
+const BUDGET_TBT_MS = 150
 
 // Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; a phone's CPU at a quarter speed
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -48,7 +49,7 @@ const JOURNEYS: Journey[] = [
   {
     name: 'guest',
     waitsFor: 'login form ready',
-    budgetMs: 1200,
+    budgetMs: 1000,
     ready: `(() => {
       if (document.getElementById('start-screen')) return false
       const f = document.querySelector('.page-frame[data-route="pages/login/login"] input[name=accountNumber]')
@@ -58,7 +59,7 @@ const JOURNEYS: Journey[] = [
   {
     name: 'buyer01',
     waitsFor: 'ten product rows',
-    budgetMs: 2500,
+    budgetMs: 1300,
     signedIn: 'buyer01',
     ready: `(() => {
       const rows = document.querySelectorAll('.page-frame[data-route="pages/index/index"] .goods-list .goods-row')
@@ -325,16 +326,11 @@ function row(label: string, r: Omit<Run, 'duplicates'>): string {
   return `${label.padEnd(7)}${pad(ms(r.ready), 10)}${pad(ms(r.fcp), 9)}${pad(ms(r.lcp), 9)}${pad(ms(r.tbt), 9)}${pad(kib(r.jsBytes), 11)}${pad(r.jsRequests, 8)}${pad(r.apiRequests, 6)}${pad(r.pictures, 6)}`
 }
 
-/** Runs one journey and prints its runs, medians and budgets; true when every budget holds. */
-async function bench(browser: Browser, url: string, journey: Journey, out: Record<string, unknown>): Promise<boolean> {
+/** Prints one journey's runs, medians and budgets; true when every budget holds. */
+function report(journey: Journey, runs: Run[], out: Record<string, unknown>): boolean {
   console.log(`\n${journey.name}: ${journey.waitsFor}`)
   console.log(`${'run'.padEnd(7)}${pad('ready', 10)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('JS', 11)}${pad('JS req', 8)}${pad('API', 6)}${pad('pics', 6)}`)
-  const runs: Run[] = []
-  for (let i = 1; i <= RUNS; i++) {
-    const r = await measure(browser, url, journey)
-    runs.push(r)
-    console.log(row(String(i), r) + (r.duplicates.length ? `  twice: ${r.duplicates.join(', ')}` : ''))
-  }
+  runs.forEach((r, i) => console.log(row(String(i + 1), r) + (r.duplicates.length ? `  twice: ${r.duplicates.join(', ')}` : '')))
   const m = {
     ready: median(runs.map((r) => r.ready)),
     fcp: median(runs.map((r) => r.fcp)),
@@ -372,17 +368,68 @@ async function main() {
     console.log(font ? `Chinese text in ${font}, the browser's default for Simplified Chinese, as on a phone` : 'No Chinese font on this machine: Chinese text is searched for character by character')
     const out: Record<string, unknown> = {}
     let holds = true
-    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01")
+    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01,cartOpen,cart,tabSwitch,productPage,orders")
     const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
     const runs = (name: string) => !chosen || chosen.includes(name)
-    for (const journey of JOURNEYS.filter((j) => runs(j.name))) holds = (await bench(browser, url, journey, out)) && holds
+    const profile = { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }
+    const journeyRuns = new Map<string, Run[]>(JOURNEYS.map((j) => [j.name, []]))
+    const cartOpen: CartOpenRun[] = []
+    const cartTap: CartRun[] = []
+    const tabSwitch: number[] = []
+    const productPage: number[] = []
+    const scenarios: { name: string; once(): Promise<void> }[] = [
+      ...JOURNEYS.map((j) => ({ name: j.name, once: async () => void journeyRuns.get(j.name)!.push(await measure(browser!, url, j)) })),
+      { name: 'cartOpen', once: async () => void cartOpen.push(await measureCartOpen(browser!, url, profile)) },
+      { name: 'cart', once: async () => void cartTap.push(await measureCartTap(browser!, url, profile)) },
+      { name: 'tabSwitch', once: async () => void tabSwitch.push(await measureTabSwitch(browser!, url, profile)) },
+      { name: 'productPage', once: async () => void productPage.push(await measureProductPage(browser!, url)) },
+    ].filter((c) => runs(c.name))
+    // rounds of one run each, in turns forth and back: a machine that slows down meanwhile weighs on
+    // every scenario alike rather than on the last ones
+    for (let round = 0; round < RUNS; round++) {
+      const order = round % 2 ? [...scenarios].reverse() : scenarios
+      for (const c of order) await c.once()
+      console.log(`round ${round + 1} of ${RUNS} done`)
+    }
+    for (const journey of JOURNEYS.filter((j) => runs(j.name))) holds = report(journey, journeyRuns.get(journey.name)!, out) && holds
     if (runs('cart')) {
-      const cart = await benchCart(browser, url, { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }, RUNS)
+      const cart = reportCart(cartTap)
       out.cart = cart
       holds = cart.holds && holds
     }
-    if (runs('productPage')) holds = (await benchProductPage(browser, url)) && holds
-    if (runs('orders')) holds = (await benchOrders(browser)) && holds
+    if (runs('productPage')) holds = reportProductPage(productPage) && holds
+    let orders: Awaited<ReturnType<typeof benchOrders>> | undefined
+    if (runs('orders')) {
+      orders = await benchOrders(browser)
+      holds = orders.holds && holds
+    }
+    // what users wait for, each beside its goal
+    const table: [string, string, boolean][] = []
+    const within = (label: string, value: number | null, goal: number) => table.push([label, `${ms(value)} (goal ≤ ${ms(goal)})`, value !== null && value <= goal])
+    const guest = median((journeyRuns.get('guest') ?? []).map((r) => r.ready))
+    const buyerRuns = journeyRuns.get('buyer01') ?? []
+    if (runs('guest')) within('guest: login form ready', guest, 1000)
+    if (runs('buyer01')) {
+      within('buyer01: first ten home rows', median(buyerRuns.map((r) => r.ready)), 1300)
+      within('buyer01: total blocking time at start', median(buyerRuns.map((r) => r.tbt)), BUDGET_TBT_MS)
+    }
+    if (cartOpen.length) {
+      within('cart of 100 lines: tap "购物车" → first lines painted', median(cartOpen.map((r) => r.firstLines)), BUDGET_CART_OPEN_MS)
+      within('  the same: longest task', median(cartOpen.map((r) => r.longestTask)), BUDGET_TASK_MS)
+      holds = median(cartOpen.map((r) => r.firstLines))! <= BUDGET_CART_OPEN_MS && median(cartOpen.map((r) => r.longestTask))! <= BUDGET_TASK_MS && holds
+      out.cartOpen = cartOpen
+    }
+    if (cartTap.length) within('the same: "+" → pending paint', median(cartTap.map((r) => r.tapToPaint)) ?? 16, BUDGET_TAP_MS)
+    if (orders) within('orders tab, 200 orders paged to the end: longest task', orders.longest, 50)
+    if (tabSwitch.length) {
+      within('tab switch to a page already built (首页 again)', median(tabSwitch), BUDGET_TAB_SWITCH_MS)
+      holds = median(tabSwitch)! <= BUDGET_TAB_SWITCH_MS && holds
+      out.tabSwitch = tabSwitch
+    }
+    if (productPage.length) within('product page from a home row, its code not yet loaded', median(productPage), BUDGET_PRODUCT_PAGE_MS)
+    console.log(`\nWhat users wait for (medians of ${RUNS} alternating runs; a busy machine reads slower):`)
+    for (const [label, figure, met] of table) console.log(`  ${label.padEnd(58)} ${figure.padStart(26)}  ${met ? 'meets' : 'MISSES'}`)
+    console.log('  (the goods list scrolled to its end: node --import tsx scripts/benchGoodsList.ts)')
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
     process.exitCode = holds ? 0 : 1

@@ -5,8 +5,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { usePhoneFonts } from './phoneFonts'
 
 const LINES = 100
-const BUDGET_TAP_MS = 100
-const BUDGET_RELOAD_MS = 300
+export const BUDGET_TAP_MS = 100
+export const BUDGET_RELOAD_MS = 300
+export const BUDGET_CART_OPEN_MS = 500
+export const BUDGET_TASK_MS = 100
 const GET_CART = '/businessServiceVmar/app/member/normalShoppingFlow/getCart'
 
 export interface CartRun {
@@ -21,7 +23,7 @@ export interface Profile {
   cpuSlowdown: number
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
+export async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url)
   // the start lands on the login page once and keeps it: the form is used as soon as it shows
   const fresh = page.locator('.page-frame[data-route="pages/login/login"]').locator('visible=true').first()
@@ -130,7 +132,7 @@ function summarise(events: TraceEvent[]): string {
     .join('\n')
 }
 
-async function measureOnce(browser: Browser, url: string, profile: Profile): Promise<CartRun> {
+export async function measureCartTap(browser: Browser, url: string, profile: Profile): Promise<CartRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
@@ -174,25 +176,75 @@ async function measureOnce(browser: Browser, url: string, profile: Profile): Pro
   }
 }
 
+export interface CartOpenRun {
+  /** From the tap on "购物车" to the frame that shows its first lines, ms. */
+  firstLines: number
+  /** The longest task from the tap until every line is built, ms. */
+  longestTask: number
+}
+
+// the tap's time, the long tasks after it, and the frame in which the cart's first line is in place
+const OPEN_PROBE = `(() => {
+  const b = (window.__cartOpen = { tapAt: null, linesAt: null, long: [] })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) b.long.push([e.startTime, e.duration]) }).observe({ type: 'longtask' })
+  window.__watchCartOpen = () => {
+    document.addEventListener('click', (e) => { b.tapAt = e.timeStamp }, { capture: true, once: true })
+    const check = () => {
+      if (b.linesAt !== null || !document.querySelector('.page-frame[data-route="pages/cart/index"] .info-item')) return
+      mo.disconnect()
+      b.linesAt = -1
+      requestAnimationFrame(() => setTimeout(() => { b.linesAt = performance.now() }, 0))
+    }
+    const mo = new MutationObserver(check)
+    mo.observe(document.body, { subtree: true, childList: true })
+  }
+})()`
+
+/** A cart of 100 lines opened from the tab bar on the phone profile. */
+export async function measureCartOpen(browser: Browser, url: string, profile: Profile): Promise<CartOpenRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await page.request.post(new URL('/__test/reset', url).href)
+    await page.addInitScript(OPEN_PROBE)
+    await signIn(page, url)
+    await scriptBigCart(page, url)
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', profile.network)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
+    await usePhoneFonts(cdp)
+    await page.evaluate(() => (window as unknown as { __watchCartOpen(): void }).__watchCartOpen())
+    await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
+    const cart = page.locator('.page-frame[data-route="pages/cart/index"]')
+    await cart.locator('.info-item').nth(LINES - 1).waitFor({ state: 'attached', timeout: 60_000 })
+    await page.waitForFunction(() => ((window as unknown as { __cartOpen: { linesAt: number | null } }).__cartOpen.linesAt ?? -1) > 0, undefined, { timeout: 30_000 })
+    await page.waitForTimeout(300)
+    return await page.evaluate(() => {
+      const b = (window as unknown as { __cartOpen: { tapAt: number; linesAt: number; long: [number, number][] } }).__cartOpen
+      const after = b.long.filter(([start]) => start >= b.tapAt).map(([, d]) => d)
+      return { firstLines: b.linesAt - b.tapAt, longestTask: after.length ? Math.max(...after) : 0 }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
 const ms = (n: number | null) => (n === null ? 'n/a' : `${Math.round(n)} ms`)
 
-function median(values: (number | null)[]): number | null {
+export function median(values: (number | null)[]): number | null {
   const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b)
   if (!known.length) return null
   const mid = Math.floor(known.length / 2)
   return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2
 }
 
-/** Runs the scenario `runs` times; prints the figures and answers whether both budgets hold. */
-export async function benchCart(browser: Browser, url: string, profile: Profile, runs: number): Promise<{ holds: boolean; runs: CartRun[]; median: CartRun }> {
-  console.log(`\nCart of ${LINES} lines: a "+" tap and the reload after its reply (${runs} runs)\n`)
+/** Prints the runs of the "+" tap and answers whether both budgets hold. */
+export function reportCart(all: CartRun[]): { holds: boolean; runs: CartRun[]; median: CartRun } {
+  console.log(`\nCart of ${LINES} lines: a "+" tap and the reload after its reply (${all.length} runs)\n`)
   console.log(`${'run'.padEnd(7)}${'tap→paint'.padStart(12)}${'reload→paint'.padStart(15)}`)
-  const all: CartRun[] = []
-  for (let i = 1; i <= runs; i++) {
-    const r = await measureOnce(browser, url, profile)
-    all.push(r)
-    console.log(`${String(i).padEnd(7)}${ms(r.tapToPaint).padStart(12)}${ms(r.reloadToPaint).padStart(15)}`)
-  }
+  all.forEach((r, i) => console.log(`${String(i + 1).padEnd(7)}${ms(r.tapToPaint).padStart(12)}${ms(r.reloadToPaint).padStart(15)}`))
   const m = { tapToPaint: median(all.map((r) => r.tapToPaint)), reloadToPaint: median(all.map((r) => r.reloadToPaint)) }
   console.log(`${'median'.padEnd(7)}${ms(m.tapToPaint).padStart(12)}${ms(m.reloadToPaint).padStart(15)}\n`)
   // Event Timing reports only interactions above 16 ms: none reported is a tap faster than that

@@ -219,7 +219,7 @@ const longest = (tasks: number[]) => Math.round(tasks.length ? Math.max(...tasks
 const inAll = (tasks: number[]) => Math.round(tasks.reduce((a, b) => a + b, 0))
 
 /** Runs the scenario once; prints its figures and answers whether no long task came from the list. */
-export async function benchOrders(browser: Browser, profile?: string): Promise<boolean> {
+export async function benchOrders(browser: Browser, profile?: string): Promise<{ holds: boolean; longest: number }> {
   const server = await startServer({ port: 0 })
   try {
     // the member's store, reached as a route of the stand-in reaches it
@@ -233,7 +233,7 @@ export async function benchOrders(browser: Browser, profile?: string): Promise<b
     console.log(`  1 s timers started per second meanwhile: ${r.timersPerSecond.toFixed(1)}`)
     const holds = r.paging.length === 0 && r.idle.length === 0 && r.timersPerSecond <= 1
     console.log(`Budget: no long task over ${LONG_TASK_MS} ms from the list, one countdown timer for the page — ${holds ? 'holds' : 'BROKEN'}`)
-    return holds
+    return { holds, longest: longest(r.paging) }
   } finally {
     await server.close()
   }
@@ -251,7 +251,7 @@ async function main() {
     const at = process.argv.indexOf('--profile')
     const profile = at > 0 ? resolve(process.argv[at + 1] ?? 'bench-profile') : undefined
     if (profile) mkdirSync(profile, { recursive: true })
-    process.exitCode = (await benchOrders(browser, profile)) ? 0 : 1
+    process.exitCode = (await benchOrders(browser, profile)).holds ? 0 : 1
   } finally {
     await browser.close()
   }

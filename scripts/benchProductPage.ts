@@ -9,7 +9,7 @@ import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { usePhoneFonts } from './phoneFonts'
 
 const RUNS = 5
-export const BUDGET_PRODUCT_PAGE_MS = 1000
+export const BUDGET_PRODUCT_PAGE_MS = 800
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 const S = 'businessServiceVmar'
@@ -41,7 +41,7 @@ const LONG_FRAMES_SINCE = `((t0) => window.__longFrames.filter((f) => f.start + 
   f.scripts.map((s) => '\\n    ' + Math.round(s.start - t0) + ' +' + Math.round(s.duration) + ' ' + s.type + ' ' + s.invoker + ' ' + s.source).join('')).join('\\n'))`
 
 /** Milliseconds from the tap on a product row to the product page's price and first picture. */
-async function measureOnce(browser: Browser, url: string): Promise<number> {
+export async function measureProductPage(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
   try {
     const stored = await signedIn(url, 'buyer01')
@@ -72,7 +72,7 @@ async function measureOnce(browser: Browser, url: string): Promise<number> {
     await row.tap()
     await page.waitForFunction(
       () => {
-        const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.offsetParent !== null)
+        const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.checkVisibility())
         const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
         const img = frame?.querySelector<HTMLImageElement>('.swiper-top__img')
         const w = window as unknown as { __priceAt?: number; __frameAt?: number; __imgAt?: number }
@@ -113,13 +113,15 @@ function median(values: number[]): number {
 
 /** Measures the product page `RUNS` times, prints the runs and the median; true when the budget holds. */
 export async function benchProductPage(browser: Browser, url: string): Promise<boolean> {
-  console.log(`\nProduct page: a buyer taps a product row, until its price and first picture show (${RUNS} runs)`)
   const runs: number[] = []
-  for (let i = 1; i <= RUNS; i++) {
-    const t = await measureOnce(browser, url)
-    runs.push(t)
-    console.log(`${String(i).padEnd(7)}${String(Math.round(t)).padStart(6)} ms`)
-  }
+  for (let i = 1; i <= RUNS; i++) runs.push(await measureProductPage(browser, url))
+  return reportProductPage(runs)
+}
+
+/** Prints the runs and their median; true when the budget holds. */
+export function reportProductPage(runs: number[]): boolean {
+  console.log(`\nProduct page: a buyer taps a product row, until its price and first picture show (${runs.length} runs)`)
+  runs.forEach((t, i) => console.log(`${String(i + 1).padEnd(7)}${String(Math.round(t)).padStart(6)} ms`))
   const m = median(runs)
   const holds = m <= BUDGET_PRODUCT_PAGE_MS
   console.log(`median ${String(Math.round(m)).padStart(6)} ms — ${holds ? 'holds' : 'BROKEN'} (≤ ${BUDGET_PRODUCT_PAGE_MS / 1000} s)`)

@@ -294,7 +294,7 @@ describe('pages', () => {
     const pVm = nav.getCurrentPages()[1].$vm as unknown as { counter: number }
     pVm.counter = 5
     await nav.navigateTo({ url: '/pages/q' })
-    const frames = () => [...m.el.querySelectorAll<HTMLElement>('.page-frame')].map((f) => [f.dataset.route, f.style.display !== 'none'])
+    const frames = () => [...m.el.querySelectorAll<HTMLElement>('.page-frame')].map((f) => [f.dataset.route, !f.classList.contains('page-frame--kept')])
     expect(frames()).toEqual([
       ['pages/a', false],
       ['pages/p', false],

@@ -79,7 +79,7 @@ describe('title bar', () => {
     await nav.navigateTo({ url: '/pages/pop' })
     expect(frame(m.el, 'pages/pop').querySelector('.title-bar')).toBeNull()
     // the page below shows through the transparent window
-    expect(frame(m.el, 'pages/home').style.display).not.toBe('none')
+    expect(frame(m.el, 'pages/home').classList).not.toContain('page-frame--kept')
   })
 })
 
