@@ -64,18 +64,20 @@ const pictureOf = (fileId: string) => `${FILE_PATH}/${encodeURIComponent(fileId)
 const refundCents = (r: CustomerReturn) => r.lines.reduce((s, l) => s + cents(l.unitPrice) * (l.approvedQuantity ?? l.returnOrderQuntity), 0)
 
 /** The application's lines checked against the customer's order: one order, whole steps, within what may be returned. */
-function checkedLines(state: SalesmanReturnsState, ettleAccountId: number, items: unknown) {
-  if (!Array.isArray(items) || !items.length) return { refusal: '请选择退货商品' } as const
-  const picked: { order: CustomerOrder; line: ReturnableLine; qty: number }[] = []
+type Picked = { order: CustomerOrder; line: ReturnableLine; qty: number }
+
+function checkedLines(state: SalesmanReturnsState, ettleAccountId: number, items: unknown): { picked: Picked[] } | { refusal: string } {
+  if (!Array.isArray(items) || !items.length) return { refusal: '请选择退货商品' }
+  const picked: Picked[] = []
   for (const raw of items) {
     const item = record(raw)
     const found = orderLine(state, ettleAccountId, item.id)
-    if (!found || picked.some((p) => p.line.id === found.line.id)) return { refusal: '退货商品不属于该客户' } as const
-    if (picked.length && picked[0].order.orderId !== found.order.orderId) return { refusal: '单次退货只能选择相同订单号的商品' } as const
+    if (!found || picked.some((p) => p.line.id === found.line.id)) return { refusal: '退货商品不属于该客户' }
+    if (picked.length && picked[0].order.orderId !== found.order.orderId) return { refusal: '单次退货只能选择相同订单号的商品' }
     const qty = Number(item.quantity)
     const step = found.line.minBuyMultiple || 1
-    if (!Number.isFinite(qty) || qty <= 0 || Math.round(qty / step) * step !== qty) return { refusal: `${found.line.drugNm}的退货数量有误` } as const
-    if (qty > found.line.returnableQuantity) return { refusal: `${found.line.drugNm}最多可退${found.line.returnableQuantity}` } as const
+    if (!Number.isFinite(qty) || qty <= 0 || Math.round(qty / step) * step !== qty) return { refusal: `${found.line.drugNm}的退货数量有误` }
+    if (qty > found.line.returnableQuantity) return { refusal: `${found.line.drugNm}最多可退${found.line.returnableQuantity}` }
     picked.push({ ...found, qty })
   }
   return { picked }
