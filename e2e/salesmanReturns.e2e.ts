@@ -188,3 +188,19 @@ test('decides returns: approves one with an adjusted quantity, refuses another o
   await expect(returns.locator('[data-test=return]', { hasText: 'TH202612210012' }).locator('[data-test=stat]')).toHaveText('已拒绝')
   await snap(page, 'salesman-returns-records')
 })
+
+test('the sample return search keeps what was searched and shows its fixed rows', async ({ page }) => {
+  const MOCK = 'pagesSalesman/salesman/search/refundSearch'
+  const { returns } = await openReturns(page)
+  await expect(returns).toBeVisible()
+  await pushInApp(page, `/${MOCK}`)
+  const mock = frame(page, MOCK)
+  await mock.locator('[data-test=search]').fill('药')
+  await expect(mock.locator('[data-test=suggestions] li')).toHaveCount(20)
+  await mock.locator('[data-test=search]').press('Enter')
+  await expect(mock.locator('[data-test=customer-card]')).toHaveCount(4)
+  await expect(mock.locator('[data-test=history-entry]')).toHaveText(['药'])
+  await snap(page, 'salesman-returns-sample-search')
+  await mock.locator('[data-test=wipe]').tap()
+  await expect(mock.locator('[data-test=history]')).toHaveCount(0)
+})
