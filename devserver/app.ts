@@ -37,6 +37,7 @@ import * as accountCheck from './routes/accountCheck'
 import * as quotation from './routes/quotation'
 import * as distribution from './routes/distribution'
 import * as valetOrder from './routes/valetOrder'
+import * as salesmanReturns from './routes/salesmanReturns'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -49,6 +50,7 @@ const AREAS: { register(app: DevHono): void }[] = [
   approval,
   arrival, // a reminder line's delete on the cart's remove path, before the cart area's
   valetOrder, // the catalogue at the prices of the customer a salesman acts for, before the catalogue's own
+  salesmanReturns, // a salesman's returns of his customers, before the buyer's own returns
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,
   content, misc,
   returns,

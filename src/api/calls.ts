@@ -164,6 +164,16 @@ export const getBuyersExpirationList = <T = unknown>(data: Body) => post<T>(api.
 
 /** The new quotation's customer chooser: the salesman's customers, by their default account. */
 export const pageQuotationMyClient = <T = unknown>(data: Body) => post<T>(api.pageQuotationMyClient, data)
+// ---- salesman: returns for his customers ----
+
+export const pageApplyReturnOrderSalesmanList = <T = unknown>(data: Body) => post<T>(api.pageApplyReturnOrderSalesmanList, data)
+export const saveReturnedPurchaseOrderList = (data: { returnedPurchaseOrderListSaveVo: object[] }) => post(api.saveReturnedPurchaseOrderList, data)
+export const pageReturnedPurchaseOrderList = <T = unknown>(data: Body) => post<T>(api.pageReturnedPurchaseOrderList, data)
+/** The line's id travels in the path alone. */
+export const removeReturnedPurchaseOrderList = (id: string | number) =>
+  get(`${api.removeReturnedPurchaseOrderList}?returnedPurchaseOrderListId=${encodeURIComponent(String(id))}`, {})
+export const saveSalesmanReturnedOrder = (data: Body) => post(api.saveSalesmanReturnedOrder, data)
+export const returnedCheck = (data: Body) => post(api.returnedCheck, data)
 
 // ---- content: articles, brands, activity zones ----
 

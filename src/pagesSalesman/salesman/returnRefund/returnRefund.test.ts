@@ -1,0 +1,230 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nav, storage } from '@/platform'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { picture, routeUploads } from '@/testing/backend'
+import { storageKey } from '@/config/storageKeys'
+import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
+import { APPROVAL_PAGE, LIST_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+const CHENGXIN = { buyersId: 1001, ettleAccountId: 10011, buyersNm: '杭州澄心大药房有限公司', ettleAccountNm: '默认分支机构', userId: 101 }
+
+async function open(url: string, customer: Record<string, unknown> | null = CHENGXIN, clock = false) {
+  app = await openApp(url, { signedIn: 'sales01', clock, script: () => customer && storage.set(storageKey.selectCustomer, customer) })
+}
+
+const route = (path: string) => path.slice(1)
+const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const tapEl = async (el: HTMLElement) => {
+  el.click()
+  await app.settle()
+}
+const item = (name: string, orderNum = '') => all('[data-test=item]').find((el) => el.textContent?.includes(name) && el.textContent.includes(orderNum))!
+const pickTab = (title: string) => tapEl(all('.s-tab-nav').find((t) => t.textContent?.includes(title))!)
+const backend = () => app.dev.state.areas.get('salesmanReturns:sales01') as SalesmanReturnsState
+
+describe('the apply tab', () => {
+  it('without a chosen customer asks for one and sends nothing', async () => {
+    await open(RETURNS_PAGE, null)
+    await pickTab('申请退货')
+    expect(app.sent('getOrderApplyReturnSalesmanReceiveAddr')).toHaveLength(0)
+    expect(app.sent('pageApplyReturnOrderSalesmanList')).toHaveLength(0)
+    expect(app.top().querySelector('[data-test=customer-bar]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=choose-prompt]'))).toContain('选择客户进行退货操作')
+    await app.tap('[data-test=add-to-list]')
+    expect(app.toasts().at(-1)).toBe('请选择要加入清单的商品')
+    await app.tap('[data-test=choose-customer]')
+    expect(app.routes().at(-1)).toBe(route(PICKER_PAGE))
+  })
+
+  it('merges the customer\'s first address, lists his lines, and stages the ticked ones once', async () => {
+    await open(RETURNS_PAGE)
+    expect(app.store().selectCustomer).toMatchObject({ ...CHENGXIN, receiverAddr: '文三路 188 号 1 楼', erpCode: 'DZ10011', erpAddrCode: 'DZ10011' })
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length === 7)
+    expect(app.sent('pageApplyReturnOrderSalesmanList')[0].body).toMatchObject({
+      pageNum: 1, condition: { buyersIdSearch: 1001, ettleAccountIdSearch: 10011, erpAddrCode: 'DZ10011' },
+    })
+    await tapEl(item('布洛芬缓释胶囊').querySelector('[data-test=item-box]')!)
+    await app.tap('[data-test=add-to-list]')
+    await app.until(() => !!item('布洛芬缓释胶囊').querySelector('[data-test=listed]'))
+    expect(app.toasts()).toContain('添加成功')
+
+    // the staged line can be ticked neither by a tap nor by "全选"
+    await tapEl(item('布洛芬缓释胶囊').querySelector('[data-test=item-box]')!)
+    expect(app.toasts().at(-1)).toBe('该商品已加入清单中')
+    await app.tap('[data-test=all-box]')
+    const add = app.top().querySelector<HTMLElement>('[data-test=add-to-list]')!
+    add.click()
+    add.click()
+    await app.settle()
+    const saves = app.sent('saveReturnedPurchaseOrderList')
+    expect(saves).toHaveLength(2)
+    const second = (saves[1].body as { returnedPurchaseOrderListSaveVo: { id: number }[] }).returnedPurchaseOrderListSaveVo.map((l) => l.id)
+    expect(second).toHaveLength(6)
+    expect(second).not.toContain(880012)
+    expect(backend().staged).toHaveLength(7)
+  })
+
+  it('a customer chosen in the picker replaces the one before and reloads the tab, keeping its search', async () => {
+    await open(RETURNS_PAGE, { ...CHENGXIN, salesmanOnly: 'old field' }, true)
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length === 7)
+    await app.type('[data-test=search]', '板蓝根')
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => all('[data-test=item]').length === 1)
+
+    await app.tap('[data-test=customer-bar]')
+    await app.until(() => all('[data-test=customer-card]').length > 0)
+    await app.type('[data-test=search]', '青禾')
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.type('[data-test=search]', '青禾')
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => all('[data-test=customer-card]').length === 1)
+    expect(storage.get(storageKey.searchFiledList)).toEqual(['青禾'])
+    await app.tap('[data-test=customer-action]')
+    await app.until(() => app.routes().length === 1)
+    await app.advance(300)
+
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 2101, ettleAccountId: 21011, buyersNm: '青禾大药房', receiverAddr: '人民路 1 号' })
+    expect(app.store().selectCustomer).not.toHaveProperty('salesmanOnly')
+    expect(text(app.top().querySelector('[data-test=customer-name]'))).toBe('青禾大药房')
+    await app.until(() => app.sent('pageApplyReturnOrderSalesmanList').length === 3)
+    expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { buyersIdSearch: 2101, searchField: '板蓝根' } })
+  })
+})
+
+describe('the return list and the submission', () => {
+  async function stage(ids: number[]) {
+    backend().staged.push(...ids.map((lineId, i) => ({ returnedPurchaseOrderListId: 900 + i, buyersId: 1001, ettleAccountId: 10011, orderId: lineId < 880020 ? 88001 : 88002, lineId })))
+  }
+
+  it('removes one line at a time and tells the returns page, which shows its apply tab afresh', async () => {
+    await open(RETURNS_PAGE)
+    await stage([880011, 880021])
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length > 0)
+    await app.tap('[data-test=open-list]')
+    await app.until(() => all('[data-test=item]').length === 2)
+    expect(text(app.top().querySelector('[data-test=total]'))).toBe('共2种商品')
+    await app.tap('[data-test=edit]')
+    for (const box of all('[data-test=item-box]')) await tapEl(box)
+    await app.tap('[data-test=remove]')
+    expect(app.toasts().at(-1)).toBe('无法批量操作,请单个删除')
+    expect(app.sent('removeReturnedPurchaseOrderList')).toHaveLength(0)
+    await tapEl(all('[data-test=item-box]')[0])
+    await app.tap('[data-test=remove]')
+    await app.until(() => all('[data-test=item]').length === 1)
+    expect(app.sent('removeReturnedPurchaseOrderList')[0].query).toEqual({ returnedPurchaseOrderListId: '901' })
+    expect(text(app.top().querySelector('[data-test=edit]'))).toBe('编辑')
+
+    const before = app.sent('pageApplyReturnOrderSalesmanList').length
+    await nav.navigateBack()
+    await app.until(() => app.sent('pageApplyReturnOrderSalesmanList').length === before + 1)
+    expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { searchField: '' } })
+  })
+
+  it('submits the lines of one order once, after its uploads, leaving lines at 0 behind, and goes back to the returns page', async () => {
+    await open(RETURNS_PAGE)
+    await stage([880011, 880013, 880021])
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length > 0)
+    await app.tap('[data-test=open-list]')
+    await app.until(() => all('[data-test=item]').length === 3)
+    await app.tap('[data-test=apply]')
+    expect(app.toasts().at(-1)).toBe('还未选择要退货的商品')
+    for (const box of all('[data-test=item-box]')) await tapEl(box)
+    await app.tap('[data-test=apply]')
+    expect(app.toasts().at(-1)).toBe('单次退货只能选择相同订单号的商品')
+    expect(storage.get(storageKey.returnInventory)).toBeUndefined()
+    await tapEl(item('SO202612090017').querySelector('[data-test=item-box]')!)
+    await app.tap('[data-test=apply]')
+    expect(app.routes().at(-1)).toBe(route(SUBMIT_PAGE))
+
+    // 阿莫西林胶囊 12.5 at step 1; 头孢克肟分散片 has 1 left at step 2: it cannot be returned and says so
+    const lines = all('[data-test=line]')
+    expect(lines.map((l) => text(l.querySelector('[data-test=qty]')))).toEqual(['1', '0'])
+    expect(text(lines[1].querySelector('[data-test=blocked]'))).toBe('可退数量不足一个购买单位，无法退货')
+    await tapEl(lines[1].querySelector('[data-test=plus]')!)
+    expect(app.toasts().at(-1)).toBe('可退数量不足一个购买单位')
+    await tapEl(lines[0].querySelector('[data-test=plus]')!)
+    expect(text(lines[0].querySelector('[data-test=line-amount]'))).toBe('¥25.00')
+    expect(text(app.top().querySelector('[data-test=amount]'))).toBe('¥25.0000')
+
+    await app.tap('[data-test=submit]')
+    expect(app.toasts().at(-1)).toBe('请上传凭证')
+    const uploads = routeUploads(app.dev)
+    uploads.hold = true
+    app.fake.media.queuePick([picture('a.png')])
+    await app.tap('[data-test=add-voucher]')
+    const submit = app.top().querySelector<HTMLElement>('[data-test=submit]')!
+    submit.click()
+    submit.click()
+    await app.settle()
+    expect(app.sent('saveSalesmanReturnedOrder')).toHaveLength(0)
+    uploads.release()
+    await app.until(() => app.routes().length === 1)
+
+    const sent = app.sent('saveSalesmanReturnedOrder')
+    expect(sent).toHaveLength(1)
+    const body = sent[0].body as { returnedOrderSaveSalesmanVoList: { id: number; quantity: number }[]; remark: string; fileIdList: string[]; buyersId: number }
+    expect(body).toMatchObject({ buyersId: 1001, remark: 'DAMAGED', returnedOrderAmount: 25 })
+    expect(body.fileIdList).toHaveLength(1)
+    expect(body.returnedOrderSaveSalesmanVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2]])
+    expect(app.toasts()).toContain('申请成功')
+    expect(backend().returns[0]).toMatchObject({ returnedOrderStat: 'WAIT_APPROVE', returnedCents: 2500 })
+  })
+})
+
+describe('the approval', () => {
+  it('sends one approval, unadjusted at the amount asked, and goes back after its message', async () => {
+    await open(RETURNS_PAGE, CHENGXIN, true)
+    await app.until(() => all('[data-test=approve]').length === 2)
+    await tapEl(all('[data-test=approve]')[1])
+    await app.until(() => app.routes().at(-1) === route(APPROVAL_PAGE) && all('[data-test=line]').length === 1)
+    const approve = app.top().querySelector<HTMLElement>('[data-test=approve]')!
+    approve.click()
+    approve.click()
+    await app.settle()
+    expect(app.sent('returnedCheck')).toHaveLength(1)
+    expect(app.sent('returnedCheck')[0].body).toEqual({
+      refundTotalAmount: 2560, returnedOrderStat: 'WAIT_STOCK_IN', returnedOrderId: 67012,
+      returnCheckApprovedQuantityList: [{ approvedQuantity: 2, returnedOrderItemId: 670121 }],
+    })
+    expect(app.toasts().at(-1)).toBe('审核成功')
+    expect(app.routes()).toHaveLength(2)
+    await app.advance(500)
+    await app.until(() => app.routes().length === 1 && all('[data-test=approve]').length === 1)
+  })
+
+  it('a refused decision keeps the page and its buttons; a rejection keeps the typed reason across the popup', async () => {
+    await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+    await app.until(() => all('[data-test=line]').length === 3)
+    expect(text(app.top().querySelector('[data-test=fold]'))).toBe('展开(1)')
+    app.dev.script('/businessServiceVmar/returnedOrder/returnedCheck', { code: '1', msg: '该退货单已处理' })
+    await app.tap('[data-test=refuse]')
+    await app.type('[data-test=reject-reason] input, input[data-test=reject-reason]', '已拆封')
+    await app.tap('[data-test=reject-cancel]')
+    await app.tap('[data-test=refuse]')
+    expect((app.vm().reject as string)).toBe('已拆封')
+    await app.tap('[data-test=reject-ok]')
+    expect(app.sent('returnedCheck')[0].body).toMatchObject({ refundTotalAmount: '0', returnReason: '已拆封', returnedOrderStat: 'REFUSE' })
+    expect(app.routes()).toEqual([route(`${APPROVAL_PAGE}`)])
+    expect(app.top().querySelector<HTMLButtonElement>('[data-test=approve]')!.disabled).toBe(false)
+    expect(app.vm().showReject).toBe(true)
+  })
+})
+
+describe('the list page', () => {
+  it('without a chosen customer asks for no address and sends no customer', async () => {
+    await open(LIST_PAGE, null)
+    expect(app.sent('getOrderApplyReturnSalesmanReceiveAddr')).toHaveLength(0)
+    expect(app.sent('pageReturnedPurchaseOrderList')[0].body).toMatchObject({ condition: { erpAddrCode: '' } })
+    expect((app.sent('pageReturnedPurchaseOrderList')[0].body as { condition: object }).condition).not.toHaveProperty('buyersId')
+    expect(text(app.top().querySelector('[data-test=customer-bar]'))).toBe('收货地址：')
+    expect(app.toasts().at(-1)).toBe('已经没有数据了')
+  })
+})
