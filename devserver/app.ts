@@ -32,6 +32,8 @@ import * as gifts from './routes/gifts'
 import * as subpackageSearch from './routes/subpackageSearch'
 import * as olderOrders from './routes/olderOrders'
 import * as salesmanCustomers from './routes/salesmanCustomers'
+import * as salesmanCentre from './routes/salesmanCentre'
+import * as visitLog from './routes/visitLog'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -40,6 +42,8 @@ const AREAS: { register(app: DevHono): void }[] = [
   subpackage, // the sub-package detail by `id`, before the product detail area's by `productId`
   dataCenter, // the salesman's pharmacy search, before the member area's settlement accounts
   salesmanCustomers, // a salesman's customer lists and switch, before the member area's own branches
+  salesmanCentre, // a salesman's waiting returns and packages, before the buyer's returns and packages
+  visitLog,
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,
   arrival, content, misc,
   returns,
