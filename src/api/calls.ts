@@ -183,3 +183,11 @@ export const pageProduct = <T = unknown>(data: Body) => post<T>(api.pageProduct,
 export const findBatchByProductId = <T = unknown>(productId: string | number | undefined) => get<T>(api.findBatchByProductId, { productId: productId ?? '' })
 /** The goods picked together on the collocation page, into the cart in one request. */
 export const addBatchItem = (data: { itemList: { skuId?: string | number; quantity: number }[] }) => post(api.addBatchItem, data)
+
+// ---- salesman: his centre and account ----
+
+export const getAccountInfo = <T = unknown>() => get<T>(api.getAccountInfo)
+/** The manufacturer's salesman's account, as his account page asks for it. */
+export const getAccountInfosy = <T = unknown>() => get<T>(api.getAccountInfosy)
+/** The same record, as his centre asks for it to keep his supplier. */
+export const getManufacturerAccountInfo = <T = unknown>() => get<T>(api.getManufacturerAccountInfo)
