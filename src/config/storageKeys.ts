@@ -56,6 +56,9 @@ export const storageKey = Object.freeze({
   productVos: 'productVos',
   returnInventory: 'returnInventory',
   modifyGoods: 'modifyGoods',
+
+  // a visit log form's typed values until they are saved or the form is left
+  visitLogDraft: 'visitLogDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */
