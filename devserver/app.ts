@@ -38,6 +38,8 @@ import * as quotation from './routes/quotation'
 import * as distribution from './routes/distribution'
 import * as valetOrder from './routes/valetOrder'
 import * as salesmanReturns from './routes/salesmanReturns'
+import * as salesmanCentre from './routes/salesmanCentre'
+import * as visitLog from './routes/visitLog'
 
 // productDetail answers the detail record before the catalogue area does, and passes the adds it does not own on to the cart area
 const AREAS: { register(app: DevHono): void }[] = [
@@ -51,6 +53,8 @@ const AREAS: { register(app: DevHono): void }[] = [
   arrival, // a reminder line's delete on the cart's remove path, before the cart area's
   valetOrder, // the catalogue at the prices of the customer a salesman acts for, before the catalogue's own
   salesmanReturns, // a salesman's returns of his customers, before the buyer's own returns
+  salesmanCentre, // a salesman's waiting returns and packages, before the buyer's returns and packages
+  visitLog,
   org, auth, member, register, home, productDetail, product, cart, order, orders, pay, refund, memberServices, salesman, bpm,
   content, misc,
   returns,

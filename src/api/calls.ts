@@ -208,3 +208,10 @@ export const getArrivalReminderList = <T = unknown>(data: Body) => post<T>(api.g
 export const arrivalReminder = <T = unknown>(data: Body) => post<T>(api.arrivalReminder, data)
 export const arrivalReminderShare = (data: { buyersId: string }) => post(api.arrivalReminderShare, data)
 export const arrivalReminderOnce = (data: { regIdList: (string | number)[] }) => post(api.arrivalReminderOnce, data)
+// ---- salesman: his centre and account ----
+
+export const getAccountInfo = <T = unknown>() => get<T>(api.getAccountInfo)
+/** The manufacturer's salesman's account, as his account page asks for it. */
+export const getAccountInfosy = <T = unknown>() => get<T>(api.getAccountInfosy)
+/** The same record, as his centre asks for it to keep his supplier. */
+export const getManufacturerAccountInfo = <T = unknown>() => get<T>(api.getManufacturerAccountInfo)

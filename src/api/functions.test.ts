@@ -250,6 +250,10 @@ describe('plain functions that send the caller record unchanged', () => {
   })
 })
 
+it('delVisitLog sends the list of ids as a list', () => {
+  expect(sent('delVisitLog', ['VL5001']).data).toEqual(['VL5001'])
+})
+
 it('the table holds 98 functions and each returns the client promise unchanged', async () => {
   const names = Object.keys(fns).filter((k) => typeof fn(k) === 'function')
   expect(names).toHaveLength(98)

@@ -267,6 +267,7 @@ export const getUserPoint = (data?: Data): Plain => post(api.getUserPoint, copy(
 export const pageVisitLog = (data?: Data): Plain => post(api.pageVisitLog, copy(data))
 export const getVisitLogById = (data?: Data): Plain => get(api.getVisitLogById, copy(data))
 export const saveVisitLog = (data?: Data): Plain => post(api.saveVisitLog, copy(data))
-export const delVisitLog = (data?: Data): Plain => del(api.delVisitLog, copy(data))
+/** The body is the list of the visits' ids, sent as a list. */
+export const delVisitLog = (data?: Data | (string | number)[]): Plain => del(api.delVisitLog, Array.isArray(data) ? [...data] : copy(data))
 /** Confirms the receipt of one package: key `buyerSingleSigned`, not `comfirmTheOrder`. */
 export const comfirmOrder = (data?: Data): Plain => get(api.buyerSingleSigned, copy(data))

@@ -1472,3 +1472,44 @@ export interface batchPage {
   total?: number | string
   isAuthTransfer?: string
 }
+
+// ---- salesman: his centre, account and visit log ----
+
+/** A salesman's or a manufacturer's salesman's own account (`getAccountInfo`, `getManufacturerAccountInfo`). */
+export interface salesmanAccountInfo {
+  employeeNo?: string
+  salesmanCode?: string
+  salesmanName?: string
+  loginMobileId?: string
+  userSexCode?: string
+  identityCardNum?: string
+  isWorking?: string
+  /** the manufacturer a manufacturer's salesman represents */
+  supplierId?: string | number
+  [field: string]: unknown
+}
+
+/** A notice article of the salesman's centre (`getInfoList`). */
+export interface noticeArticle {
+  id?: string | number
+  infArticleId?: string | number
+  title?: string
+  [field: string]: unknown
+}
+
+/** One visit of a salesman to a customer; the three facts travel as "Y" or "N". */
+export interface visitRecord {
+  visitId?: string
+  buyersId?: string | number
+  buyersNo?: string
+  buyersNm?: string
+  visitTime?: string
+  isUpdateLicense?: string
+  isDownloadPlatform?: string
+  isDeclaration?: string
+  langheGood?: string
+  bossContact?: string
+  feedbackGood?: string
+  visitContent?: string
+  [field: string]: unknown
+}

@@ -61,6 +61,8 @@ export const storageKey = Object.freeze({
   approvalRemark: 'approvalRemark',
   // the buyer's ticks and quantities in his arrival cart, by reminder line: they are the phone's own
   arrivalCartEdits: 'arrivalCartEdits',
+  // a visit log form's typed values until they are saved or the form is left
+  visitLogDraft: 'visitLogDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

@@ -5,6 +5,12 @@ import { platformError, settle, type Callbacks } from './types'
 const REFUSED = /^(javascript|data|vbscript|blob|file|about):/i
 
 export const links = {
+  /** An address as the outside world reaches it: one relative to the app is resolved against the app's own address. */
+  absoluteAddress(address: string): string {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address
+    return new URL(address || '/', document.baseURI).href.replace(/\/+$/, '')
+  },
+
   openURL(url: string, o?: Callbacks<void>): Promise<void> {
     const work = (async () => {
       const text = String(url ?? '').trim()

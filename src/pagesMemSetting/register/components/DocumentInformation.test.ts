@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { toRaw } from 'vue'
 import type { LicenceEntry } from '../../types'
 import DocumentInformation from './DocumentInformation.vue'
-import DatePopup from './DatePopup.vue'
+import DatePopup from '@/components/DatePopup/DatePopup.vue'
 
 const types = (n: number): LicenceEntry[] => Array.from({ length: n }, (_, i) => ({ licenseId: i + 1, licenseNm: `证${i + 1}` }))
 

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { nav, storage } from '@/platform'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+
+const LIST = '/pages/salesman/visitlog/index'
+const FORM = '/pages/salesman/visitlog/logForm'
+const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
+const V = '/businessServiceVmar/app/visitLog'
+const today = dayjs().format('YYYY-MM-DD')
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
+const rows = () => app.top().querySelectorAll('[data-test=visit-row]')
+const lastBody = (name: string) => app.sent(name).at(-1)!.body as Record<string, unknown>
+const input = (name: string) => app.top().querySelector<HTMLInputElement>(`[data-test=field-${name}] input, [data-test=field-${name}] textarea`)!
+const switchOn = (name: string) => app.top().querySelector(`[data-test=switch-${name}]`)!.classList.contains('van-switch--on')
+
+async function openList(script?: Script) {
+  app = await openApp(LIST, { signedIn: 'sales01', stubs: [SELECT], script })
+  await app.until(() => rows().length > 0)
+}
+
+async function openForm(url: string, script?: Script) {
+  await openList(script)
+  ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
+  await app.until(() => app.routes().at(-1) === FORM.slice(1))
+  await app.answered()
+  await app.settle()
+}
+
+async function chooseOnSelectPage(selector: string, customer: Record<string, unknown>) {
+  await app.tap(selector)
+  await app.until(() => app.routes().at(-1) === SELECT.slice(1))
+  storage.set('selectCustomer', customer)
+  await nav.navigateBack()
+  await app.answered()
+  await app.settle()
+}
+
+describe('visit log list', () => {
+  it('lists every date on show and pages on past ten records', async () => {
+    await openList()
+    expect(app.sent('pageVisitLog')[0].body).toEqual({ pageNum: 1, pageSize: 10, condition: { buyersNm: '', buyersId: '', buyersNo: '', startTime: '', endTime: '' } })
+    expect(rows()[0].textContent).toContain('走访企业：杭州澄心大药房有限公司')
+    await app.until(() => rows().length === 13)
+    expect(app.sent('pageVisitLog').map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2])
+  })
+
+  it('"选择" filters by the chosen customer with the dialog still open; "重置" clears it for good', async () => {
+    await openList()
+    await app.tap('[data-test=find]')
+    await chooseOnSelectPage('[data-test=find-choose]', { buyersId: 2101, buyersNm: '青禾大药房' })
+    expect((document.querySelector('[data-test=find-name] input') as HTMLInputElement).value).toBe('青禾大药房')
+    expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '青禾大药房' } })
+    await app.until(() => rows().length === 2)
+    ;(document.querySelector('[data-test=find-reset]') as HTMLElement).click()
+    await app.answered()
+    await app.settle()
+    expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '', startTime: '', endTime: '' } })
+    await app.tap('[data-test=visit-row]')
+    await app.until(() => app.routes().at(-1) === FORM.slice(1))
+    await nav.navigateBack()
+    await app.answered()
+    expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '' } })
+  })
+
+  it('a refused list keeps the rows it had', async () => {
+    await openList()
+    const before = rows().length
+    app.dev.script(`${V}/pageVisitLog`, { code: '1', msg: '日志服务繁忙' })
+    ;(document.querySelector('[data-test=find-confirm]') as HTMLElement | null)?.click()
+    await app.tap('[data-test=find]')
+    ;(document.querySelector('[data-test=find-confirm]') as HTMLElement).click()
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('日志服务繁忙')
+    expect(rows().length).toBe(before)
+  })
+})
+
+describe('visit log form', () => {
+  it('a new record saved untouched sends today, empty texts and "N" facts, and goes back to the refreshed list', async () => {
+    await openForm(`${FORM}?type=add`)
+    const listed = app.sent('pageVisitLog').length
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(lastBody('saveVisitLog')).toEqual({ buyersId: '', buyersNm: '', visitTime: today, isUpdateLicense: 'N', isDownloadPlatform: 'N', isDeclaration: 'N', langheGood: '', bossContact: '', feedbackGood: '', visitContent: '' })
+    expect(app.toasts()).toContain('保存成功')
+    expect(app.routes()).toEqual([LIST.slice(1)])
+    await app.answered()
+    expect(app.sent('pageVisitLog').length).toBeGreaterThan(listed)
+  })
+
+  it('a loaded record shows its facts and goes back unchanged, its other fields too; two taps save once', async () => {
+    await openForm(`${FORM}?type=update&visitId=VL5002`, (dev) => dev.script(`${V}/saveVisitLog`, { delay: 50 }))
+    expect(input('buyersNm').value).toBe('青禾大药房')
+    expect(SWITCH_STATES()).toEqual([false, false, true])
+    app.top().querySelector<HTMLElement>('[data-test=save]')!.click()
+    app.top().querySelector<HTMLElement>('[data-test=save]')!.click()
+    await app.answered()
+    await app.settle()
+    expect(app.sent('saveVisitLog')).toHaveLength(1)
+    expect(lastBody('saveVisitLog')).toMatchObject({ visitId: 'VL5002', isDownloadPlatform: 'N', isDeclaration: 'Y', salesmanId: 3001, createTime: expect.any(String) })
+    expect(lastBody('saveVisitLog').visitTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  it('a refused save keeps the switches as set; saving again sends the same', async () => {
+    await openForm(`${FORM}?type=add`, (dev) => dev.script(`${V}/saveVisitLog`, { code: '1', msg: '保存失败了', times: 1 }))
+    await app.tap('[data-test=switch-isDeclaration]')
+    await app.tap('[data-test=save]')
+    expect(app.toasts()).toContain('保存失败了')
+    expect(SWITCH_STATES()).toEqual([false, false, true])
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(app.sent('saveVisitLog').map((r) => (r.body as { isDeclaration: string }).isDeclaration)).toEqual(['Y', 'Y'])
+  })
+
+  it('"选择" replaces a typed name with the chosen customer; a later show in update mode keeps the record\'s customer', async () => {
+    await openForm(`${FORM}?type=add`)
+    await app.type('[data-test=field-buyersNm] input', '手写药房')
+    await chooseOnSelectPage('[data-test=choose]', { buyersId: 2107, buyersNm: '广济堂诊所' })
+    expect(input('buyersNm').value).toBe('广济堂诊所')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(lastBody('saveVisitLog')).toMatchObject({ buyersId: 2107, buyersNm: '广济堂诊所' })
+
+    ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: `${FORM}?type=update&visitId=VL5003` })
+    await app.until(() => app.routes().at(-1) === FORM.slice(1))
+    await app.answered()
+    await app.settle()
+    app.fake.app.hide()
+    app.fake.app.show()
+    await app.settle()
+    expect(input('buyersNm').value).toBe('同德堂药房')
+  })
+
+  it('"删除" asks first: cancelling keeps the record, confirming deletes it and goes back', async () => {
+    await openForm(`${FORM}?type=update&visitId=VL5001`)
+    app.fake.ui.answerModals('cancel', 'confirm')
+    await app.tap('[data-test=delete]')
+    expect(app.fake.ui.modals.at(-1)?.options).toMatchObject({ title: '提示', content: '确认删除？' })
+    expect(app.sent('delVisitLog')).toHaveLength(0)
+    await app.tap('[data-test=delete]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(lastBody('delVisitLog')).toEqual(['VL5001'])
+    expect(app.toasts()).toContain('删除成功')
+    await app.answered()
+    await app.settle()
+    expect(Array.from(rows()).some((r) => r.textContent?.includes(today))).toBe(false)
+  })
+})
+
+function SWITCH_STATES() {
+  return ['isUpdateLicense', 'isDownloadPlatform', 'isDeclaration'].map(switchOn)
+}

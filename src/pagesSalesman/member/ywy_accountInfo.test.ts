@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AccountApp } from '@/common/accountTestKit'
+
+const PAGE = '/pagesSalesman/member/ywy_accountInfo'
+const S = '/businessServiceVmar'
+
+let app: AccountApp
+afterEach(() => app?.close())
+
+async function open(account: string, record?: Record<string, unknown>) {
+  app = await openApp(PAGE, {
+    signedIn: account,
+    stubs: ['/pagesMemSetting/changeInfo/verificationPhone'],
+    script: (dev) => {
+      if (record) {
+        dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '0', data: record })
+        dev.script(`${S}/app/front/user/getManufacturerAccountInfo`, { code: '0', data: record })
+      }
+    },
+  })
+  await app.answered()
+  await app.settle()
+}
+
+const rows = () =>
+  Array.from(app.top().querySelectorAll('.van-cell')).map((c) => [c.querySelector('.van-cell__title')?.textContent?.trim(), c.querySelector('.van-cell__value')?.textContent?.trim()])
+
+describe('salesman account information', () => {
+  it('a salesman reads his own account', async () => {
+    await open('sales01')
+    expect(app.sent('getAccountInfo')).toHaveLength(1)
+    expect(app.sent('getManufacturerAccountInfo')).toHaveLength(0)
+    expect(rows()).toEqual([
+      ['员工号', 'YG3001'],
+      ['姓名', '王建国'],
+      ['联系方式', '13800000004'],
+      ['性别', '男'],
+      ['身份证号', '330106198503124517'],
+      ['在职状态', '在职'],
+    ])
+  })
+
+  it('a manufacturer\'s salesman reads his, with his code in place of an employee number', async () => {
+    await open('sysales01')
+    expect(app.sent('getManufacturerAccountInfo')).toHaveLength(1)
+    expect(app.sent('getAccountInfo')).toHaveLength(0)
+    expect(rows()[0]).toEqual(['员工号', 'SY3002'])
+    expect(rows()).toContainEqual(['性别', '女'])
+  })
+
+  it.each([
+    [{ userSexCode: 'OTHER', isWorking: 'N' }, [['性别', '保密'], ['在职状态', '离职']]],
+    [{ userSexCode: '', identityCardNum: '' }, [['在职状态', '离职']]],
+  ])('record %o', async (record, expected) => {
+    await open('sales01', { employeeNo: 'E1', salesmanName: '王', loginMobileId: '139', ...record })
+    expect(rows().slice(3)).toEqual(expected)
+  })
+
+  it('a refused record leaves the rows empty with the binding link, which opens the phone verification', async () => {
+    app = await openApp(PAGE, { signedIn: 'sales01', stubs: ['/pagesMemSetting/changeInfo/verificationPhone'], script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '1', msg: '人事服务繁忙' }) })
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('人事服务繁忙')
+    expect(rows()).toEqual([
+      ['员工号', ''],
+      ['姓名', ''],
+      ['联系方式', '绑定手机'],
+      ['在职状态', '离职'],
+    ])
+    await app.tap('[data-test=row-phone]')
+    await app.until(() => app.routes().at(-1) === 'pagesMemSetting/changeInfo/verificationPhone')
+  })
+})
