@@ -45,7 +45,19 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['**/*.vue'],
-    rules: { 'vue/block-order': ['error', { order: ['script', 'template', 'style'] }] },
+    rules: {
+      'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
+      // a widget's contract is its typed props and events: callers and the type check read them
+      'vue/require-prop-types': 'error',
+      'vue/require-typed-object-prop': 'error',
+      'vue/require-explicit-emits': 'error',
+      'vue/require-emit-validator': 'error',
+    },
+  },
+  {
+    // the workbench areas being built meanwhile keep their event lists until they land
+    files: ['src/pagesSalesman/**', 'src/pagesArrival/**', 'src/pagesBpm/**', 'src/pages/salesman/**', 'src/pagesDataCenter/**'],
+    rules: { 'vue/require-emit-validator': 'off' },
   },
   {
     files: ['src/components/SafeHtml/**'],

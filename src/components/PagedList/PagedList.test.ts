@@ -264,7 +264,7 @@ describe('PagedList on a page', () => {
           ...NO_AUTO,
           loader: this.load,
           rows: this.goodsList,
-          'onUpdate:rows': (v: Row[]) => (this.goodsList = v),
+          'onUpdate:rows': (v: unknown[]) => (this.goodsList = v as Row[]),
         })
       },
     })
