@@ -95,6 +95,28 @@ describe('the apply tab', () => {
     await app.until(() => app.sent('pageApplyReturnOrderSalesmanList').length === 3)
     expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { buyersIdSearch: 2101, searchField: '板蓝根' } })
   })
+
+  it('the picker\'s clear empties and focuses the box and shows the history, whose entry searches again', async () => {
+    await open(PICKER_PAGE)
+    await app.until(() => all('[data-test=customer-card]').length > 1)
+    await app.type('[data-test=search]', ' 青禾 ')
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => all('[data-test=customer-card]').length === 1)
+    const box = app.top().querySelector<HTMLInputElement>('[data-test=search]')!
+    expect(box.value).toBe('青禾')
+    expect(app.top().querySelector('[data-test=history]')).toBeNull()
+
+    await app.tap('[data-test=clear]')
+    expect(box.value).toBe('')
+    expect(box.ownerDocument.activeElement).toBe(box)
+    expect(app.top().querySelector('[data-test=clear]')).toBeNull()
+    expect(all('[data-test=history-entry]').map(text)).toEqual(['青禾'])
+
+    await app.tap('[data-test=history-entry]')
+    expect(box.value).toBe('青禾')
+    await app.until(() => all('[data-test=customer-card]').length === 1 && !app.top().querySelector('[data-test=history]'))
+    expect(app.sent('pageMyClient').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { searchField: '青禾' } })
+  })
 })
 
 describe('the return list and the submission', () => {

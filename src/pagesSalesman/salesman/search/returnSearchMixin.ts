@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
+import type { ReturnSearchBoxHandle } from './components/ReturnSearchBox.vue'
 
 /** The search texts kept under "searchFiledList", oldest first. */
 export function readHistory(): string[] {
@@ -37,7 +38,7 @@ export const returnSearchMixin = defineComponent({
       this.searchFiled = ''
       this.isFocus = true
       this.showInputList = false
-      ;(this.$refs.searchBox as HTMLInputElement | undefined)?.focus()
+      ;(this.$refs.searchBox as ReturnSearchBoxHandle | undefined)?.focus()
     },
     isBlur(): void {
       this.isFocus = false
