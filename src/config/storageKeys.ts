@@ -63,6 +63,9 @@ export const storageKey = Object.freeze({
   arrivalCartEdits: 'arrivalCartEdits',
   // a visit log form's typed values until they are saved or the form is left
   visitLogDraft: 'visitLogDraft',
+  // the note of a salesman's return application and the reason of a rejection, until they are sent
+  returnNoteDraft: 'returnNoteDraft',
+  returnRejectDraft: 'returnRejectDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

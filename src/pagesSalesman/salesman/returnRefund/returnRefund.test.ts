@@ -3,6 +3,7 @@ import { nav, storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
+import { keepDraft, readDraft } from '@/common/drafts'
 import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
 import { APPROVAL_PAGE, LIST_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
 
@@ -237,6 +238,16 @@ describe('the approval', () => {
     expect(app.routes()).toEqual([route(`${APPROVAL_PAGE}`)])
     expect(app.top().querySelector<HTMLButtonElement>('[data-test=approve]')!.disabled).toBe(false)
     expect(app.vm().showReject).toBe(true)
+    // the reason typed is still there after a reload, until a rejection is accepted
+    expect(readDraft(storageKey.returnRejectDraft, '67011')).toBe('已拆封')
+    app.close()
+    app = await openApp(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: () => keepDraft(storageKey.returnRejectDraft, '67011', '已拆封') })
+    await app.until(() => all('[data-test=line]').length === 3)
+    expect(app.vm().reject).toBe('已拆封')
+    await app.tap('[data-test=refuse]')
+    await app.tap('[data-test=reject-ok]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ returnReason: '已拆封', returnedOrderStat: 'REFUSE' })
+    expect(readDraft(storageKey.returnRejectDraft, '67011')).toBeUndefined()
   })
 })
 
