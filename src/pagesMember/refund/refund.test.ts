@@ -120,8 +120,8 @@ describe('return application', () => {
     await app.tap('[data-test=add-voucher]')
     await app.until(() => all('[data-test=voucher]').length === 3)
     await tapEl(all('[data-test=del-voucher]')[0])
-    const kept = app.vm().vouchers as { fileId: string }[]
-    const keptIds = kept.map((v) => v.fileId)
+    const keptIds = [...(app.vm().fileIds as string[])]
+    expect(keptIds).toHaveLength(2)
 
     uploads.hold = true
     app.fake.media.queuePick([picture('d.png')])
