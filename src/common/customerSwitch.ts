@@ -1,5 +1,6 @@
 // What the pages that act for a customer share: the salesman's cart badge of the customer acted
 // for, the refusal of a disabled customer, and the customer pages they open.
+import { defineComponent } from 'vue'
 import { storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { getCart } from '@/api'
@@ -59,3 +60,14 @@ export function customerDetailUrl(row: { buyersId?: unknown; ettleAccountId?: un
   const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
   return `/pagesSalesman/salesman/customer/customerDetail?buyersId=${q(row.buyersId)}&salesmanId=${q(row.ettleAccountId)}`
 }
+
+/** A page that shows a customer's goods forgets that customer once left, by the back key too. */
+export const forgetsCustomerOnLeave = defineComponent({
+  onUnload() {
+    this.$store.setCustomerInfo(undefined)
+  },
+  onBackPress() {
+    this.$store.setCustomerInfo(undefined)
+    return false
+  },
+})

@@ -15,3 +15,20 @@ export function pushOnce(): (url: string) => Promise<void> {
     }
   }
 }
+
+/** A pick handed back to the page below: `hand` stores it, then one step back; a second tap meanwhile does nothing. */
+export function backOnce(): (hand: () => void) => Promise<void> {
+  let going = false
+  return async (hand) => {
+    if (going) return
+    going = true
+    hand()
+    try {
+      await nav.navigateBack()
+    } catch (e) {
+      console.warn('new quotation not reached', e)
+    } finally {
+      going = false
+    }
+  }
+}

@@ -2,10 +2,9 @@
 // only through a route rebuilt from parts that passed a strict check, never the text itself.
 import type { ScanResult } from '@/platform'
 import { isWellFormedId, productPage } from '@/common/goods'
+import { PRODUCT_CODE_KEY, readProductCode, REFERRAL_MARK, referralPart } from '@/common/scannedText'
 
-export const REFERRAL_MARK = '/register/erpcode/'
 const PRODUCT_URL = '/pages/goods/details?productId='
-const TYPE_KEY = '"type"'
 /** What encodeURIComponent writes: unreserved marks and percent escapes, nothing that ends or adds a query field. */
 const ENCODED = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/
 
@@ -26,12 +25,8 @@ function productUrl(url: unknown): string | null {
 
 /** The referrer of a referral code as it stands in the code, when it is a well-formed encoded value. */
 export function referralValue(text: string): string | null {
-  const mark = text.indexOf(REFERRAL_MARK)
-  if (mark <= 0) return null
-  const from = mark + REFERRAL_MARK.length
-  const next = text.indexOf(REFERRAL_MARK, from)
-  const value = text.slice(from, next < 0 ? undefined : next)
-  if (!ENCODED.test(value)) return null
+  const value = referralPart(text)
+  if (value === null || !ENCODED.test(value)) return null
   try {
     decodeURIComponent(value)
   } catch {
@@ -43,14 +38,10 @@ export function referralValue(text: string): string | null {
 export function decideSalesmanScan(res: ScanResult): SalesmanScan {
   if (res?.scanType !== 'QR_CODE') return { kind: 'none' }
   const text = typeof res.result === 'string' ? res.result : ''
-  if (text.indexOf(TYPE_KEY) > 0) {
-    let code: unknown
-    try {
-      code = JSON.parse(text)
-    } catch {
-      return { kind: 'none' }
-    }
-    const { type, url } = (code && typeof code === 'object' ? code : {}) as { type?: unknown; url?: unknown }
+  if (text.indexOf(PRODUCT_CODE_KEY) > 0) {
+    const code = readProductCode(text)
+    if (!code) return { kind: 'none' }
+    const { type, url } = code
     if (type !== 1) return { kind: 'none' }
     const route = productUrl(url)
     return route ? { kind: 'open', url: route } : { kind: 'refused' }

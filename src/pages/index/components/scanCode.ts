@@ -2,6 +2,7 @@
 // opened only from a route rebuilt out of parts that passed a strict check, never from the text.
 import type { ScanResult } from '@/platform'
 import { isWellFormedId, productPage } from '@/common/goods'
+import { PRODUCT_CODE_KEY, readProductCode, referralPart } from '@/common/scannedText'
 
 export type ScanAction =
   /** open this route through the guarded navigation */
@@ -15,8 +16,6 @@ export type ScanAction =
   /** show "未能识别二维码" */
   | { kind: 'unknown' }
 
-const REGISTER_MARK = '/register/erpcode/'
-const TYPE_KEY = '"type"'
 /** A keyword that stands in the sub-package result route as it is (that page reads it undecoded). */
 const KEYWORD = /^[\p{L}\p{N}_.-]{1,40}$/u
 
@@ -92,24 +91,17 @@ export function decideScan(res: ScanResult, alipayAppId: string): ScanAction {
   const text = typeof res?.result === 'string' ? res.result : ''
   if (res?.scanType !== 'QR_CODE') return text ? { kind: 'barCode', code: text } : { kind: 'unknown' }
 
-  if (text.indexOf(TYPE_KEY) > 0) {
-    let code: unknown
-    try {
-      code = JSON.parse(text)
-    } catch {
-      return { kind: 'none' }
-    }
-    const { type, url } = (code && typeof code === 'object' ? code : {}) as { type?: unknown; url?: unknown }
+  if (text.indexOf(PRODUCT_CODE_KEY) > 0) {
+    const code = readProductCode(text)
+    if (!code) return { kind: 'none' }
+    const { type, url } = code
     if (type !== 1 && type !== '1') return { kind: 'none' }
     const route = productRoute(url)
     return route ? { kind: 'open', url: route } : { kind: 'unknown' }
   }
 
-  const mark = text.indexOf(REGISTER_MARK)
-  if (mark > 0) {
-    const from = mark + REGISTER_MARK.length
-    const next = text.indexOf(REGISTER_MARK, from)
-    const referrer = text.slice(from, next < 0 ? undefined : next)
+  const referrer = referralPart(text)
+  if (referrer !== null) {
     return { kind: 'open', url: `/pagesMemSetting/register/register?erpcode=${encodedReferrer(referrer)}` }
   }
 
