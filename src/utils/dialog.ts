@@ -70,11 +70,16 @@ export function showModal(options: DialogOptions = {}): void {
   }
 }
 
+/** Shows the dialog with `options`; true when the user confirmed, false on cancel or failure. */
+export function askWith(options: Omit<DialogOptions, 'success' | 'fail' | 'complete'>): Promise<boolean> {
+  return new Promise((resolve) => {
+    showModal({ ...options, success: (r) => resolve(Boolean(r.confirm)), fail: () => resolve(false) })
+  })
+}
+
 /** Asks `content` under the title "提示"; true when the user confirmed, false on cancel or failure. */
 export function ask(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showModal({ title: '提示', content, success: (r) => resolve(Boolean(r.confirm)), fail: () => resolve(false) })
-  })
+  return askWith({ title: '提示', content })
 }
 
 /** The dialog module's operations, installed on every view with "$" before each name. */

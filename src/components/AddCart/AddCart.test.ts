@@ -1,25 +1,14 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import AddCart, { findProduct } from './AddCart.vue'
 import { until } from '@/testing/settle'
-import { freshStore, popupGlobals, recordPlatform, sample, signIn, type Recorder } from './popupTestKit'
+import { freshStore, popupGlobals, recordEachTest, sample, signIn } from './popupTestKit'
 import { SAMPLE_IDS } from '../../../devserver/data/products'
-import type { DevApp } from '../../../devserver/app'
 
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 const BATCH = '/businessServiceVmar/skuInfo/front/getSkuInfoTwoDataBuyers'
 
-let rec: Recorder
-let dev: DevApp
-
-beforeEach(() => {
-  rec = recordPlatform()
-  dev = rec.dev
-})
-
-afterEach(() => {
-  rec.fake.reset()
-})
+const rec = recordEachTest()
 
 type Popup = VueWrapper<InstanceType<typeof AddCart>>
 
@@ -29,7 +18,7 @@ async function open(
   o: { loginId?: string; props?: Record<string, unknown>; store?: (s: ReturnType<typeof freshStore>) => void } = {},
 ) {
   const store = freshStore()
-  await signIn(dev, o.loginId ?? 'buyer01')
+  await signIn(rec.dev, o.loginId ?? 'buyer01')
   o.store?.(store)
   store.changeNowProductId(productId as string)
   const w: Popup = mount(AddCart, {
@@ -155,8 +144,8 @@ describe('the button', () => {
     ['the cart\'s own count', { code: '0', data: { allProductTypeTotalQuantity: 4 } }, 4],
     ['the count kept when the cart cannot be read', { code: '1', msg: '服务繁忙' }, 3],
   ])('a success without the count takes %s, never 0', async (_, cart, count) => {
-    dev.script(ADD, { code: '0', data: {} })
-    dev.script('/businessServiceVmar/app/member/normalShoppingFlow/getCart', cart)
+    rec.dev.script(ADD, { code: '0', data: {} })
+    rec.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/getCart', cart)
     const { w, store } = await open([sample(SAMPLE_IDS.stepOne)], SAMPLE_IDS.stepOne)
     store.setCartQuantity(3)
     await addButton(w).trigger('click')
@@ -166,7 +155,7 @@ describe('the button', () => {
   })
 
   it('sends one addItem for a double tap, showing loading while it runs', async () => {
-    dev.script(ADD, { delay: 30 })
+    rec.dev.script(ADD, { delay: 30 })
     const { w } = await open([sample(SAMPLE_IDS.stepOne)], SAMPLE_IDS.stepOne)
     await addButton(w).trigger('click')
     await addButton(w).trigger('click')
@@ -316,7 +305,7 @@ describe('the near-expiry question', () => {
   })
 
   it('waits, loading, for the batch data of a record without them, then asks', async () => {
-    dev.script(BATCH, { delay: 40 })
+    rec.dev.script(BATCH, { delay: 40 })
     const { isSkuInfoRed: _r, expDate: _d, ...bare } = sample(SAMPLE_IDS.nearExpiry)
     const { w } = await open([bare], SAMPLE_IDS.nearExpiry)
     await addButton(w).trigger('click')
@@ -329,7 +318,7 @@ describe('the near-expiry question', () => {
 
   it('says in the popup that the batch data could not be read, and adds once a retry brings them', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    dev.script(BATCH, { code: '1', msg: '服务繁忙', times: 3 })
+    rec.dev.script(BATCH, { code: '1', msg: '服务繁忙', times: 3 })
     const { isSkuInfoRed: _r, expDate: _d, ...bare } = sample(SAMPLE_IDS.stepOne)
     const { w } = await open([bare], SAMPLE_IDS.stepOne)
     expect(w.find('[data-test=batch-failed]').text()).toContain('效期信息读取失败')

@@ -1,30 +1,19 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import AddToCart from './AddToCart.vue'
-import { freshStore, popupGlobals, recordPlatform, sample, signIn, type Recorder } from '@/components/AddCart/popupTestKit'
+import { freshStore, popupGlobals, recordEachTest, sample, signIn } from '@/components/AddCart/popupTestKit'
 import { until } from '@/testing/settle'
 import { SAMPLE_IDS } from '../../../devserver/data/products'
-import type { DevApp } from '../../../devserver/app'
 
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 
-let rec: Recorder
-let dev: DevApp
-
-beforeEach(() => {
-  rec = recordPlatform()
-  dev = rec.dev
-})
-
-afterEach(() => {
-  rec.fake.reset()
-})
+const rec = recordEachTest()
 
 type Popup = VueWrapper<InstanceType<typeof AddToCart>>
 
 async function open(curGoods: Record<string, unknown> | undefined, loginId = 'buyer01', setUp?: (s: ReturnType<typeof freshStore>) => void) {
   const store = freshStore()
-  await signIn(dev, loginId)
+  await signIn(rec.dev, loginId)
   setUp?.(store)
   const w: Popup = mount(AddToCart, {
     props: { visible: true, ...(curGoods ? { curGoods } : {}) },

@@ -1,6 +1,6 @@
 // The add-to-cart tests: the stand-in backend behind the real request client, a store with a
 // signed-in sample member, and the dialogs, toasts and loading mask recorded.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage, type ModalOptions } from '@/platform'
 import { installFakePlatform, type FakePlatform, type ModalScript } from '@/platform/testing/fake'
@@ -47,6 +47,41 @@ export function recordPlatform(): Recorder {
     answer: (...a) => fake.ui.answerModals(...a),
     get requests() {
       return backend.sent()
+    },
+  }
+}
+
+/**
+ * A recorder made afresh before each test of the file and reset after it; what it hands back
+ * reads the current test's.
+ */
+export function recordEachTest(): Recorder {
+  let current: Recorder
+  beforeEach(() => {
+    current = recordPlatform()
+  })
+  afterEach(() => {
+    current.fake.reset()
+  })
+  return {
+    get fake() {
+      return current.fake
+    },
+    get dev() {
+      return current.dev
+    },
+    get toasts() {
+      return current.toasts
+    },
+    get loading() {
+      return current.loading
+    },
+    get modals() {
+      return current.modals
+    },
+    answer: (...a) => current.answer(...a),
+    get requests() {
+      return current.requests
     },
   }
 }

@@ -2,7 +2,8 @@
 // (common/addToCartRule.ts: `addToCart`, `checkOutOfStock`, `isBanAddToCart`, …) and brings the
 // props `visible` and `isCheckJxq`, `takeUpProduct`, `takeUp`, `ensureBatch`, `onTake`,
 // `onAdd`, `onJxqConfirm`, `onReserve`, `close`, and the sheet's `sheetProps` and `sheetEvents`.
-// The popups on top, AddCart.vue and AddToCart.vue, add only how they find their product.
+// The popups on top, AddCart.vue and AddToCart.vue, add only how they find their product: their
+// `inHand`, which is taken up whenever it changes.
 
 import { defineComponent, markRaw } from 'vue'
 import { getBuyersjyPHXQ } from '@/api'
@@ -23,7 +24,7 @@ type batchState = 'idle' | 'loading' | 'done' | 'error'
 /**
  * What the two add-to-cart popups share: the product taken up with its shown stock, the quantity
  * kept on the purchase step, the batch data awaited before the near-expiry question, the one add
- * button, and the sheet's wiring. A popup hands its product to `takeUpProduct`.
+ * button, and the sheet's wiring. A popup's `inHand` is handed to `takeUpProduct`.
  */
 export const quantityPopup = defineComponent({
   mixins: [addToCartRule],
@@ -51,6 +52,10 @@ export const quantityPopup = defineComponent({
     }
   },
   computed: {
+    /** The host's product; each popup says where it finds it. */
+    inHand(): cartProduct | undefined {
+      return undefined
+    },
     product(): cartProduct {
       return this.currentGoods
     },
@@ -110,6 +115,12 @@ export const quantityPopup = defineComponent({
   watch: {
     visible(v: boolean) {
       this.show = v
+    },
+    inHand: {
+      immediate: true,
+      handler(p: cartProduct | undefined) {
+        this.takeUpProduct(p)
+      },
     },
   },
   methods: {

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { storage } from '@/platform'
 import type { coupon, openCouponUsed } from '@/api/types'
@@ -7,21 +7,11 @@ import GetCoupon from '@/pagesCart/superAggregate/getCoupon.vue'
 import CartCoupon, { type CouponPopupHandle } from './CartCoupon.vue'
 import { appChannel, CHANNEL } from '@/common/cartChannel'
 import { centreButton, collectButton, couponFace, couponValidity } from './couponText'
-import { cartBackend, FLOW, signedIn, type CartBackend } from '@/pages/cart/components/cartTestKit'
+import { cartBackendEachTest, FLOW, signedIn } from '@/pages/cart/components/cartTestKit'
 
 const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'
 
-let b: CartBackend
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  b = cartBackend()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  b.rec.fake.reset()
-})
+const b = cartBackendEachTest({ fakeTimers: true })
 
 describe('how a coupon on offer reads', () => {
   it.each([

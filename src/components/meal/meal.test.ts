@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import type { setMeal, setMealGood } from '@/api/types'
 import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { cartBackend, FLOW, serverCart, signedIn, type CartBackend } from '@/pages/cart/components/cartTestKit'
+import { cartBackendEachTest, FLOW, serverCart, signedIn } from '@/pages/cart/components/cartTestKit'
 import { applyTicks, isEnded, mealAddBody, takeInMeal, tickAll } from './mealRules'
 import meal from './meal.vue'
 
@@ -95,14 +95,7 @@ describe('set-meal rules', () => {
 })
 
 describe('set-meal dialog', () => {
-  let b: CartBackend
-
-  beforeEach(() => {
-    b = cartBackend()
-  })
-  afterEach(() => {
-    b.rec.fake.reset()
-  })
+  const b = cartBackendEachTest()
 
   /** The dialog under a host that keeps the set meal in its list and applies the tick rule, as the hosts do. */
   async function open(m: setMeal) {

@@ -1,21 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { frsPresentRel, giftRelation, mainProductEntry } from '@/api/types'
-import { cartBackend, serverCart, signedIn, type CartBackend } from '@/pages/cart/components/cartTestKit'
+import { cartBackendEachTest, serverCart, signedIn } from '@/pages/cart/components/cartTestKit'
 import optionalMeal from './optionalMeal.vue'
 import optionalMealDialog from './optionalMealDialog.vue'
 
 const SAVE = '/businessServiceVmar/fullReduceSend/saveFullGiftDetailAndAddToCart'
 
-let b: CartBackend
-
-beforeEach(() => {
-  b = cartBackend()
-})
-
-afterEach(() => {
-  b.rec.fake.reset()
-})
+const b = cartBackendEachTest()
 
 /** A gift of the stand-in's first activity (relations 510, 511; 512 has no stock). */
 function gift(rel: number, o: Partial<giftRelation> & { stock?: number } = {}): giftRelation {

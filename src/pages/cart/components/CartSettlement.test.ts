@@ -1,22 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import type { cartData, cartItem } from '@/api/types'
 import CartChange from './CartChange.vue'
 import CartPopup from './CartPopup.vue'
 import CartSettlement from './CartSettlement.vue'
 import { CART_CHANNEL, CHANNEL, createCartChannel } from '@/common/cartChannel'
-import { cartBackend, FLOW, signedIn, type CartBackend } from './cartTestKit'
+import { cartBackendEachTest, FLOW, signedIn } from './cartTestKit'
 
-let b: CartBackend
-
-beforeEach(() => {
-  b = cartBackend()
-})
-
-afterEach(() => {
-  b.rec.fake.reset()
-})
+const b = cartBackendEachTest()
 
 const line = (o: Partial<cartItem>): cartItem => ({ itemKey: 'N1', selected: 'Y', quantity: 1, stockQuantity: 100, productId: 1, isCollect: 'N', itemDetailList: [], ...o })
 

@@ -1,20 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { cartItem } from '@/api/types'
 import PriceCon from './PriceCon.vue'
-import { cartBackend, FLOW, mountUnderCart, serverLine, signedIn, type CartBackend } from './cartTestKit'
+import { cartBackendEachTest, FLOW, mountUnderCart, serverLine, signedIn } from './cartTestKit'
 
 const UPDATE = `${FLOW}/updateQuantity`
 
-let b: CartBackend
-
-beforeEach(() => {
-  b = cartBackend()
-})
-
-afterEach(() => {
-  b.rec.fake.reset()
-})
+const b = cartBackendEachTest()
 
 const byProduct = (id: number) => (l: cartItem) => l.productId === id && l.shoppingCartItemType === 'NORMAL'
 const ofKind = (kind: string) => (l: cartItem) => l.shoppingCartItemType === kind

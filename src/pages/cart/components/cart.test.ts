@@ -1,23 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { cartData } from '@/api/types'
 import cart from './cart.vue'
 import CartGift from './CartGift.vue'
 import { splitSections } from './cartLines'
-import { cartBackend, FLOW, signedIn, type CartBackend } from './cartTestKit'
+import { cartBackendEachTest, FLOW, signedIn } from './cartTestKit'
 
-let b: CartBackend
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  b = cartBackend()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  b.rec.fake.reset()
-})
+const b = cartBackendEachTest({ fakeTimers: true })
 
 /** The cart tab and the pushed cart page, both alive. */
 async function twoViews(loginId = 'buyer01') {

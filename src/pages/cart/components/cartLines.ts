@@ -2,7 +2,6 @@ import type { ComponentPublicInstance } from 'vue'
 import { findInvoke } from '@/common/viewHelpers'
 import type { cartData, cartItem, discountItem, recommendRow } from '@/api/types'
 import { adding, hasValue, multiply } from '@/utils/util'
-import { showModal, type DialogOptions } from '@/utils/dialog'
 
 // The cart view's split of a getCart reply into its sections, and the money the client computes.
 
@@ -62,11 +61,6 @@ export const isRecommend = (l: cartItem | recommendRow): l is recommendRow => (l
 /** The key a request addresses a line by: a child of a group as the group's key, "|" and its own. */
 export function lineKey(line: cartItem, parentKey?: string): string {
   return hasValue(parentKey) ? `${parentKey}|${line.itemKey}` : String(line.itemKey ?? '')
-}
-
-/** The confirmation dialog's answer: true when confirmed. */
-export function confirmed(options: Omit<DialogOptions, 'success' | 'fail' | 'complete'>): Promise<boolean> {
-  return new Promise((resolve) => showModal({ ...options, success: (r) => resolve(Boolean(r.confirm)), fail: () => resolve(false) }))
 }
 
 /** Asks the nearest cart view to reload (`initd`); settles when its latest load has ended. */

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import type { cartItem, discountPackage } from '@/api/types'
 import { storageKey } from '@/config/storageKeys'
@@ -8,7 +8,7 @@ import cart from './cart.vue'
 import CartSetMeal from './CartSetMeal.vue'
 import { CHANNEL } from '@/common/cartChannel'
 import { isEnded } from '@/components/meal/mealRules'
-import { cartBackend, FLOW, mountUnderCart, signedIn, type CartBackend } from './cartTestKit'
+import { cartBackendEachTest, FLOW, mountUnderCart, signedIn } from './cartTestKit'
 
 const S = '/businessServiceVmar'
 const QUESTION = `${S}/fullReduceSend/getFullGiftFrsPresentRel/`
@@ -17,17 +17,7 @@ const PACKAGES = `${S}/app/front/discountPackage/pageDiscountPackage`
 const MAINS = `${S}/fullReduceSend/pageActivityProduct/`
 const BATCH = `${FLOW}/batchAddItem`
 
-let b: CartBackend
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  b = cartBackend()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  b.rec.fake.reset()
-})
+const b = cartBackendEachTest({ fakeTimers: true })
 
 const questions = (activity: number) => b.sent(`${QUESTION}${activity}`)
 const toasts = () => b.rec.toasts.map((t) => t.title)

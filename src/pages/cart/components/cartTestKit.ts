@@ -1,6 +1,6 @@
 // What the cart's tests share: the stand-in backend behind the real request client (with a gate
 // that holds chosen replies), buyer01 signed in with the sample cart, and the view helpers.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type GlobalMountOptions } from '@vue/test-utils'
 import type { ModalOptions } from '@/platform'
@@ -64,6 +64,34 @@ export function cartBackend(): CartBackend {
       await flushPromises()
     },
     sent: (path) => backend.sent().filter((r) => r.path === path).map((r) => (r.method === 'GET' ? r.query : r.body)),
+  }
+}
+
+/**
+ * A cart backend made afresh before each test (of the file, or of the describe it is called in)
+ * and reset after it; what it hands back reads the current test's. `fakeTimers` runs each test on
+ * timers that still advance by themselves.
+ */
+export function cartBackendEachTest(o: { fakeTimers?: boolean } = {}): CartBackend {
+  let current: CartBackend
+  beforeEach(() => {
+    if (o.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true })
+    current = cartBackend()
+  })
+  afterEach(() => {
+    if (o.fakeTimers) vi.useRealTimers()
+    current.rec.fake.reset()
+  })
+  return {
+    get rec() {
+      return current.rec
+    },
+    get dev() {
+      return current.dev
+    },
+    hold: (path) => current.hold(path),
+    release: (path) => current.release(path),
+    sent: (path) => current.sent(path),
   }
 }
 
