@@ -332,15 +332,19 @@ export interface loginAccount {
   [field: string]: unknown
 }
 
-/** A receiver address of the buyer. */
-export interface buyersReceiverAddrVo {
-  buyersReceiverAddrId: string | number
+/** Who receives an order and where, as every record with an address spells it. */
+export interface receiverFields {
   receiverName?: string
   receiverMobile?: string
   province?: string
   city?: string
   district?: string
   receiverAddr?: string
+}
+
+/** A receiver address of the buyer (also of a settlement account). */
+export interface buyersReceiverAddrVo extends receiverFields {
+  buyersReceiverAddrId: string | number
   ettleAccountNm?: string
   contactCustomerNm?: string
   [field: string]: unknown
@@ -455,18 +459,6 @@ export interface paymentWay {
   paymentWayCode: string
   paymentWayId: string | number
   paymentWayName: string
-}
-
-/** A receive address of a settlement account. */
-export interface buyersReceiverAddrVo {
-  buyersReceiverAddrId: string | number
-  contactCustomerNm?: string
-  receiverName?: string
-  receiverMobile?: string
-  province?: string
-  city?: string
-  district?: string
-  receiverAddr?: string
 }
 
 /** A coupon as the settlement's `couponList` and `notCouponList` carry it. */
@@ -784,16 +776,10 @@ export interface returnRecord {
 }
 
 /** An order whose goods may be returned, with the selection tab's marks. */
-export interface returnableOrder {
+export interface returnableOrder extends receiverFields {
   orderId: string | number
   orderNum?: string
   createDate?: string
-  receiverName?: string
-  receiverMobile?: string
-  province?: string
-  city?: string
-  district?: string
-  receiverAddr?: string
   orderItemList: returnGoodsLine[]
   isAllCheck?: boolean
   index?: number
@@ -1339,15 +1325,9 @@ export interface customerAccountRow extends ettleAccount {
 }
 
 /** A receive address of a customer's settlement account (`getOrderApplyReturnSalesmanReceiveAddr`). */
-export interface customerReceiveAddr {
+export interface customerReceiveAddr extends receiverFields {
   /** the address's own ERP code */
   erpCode?: string
-  receiverName?: string
-  receiverMobile?: string
-  receiverAddr?: string
-  province?: string
-  city?: string
-  district?: string
   [field: string]: unknown
 }
 

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { useFakePlatform } from '@/testing/platformKit'
 import { checkNewPhone, storedUserId } from './account'
 
-let fake: FakePlatform
-beforeEach(() => {
-  fake = installFakePlatform()
-})
-afterEach(() => {
-  fake.reset()
-})
+const fake = useFakePlatform()
 
 describe('the number a phone is bound to', () => {
   it('asks for a number before checking its form', () => {
     expect(checkNewPhone('')).toBe(false)
     expect(checkNewPhone('123')).toBe(false)
     expect(checkNewPhone('13800000001')).toBe(true)
-    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['请输入手机号', '手机号不正确'])
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['请输入手机号', '手机号不正确'])
   })
 })
 

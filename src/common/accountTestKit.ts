@@ -39,6 +39,8 @@ export interface AccountApp {
   answered(): Promise<void>
   /** Runs the timers due within `ms`, letting replies come in between. */
   advance(ms: number): Promise<void>
+  /** Waits for a dialog, gives it this answer and settles. */
+  answerModal(answer: 'confirm' | 'cancel'): Promise<void>
   close(): void
 }
 
@@ -103,6 +105,11 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
         await vi.advanceTimersByTimeAsync(Math.min(step, ms - t))
         await turns()
       }
+    },
+    async answerModal(answer) {
+      await until(() => fake.ui.openModals.length > 0)
+      fake.ui.openModals[0].answer(answer)
+      await settle()
     },
     close() {
       abortAll()

@@ -120,6 +120,17 @@ describe('the goods list', () => {
     expect(nav.getCurrentPages().at(-1)?.route).toBe('pages/goods/details')
     expect(page.store.productId).toBe(1001)
   })
+
+  it('asks for the product once and opens one add-to-cart popup for a double tap on a row\'s cart button', async () => {
+    await signIn('buyer01')
+    const page = await openPage(current(), GOODS_LIST)
+    const button = page.el().querySelector<HTMLElement>('.row__cart')!
+    button.click()
+    button.click()
+    await settle()
+    expect(current().sent('/getProductDetail')).toHaveLength(1)
+    expect(page.el().querySelectorAll('.sheet')).toHaveLength(1)
+  })
 })
 
 describe('customer mode of the manufacturer\'s salesman', () => {

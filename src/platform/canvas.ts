@@ -46,20 +46,19 @@ export function findCanvas(canvasId: string, scope?: ComponentPublicInstance): H
 // the painting and the export come with the first draw or export
 const painter = onFirstUse(() => import('./canvasPaint'))
 
-function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance): CanvasContext {
-  let commands: CanvasCommand[] = []
-  let fontSize = 10
+/** The drawing calls of a context, each handed to `record` as a command; a font size also goes to `fontSet`. */
+export function recordingContext(record: (c: CanvasCommand) => void, fontSet: (n: number) => void): Omit<CanvasContext, 'measureText' | 'draw'> {
   const rec =
     (name: CanvasCommand[0]) =>
     (...args: unknown[]) =>
-      void commands.push([name, args])
+      record([name, args])
   return {
     setFillStyle: rec('setFillStyle'),
     setStrokeStyle: rec('setStrokeStyle'),
     setLineWidth: rec('setLineWidth'),
     setFontSize: (n) => {
-      fontSize = n
-      commands.push(['setFontSize', [n]])
+      fontSet(n)
+      record(['setFontSize', [n]])
     },
     beginPath: rec('beginPath'),
     closePath: rec('closePath'),
@@ -71,6 +70,17 @@ function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance):
     fillRect: rec('fillRect'),
     drawImage: rec('drawImage'),
     fillText: rec('fillText'),
+  }
+}
+
+function createCanvasContext(canvasId: string, scope?: ComponentPublicInstance): CanvasContext {
+  let commands: CanvasCommand[] = []
+  let fontSize = 10
+  return {
+    ...recordingContext(
+      (c) => commands.push(c),
+      (n) => (fontSize = n),
+    ),
     measureText(text) {
       const ctx = findCanvas(canvasId, scope)?.getContext('2d') ?? document.createElement('canvas').getContext('2d')
       if (!ctx) return { width: text.length * fontSize }

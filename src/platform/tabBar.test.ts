@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nav } from './navigation'
 import { tabBar, TAB_SLOT_DRAW_MS } from './tabBar'
 import { events } from './events'
-import { installFakeShell, type FakeShell } from './testing/shell'
+import { useFakeShell } from './testing/shellKit'
 import { loggingPages, rows } from './testing/pages'
 import type { TabSlot } from './types'
 
 const log: string[] = []
-let fake: FakeShell
+const fake = useFakeShell(log)
 
 const routes = rows({ a: { tab: true }, b: { tab: true }, c: {}, s: {}, login: {} })
 const slot = (index: TabSlot['index'], name: string, pagePath = `pages/${name}`): TabSlot => ({
@@ -19,7 +19,7 @@ const slot = (index: TabSlot['index'], name: string, pagePath = `pages/${name}`)
 })
 
 async function mountAt(url = '/pages/a', tabSlots = [slot(0, 'a'), slot(1, 'b')]) {
-  const m = await fake.mount({ routes, pages: loggingPages(['a', 'b', 'c', 's', 'login'], log), tabSlots, start: url })
+  const m = await fake().mount({ routes, pages: loggingPages(['a', 'b', 'c', 's', 'login'], log), tabSlots, start: url })
   log.length = 0
   return m
 }
@@ -28,14 +28,6 @@ const items = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.tab-ba
 const selected = (el: HTMLElement) => items(el).filter((i) => i.classList.contains('tab-bar__item--selected')).map((i) => i.textContent?.trim())
 const barShown = (el: HTMLElement) => el.querySelector<HTMLElement>('.tab-bar')!.style.display !== 'none'
 
-beforeEach(() => {
-  log.length = 0
-  fake = installFakeShell()
-})
-afterEach(() => {
-  fake.reset()
-  vi.useRealTimers()
-})
 
 describe('slots', () => {
   it('settles each write once the slot is drawn, in the order written', async () => {
@@ -50,9 +42,9 @@ describe('slots', () => {
     await vi.advanceTimersByTimeAsync(1)
     await Promise.all(writes)
     expect(done).toEqual([0, 1, 2])
-    expect(fake.tabBar.completions.map((c) => c.index)).toEqual([0, 1, 2])
-    expect(fake.tabBar.writes.map((w) => w.pagePath)).toEqual(['pages/a', 'pages/c', 'pages/s'])
-    expect(fake.tabBar.slots().map((s) => s.text)).toEqual(['A', 'C', 'S'])
+    expect(fake().tabBar.completions.map((c) => c.index)).toEqual([0, 1, 2])
+    expect(fake().tabBar.writes.map((w) => w.pagePath)).toEqual(['pages/a', 'pages/c', 'pages/s'])
+    expect(fake().tabBar.slots().map((s) => s.text)).toEqual(['A', 'C', 'S'])
   })
 
   it('refuses a slot outside the five', async () => {
@@ -62,7 +54,7 @@ describe('slots', () => {
       errMsg: expect.stringContaining('setTabBarItem:fail'),
     })
     expect(fail).toHaveBeenCalled()
-    expect(fake.tabBar.completions).toEqual([{ op: 'setTabBarItem', index: 5, ok: false }])
+    expect(fake().tabBar.completions).toEqual([{ op: 'setTabBarItem', index: 5, ok: false }])
   })
 
   it('makes the written page a tab page, with or without the leading "/"', async () => {
@@ -73,13 +65,13 @@ describe('slots', () => {
     await expect(nav.navigateTo({ url: '/pages/c' })).rejects.toMatchObject({ errMsg: expect.stringContaining('tab page') })
     await nav.switchTab({ url: '/pages/c' })
     await nav.switchTab({ url: '/pages/s' })
-    expect(fake.nav.routes()).toEqual(['pages/s'])
+    expect(fake().nav.routes()).toEqual(['pages/s'])
     // a slot written over: its old page is an ordinary page again; tab rows stay tab pages
     await tabBar.setTabBarItem(slot(1, 'b'))
     await expect(nav.switchTab({ url: '/pages/c' })).rejects.toBeTruthy()
     await nav.navigateTo({ url: '/pages/c' })
     await nav.switchTab({ url: '/pages/b' })
-    expect(fake.nav.routes()).toEqual(['pages/b'])
+    expect(fake().nav.routes()).toEqual(['pages/b'])
   })
 
   it('shows badges as written and removes them harmlessly', async () => {
@@ -89,7 +81,7 @@ describe('slots', () => {
     await tabBar.removeTabBarBadge({ index: 1 })
     await tabBar.removeTabBarBadge({ index: 3 })
     expect(m.el.querySelector('.tab-bar__badge')).toBeNull()
-    expect(fake.tabBar.badges()).toEqual({})
+    expect(fake().tabBar.badges()).toEqual({})
   })
 
   it('draws the icons from their app paths', async () => {
@@ -144,11 +136,11 @@ describe('the bar on screen', () => {
     })
     await nav.switchTab({ url: '/pages/a' })
     items(m.el)[1].click()
-    await vi.waitFor(() => expect(fake.nav.routes()).toEqual(['pages/b', 'pages/login']))
+    await vi.waitFor(() => expect(fake().nav.routes()).toEqual(['pages/b', 'pages/login']))
     expect(seen).toEqual([{ index: 1, top: 'pages/b' }])
 
-    await fake.tabBar.tap(0)
+    await fake().tabBar.tap(0)
     expect(seen.at(-1)).toEqual({ index: 0, top: 'pages/a' })
-    expect(fake.nav.calls.filter((c) => c.op === 'switchTab').map((c) => c.url)).toEqual(['/pages/a', '/pages/b', '/pages/a'])
+    expect(fake().nav.calls.filter((c) => c.op === 'switchTab').map((c) => c.url)).toEqual(['/pages/a', '/pages/b', '/pages/a'])
   })
 })

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { nav } from './navigation'
 import { win } from './window'
-import { installFakeShell, type FakeShell } from './testing/shell'
+import { useFakeShell } from './testing/shellKit'
 import { loggingPages, rows } from './testing/pages'
 
 const log: string[] = []
-let fake: FakeShell
+const fake = useFakeShell(log)
 
 const routes = rows({
   home: { tab: true, barBg: '#209CFF', barText: 'white', pullDownRefresh: true, pullBg: '#00C1DE' },
@@ -30,7 +30,7 @@ function pageHooks(name: string) {
 
 async function mountAt(url = '/pages/home') {
   const pages = loggingPages(['home', 'p', 'q'], log, { home: pageHooks('home'), p: pageHooks('p'), q: pageHooks('q') })
-  const m = await fake.mount({ routes, pages, start: url })
+  const m = await fake().mount({ routes, pages, start: url })
   log.length = 0
   return m
 }
@@ -38,14 +38,6 @@ async function mountAt(url = '/pages/home') {
 const frame = (el: HTMLElement, route: string) => el.querySelector<HTMLElement>(`[data-route="${route}"]`)!
 const body = (el: HTMLElement, route: string) => frame(el, route).querySelector<HTMLElement>('.page-frame__body')!
 
-beforeEach(() => {
-  log.length = 0
-  fake = installFakeShell()
-})
-afterEach(() => {
-  fake.reset()
-  vi.useRealTimers()
-})
 
 describe('title bar', () => {
   it('draws the row title and colours, and a set title lives on the top page until it is unloaded', async () => {
@@ -62,8 +54,8 @@ describe('title bar', () => {
     await nav.navigateBack()
     await nav.navigateTo({ url: '/pages/p' })
     expect(bar().textContent).toBe('P')
-    expect(fake.win.titles).toEqual(['隐私政策'])
-    expect(fake.win.colors).toEqual([{ frontColor: '#ffffff', backgroundColor: '#FA6400' }])
+    expect(fake().win.titles).toEqual(['隐私政策'])
+    expect(fake().win.colors).toEqual([{ frontColor: '#ffffff', backgroundColor: '#FA6400' }])
   })
 
   it('fails without a page', async () => {
@@ -71,7 +63,7 @@ describe('title bar', () => {
   })
 
   it('draws no title bar on a popup window', async () => {
-    const m = await fake.mount({
+    const m = await fake().mount({
       routes: [...routes, { path: '/pages/pop', title: '', window: 'popup' }],
       pages: { ...loggingPages(['home', 'pop'], log) },
       start: '/pages/home',
@@ -94,7 +86,7 @@ describe('pull-down refresh', () => {
     win.stopPullDownRefresh()
     await nextTick()
     expect(m.el.querySelector('[data-route="pages/home"] .van-loading')).toBeNull()
-    expect(fake.win.stopPullDownRefreshCount).toBe(2)
+    expect(fake().win.stopPullDownRefreshCount).toBe(2)
   })
 
   it('is not offered on a page whose row leaves it off', async () => {
@@ -171,7 +163,7 @@ describe('page scroll', () => {
     void win.pageScrollTo({ scrollTop: 100, duration: 0 })
     await vi.advanceTimersByTimeAsync(400)
     expect(el.scrollTop).toBe(100)
-    expect(fake.win.scrolls.map((s) => s.scrollTop)).toEqual([1000, 2950, 0, 100])
+    expect(fake().win.scrolls.map((s) => s.scrollTop)).toEqual([1000, 2950, 0, 100])
   })
 })
 
@@ -199,7 +191,7 @@ describe('start screen and keyboard', () => {
     win.closeStartScreen()
     expect(document.getElementById('start-screen')).toBeNull()
     win.closeStartScreen()
-    expect(fake.win.startScreenClosed).toBe(true)
+    expect(fake().win.startScreenClosed).toBe(true)
   })
 
   it('blurs the focused input', () => {

@@ -1,19 +1,12 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { useFakePlatform } from '@/testing/platformKit'
 import { appGlobals } from '@/testing/mount'
 import { settle } from '@/testing/settle'
 import CancelReasonPicker from './CancelReasonPicker.vue'
 
-let fake: FakePlatform
-beforeEach(() => {
-  fake = installFakePlatform()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  fake.reset()
-})
+useFakePlatform()
 
 async function picker() {
   const w = mount(CancelReasonPicker, { props: { show: false }, global: appGlobals(), attachTo: document.body })

@@ -28,11 +28,6 @@ const cardsIn = (status: string) => cards().filter((c) => c.dataset.status === s
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('[data-test=controls] button')].map((b) => b.textContent!.trim())
 const lastCondition = () => (app.sent('pageOrder').at(-1)!.body as { condition: Record<string, string> }).condition
 const tab = (code: string) => app.top().querySelector<HTMLElement>(`[data-test=tab-${code}]`)!
-const answerModal = async (a: 'confirm' | 'cancel') => {
-  await app.until(() => app.fake.ui.openModals.length > 0)
-  app.fake.ui.openModals[0].answer(a)
-  await app.settle()
-}
 const pastDue = (card: Record<string, unknown>) => ({ ...card, processStatCode: 'WAIT_PAY', orderStatus: '待付款', paymentTime: Date.now() - 1000 })
 
 describe('orders tab', () => {
@@ -166,7 +161,7 @@ describe('orders tab', () => {
     const card = cardsIn(status).find((c) => buttonsOf(c).includes(button))!
     card.querySelector<HTMLElement>(`[data-test=button-${button}]`)!.click()
     card.querySelector<HTMLElement>(`[data-test=button-${button}]`)!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.toasts().includes(done))
     expect(app.fake.ui.modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: question })])
     expect(app.sent(path)).toHaveLength(1)
@@ -176,9 +171,9 @@ describe('orders tab', () => {
     await open()
     const card = cardsIn('WAIT_APPROVE')[0]
     card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
-    await answerModal('cancel')
+    await app.answerModal('cancel')
     card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.toasts().includes('确认订单成功！'))
     expect(app.fake.ui.modals).toHaveLength(2)
     expect(app.sent('comfirmTheOrder')).toHaveLength(1)
@@ -196,7 +191,7 @@ describe('orders tab', () => {
     expect(app.sent('buyAgain')).toHaveLength(1)
     // the order's other actions are free meanwhile
     card.querySelector<HTMLElement>('[data-test=button-确认订单]')!.click()
-    await answerModal('cancel')
+    await app.answerModal('cancel')
     expect(app.fake.ui.modals.map((m) => m.options.content)).toEqual(['是否确认订单'])
     await app.advance(1500)
     tapAgain()

@@ -1,26 +1,16 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import { registerHookStrategies } from '../hooks'
 import { pressBack } from '../navigation'
-import type { PreloadRule, RouteRow, TabBarStyle, TabSlot } from '../types'
 import PageHost from './PageHost.vue'
 import { browserHistory, type HistoryAdapter } from './history'
 import { startLifecycle } from './lifecycle'
 import { pageLoadFailed, pageLoadSucceeded } from './loadFailure'
-import { configureStack, currentHistory, ENTRY_PAGE, hasPage, onPageLoadFailure, resolveTarget, shell, start, top, useHistory, type PageSource } from './stack'
+import { configureStack, currentHistory, ENTRY_PAGE, hasPage, onPageLoadFailure, resolveTarget, shell, start, top, useHistory, type StackConfig } from './stack'
 import { providePageChrome } from '../system'
 
 const TITLE_BAR_HEIGHT = 44
 
-export interface ShellOptions {
-  routes: RouteRow[]
-  /** Route path ("/pages/index/index") → page component or loader. */
-  pages: Record<string, PageSource>
-  tabBarStyle?: TabBarStyle
-  /** The bar before anything is written. */
-  tabSlots?: TabSlot[]
-  iconUrl?: (path: string) => string
-  /** Page route → the packages whose pages' code is fetched on entering it. */
-  preloadRule?: Record<string, PreloadRule>
+export interface ShellOptions extends StackConfig {
   /** The first page when the address bar names none; "/pages/index/index" by default. */
   entry?: string
   /** The browser's history (default), or an adapter of the caller's. */

@@ -1,4 +1,4 @@
-import { canvas, type CanvasContext } from '../canvas'
+import { canvas, recordingContext, type CanvasContext } from '../canvas'
 import { fileFromPath, registerFile } from '../files'
 import { media, type ChooseImageResult } from '../media'
 import { pictures } from '../pictures'
@@ -98,28 +98,11 @@ export function fakeCanvas(swap: Swap): FakePart<FakeCanvas> {
     createCanvasContext(canvasId: string): CanvasContext {
       let ops: CanvasOp[] = []
       let fontSize = 10
-      const rec =
-        (name: string) =>
-        (...args: unknown[]) =>
-          void ops.push([name, ...args])
       return {
-        setFillStyle: rec('setFillStyle'),
-        setStrokeStyle: rec('setStrokeStyle'),
-        setLineWidth: rec('setLineWidth'),
-        setFontSize: (n: number) => {
-          fontSize = n
-          ops.push(['setFontSize', n])
-        },
-        beginPath: rec('beginPath'),
-        closePath: rec('closePath'),
-        arc: rec('arc'),
-        moveTo: rec('moveTo'),
-        lineTo: rec('lineTo'),
-        fill: rec('fill'),
-        stroke: rec('stroke'),
-        fillRect: rec('fillRect'),
-        drawImage: rec('drawImage'),
-        fillText: rec('fillText'),
+        ...recordingContext(
+          ([name, args]) => ops.push([name, ...args]),
+          (n) => (fontSize = n),
+        ),
         // one character is one font size wide: close to the app's Chinese texts
         measureText: (text: string) => ({ width: text.length * fontSize }),
         draw(reserve = false, done) {

@@ -23,11 +23,6 @@ const q = <E extends HTMLElement = HTMLElement>(sel: string) => app.top().queryS
 const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const bar = () => all('[data-test=bar] button').filter((b) => b.style.display !== 'none').map((b) => b.textContent!.trim())
-const answerModal = async (a: 'confirm' | 'cancel') => {
-  await app.until(() => app.fake.ui.openModals.length > 0)
-  app.fake.ui.openModals[0].answer(a)
-  await app.settle()
-}
 
 /** A reply of one unpaid order with lines of every kind the page words differently. */
 function scripted(order: Record<string, unknown>, lines: Record<string, unknown>[] = [], extra: Record<string, unknown> = {}) {
@@ -151,7 +146,7 @@ describe('order detail', () => {
   it('confirms an order after asking, and buys it again without moving', async () => {
     await open(870004)
     q('[data-test=action-确认订单]')!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.toasts().includes('确认订单成功！'))
     await app.until(() => text('[data-test=status]') === '待付款')
     q('[data-test=action-再次购买]')!.click()
@@ -178,7 +173,7 @@ describe('order detail', () => {
     await app.settle()
     q(tap)!.click()
     q(tap)!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.sent(sent).length > 0 && app.sent('findDetail').length === 2)
     expect(app.fake.ui.modals.map((m) => m.options.content)).toEqual([question])
     expect(app.sent(sent)).toHaveLength(1)
@@ -203,10 +198,10 @@ describe('order detail', () => {
     await app.fake.nav.pressBack()
     await app.settle()
     q('[data-test=receive]')!.click()
-    await answerModal('cancel')
+    await app.answerModal('cancel')
     expect(app.sent('comfirmOrder')).toHaveLength(0)
     q('[data-test=receive]')!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.toasts().includes('已确认收货'))
     expect(app.sent('comfirmOrder')[0].query).toMatchObject({ orderId: '870009', packageId: '8700091' })
     await app.until(() => all('[data-test=receive]').length === 1)
@@ -404,7 +399,7 @@ describe('order detail price change', () => {
     expect(app.sent('updateOrderItemSalePrice')).toHaveLength(0)
 
     q('[data-test=confirm-price]')!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.toasts().includes('改价成功'))
     expect(app.sent('updateOrderItemSalePrice').map((r) => r.body)).toEqual([{ orderId: 870006, orderItemListVo: [{ orderItemId: 87000601, settlePrice: '355000' }] }])
     // the untouched line shows the backend's price again
@@ -419,7 +414,7 @@ describe('order detail price change', () => {
     all('[data-test=line-check]')[1].click()
     await app.settle()
     q('[data-test=confirm-price]')!.click()
-    await answerModal('confirm')
+    await app.answerModal('confirm')
     await app.until(() => app.toasts().includes('客户已付款，不能改价'))
     expect(boxes()[1].querySelector('input')!.value).toBe('13.00')
     expect(all('[data-test=line-check]')[1].querySelector('.van-checkbox__icon--checked')).not.toBeNull()

@@ -1,20 +1,13 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
+import { useFakePlatform } from '@/testing/platformKit'
 import { appGlobals } from '@/testing/mount'
 import { toastTitles } from '@/testing/records'
 import { settle } from '@/testing/settle'
 import refundGoodsPopup from './refundGoodsPopup.vue'
 
-let fake: FakePlatform
-beforeEach(() => {
-  fake = installFakePlatform()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  fake.reset()
-})
+const fake = useFakePlatform()
 
 
 describe('refundGoodsPopup', () => {
@@ -68,8 +61,8 @@ describe('refundGoodsPopup', () => {
     await tap('plus')
     await tap('minus', 3)
     expect(input.value).toBe('1')
-    expect(toastTitles(fake)).toEqual(['大于可退款数量', '低于最小可退数量'])
-    expect(fake.ui.toasts.map((t) => [t.icon, t.duration])).toEqual([['none', 1000], ['none', 1000]])
+    expect(toastTitles(fake())).toEqual(['大于可退款数量', '低于最小可退数量'])
+    expect(fake().ui.toasts.map((t) => [t.icon, t.duration])).toEqual([['none', 1000], ['none', 1000]])
     document.body.querySelector<HTMLElement>('[data-test=refund-goods-ok]')!.click()
     await settle()
     expect(handed(w)).toEqual([[1, 2.5]])

@@ -1,18 +1,13 @@
 // What the older order detail works out of the order record: its lines, notice, address and the
 // short texts of its blocks.
+import type { receiverFields } from '@/api/types'
 import type { detailBuyer, detailLine, detailOrder, detailPackage, detailReply } from '../orderDetail/detailModel'
 
 /** The order header as the older detail reads it. */
-export interface detailsOrder extends detailOrder {
+export interface detailsOrder extends detailOrder, receiverFields {
   orderId?: string | number
   orderStatus?: string
   progress?: unknown
-  receiverName?: string
-  receiverMobile?: string
-  province?: string
-  city?: string
-  district?: string
-  receiverAddr?: string
   loginId?: string
 }
 

@@ -1,0 +1,31 @@
+// A list page whose rows open the add-to-cart popup for the product a row has made the store's:
+// the popup opens once that product's detail is in, one at a time, and a second tap meanwhile
+// sends nothing.
+import { defineComponent } from 'vue'
+import { ui } from '@/platform'
+import { getProductDetail } from '@/api'
+
+export const addCartHost = defineComponent({
+  data() {
+    return { showAddModal: false, opening: false }
+  },
+  methods: {
+    async openAddCart(): Promise<void> {
+      if (this.opening || this.showAddModal) return
+      this.opening = true
+      void ui.showLoading({ title: '', mask: true })
+      try {
+        await getProductDetail({ productId: this.$store.productId })
+        this.showAddModal = true
+      } catch {
+        // the request client has said why; no popup opens
+      } finally {
+        this.opening = false
+        void ui.hideLoading()
+      }
+    },
+    closeAddCart(): void {
+      this.showAddModal = false
+    },
+  },
+})
