@@ -55,11 +55,6 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // the workbench areas being built meanwhile keep their event lists until they land
-    files: ['src/pagesSalesman/**', 'src/pagesArrival/**', 'src/pagesBpm/**', 'src/pages/salesman/**', 'src/pagesDataCenter/**'],
-    rules: { 'vue/require-emit-validator': 'off' },
-  },
-  {
     files: ['src/components/SafeHtml/**'],
     rules: { 'vue/no-v-html': 'off' },
   },
