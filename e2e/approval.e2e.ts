@@ -28,9 +28,9 @@ async function openAsSalesman(page: Page, route: string) {
 
 /** Opens the refund of the waiting row at `index` and answers its number. */
 async function openWaiting(page: Page, index: number): Promise<string> {
-  const row = rows(page).nth(index)
-  const orderNum = (await row.locator('.approval__num').textContent())!.replace('订单号：', '')
-  await row.tap()
+  const orderNum = (await rows(page).nth(index).locator('.approval__num').textContent())!.replace('订单号：', '')
+  // the row of that number, wherever a late redraw of the list has put it
+  await rows(page).filter({ hasText: orderNum }).tap()
   await expect(details(page).locator('[data-test=order-num]')).toHaveText(`订单号：${orderNum}`)
   await expect(details(page).locator('[data-test=node]')).toHaveCount(3)
   await expect(details(page).locator('[data-test=line]').first()).toBeVisible()
