@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { signInOnBackend } from '@/testing/signIn'
+import { callWithToken, signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 const LIST = `${S}/distributionOrder/pageDistributionOrders`
@@ -13,17 +13,11 @@ beforeEach(() => {
   dev = createApp()
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
-type Reply = { code: string; msg: string; data: any }
 type Line = { distributionOrderId: string; distributionOrderItemId: string; productNm: string; askingPrice: string; unmatched: string; outOfStock: string }
 
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-access-token-header': token }
-  const res = await dev.fetch(new Request(`http://127.0.0.1${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Reply
-}
+const call = (path: string, token: string, body?: unknown) => callWithToken(dev, token, path, { body })
 
-const signIn = async (loginId: string) => (await signInOnBackend(dev, loginId)).token
+const signIn = (loginId: string) => signInToken(dev, loginId)
 const list = async (token: string, condition: Record<string, unknown>, pageNum = 1): Promise<Line[]> =>
   (await call(LIST, token, { pageSize: 12, pageNum, condition: { param: '', startTime: '', endTime: '', time: [], ...condition } })).data.records
 const lineOf = async (token: string, name: string, condition: Record<string, unknown> = { outOfStock: 'N' }) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type DevApp } from '../app'
-import { signInOnBackend } from '@/testing/signIn'
+import { callWithToken, signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
 const CART = `${S}/app/member/normalShoppingFlow`
@@ -12,16 +12,9 @@ beforeEach(() => {
   dev = createApp()
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of any shape
-type Reply = { code: string; msg: string; data: any }
+const call = (path: string, token: string, body?: unknown) => callWithToken(dev, token, path, { body })
 
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-access-token-header': token }
-  const res = await dev.fetch(new Request(`http://127.0.0.1${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-  return (await res.json()) as Reply
-}
-
-const signIn = async (loginId: string) => (await signInOnBackend(dev, loginId)).token
+const signIn = (loginId: string) => signInToken(dev, loginId)
 const switchTo = (token: string, ettleAccountId: number, userId: number) => call(`${S}/app/member/user/selectBranch?ettleAccountId=${ettleAccountId}&buyersUserId=${userId}`, token)
 const listed = async (token: string, productId: number) => {
   const rows = (await call(`${PRODUCT}/pageIndexProduct`, token, { pageNum: 1, pageSize: 100, condition: { searchFiled: '', isOnSale: 'Y' } })).data.records
