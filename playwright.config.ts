@@ -9,8 +9,9 @@ function chromium(): string {
 }
 
 // Each worker starts its own stand-in backend (e2e/fixtures.ts), on E2E_PORT plus its index, and
-// its own Chromium: half the cores leaves room for both.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2))
+// its own Chromium: half the cores leaves room for both. E2E_WORKERS sets another count (1 shows
+// that no test leans on what an earlier one in its worker left).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'e2e',
