@@ -1,6 +1,6 @@
 // The sign-in and account pages' tests: the app's own pages in the page host on the fake platform,
 // driven as a user does, with the stand-in backend behind the real request client.
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform, type FakeSeed } from '@/platform/testing/fake'
@@ -41,6 +41,7 @@ export interface AccountApp {
   advance(ms: number): Promise<void>
   /** Waits for a dialog, gives it this answer and settles. */
   answerModal(answer: 'confirm' | 'cancel'): Promise<void>
+  /** Ends the app; the end of the test that opened it does too. */
   close(): void
 }
 
@@ -72,6 +73,7 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     if (!hit) throw new Error(`"${selector}" not on ${nav.getCurrentPages().at(-1)?.route}`)
     return hit as HTMLElement
   }
+  let closed = false
   const kit: AccountApp = {
     fake,
     dev,
@@ -112,12 +114,16 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
       await settle()
     },
     close() {
+      if (closed) return
+      closed = true
       abortAll()
       vi.useRealTimers()
       mounted.unmount()
       fake.reset()
     },
   }
+  // the test that opened it closes it, whatever else its file does after each test
+  onTestFinished(() => kit.close())
   await settle()
   return kit
 }

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const blocks = (sel: string) => Array.from(app.top().querySelectorAll<HTMLElement>(sel))
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 
@@ -7,7 +7,6 @@ const PAGE = '/pagesMember/member/qualifications'
 const LICENCES = '/businessServiceVmar/app/personalCenter/getLicenseListByUserId'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=licence]'))
 const badges = () => cards().map((c) => c.querySelector('[data-test=licence-badge]')?.className.replace('licence__badge ', '') ?? '')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
@@ -18,7 +18,6 @@ const EMPTY = 106
 const REL = { huoxiang: '1027', amoxi: '1037', soldOut: '1047', niuhuang: '1057' }
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(id: number | string = STOCKED, o: Pick<OpenOptions, 'script' | 'clock'> = {}) {
   app = await openApp(`${PAGE}?procurementPlanId=${id}`, { signedIn: 'buyer01', stubs: [ADD, CART_TAB], ...o })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { NO_GOODS, NO_REMINDER } from './procurement.vue'
@@ -10,7 +10,6 @@ const GOODS = '/pagesMember/procurement/planGoodsList'
 const FORM = '/pagesMember/procurement/createPlan'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(o: Pick<OpenOptions, 'script'> = {}) {
   app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script })

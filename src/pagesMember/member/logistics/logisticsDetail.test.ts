@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { stepTexts } from './logisticsDetail.vue'
 
@@ -6,7 +6,6 @@ const PAGE = '/pagesMember/member/logistics/logisticsDetail'
 const TRACK = '/businessServiceVmar/order/findWmsLogistics'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const steps = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=logistics-step]'))
 const head = () => Array.from(app.top().querySelector('[data-test=logistics-head]')!.children, (p) => p.textContent).join(' ')
