@@ -29,6 +29,8 @@ export interface AccountApp {
   /** Types into the input matching `selector` on the top page. */
   type(selector: string, text: string): Promise<void>
   tap(selector: string): Promise<void>
+  /** Taps the element matching `selector` inside `el` (a row, a card) and settles. */
+  tapIn(el: HTMLElement, selector: string): Promise<void>
   enter(selector: string): Promise<void>
   store(): ReturnType<typeof useAppStore>
   /** Lets pending replies, navigations and renders finish. */
@@ -91,6 +93,10 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     },
     async tap(selector) {
       find(selector).click()
+      await settle()
+    },
+    async tapIn(el, selector) {
+      el.querySelector<HTMLElement>(selector)!.click()
       await settle()
     },
     async enter(selector) {
