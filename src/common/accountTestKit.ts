@@ -57,6 +57,8 @@ export interface OpenOptions {
   stubs?: string[]
   /** Scripts the backend before the first page opens. */
   script?: (dev: DevApp) => void
+  /** The end of the path the first page loads from: the app is handed over once it was asked for and answered. */
+  awaits?: string
 }
 
 export async function openApp(url: string, o: OpenOptions = {}): Promise<AccountApp> {
@@ -130,6 +132,8 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
   }
   // the test that opened it closes it, whatever else its file does after each test
   onTestFinished(() => kit.close())
+  const { awaits } = o
+  if (awaits) await until(() => backend.sent(awaits).length > 0)
   await settle()
   return kit
 }

@@ -6,9 +6,7 @@ let app: AccountApp
 const blocks = (sel: string) => Array.from(app.top().querySelectorAll<HTMLElement>(sel))
 
 async function open(url: string, account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(url, { signedIn: account, script })
-  await app.until(() => app.requests.some((r) => /ByUserId$/.test(r.path)))
-  await app.settle()
+  app = await openApp(url, { signedIn: account, script, awaits: 'ByUserId' })
 }
 
 describe('shipping addresses', () => {

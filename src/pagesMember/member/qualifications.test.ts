@@ -12,9 +12,7 @@ const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-te
 const badges = () => cards().map((c) => c.querySelector('[data-test=licence-badge]')?.className.replace('licence__badge ', '') ?? '')
 
 async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(PAGE, { signedIn: account, script })
-  await app.until(() => app.sent('getLicenseListByUserId').length > 0)
-  await app.settle()
+  app = await openApp(PAGE, { signedIn: account, script, awaits: 'getLicenseListByUserId' })
 }
 
 const licence = (status: string, extra: Record<string, unknown> = {}) => ({ licenseNm: status, certNum: 'C1', customerLicenseEndDate: '2027-01-01', imgUrl: '', status, customerLicenseTypeRelId: 1, fileId: '', ...extra })

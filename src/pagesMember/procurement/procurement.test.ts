@@ -12,9 +12,7 @@ const FORM = '/pagesMember/procurement/createPlan'
 let app: AccountApp
 
 async function open(o: Pick<OpenOptions, 'script'> = {}) {
-  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script })
-  await app.until(() => app.sent('/pageProcurementPlan').length > 0)
-  await app.settle()
+  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script, awaits: '/pageProcurementPlan' })
 }
 
 const plans = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=plan]')]
