@@ -1,6 +1,6 @@
 // The sign-in and account pages' tests: the app's own pages in the page host on the fake platform,
 // driven as a user does, with the stand-in backend behind the real request client.
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform, type FakeSeed } from '@/platform/testing/fake'
@@ -29,6 +29,8 @@ export interface AccountApp {
   /** Types into the input matching `selector` on the top page. */
   type(selector: string, text: string): Promise<void>
   tap(selector: string): Promise<void>
+  /** Taps the element matching `selector` inside `el` (a row, a card) and settles. */
+  tapIn(el: HTMLElement, selector: string): Promise<void>
   enter(selector: string): Promise<void>
   store(): ReturnType<typeof useAppStore>
   /** Lets pending replies, navigations and renders finish. */
@@ -41,6 +43,7 @@ export interface AccountApp {
   advance(ms: number): Promise<void>
   /** Waits for a dialog, gives it this answer and settles. */
   answerModal(answer: 'confirm' | 'cancel'): Promise<void>
+  /** Ends the app; the end of the test that opened it does too. */
   close(): void
 }
 
@@ -54,6 +57,8 @@ export interface OpenOptions {
   stubs?: string[]
   /** Scripts the backend before the first page opens. */
   script?: (dev: DevApp) => void
+  /** The end of the path the first page loads from: the app is handed over once it was asked for and answered. */
+  awaits?: string
 }
 
 export async function openApp(url: string, o: OpenOptions = {}): Promise<AccountApp> {
@@ -72,6 +77,7 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     if (!hit) throw new Error(`"${selector}" not on ${nav.getCurrentPages().at(-1)?.route}`)
     return hit as HTMLElement
   }
+  let closed = false
   const kit: AccountApp = {
     fake,
     dev,
@@ -89,6 +95,10 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     },
     async tap(selector) {
       find(selector).click()
+      await settle()
+    },
+    async tapIn(el, selector) {
+      el.querySelector<HTMLElement>(selector)!.click()
       await settle()
     },
     async enter(selector) {
@@ -112,12 +122,18 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
       await settle()
     },
     close() {
+      if (closed) return
+      closed = true
       abortAll()
       vi.useRealTimers()
       mounted.unmount()
       fake.reset()
     },
   }
+  // the test that opened it closes it, whatever else its file does after each test
+  onTestFinished(() => kit.close())
+  const { awaits } = o
+  if (awaits) await until(() => backend.sent(awaits).length > 0)
   await settle()
   return kit
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 const SEARCH = '/pages/search/searchCustomer'
@@ -8,7 +8,6 @@ const REGISTER = '/pagesMemSetting/register/register'
 const HOME = '/pages/index/index'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=customer-card]'))
 const tapIn = async (el: HTMLElement, selector: string) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { events, nav } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
@@ -9,7 +9,6 @@ const FLOW = '/businessServiceVmar/app/member/normalShoppingFlow'
 const ARRIVAL = '/businessServiceVmar/app/arrivalreminder/front'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=arrival-line]'))
 const row = (name: string) => {

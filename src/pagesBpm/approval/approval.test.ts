@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
@@ -12,7 +12,6 @@ const FLOW = '/bpmService/refundFlowNode'
 const CENTRE = '/pagesSalesman/ywy_Index/index'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const open = async (url = LIST, o: Parameters<typeof openApp>[1] = {}) => {
   app = await openApp(url, { signedIn: 'sales01', stubs: [CENTRE], ...o })

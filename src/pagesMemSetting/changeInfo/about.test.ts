@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
@@ -12,7 +12,6 @@ const CHECK = '/businessServiceVmar/app/front/checkUpdate'
 const POPUP = '/pages/appUpgrade/upgrade-popup'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 describe('about page', () => {
   it.each([

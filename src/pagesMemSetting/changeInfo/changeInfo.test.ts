@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
@@ -6,7 +6,6 @@ import { passwordDigest } from '../../../devserver/digest'
 const CENTRE = '/pagesMemSetting/changeInfo/changeInfo'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(o: OpenOptions & { signedIn: string }) {
   app = await openApp(CENTRE, o)

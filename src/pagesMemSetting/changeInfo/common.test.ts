@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 
@@ -6,7 +6,6 @@ const PAGE = '/pagesMemSetting/changeInfo/common'
 const SWITCH = '/businessServiceVmar/app/front/user/pushSwitch'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const isOn = () => app.top().querySelector('.van-switch')!.classList.contains('van-switch--on')
 

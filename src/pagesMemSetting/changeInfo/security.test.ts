@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const titles = () => Array.from(app.top().querySelectorAll('.row__title'), (e) => e.textContent)
 

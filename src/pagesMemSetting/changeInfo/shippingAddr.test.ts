@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const blocks = (sel: string) => Array.from(app.top().querySelectorAll<HTMLElement>(sel))
 
 async function open(url: string, account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(url, { signedIn: account, script })
-  await app.until(() => app.requests.some((r) => /ByUserId$/.test(r.path)))
-  await app.settle()
+  app = await openApp(url, { signedIn: account, script, awaits: 'ByUserId' })
 }
 
 describe('shipping addresses', () => {

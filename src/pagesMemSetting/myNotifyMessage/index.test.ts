@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import type { NotifyMessage } from '../../../devserver/data/memberServices'
@@ -9,7 +9,6 @@ const PAGE = '/pagesMemSetting/myNotifyMessage/index'
 const UPDATE_READ = '/businessServiceVmar/system/notify-message/update-read'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(count = 23) {
   app = await openApp(PAGE, { signedIn: 'buyer01' })

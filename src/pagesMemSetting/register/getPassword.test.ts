@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
@@ -6,7 +6,6 @@ import { passwordDigest } from '../../../devserver/digest'
 const RECOVERY = '/pagesMemSetting/register/getPassword'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const lastRoute = () => app.routes().at(-1)
 const codeLabel = () => app.top().querySelector('[data-test=code]')!.textContent!.trim()

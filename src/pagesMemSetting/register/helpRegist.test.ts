@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 const HELP = '/pagesMemSetting/register/helpRegist'
 const REGISTER = '/pagesMemSetting/register/register'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const open = async () => (app = await openApp(HELP, { stubs: [REGISTER] }))
 const input = (name: string) => app.top().querySelector(`input[name=${name}]`) as HTMLInputElement

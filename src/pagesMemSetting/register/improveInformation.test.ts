@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { events } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
@@ -14,7 +14,6 @@ const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
 
 let app: AccountApp
 let uploads: UploadRoute
-afterEach(() => app?.close())
 
 interface FormVm {
   sendParams: RegisterSendParams

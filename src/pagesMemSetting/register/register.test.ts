@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { captchaText } from '../../../devserver/routes/register'
@@ -11,7 +11,6 @@ const LOGIN = '/pages/login/login'
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const open = async (query = '') => {
   app = await openApp(`${REGISTER}${query}`, { stubs: [DETAILS, LOGIN] })

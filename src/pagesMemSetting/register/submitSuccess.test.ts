@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { auditState } from './submitSuccess.vue'
@@ -10,7 +10,6 @@ const CUSTOMERS = '/pagesSalesman/salesman/customer/search/refundSearch'
 const LOGIN = '/pages/login/login'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 /** Opens the page on top of the login page, as the sign-in of an account under review does. */
 async function open(query: string, before?: (a: AccountApp) => void, signedIn?: string) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { win } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { GOODS_LIST } from './coupon.vue'
@@ -8,7 +8,6 @@ const PAGE = '/pagesMember/coupon/coupon'
 const LIST = '/businessServiceVmar/app/couponReceiveSituation/pageCouponList'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(count = 12) {
   app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS_LIST] })

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { maskNumber } from '@/utils/mask'
 
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const texts = (sel: string) => Array.from(app.top().querySelectorAll(sel)).map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 
@@ -7,15 +7,12 @@ const PAGE = '/pagesMember/member/qualifications'
 const LICENCES = '/businessServiceVmar/app/personalCenter/getLicenseListByUserId'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=licence]'))
 const badges = () => cards().map((c) => c.querySelector('[data-test=licence-badge]')?.className.replace('licence__badge ', '') ?? '')
 
 async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(PAGE, { signedIn: account, script })
-  await app.until(() => app.sent('getLicenseListByUserId').length > 0)
-  await app.settle()
+  app = await openApp(PAGE, { signedIn: account, script, awaits: 'getLicenseListByUserId' })
 }
 
 const licence = (status: string, extra: Record<string, unknown> = {}) => ({ licenseNm: status, certNum: 'C1', customerLicenseEndDate: '2027-01-01', imgUrl: '', status, customerLicenseTypeRelId: 1, fileId: '', ...extra })

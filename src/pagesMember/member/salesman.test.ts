@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 
 
@@ -6,7 +6,6 @@ const PAGE = '/pagesMember/member/salesman'
 const CONTACT = '/businessServiceVmar/app/orgSalesman/findByUserId'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const text = (sel: string) => app.top().querySelector(sel)?.textContent?.trim()
 

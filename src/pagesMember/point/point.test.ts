@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { pointsOf, threeMonthsAgo } from '../../../devserver/data/memberServices'
 import { DETAIL_PAGE, parseEntry } from './entry'
@@ -8,7 +8,6 @@ const PAGE = '/pagesMember/point/point'
 const recent = () => pointsOf().filter((e) => e.at >= threeMonthsAgo())
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=entry]')]
 const signs = () => cards().map((c) => c.querySelector('[data-test=points]')!.textContent!.trim()[0])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
@@ -11,7 +11,6 @@ const SAVE = `${S}/saveOrUpdateProcurementPlan`
 const SKUS = '/businessServiceVmar/sku/pageIndexSku'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 type Body = { procurementPlanRelSaveVoList: Record<string, unknown>[] } & Record<string, unknown>
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { CART_TAB, EMPTY_TEXT, NO_MORE_DELAY } from './collection.vue'
 
@@ -7,7 +7,6 @@ const LIST = '/businessServiceVmar/app/productCollect/pageProductCollect'
 const DETAIL = '/pages/goods/details'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(o: Pick<OpenOptions, 'script' | 'clock'> & { count?: number } = {}) {
   app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [DETAIL, CART_TAB], script: o.script, clock: o.clock })
@@ -19,10 +18,6 @@ async function open(o: Pick<OpenOptions, 'script' | 'clock'> & { count?: number 
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=favourite]')]
 const card = (id: number) => cards().find((c) => c.dataset.id === String(id))!
 const text = (sel: string) => app.top().querySelector(sel)!.textContent!.trim()
-const tapIn = async (el: HTMLElement, sel: string) => {
-  el.querySelector<HTMLElement>(sel)!.click()
-  await app.settle()
-}
 
 describe('favourites', () => {
   it('lists the member’s own favourites with the header count, and a tap opens the product', async () => {
@@ -41,14 +36,14 @@ describe('favourites', () => {
 
   it('refuses the cart for a zero price and a sold-out product, and opens the popup on each product tapped', async () => {
     await open()
-    await tapIn(card(10251), '[data-test=cart-icon]')
-    await tapIn(card(10061), '[data-test=cart-icon]')
+    await app.tapIn(card(10251), '[data-test=cart-icon]')
+    await app.tapIn(card(10061), '[data-test=cart-icon]')
     expect(app.toasts()).toEqual(['销售价为0,不能下单', '商品已售罄'])
     expect(app.top().querySelector('.van-popup')).toBeNull()
 
-    await tapIn(card(10011), '[data-test=cart-icon]')
+    await app.tapIn(card(10011), '[data-test=cart-icon]')
     expect(app.store().productId).toBe(1001)
-    await tapIn(card(10021), '[data-test=cart-icon]')
+    await app.tapIn(card(10021), '[data-test=cart-icon]')
     expect(app.store().productId).toBe(1002)
     expect((app.vm().handed as { productId: number }[]).map((p) => p.productId)).toEqual([1001, 1002])
   })
@@ -79,8 +74,8 @@ describe('favourites', () => {
   it('keeps ticks and list when the removal is refused, and sends nothing twice on a double tap', async () => {
     await open({ script: (dev) => dev.script('/businessServiceVmar/app/productCollect/delProductCollectById', { code: '500', msg: '系统繁忙', delay: 50 }) })
     await app.tap('[data-test=edit]')
-    await tapIn(card(10011), '[data-test=tick]')
-    await tapIn(card(10021), '[data-test=tick]')
+    await app.tapIn(card(10011), '[data-test=tick]')
+    await app.tapIn(card(10021), '[data-test=tick]')
     expect(text('[data-test=count]')).toBe('已选：2')
     await app.tap('[data-test=unfollow]')
     app.fake.ui.openModals[0].answer('confirm')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 
 const FORM = '/pagesMember/procurement/createPlan'
@@ -8,7 +8,6 @@ const BY_ID = `${S}/getProcurementPlanById`
 const SAVE = `${S}/saveOrUpdateProcurementPlan`
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 /** Opens the form over the plan list, as the list's buttons do. */
 async function open(query = '', o: Pick<OpenOptions, 'script'> = {}) {

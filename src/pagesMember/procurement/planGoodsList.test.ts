@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
@@ -18,7 +18,6 @@ const EMPTY = 106
 const REL = { huoxiang: '1027', amoxi: '1037', soldOut: '1047', niuhuang: '1057' }
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(id: number | string = STOCKED, o: Pick<OpenOptions, 'script' | 'clock'> = {}) {
   app = await openApp(`${PAGE}?procurementPlanId=${id}`, { signedIn: 'buyer01', stubs: [ADD, CART_TAB], ...o })
@@ -28,10 +27,6 @@ async function open(id: number | string = STOCKED, o: Pick<OpenOptions, 'script'
 
 const row = (id: string) => app.top().querySelector<HTMLElement>(`[data-test=plan-row][data-id="${id}"]`)!
 const text = (sel: string) => app.top().querySelector(sel)?.textContent?.trim()
-const tapIn = async (el: HTMLElement, sel: string) => {
-  el.querySelector<HTMLElement>(sel)!.click()
-  await app.settle()
-}
 const count = (id: string) => row(id).querySelector('[data-test=qty]')!.textContent
 const selectAllTicked = () => app.top().querySelector('[data-test=select-all]')!.getAttribute('aria-checked') === 'true'
 const saveBody = () => app.sent('/saveOrUpdateProcurementPlan').at(-1)!.body as { procurementPlanRelSaveVoList: Record<string, unknown>[] } & Record<string, unknown>
@@ -50,7 +45,7 @@ describe('plan goods page', () => {
     expect((storage.get(storageKey.dataInfo) as unknown[]).length).toBe(4)
 
     for (const want of ['20', '10', '10']) {
-      await tapIn(row(REL.huoxiang), '[data-test=minus]')
+      await app.tapIn(row(REL.huoxiang), '[data-test=minus]')
       expect(count(REL.huoxiang)).toBe(want)
     }
     expect(app.toasts()).toEqual(['低于最小购买倍数'])
@@ -77,7 +72,7 @@ describe('plan goods page', () => {
     expect(row(REL.soldOut).querySelector('[data-test=tick]')).toBeNull()
     // 7.50 × 30 + 12.80 × 5 + 1,280.00 × 1
     expect(text('[data-test=bar-sum]')).toBe('合计:¥1,569.00')
-    await tapIn(row(REL.niuhuang), '[data-test=plus]')
+    await app.tapIn(row(REL.niuhuang), '[data-test=plus]')
     expect(text('[data-test=bar-sum]')).toBe('合计:¥2,849.00')
 
     await app.tap('[data-test=to-cart]')
@@ -100,14 +95,14 @@ describe('plan goods page', () => {
 
   it('ticking every box that can be bought ticks select-all, and a comma price sums as a number', async () => {
     await open()
-    await tapIn(row(REL.niuhuang), '[data-test=plus]')
-    await tapIn(row(REL.niuhuang), '[data-test=tick]')
+    await app.tapIn(row(REL.niuhuang), '[data-test=plus]')
+    await app.tapIn(row(REL.niuhuang), '[data-test=tick]')
     expect(text('[data-test=bar-sum]')).toBe('合计:¥2,560.00')
     expect(selectAllTicked()).toBe(false)
-    await tapIn(row(REL.huoxiang), '[data-test=tick]')
-    await tapIn(row(REL.amoxi), '[data-test=tick]')
+    await app.tapIn(row(REL.huoxiang), '[data-test=tick]')
+    await app.tapIn(row(REL.amoxi), '[data-test=tick]')
     expect(selectAllTicked()).toBe(true)
-    await tapIn(row(REL.amoxi), '[data-test=tick]')
+    await app.tapIn(row(REL.amoxi), '[data-test=tick]')
     expect(selectAllTicked()).toBe(false)
     expect(text('[data-test=bar-sum]')).toBe('合计:¥2,785.00')
   })
@@ -129,7 +124,7 @@ describe('plan goods page', () => {
     expect(app.toasts()).toEqual(['医用外科口罩没有采购数量，请先设置数量'])
     expect(app.sent('/batchAddItem')).toHaveLength(0)
 
-    await tapIn(row('71'), '[data-test=tick]')
+    await app.tapIn(row('71'), '[data-test=tick]')
     app.dev.script(BATCH, { code: '1', msg: '阿莫西林胶囊：库存不足' })
     await app.tap('[data-test=to-cart]')
     await app.until(() => app.toasts().includes('阿莫西林胶囊：库存不足'))
@@ -151,13 +146,13 @@ describe('plan goods page', () => {
 
   it('deletes the ticked rows after asking, once, then reloads unticked and stays in editing', async () => {
     await open(STOCKED, { script: (dev) => dev.script(DELETE, { delay: 50 }) })
-    await tapIn(row(REL.amoxi), '[data-test=tick]')
+    await app.tapIn(row(REL.amoxi), '[data-test=tick]')
     await app.tap('[data-test=edit]')
     expect(text('[data-test=edit]')).toBe('完成')
     expect(app.top().querySelector('[data-test=add-goods]')).toBeNull()
     // ticks made before editing are the ones the delete acts on
     expect(text('[data-test=bar-count]')).toBe('已选：1')
-    await tapIn(row(REL.huoxiang), '[data-test=tick]')
+    await app.tapIn(row(REL.huoxiang), '[data-test=tick]')
     await app.tap('[data-test=delete]')
     expect(app.sent('/delProcurementPlanRelById')).toHaveLength(0)
     app.fake.ui.openModals[0].answer('confirm')
@@ -181,7 +176,7 @@ describe('plan goods page', () => {
   it('a reload that fails after a delete says so, and save sends nothing until the list is loaded again', async () => {
     await open()
     await app.tap('[data-test=edit]')
-    await tapIn(row(REL.amoxi), '[data-test=tick]')
+    await app.tapIn(row(REL.amoxi), '[data-test=tick]')
     app.dev.script(BY_ID, { status: 500, times: 1 })
     await app.tap('[data-test=delete]')
     app.fake.ui.openModals[0].answer('confirm')
@@ -195,7 +190,7 @@ describe('plan goods page', () => {
     expect(app.sent('/saveOrUpdateProcurementPlan')).toHaveLength(0)
     expect(app.toasts()).not.toContain('保存成功')
 
-    await tapIn(app.top(), '[data-test=load-error]')
+    await app.tapIn(app.top(), '[data-test=load-error]')
     await app.until(() => app.top().querySelectorAll('[data-test=plan-row]').length === 3)
     expect(text('[data-test=header-count]')).toBe('共3种商品')
     await app.tap('[data-test=save]')
@@ -212,7 +207,7 @@ describe('plan goods page', () => {
     expect(text('[data-test=edit]')).toBe('编辑')
     expect(app.sent('/saveOrUpdateProcurementPlan')).toHaveLength(0)
 
-    await tapIn(app.top(), '[data-test=load-error]')
+    await app.tapIn(app.top(), '[data-test=load-error]')
     await app.until(() => app.top().querySelectorAll('[data-test=plan-row]').length === 4)
     expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
     await app.tap('[data-test=add-goods]')
@@ -222,7 +217,7 @@ describe('plan goods page', () => {
   it('keeps the selection when a deletion is refused', async () => {
     await open(STOCKED, { script: (dev) => dev.script(DELETE, { code: '500', msg: '系统繁忙' }) })
     await app.tap('[data-test=edit]')
-    await tapIn(row(REL.amoxi), '[data-test=tick]')
+    await app.tapIn(row(REL.amoxi), '[data-test=tick]')
     await app.tap('[data-test=delete]')
     app.fake.ui.openModals[0].answer('confirm')
     await app.until(() => app.toasts().includes('系统繁忙'))
@@ -237,7 +232,7 @@ describe('plan goods page', () => {
     expect(text('[data-test=header-count]')).toBe('共0种商品')
     expect(text('[data-test=empty]')).toContain('请添加计划商品')
     expect(app.top().querySelector('[data-test=plan-bar]')).toBeNull()
-    await tapIn(app.top().querySelector<HTMLElement>('[data-test=empty]')!, 'button')
+    await app.tapIn(app.top().querySelector<HTMLElement>('[data-test=empty]')!, 'button')
     expect(storage.get(storageKey.productVos)).toEqual([])
     expect(app.fake.nav.calls.at(-1)!.url).toBe(
       `${ADD}?procurementPlanId=8&procurementPlanNm=${encodeURIComponent('春季&秋季 备货?')}&userId=12&remindTime=${encodeURIComponent('2027-01-05 09:00:00')}`,

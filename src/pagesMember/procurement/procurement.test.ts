@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { NO_GOODS, NO_REMINDER } from './procurement.vue'
@@ -10,20 +10,13 @@ const GOODS = '/pagesMember/procurement/planGoodsList'
 const FORM = '/pagesMember/procurement/createPlan'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(o: Pick<OpenOptions, 'script'> = {}) {
-  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script })
-  await app.until(() => app.sent('/pageProcurementPlan').length > 0)
-  await app.settle()
+  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script, awaits: '/pageProcurementPlan' })
 }
 
 const plans = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=plan]')]
 const plan = (name: string) => plans().find((p) => p.querySelector('[data-test=plan-name]')!.textContent === name)!
-const tapIn = async (el: HTMLElement, sel: string) => {
-  el.querySelector<HTMLElement>(sel)!.click()
-  await app.settle()
-}
 
 describe('procurement plan list', () => {
   it('lists the plans with their reminder time or none, their kinds of goods, and opens a plan, its form and a new form', async () => {
@@ -36,9 +29,9 @@ describe('procurement plan list', () => {
     expect(plan('感冒季备货').querySelector('[data-test=remind]')!.textContent).toBe(`提醒时间: ${NO_REMINDER}`)
 
     const id = stock.dataset.id
-    await tapIn(stock, '[data-test=edit-plan]')
+    await app.tapIn(stock, '[data-test=edit-plan]')
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `${FORM}?procurementPlanId=${id}` })
-    await tapIn(stock, '[data-test=buy]')
+    await app.tapIn(stock, '[data-test=buy]')
     expect(app.fake.nav.calls.filter((c) => c.url?.startsWith(GOODS))).toHaveLength(0)
     stock.click()
     await app.settle()
@@ -47,14 +40,14 @@ describe('procurement plan list', () => {
 
   it('buys a whole plan in one request however often it is tapped, and refuses a plan without goods', async () => {
     await open({ script: (dev) => dev.script(BUY, { delay: 50 }) })
-    await tapIn(plan('感冒季备货'), '[data-test=buy]')
+    await app.tapIn(plan('感冒季备货'), '[data-test=buy]')
     expect(app.toasts()).toEqual([NO_GOODS])
     expect(app.sent('/planBuy')).toHaveLength(0)
 
     const stock = plan('常用药品补货')
-    await tapIn(stock, '[data-test=buy]')
-    await tapIn(stock, '[data-test=buy]')
-    await tapIn(plan('慢病用药月采'), '[data-test=buy]')
+    await app.tapIn(stock, '[data-test=buy]')
+    await app.tapIn(stock, '[data-test=buy]')
+    await app.tapIn(plan('慢病用药月采'), '[data-test=buy]')
     await app.until(() => app.toasts().includes('采购成功'))
     expect(app.sent('/planBuy').map((r) => r.query)).toEqual([{ procurementPlanId: stock.dataset.id }])
     const cart = await app.dev.fetch(new Request('http://127.0.0.1/businessServiceVmar/app/member/normalShoppingFlow/getCart', { headers: app.requests.at(-1)!.headers }))
@@ -72,7 +65,7 @@ describe('procurement plan list', () => {
 
     const empty = app.top().querySelector<HTMLElement>('[data-test=empty]')!
     expect(empty.textContent).toContain('请创建采购计划')
-    await tapIn(empty, 'button')
+    await app.tapIn(empty, 'button')
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: FORM })
   })
 })

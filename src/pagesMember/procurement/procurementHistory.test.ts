@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
 import { CART_TAB, priceLine } from './procurementHistory.vue'
 
@@ -7,7 +7,6 @@ const LIST = '/businessServiceVmar/app/historyBuyProduct/pageHistoryBuyProduct'
 const DETAIL = '/pages/goods/details'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 async function open(o: Pick<OpenOptions, 'script'> = {}) {
   app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [DETAIL, CART_TAB], script: o.script })

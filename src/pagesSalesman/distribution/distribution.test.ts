@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { compress, currentMark, placementOf, priceChanges, requestedMark, type distributionEntry } from './js/distribution'
@@ -11,7 +11,6 @@ const RESULT = '/pagesSalesman/distribution/submittedSuccessfully'
 const DETAIL = '/pagesOrder/order/components/orderDetail'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 type Body = { pageSize: number; pageNum: number; condition: Record<string, unknown> }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { SWITCHING_TEXT } from './branch.vue'
@@ -8,7 +8,6 @@ const HOME = '/pages/index/index'
 const MEMBER = '/pages/member/member'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=branch-row]'))
 const tapRow = async (i: number) => {

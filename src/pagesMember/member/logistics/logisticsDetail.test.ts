@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { stepTexts } from './logisticsDetail.vue'
 
@@ -6,15 +6,16 @@ const PAGE = '/pagesMember/member/logistics/logisticsDetail'
 const TRACK = '/businessServiceVmar/order/findWmsLogistics'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const steps = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=logistics-step]'))
 const head = () => Array.from(app.top().querySelector('[data-test=logistics-head]')!.children, (p) => p.textContent).join(' ')
 
 async function open(result: unknown[] | null, code = '0') {
-  app = await openApp(`${PAGE}?packageId=70001`, { signedIn: 'buyer01', script: (dev) => dev.script(TRACK, { code, msg: '查询失败', data: result === null ? null : { result } }) })
-  await app.until(() => app.sent('findWmsLogistics').length > 0)
-  await app.settle()
+  app = await openApp(`${PAGE}?packageId=70001`, {
+    signedIn: 'buyer01',
+    script: (dev) => dev.script(TRACK, { code, msg: '查询失败', data: result === null ? null : { result } }),
+    awaits: 'findWmsLogistics',
+  })
 }
 
 describe('package logistics detail', () => {

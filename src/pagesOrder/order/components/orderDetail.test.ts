@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { events, type EventBus } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
@@ -11,7 +11,6 @@ const CANCEL = '/businessServiceVmar/app/member/order/cancelOrder'
 const GOODS = '/pages/goods/details'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 type Opts = Parameters<typeof openApp>[1]
 async function open(orderId: string | number, o: Opts & { query?: string } = {}) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
@@ -11,7 +11,6 @@ const HOME = '/pages/index/index'
 const S = '/businessServiceVmar'
 
 let app: AccountApp
-afterEach(() => app?.close())
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=customer-card]'))
 const card = (name: string) => {
