@@ -199,7 +199,7 @@ describe('return lists, detail and timeline', () => {
     await tapEl(all('[data-test=return]')[0])
     await app.until(() => app.routes().at(-1) === route(DETAIL_PAGE) && !!app.top().querySelector('[data-test=note]'))
     expect(text(app.top().querySelector('[data-test=note]'))).toBe('业务员【王立新】将您的退货申请数量4调整为2，如有疑问请联系业务员。')
-    expect(all('.examine__amount')).toHaveLength(2)
+    expect(all('.return-detail__amount')).toHaveLength(2)
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
     expect(text(app.top().querySelector('[data-test=subtotal]'))).toBe('退款小计 :¥39.6000')
     expect(app.fake.nav.calls.length).toBeGreaterThan(0)
@@ -222,7 +222,7 @@ describe('return lists, detail and timeline', () => {
   ])('return %s reads %s with %s amount rows and no revoke', async (id, label, rows) => {
     await open(`${DETAIL_PAGE}?returnedOrderId=${id}`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === label)
-    expect(all('.examine__amount')).toHaveLength(rows)
+    expect(all('.return-detail__amount')).toHaveLength(rows)
     // the bought quantity, not run together with the shipped one
     expect(text(app.top().querySelector('[data-test=line] [data-test=bought]'))).toBe(id === 66002 ? 'X10' : 'X5')
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
