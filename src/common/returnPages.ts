@@ -1,8 +1,26 @@
 // What the buyer's and the salesman's return pages both read the same way: a return's address,
-// a price text, a line's purchase step and the count of returns still open.
-import { returnedOrderStatus } from '@/api'
-import type { returnGoodsLine } from '@/api/types'
+// a price text, a line's purchase step, the count of returns still open and a page of returns.
+import { pageReturnedOrderRecordsList, returnedOrderStatus } from '@/api'
+import type { returnGoodsLine, returnRecord } from '@/api/types'
+import type { PageReply } from '@/components/PagedList/usePagedList'
+import { msg } from '@/utils/toast'
 import { getRealMinBuyNum } from '@/utils/util'
+
+/** One return in full, for the buyer and for the salesman alike. */
+export const RETURN_DETAIL_PAGE = '/pagesMember/refund/refundExamine'
+
+export const returnDetailUrl = (r: returnRecord): string => `${RETURN_DETAIL_PAGE}?returnedOrderId=${encodeURIComponent(String(r.returnedOrderId))}`
+
+/**
+ * One page of ten returns under `condition`. An empty page numbered `endFrom` or later says that
+ * there is nothing more (the buyer's lists leave an empty first page to their blank).
+ */
+export async function returnRecordsPage(page: number, condition: Record<string, unknown>, endFrom = 1): Promise<PageReply<returnRecord>> {
+  const reply = await pageReturnedOrderRecordsList<{ records?: returnRecord[]; total?: number } | null>({ pageSize: 10, pageNum: page, condition })
+  const records = reply.data?.records ?? []
+  if (!records.length && page >= endFrom) msg('已经没有数据了')
+  return { records, total: reply.data?.total }
+}
 
 type AddressParts = { province?: unknown; city?: unknown; district?: unknown; receiverAddr?: unknown }
 

@@ -14,8 +14,6 @@ export const SUBMIT_PAGE = '/pagesSalesman/salesman/returnRefund/submitInfo'
 export const APPROVAL_PAGE = '/pagesSalesman/salesman/returnRefund/refundDesc'
 export const LOG_PAGE = '/pagesSalesman/salesman/returnRefund/returnRecords'
 export const PICKER_PAGE = '/pagesSalesman/salesman/customer/search/refundSearch'
-/** the buyer's return detail, which shows the salesman's returns under way and closed as well */
-export const DETAIL_PAGE = '/pagesMember/refund/refundExamine'
 
 const LABELS: Record<string, string> = {
   WAIT_APPROVE: '待审核',
