@@ -1,7 +1,9 @@
 // What the buyer's and the salesman's return pages both read the same way: a return's address,
-// a price text, a line's purchase step, the count of returns still open and a page of returns.
-import { pageReturnedOrderRecordsList, returnedOrderStatus } from '@/api'
-import type { returnGoodsLine, returnRecord } from '@/api/types'
+// a price text, a line's purchase step, the count of returns still open, a page of returns and the
+// log of one return.
+import { defineComponent } from 'vue'
+import { getByReturnedOrderId, pageReturnedOrderRecordsList, returnedOrderStatus } from '@/api'
+import type { returnDetail, returnGoodsLine, returnLogEntry, returnRecord } from '@/api/types'
 import type { PageReply } from '@/components/PagedList/usePagedList'
 import { msg } from '@/utils/toast'
 import { getRealMinBuyNum } from '@/utils/util'
@@ -44,3 +46,19 @@ export async function openReturnCount(): Promise<number | undefined> {
   const data = reply?.data
   return data ? (Number(data.waitApprove) || 0) + (Number(data.waitStockIn) || 0) : undefined
 }
+
+/** A page of one return's log (`?returnedOrderId=`), newest entry first; a failed read shows none. */
+export const returnLogPage = defineComponent({
+  data() {
+    return { log: [] as returnLogEntry[] }
+  },
+  onLoad(query: Record<string, string>) {
+    void this.loadLog(query.returnedOrderId ?? '')
+  },
+  methods: {
+    async loadLog(id: string): Promise<void> {
+      const reply = await getByReturnedOrderId<returnDetail | null>({ returnedOrderId: id }).catch(() => null)
+      this.log = reply?.data?.returnOrderOperationLogVos ?? []
+    },
+  },
+})
