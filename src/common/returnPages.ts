@@ -1,9 +1,10 @@
 // What the buyer's and the salesman's return pages both read the same way: a return's address,
-// a price text, a line's purchase step, the count of returns still open, a page of returns and the
-// log of one return.
+// a price text, a line's purchase step, the count of returns still open, a page of returns, a tab
+// of a returns page and the log of one return.
 import { defineComponent } from 'vue'
 import { getByReturnedOrderId, pageReturnedOrderRecordsList, returnedOrderStatus } from '@/api'
 import type { returnDetail, returnGoodsLine, returnLogEntry, returnRecord } from '@/api/types'
+import type { PagedListHandle } from '@/components/PagedList/PagedList.vue'
 import type { PageReply } from '@/components/PagedList/usePagedList'
 import { msg } from '@/utils/toast'
 import { getRealMinBuyNum } from '@/utils/util'
@@ -59,6 +60,37 @@ export const returnLogPage = defineComponent({
     async loadLog(id: string): Promise<void> {
       const reply = await getByReturnedOrderId<returnDetail | null>({ returnedOrderId: id }).catch(() => null)
       this.log = reply?.data?.returnOrderOperationLogVos ?? []
+    },
+  },
+})
+
+/** What a returns page reaches in its tab. */
+export interface ReturnTabHandle {
+  search(text: string): void
+}
+
+/**
+ * A tab of a returns page over its paged list (ref "list"): `isUpdate` turning true reloads the
+ * first page, where `reloadsOnUpdate()` agrees, and tells the page by `dataUpdate` that it did.
+ */
+export const returnTab = defineComponent({
+  props: {
+    isUpdate: { type: Boolean, default: false },
+  },
+  emits: { dataUpdate: () => true },
+  watch: {
+    isUpdate(on: boolean) {
+      if (!on || !this.reloadsOnUpdate()) return
+      void this.list()?.refresh()
+      this.$emit('dataUpdate')
+    },
+  },
+  methods: {
+    list(): PagedListHandle | undefined {
+      return this.$refs.list as PagedListHandle | undefined
+    },
+    reloadsOnUpdate(): boolean {
+      return true
     },
   },
 })
