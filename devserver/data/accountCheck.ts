@@ -1,25 +1,11 @@
 // The salesman's account check: the statement lines of the bills of his customers, open and paid
 // back. Dates count back from the moment the data are made.
 import { SAMPLE_PRODUCTS } from './products'
-import { timeText } from './memberServices'
+import { timeText, type StatementLine } from './memberServices'
 import { yuan } from './orders'
 
-export interface SalesmanStatementLine {
-  currentBillsId: string
-  isReceivable: 'Y' | 'N'
-  orderItemVoList: { picUrl: string }[]
-  commonNm: string
-  productNm: string
-  spec: string
-  unit: string
-  unitPric: string
-  quantity: number
-  manufacturer: string
-  businessDate: string
-  amount: string
-  invoiceNum: string
-  goodsId: string
-}
+/** The buyer's statement line without the buyer's pay-back tabs. */
+export type SalesmanStatementLine = Omit<StatementLine, 'payBackStatus'>
 
 interface Seed {
   product: number

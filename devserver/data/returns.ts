@@ -100,7 +100,8 @@ export const RETURN_REASONS: readonly { name: string; code: string }[] = [
   { name: '其他', code: 'OTHER' },
 ]
 
-interface LineSeed {
+/** A returnable line of a sample order, for the buyer's and the salesman's samples alike. */
+export interface LineSeed {
   id: number
   productId: number
   price: string
@@ -111,7 +112,7 @@ interface LineSeed {
   step?: number
 }
 
-function line(s: LineSeed): ReturnableLine {
+export function line(s: LineSeed): ReturnableLine {
   const p = findProduct(s.productId)
   if (!p) throw new Error(`no sample product ${s.productId}`)
   return {
