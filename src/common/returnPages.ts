@@ -48,10 +48,19 @@ export async function openReturnCount(): Promise<number | undefined> {
   return data ? (Number(data.waitApprove) || 0) + (Number(data.waitStockIn) || 0) : undefined
 }
 
-/** A page of one return's log (`?returnedOrderId=`), newest entry first; a failed read shows none. */
+/**
+ * A page of one return's log (`?returnedOrderId=`), newest entry first, under the state the newest
+ * entry left it in, as the page's `stateLabel` and `stateExplain` word it; a failed read shows none.
+ */
 export const returnLogPage = defineComponent({
   data() {
     return { log: [] as returnLogEntry[] }
+  },
+  computed: {
+    head(): { label: string; explain: string } {
+      const code = this.log[0]?.approveStat
+      return { label: this.stateLabel(code), explain: this.stateExplain(code) }
+    },
   },
   onLoad(query: Record<string, string>) {
     void this.loadLog(query.returnedOrderId ?? '')
@@ -60,6 +69,12 @@ export const returnLogPage = defineComponent({
     async loadLog(id: string): Promise<void> {
       const reply = await getByReturnedOrderId<returnDetail | null>({ returnedOrderId: id }).catch(() => null)
       this.log = reply?.data?.returnOrderOperationLogVos ?? []
+    },
+    stateLabel(_code: unknown): string {
+      return ''
+    },
+    stateExplain(_code: unknown): string {
+      return ''
     },
   },
 })
