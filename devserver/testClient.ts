@@ -1,6 +1,7 @@
 // How the stand-in's route tests talk to it in process: a sample account's sign-in, then requests
 // that carry its token. Not part of the stand-in's routes.
-import type { DevApp } from './app'
+import { beforeEach } from 'vitest'
+import { createApp, type DevApp } from './app'
 import { passwordDigest } from './digest'
 import { SAMPLE_PASSWORD } from './data/accounts'
 
@@ -34,4 +35,22 @@ export async function callWithToken(dev: DevApp, token: string, path: string, in
     new Request(`${ORIGIN}${path}`, { method: init.method ?? (init.body === undefined ? 'GET' : 'POST'), headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }),
   )
   return res.json()
+}
+
+/**
+ * A fresh stand-in for every test of the file, with `loginId` signed in before it: `call` sends as
+ * that account (or as the token `as`), `dev()` and `token()` answer the running test's own.
+ */
+export function signedInStandIn(loginId: string) {
+  let dev: DevApp
+  let token: string
+  beforeEach(async () => {
+    dev = createApp()
+    token = await signInToken(dev, loginId)
+  })
+  return {
+    dev: () => dev,
+    token: () => token,
+    call: (path: string, body?: unknown, as = token) => callWithToken(dev, as, path, { body }),
+  }
 }

@@ -70,7 +70,7 @@ test('picks lines of one order, applies with two vouchers, follows the return an
   await expect(detail.locator('[data-test=amounts]')).toContainText('¥22.80')
   await snap(page, 'returns-detail-waiting')
 
-  await detail.locator('[data-test=timeline]').tap()
+  await detail.locator('[data-test=log]').tap()
   const timeline = frame(page, TIMELINE)
   await expect(timeline.locator('[data-test=entry]')).toHaveCount(1)
   await expect(timeline.locator('[data-test=entry-label]')).toHaveText('待审核')
@@ -93,7 +93,7 @@ test('picks lines of one order, applies with two vouchers, follows the return an
 test('shows a return the salesman adjusted, with its two amounts and its log', async ({ page }) => {
   const detail = await openSignedIn(page, `${DETAIL}?returnedOrderId=66003`)
   await expect(detail.locator('[data-test=note]')).toContainText('业务员【王立新】将您的退货申请数量4调整为2')
-  await expect(detail.locator('.examine__amount')).toHaveCount(2)
+  await expect(detail.locator('.return-detail__amount')).toHaveCount(2)
   await expect(detail.locator('[data-test=revoke]')).toHaveCount(0)
   await snap(page, 'returns-detail-adjusted')
 })

@@ -2,22 +2,27 @@
 // the returns applied for. A returnable order carries the order store's receiver and line fields, so
 // that it can later be read from the account's delivered orders instead of these seeds.
 import { findProduct } from './products'
+import type { ReceiverAddr } from './orders'
 
 export type ReturnStat = 'WAIT_APPROVE' | 'WAIT_STOCK_IN' | 'FINSH' | 'CANCEL' | 'REFUSE' | 'REFUNDING' | 'REFUND_FINISH'
 
 /** The statuses listed under "processing"; every other one is a closed return ("record"). */
 export const PROCESSING: readonly ReturnStat[] = ['WAIT_APPROVE', 'WAIT_STOCK_IN']
 
-export interface ReturnableLine {
-  id: number
-  productId: number
-  skuId: number
+/** What a goods line of a return shows of its product. */
+export interface LineGoods {
   picture: string
   drugNm: string
   productNm: string
   spec: string
   unit: string
   manufacturer: string
+}
+
+export interface ReturnableLine extends LineGoods {
+  id: number
+  productId: number
+  skuId: number
   /** unit price as charged, a display text that may hold thousands commas */
   settlePrice: string
   sendBatch: string
@@ -29,28 +34,16 @@ export interface ReturnableLine {
   minBuyDecimals: number
 }
 
-export interface ReturnableOrder {
+export interface ReturnableOrder extends Omit<ReceiverAddr, 'buyersReceiverAddrId' | 'contactCustomerNm'> {
   orderId: number
   orderNum: string
   createDate: string
-  receiverName: string
-  receiverMobile: string
-  province: string
-  city: string
-  district: string
-  receiverAddr: string
   orderItemList: ReturnableLine[]
 }
 
-export interface ReturnLine {
+export interface ReturnLine extends LineGoods {
   returnedOrderItemId: number
   orderItemId: number
-  picture: string
-  drugNm: string
-  productNm: string
-  spec: string
-  unit: string
-  manufacturer: string
   unitPrice: string
   sendBatch: string
   quantity: number
@@ -100,7 +93,8 @@ export const RETURN_REASONS: readonly { name: string; code: string }[] = [
   { name: '其他', code: 'OTHER' },
 ]
 
-interface LineSeed {
+/** A returnable line of a sample order, for the buyer's and the salesman's samples alike. */
+export interface LineSeed {
   id: number
   productId: number
   price: string
@@ -111,7 +105,7 @@ interface LineSeed {
   step?: number
 }
 
-function line(s: LineSeed): ReturnableLine {
+export function line(s: LineSeed): ReturnableLine {
   const p = findProduct(s.productId)
   if (!p) throw new Error(`no sample product ${s.productId}`)
   return {

@@ -11,7 +11,7 @@
 // - in process: TH202612190013 of 仁和医药连锁, approved below what was asked;
 // - closed: a finished, a cancelled and a refused return.
 import { findProduct } from './products'
-import { cents, returnableOrdersSeed, type LogEntry, type ReturnableLine, type ReturnableOrder, type ReturnLine, type ReturnStat } from './returns'
+import { cents, line, returnableOrdersSeed, type LogEntry, type ReturnableOrder, type ReturnLine, type ReturnRecord, type ReturnStat } from './returns'
 import { SALESMAN_CUSTOMERS } from './salesmanCustomers'
 
 /** A delivered order of one customer's settlement account. */
@@ -35,31 +35,12 @@ export interface CustomerReturnLine extends ReturnLine {
   minBuyMultiple: number
 }
 
-export interface CustomerReturn {
-  returnedOrderId: number
-  returnedOrderNum: string
-  returnedOrderStat: ReturnStat
+/** A return of one of the salesman's customers: the buyer's record with whose it is. */
+export interface CustomerReturn extends Omit<ReturnRecord, 'lines'> {
   buyersId: number
   buyersNm: string
   ettleAccountId: number
-  orderId: number
-  orderNum: string
-  salesmanName: string
-  salesmanContactTel: string
-  /** in cents */
-  returnedCents: number
-  refundCents: number
-  remark: string
-  descr: string
-  createTime: string
-  province: string
-  city: string
-  district: string
-  receiverAddr: string
-  pictures: string[]
   lines: CustomerReturnLine[]
-  /** latest first */
-  log: LogEntry[]
 }
 
 export interface SalesmanReturnsState {
@@ -77,27 +58,6 @@ function customerOf(buyersId: number) {
   if (!k) throw new Error(`no sample customer ${buyersId}`)
   const address = k.addresses[0]
   return { k, account: k.accounts[0], address }
-}
-
-interface LineSeed {
-  id: number
-  productId: number
-  price: string
-  batch: string
-  quantity: number
-  returnable: number
-  step?: number
-}
-
-function line(s: LineSeed): ReturnableLine {
-  const p = findProduct(s.productId)
-  if (!p) throw new Error(`no sample product ${s.productId}`)
-  return {
-    id: s.id, productId: p.productId, skuId: p.skuId, picture: p.picUrl, drugNm: p.drugNm, productNm: p.productNm,
-    spec: p.spec, unit: p.unit, manufacturer: p.manufacturer, settlePrice: s.price, sendBatch: s.batch,
-    quantity: s.quantity, returnableQuantity: s.returnable,
-    isMinOrder: 'N', minOrderQuantity: 0, minBuyMultiple: s.step ?? 1, minBuyDecimals: 1,
-  }
 }
 
 function ordersSeed(): CustomerOrder[] {

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type DevApp } from '../app'
-import { callWithToken, signInToken } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, signInToken } from '../testClient'
 
 const S = '/businessServiceVmar'
-let dev: DevApp
-let token: string
-
-beforeEach(async () => {
-  dev = createApp()
-  token = await signInToken(dev, 'sales01')
-})
-
-const call = (path: string, body?: unknown, as = token) => callWithToken(dev, as, path, { body })
+const { call, dev, token } = signedInStandIn('sales01')
 
 describe('the salesman\'s account check stand-in', () => {
-  const bills = (condition: Record<string, unknown>, pageNum = 1, as = token) =>
+  const bills = (condition: Record<string, unknown>, pageNum = 1, as = token()) =>
     call(`${S}/pc/currentBills/pageCurrentBills`, { pageSize: 10, pageNum, condition: { startTime: '', endTime: '', ...condition } }, as)
 
   it('splits his lines into open and paid back, pages them and finds them by product name', async () => {
@@ -32,7 +23,7 @@ describe('the salesman\'s account check stand-in', () => {
   })
 
   it('leaves the buyer\'s statement to the member services', async () => {
-    const buyer = await signInToken(dev, 'buyer01')
+    const buyer = await signInToken(dev(), 'buyer01')
     const reply = await bills({ payBackStatus: 1 }, 1, buyer)
     expect(reply.data.records[0].currentBillsId).toMatch(/^CB/)
   })

@@ -1,28 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type DevApp } from '../app'
-import { signInToken } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { callWithToken, signedInStandIn } from '../testClient'
 
 const S = '/businessServiceVmar'
 const R = `${S}/returnedOrder`
-let dev: DevApp
-let token: string
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await dev.fetch(
-    new Request(`http://127.0.0.1${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', 'x-access-token-header': token },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-beforeEach(async () => {
-  dev = createApp()
-  token = await signInToken(dev, 'buyer01')
-})
+const standIn = signedInStandIn('buyer01')
+const call = (method: string, path: string, body?: unknown) => callWithToken(standIn.dev(), standIn.token(), path, { method, body })
 
 const apply = (lines: { id: number; quantity: unknown; totalAmount?: unknown }[], more: Record<string, unknown> = {}) =>
   call('POST', `${R}/saveReturnedOrder`, {

@@ -86,6 +86,16 @@ function checkedLines(order: ReturnableOrder, items: unknown): { lines: { id: nu
   return { lines }
 }
 
+/** The vouchers and the reason of a return application, the buyer's or the salesman's, or why they cannot be taken. */
+export function applicationForm(body: Record<string, unknown>): { fileIds: string[]; remark: string } | { refusal: string } {
+  const fileIds = Array.isArray(body.fileIdList) ? body.fileIdList.map(text).filter(Boolean) : []
+  if (!fileIds.length) return { refusal: '请上传凭证' }
+  if (fileIds.length > MAX_VOUCHERS) return { refusal: '最多5张凭证' }
+  const remark = text(body.remark)
+  if (!RETURN_REASONS.some((r) => r.code === remark)) return { refusal: '请选择退款原因' }
+  return { fileIds, remark }
+}
+
 export function register(app: DevHono): void {
   app.get(`${RETURNS}/getReturnedOrderReasonEnum`, (c) => ok(c, JSON.stringify(RETURN_REASONS)))
 
@@ -131,11 +141,9 @@ export function register(app: DevHono): void {
     if (!order) return refuse(c, '订单不存在')
     const checked = checkedLines(order, body.returnedPurchaseOrderItemSaveVoList)
     if ('refusal' in checked) return refuse(c, checked.refusal)
-    const fileIds = Array.isArray(body.fileIdList) ? body.fileIdList.map(text).filter(Boolean) : []
-    if (!fileIds.length) return refuse(c, '请上传凭证')
-    if (fileIds.length > MAX_VOUCHERS) return refuse(c, '最多5张凭证')
-    const remark = text(body.remark)
-    if (!RETURN_REASONS.some((r) => r.code === remark)) return refuse(c, '请选择退款原因')
+    const form = applicationForm(body)
+    if ('refusal' in form) return refuse(c, form.refusal)
+    const { fileIds, remark } = form
 
     const id = state.nextId++
     const now = timeText(new Date())

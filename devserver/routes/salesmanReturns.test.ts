@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type DevApp } from '../app'
-import { callWithToken, signInToken } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { callWithToken, signedInStandIn, signInToken } from '../testClient'
 
 const R = '/businessServiceVmar/returnedOrder'
 const L = '/businessServiceVmar/returnedPurchaseOrderList'
 const CUSTOMER = { buyersId: 1001, ettleAccountId: 10011 }
-let dev: DevApp
-let token: string
-
-const call = (path: string, body?: unknown) => callWithToken(dev, token, path, { body })
+const { call, dev } = signedInStandIn('sales01')
 const applyList = (condition: Record<string, unknown> = {}) =>
   call(`${R}/pageApplyReturnOrderSalesmanList`, { pageNum: 1, pageSize: 10, condition: { buyersIdSearch: 1001, ettleAccountIdSearch: 10011, ...condition } })
 const staged = () => call(`${L}/pageReturnedPurchaseOrderList`, { pageNum: 1, pageSize: 10, condition: CUSTOMER })
@@ -17,11 +13,6 @@ const records = (stat: string) => call(`${R}/pageReturnedOrderRecordsList`, { pa
 
 type Row = Record<string, unknown> & { id: number }
 const line = (rows: Row[], id: number) => rows.find((r) => r.id === id)!
-
-beforeEach(async () => {
-  dev = createApp()
-  token = await signInToken(dev, 'sales01')
-})
 
 describe('stand-in returns of a salesman', () => {
   it('stages lines of his customer once, and submits lines of one order priced by itself', async () => {
@@ -77,8 +68,8 @@ describe('stand-in returns of a salesman', () => {
   })
 
   it('answers a buyer on the shared paths with his own returns, and a salesman only for the customers he serves', async () => {
-    const buyer = await signInToken(dev, 'buyer01')
-    const own = await callWithToken(dev, buyer, `${R}/returnedOrderStatus`)
+    const buyer = await signInToken(dev(), 'buyer01')
+    const own = await callWithToken(dev(), buyer, `${R}/returnedOrderStatus`)
     expect(own.data).toEqual({ waitApprove: 0, waitStockIn: 1 })
     const foreign = await applyList({ buyersIdSearch: 8000, ettleAccountIdSearch: 9000 })
     expect(foreign.data.records).toEqual([])

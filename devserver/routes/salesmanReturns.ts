@@ -1,9 +1,10 @@
 import { input, ok, paged, refuse, SERVICE } from '../envelope'
-import { cents, RETURN_REASONS, yuan, type ReturnableLine } from '../data/returns'
+import { cents, yuan, type ReturnableLine } from '../data/returns'
 import { salesmanReturnsSeed, type CustomerOrder, type CustomerReturn, type CustomerReturnLine, type SalesmanReturnsState } from '../data/salesmanReturns'
 import { isSalesman, servedAccount } from '../data/salesmanCustomers'
 import { accountState, currentAccount, type DevContext, type DevHono } from '../state'
 import { FILE_PATH } from './register'
+import { applicationForm } from './returns'
 
 // A field salesman's returns for his customers: the lines a customer may return, the return list he
 // stages them on, the application he makes for the customer, and his decision on the returns that
@@ -13,7 +14,6 @@ import { FILE_PATH } from './register'
 
 const RETURNS = `${SERVICE}/returnedOrder`
 const STAGING = `${SERVICE}/returnedPurchaseOrderList`
-const MAX_VOUCHERS = 5
 
 const mine = (c: DevContext) => accountState<SalesmanReturnsState>(c, 'salesmanReturns', (a) => salesmanReturnsSeed(a.loginId))
 const salesman = (c: DevContext) => isSalesman(currentAccount(c))
@@ -152,11 +152,9 @@ export function register(app: DevHono): void {
     const state = mine(c)
     const checked = checkedLines(state, found.account.ettleAccountId, body.returnedOrderSaveSalesmanVoList)
     if ('refusal' in checked) return refuse(c, checked.refusal)
-    const fileIds = Array.isArray(body.fileIdList) ? body.fileIdList.map(text).filter(Boolean) : []
-    if (!fileIds.length) return refuse(c, '请上传凭证')
-    if (fileIds.length > MAX_VOUCHERS) return refuse(c, '最多5张凭证')
-    const remark = text(body.remark)
-    if (!RETURN_REASONS.some((r) => r.code === remark)) return refuse(c, '请选择退款原因')
+    const form = applicationForm(body)
+    if ('refusal' in form) return refuse(c, form.refusal)
+    const { fileIds, remark } = form
 
     const me = currentAccount(c)
     const id = state.nextReturnId++

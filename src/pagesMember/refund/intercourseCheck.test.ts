@@ -132,7 +132,7 @@ describe('account statement check', () => {
     for (const [name, count] of [['不收款', 2], ['已收完', 3]] as const) {
       await tab(name)
       await app.until(() => bills().length === count)
-      expect(app.top().querySelector('.bill .van-checkbox')).toBeNull()
+      expect(app.top().querySelector('[data-test=bill] .van-checkbox')).toBeNull()
       expect(barText()).toBeNull()
     }
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
@@ -14,21 +15,11 @@ async function open(url = REFUND_PAGE) {
   app = await openApp(url, { signedIn: 'buyer01' })
 }
 
-/** A route as the page stack names it. */
-const route = (path: string) => path.slice(1)
-const all = (sel: string, root: ParentNode = app.top()) => [...root.querySelectorAll<HTMLElement>(sel)]
+const { all, tapEl, pickTab } = returnQueries(() => app)
 const order = (id: number) => all('[data-test=order]').find((o) => o.dataset.id === String(id))!
 const item = (id: number) => all('[data-test=item]').find((o) => o.dataset.id === String(id))!
-const tapEl = async (el: HTMLElement) => {
-  el.click()
-  await app.settle()
-}
 const handed = () => storage.get<returnableOrder>(storageKey.returnData)
 const returnsOnBackend = () => (app.dev.state.areas.get('returns:buyer01') as { returns: ReturnRecord[] }).returns
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const pickTab = async (title: string) => {
-  await tapEl(all('.s-tab-nav').find((t) => t.textContent?.includes(title))!)
-}
 
 describe('return selection', () => {
   it('marks lines of one order only, ticks the order when all are marked and hands the order over', async () => {
@@ -123,16 +114,7 @@ describe('return application', () => {
     const keptIds = [...(app.vm().fileIds as string[])]
     expect(keptIds).toHaveLength(2)
 
-    uploads.hold = true
-    app.fake.media.queuePick([picture('d.png')])
-    await app.tap('[data-test=add-voucher]')
-    const submit = app.top().querySelector<HTMLElement>('[data-test=submit]')!
-    submit.click()
-    submit.click()
-    await app.settle()
-    expect(app.sent('saveReturnedOrder')).toHaveLength(0)
-    uploads.release()
-    await app.until(() => app.routes().length === 1)
+    await submitTwiceWhileUploading(app, 'saveReturnedOrder', uploads)
 
     const sent = app.sent('saveReturnedOrder')
     expect(sent).toHaveLength(1)
@@ -199,7 +181,7 @@ describe('return lists, detail and timeline', () => {
     await tapEl(all('[data-test=return]')[0])
     await app.until(() => app.routes().at(-1) === route(DETAIL_PAGE) && !!app.top().querySelector('[data-test=note]'))
     expect(text(app.top().querySelector('[data-test=note]'))).toBe('业务员【王立新】将您的退货申请数量4调整为2，如有疑问请联系业务员。')
-    expect(all('.examine__amount')).toHaveLength(2)
+    expect(all('.return-detail__amount')).toHaveLength(2)
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
     expect(text(app.top().querySelector('[data-test=subtotal]'))).toBe('退款小计 :¥39.6000')
     expect(app.fake.nav.calls.length).toBeGreaterThan(0)
@@ -222,7 +204,7 @@ describe('return lists, detail and timeline', () => {
   ])('return %s reads %s with %s amount rows and no revoke', async (id, label, rows) => {
     await open(`${DETAIL_PAGE}?returnedOrderId=${id}`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === label)
-    expect(all('.examine__amount')).toHaveLength(rows)
+    expect(all('.return-detail__amount')).toHaveLength(rows)
     // the bought quantity, not run together with the shipped one
     expect(text(app.top().querySelector('[data-test=line] [data-test=bought]'))).toBe(id === 66002 ? 'X10' : 'X5')
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()

@@ -1,7 +1,8 @@
 // What the return pages share: the status labels of each place, the return-quantity bounds, and the
 // application's body with its amounts.
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
-import { adding, getRealMinBuyNum, multiply, readNumber } from '@/utils/util'
+import { lineStep, plainPrice } from '@/common/returnPages'
+import { adding, multiply, readNumber } from '@/utils/util'
 
 export const REFUND_PAGE = '/pagesMember/refund/refund'
 export const SUBMIT_PAGE = '/pagesMember/refund/submitInfo'
@@ -43,14 +44,10 @@ export interface QuantityBounds {
 }
 
 export function quantityBounds(line: returnGoodsLine): QuantityBounds {
-  const real = getRealMinBuyNum(line)
-  const step = typeof real === 'number' && real > 0 ? real : 1
+  const step = lineStep(line)
   const max = Math.max(0, readNumber(line.returnableQuantity) ?? 0)
   return { step, min: Math.min(step, max), max }
 }
-
-/** A price text as a number: thousands commas dropped. */
-export const plainPrice = (price: unknown): string => String(price ?? '').replace(/,/g, '').trim() || '0'
 
 /** The amount rounded to the cent. */
 export function toCent(amount: number): number {

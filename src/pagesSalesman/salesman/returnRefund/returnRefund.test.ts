@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-import { picture, routeUploads } from '@/testing/backend'
+import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
 import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
@@ -16,15 +16,8 @@ async function open(url: string, customer: Record<string, unknown> | null = CHEN
   app = await openApp(url, { signedIn: 'sales01', clock, script: () => customer && storage.set(storageKey.selectCustomer, customer) })
 }
 
-const route = (path: string) => path.slice(1)
-const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const tapEl = async (el: HTMLElement) => {
-  el.click()
-  await app.settle()
-}
+const { all, tapEl, pickTab } = returnQueries(() => app)
 const item = (name: string, orderNum = '') => all('[data-test=item]').find((el) => el.textContent?.includes(name) && el.textContent.includes(orderNum))!
-const pickTab = (title: string) => tapEl(all('.s-tab-nav').find((t) => t.textContent?.includes(title))!)
 const backend = () => app.dev.state.areas.get('salesmanReturns:sales01') as SalesmanReturnsState
 
 describe('the apply tab', () => {
@@ -179,17 +172,7 @@ describe('the return list and the submission', () => {
 
     await app.tap('[data-test=submit]')
     expect(app.toasts().at(-1)).toBe('请上传凭证')
-    const uploads = routeUploads(app.dev)
-    uploads.hold = true
-    app.fake.media.queuePick([picture('a.png')])
-    await app.tap('[data-test=add-voucher]')
-    const submit = app.top().querySelector<HTMLElement>('[data-test=submit]')!
-    submit.click()
-    submit.click()
-    await app.settle()
-    expect(app.sent('saveSalesmanReturnedOrder')).toHaveLength(0)
-    uploads.release()
-    await app.until(() => app.routes().length === 1)
+    await submitTwiceWhileUploading(app, 'saveSalesmanReturnedOrder')
 
     const sent = app.sent('saveSalesmanReturnedOrder')
     expect(sent).toHaveLength(1)

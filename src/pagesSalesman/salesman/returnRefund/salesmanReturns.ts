@@ -5,7 +5,8 @@ import { getOrderApplyReturnSalesmanReceiveAddr } from '@/api'
 import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
 import { storageKey } from '@/config/storageKeys'
 import { lastStep } from '@/components/QuantityStepper/quantity'
-import { adding, getRealMinBuyNum, multiply, readNumber } from '@/utils/util'
+import { plainPrice } from '@/common/returnPages'
+import { adding, multiply, readNumber } from '@/utils/util'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
 export const LIST_PAGE = '/pagesSalesman/salesman/returnRefund/refundList'
@@ -13,8 +14,6 @@ export const SUBMIT_PAGE = '/pagesSalesman/salesman/returnRefund/submitInfo'
 export const APPROVAL_PAGE = '/pagesSalesman/salesman/returnRefund/refundDesc'
 export const LOG_PAGE = '/pagesSalesman/salesman/returnRefund/returnRecords'
 export const PICKER_PAGE = '/pagesSalesman/salesman/customer/search/refundSearch'
-/** the buyer's return detail, which shows the salesman's returns under way and closed as well */
-export const DETAIL_PAGE = '/pagesMember/refund/refundExamine'
 
 const LABELS: Record<string, string> = {
   WAIT_APPROVE: '待审核',
@@ -54,12 +53,6 @@ export const statExplain = (code: unknown): string => known(EXPLAINS, code)
 /** The colour of a return's header (and of the navigation bar over it). */
 export const statColor = (code: unknown): string => known(COLORS, code) || COLORS.WAIT_APPROVE
 
-/** The purchase step of a line: its own step fields, 1 when it carries none. */
-export function lineStep(line: returnGoodsLine): number {
-  const real = getRealMinBuyNum(line)
-  return typeof real === 'number' && real > 0 ? real : 1
-}
-
 /** Where a return (or approved) quantity may go: whole steps from 0 up to what the limit allows. */
 export interface ReturnBounds {
   step: number
@@ -74,9 +67,6 @@ export function returnBounds(step: number, limit: unknown): ReturnBounds {
   const max = lastStep(Math.max(0, readNumber(limit) ?? 0), step)
   return { step, min: 0, max, start: max >= step ? step : 0 }
 }
-
-/** A price text as the arithmetic reads it: thousands commas dropped. */
-export const plainPrice = (price: unknown): string => String(price ?? '').replace(/,/g, '').trim() || '0'
 
 /** The amount of `quantity` at `price`, exact to four decimals. */
 export const lineAmount = (quantity: unknown, price: unknown): number => multiply(quantity, plainPrice(price))

@@ -1,0 +1,39 @@
+// What the buyer's and the salesman's return page tests do alike on the opened app: read and tap
+// its elements, pick a tab, and send a form whose voucher is still uploading.
+import { expect } from 'vitest'
+import type { AccountApp } from '@/common/accountTestKit'
+import { picture, routeUploads, type UploadRoute } from '@/testing/backend'
+
+/** A route as the page stack names it. */
+export const route = (path: string) => path.slice(1)
+
+/** An element's text with its runs of blanks made one. */
+export const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+
+/** The queries of the app that `current` answers at the time of each call. */
+export function returnQueries(current: () => AccountApp) {
+  const all = (sel: string, root: ParentNode = current().top()) => [...root.querySelectorAll<HTMLElement>(sel)]
+  const tapEl = async (el: HTMLElement) => {
+    el.click()
+    await current().settle()
+  }
+  const pickTab = (title: string) => tapEl(all('.s-tab-nav').find((t) => t.textContent?.includes(title))!)
+  return { all, tapEl, pickTab }
+}
+
+/**
+ * Holds the uploads, picks one voucher and taps "提交" twice: nothing goes out as `operation` while
+ * the upload runs. Then lets it end and waits until the form has gone back to the first page.
+ */
+export async function submitTwiceWhileUploading(app: AccountApp, operation: string, uploads: UploadRoute = routeUploads(app.dev)): Promise<void> {
+  uploads.hold = true
+  app.fake.media.queuePick([picture('late.png')])
+  await app.tap('[data-test=add-voucher]')
+  const submit = app.top().querySelector<HTMLElement>('[data-test=submit]')!
+  submit.click()
+  submit.click()
+  await app.settle()
+  expect(app.sent(operation)).toHaveLength(0)
+  uploads.release()
+  await app.until(() => app.routes().length === 1)
+}
