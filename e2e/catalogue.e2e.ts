@@ -103,8 +103,8 @@ test('the category tab opens the goods of a chosen category', async ({ page }) =
   await signIn(page, 'buyer01')
   await page.locator('.tab-bar__item').filter({ hasText: '分类' }).tap()
   const tab = frame(page, CATEGORY)
-  await expect(tab.locator('.category-tab__first')).toHaveCount(6)
-  await tab.locator('.category-tab__first').filter({ hasText: '中成药' }).tap()
+  await expect(tab.getByRole('tab')).toHaveCount(6)
+  await tab.getByRole('tab').filter({ hasText: '中成药' }).tap()
   await expect(tab.locator('.category-tab__heading').first()).toContainText('清热解毒')
   await snap(page, 'catalogue-category-tab')
   await tab.locator('.category-tab__chip').filter({ hasText: '颗粒剂' }).tap()
@@ -113,7 +113,7 @@ test('the category tab opens the goods of a chosen category', async ({ page }) =
   await expect(rows(page).first()).toBeVisible()
   await expect(rows(page).first().locator('.row__name')).toContainText('颗粒')
   await page.goBack()
-  await expect(tab.locator('.category-tab__first--on')).toHaveText('中成药')
+  await expect(tab.getByRole('tab', { selected: true })).toHaveText('中成药')
 })
 
 test('a guest sees "登录可见" on every row, and the cart button asks him to sign in', async ({ page }) => {

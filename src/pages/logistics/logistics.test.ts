@@ -15,7 +15,7 @@ async function open(packageIds: string) {
   app = await openApp(`${PAGE}?packageIds=${packageIds}`, { signedIn: 'buyer01' })
 }
 const all = (selector: string) => [...app.top().querySelectorAll<HTMLElement>(selector)]
-const tabs = () => all('[data-test=package-tab]')
+const tabs = () => all('[role=tab]')
 
 describe('package logistics', () => {
   it.each([
