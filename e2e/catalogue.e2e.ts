@@ -29,7 +29,7 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   await expect(frame(page, 'pages/index/index').locator('.ad-mask')).toHaveCount(0)
   await frame(page, 'pages/index/index').locator('.home-search__input').tap()
   await expect(frame(page, SEARCH)).toBeVisible()
-  await expect(frame(page, SEARCH).locator('[data-test=hot] .search-view__word')).toHaveCount(5)
+  await expect(frame(page, SEARCH).locator('[data-test=hot] [data-test=word]')).toHaveCount(5)
 
   const word = '布洛芬 & 片=#%'
   await frame(page, SEARCH).locator('input').fill('布洛芬')

@@ -43,7 +43,7 @@ test('a buyer searches, sorts by price, adds a product and a product sold by bat
   await expect.poll(() => adds(page)).toBe(2)
 
   await page.goBack()
-  await expect(frame(page, SEARCH).getByTestId('chip')).toHaveText(['硝苯地平', '阿莫西林'])
+  await expect(frame(page, SEARCH).locator('[data-test=word]')).toHaveText(['硝苯地平', '阿莫西林'])
   await snap(page, 'subpackage-search-history')
 })
 
