@@ -50,7 +50,7 @@ describe('visit log list', () => {
   it('"选择" filters by the chosen customer with the dialog still open; "重置" clears it for good', async () => {
     await openList()
     await app.tap('[data-test=find]')
-    await chooseOnSelectPage('[data-test=find-choose]', { buyersId: 2101, buyersNm: '青禾大药房' })
+    await chooseOnSelectPage('[data-test=find-name] [data-test=choose]', { buyersId: 2101, buyersNm: '青禾大药房' })
     expect((document.querySelector('[data-test=find-name] input') as HTMLInputElement).value).toBe('青禾大药房')
     expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '青禾大药房' } })
     await app.until(() => rows().length === 2)
