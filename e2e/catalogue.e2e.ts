@@ -29,7 +29,7 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   await expect(frame(page, 'pages/index/index').locator('.ad-mask')).toHaveCount(0)
   await frame(page, 'pages/index/index').locator('.home-search__input').tap()
   await expect(frame(page, SEARCH)).toBeVisible()
-  await expect(frame(page, SEARCH).locator('[data-test=hot] .search-view__word')).toHaveCount(5)
+  await expect(frame(page, SEARCH).locator('[data-test=hot] [data-test=word]')).toHaveCount(5)
 
   const word = '布洛芬 & 片=#%'
   await frame(page, SEARCH).locator('input').fill('布洛芬')
@@ -103,8 +103,8 @@ test('the category tab opens the goods of a chosen category', async ({ page }) =
   await signIn(page, 'buyer01')
   await page.locator('.tab-bar__item').filter({ hasText: '分类' }).tap()
   const tab = frame(page, CATEGORY)
-  await expect(tab.locator('.category-tab__first')).toHaveCount(6)
-  await tab.locator('.category-tab__first').filter({ hasText: '中成药' }).tap()
+  await expect(tab.getByRole('tab')).toHaveCount(6)
+  await tab.getByRole('tab').filter({ hasText: '中成药' }).tap()
   await expect(tab.locator('.category-tab__heading').first()).toContainText('清热解毒')
   await snap(page, 'catalogue-category-tab')
   await tab.locator('.category-tab__chip').filter({ hasText: '颗粒剂' }).tap()
@@ -113,7 +113,7 @@ test('the category tab opens the goods of a chosen category', async ({ page }) =
   await expect(rows(page).first()).toBeVisible()
   await expect(rows(page).first().locator('.row__name')).toContainText('颗粒')
   await page.goBack()
-  await expect(tab.locator('.category-tab__first--on')).toHaveText('中成药')
+  await expect(tab.getByRole('tab', { selected: true })).toHaveText('中成药')
 })
 
 test('a guest sees "登录可见" on every row, and the cart button asks him to sign in', async ({ page }) => {

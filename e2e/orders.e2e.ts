@@ -111,11 +111,11 @@ test('the logistics of an order with two packages, one tab each', async ({ page 
   // buyer01's sample order in 发货中: one package on its way, one still packing
   await pushInApp(page, `/pages/logistics/logistics?packageIds=${encodeURIComponent(JSON.stringify([8700071, 8700072]))}`)
   const logistics = frame(page, 'pages/logistics/logistics')
-  await expect(logistics.locator('[data-test=package-tab]')).toHaveText(['包裹1', '包裹2'])
+  await expect(logistics.getByRole('tab')).toHaveText(['包裹1', '包裹2'])
   await expect(logistics.locator('[data-test=stage]')).toHaveCount(3)
   await expect(logistics.locator('[data-test=timeline]')).toContainText('运单号: SF8700071')
   await snap(page, 'logistics-first-package')
-  await logistics.locator('[data-test=package-tab]').nth(1).tap()
+  await logistics.getByRole('tab').nth(1).tap()
   await expect(logistics.locator('[data-test=no-trace]')).toHaveText('暂无物流信息')
   await expect(logistics.locator('[data-test=shipped-line]')).toHaveCount(1)
   await snap(page, 'logistics-second-package')

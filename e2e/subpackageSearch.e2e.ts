@@ -15,8 +15,8 @@ test('a buyer searches, sorts by price, adds a product and a product sold by bat
 
   const list = frame(page, SEARCH_LIST)
   await expect(list.getByTestId('row').first()).toContainText('阿莫西林')
-  await list.getByTestId('type').nth(2).click()
-  await expect(list.getByTestId('type').nth(2)).toHaveAttribute('aria-selected', 'true')
+  await list.getByRole('tab').nth(2).click()
+  await expect(list.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true')
   await snap(page, 'subpackage-result-list')
 
   await list.getByTestId('add').first().click()
@@ -43,7 +43,7 @@ test('a buyer searches, sorts by price, adds a product and a product sold by bat
   await expect.poll(() => adds(page)).toBe(2)
 
   await page.goBack()
-  await expect(frame(page, SEARCH).getByTestId('chip')).toHaveText(['硝苯地平', '阿莫西林'])
+  await expect(frame(page, SEARCH).locator('[data-test=word]')).toHaveText(['硝苯地平', '阿莫西林'])
   await snap(page, 'subpackage-search-history')
 })
 

@@ -26,7 +26,7 @@ test('a buyer plays a video, switches groups and picks one past the tabs', async
   await snap(page, 'video-centre-panel')
   await centre.getByTestId('panel-tab').nth(4).click()
   await expect(centre.getByTestId('video')).toHaveText([/冬季呼吸道用药备货指南/])
-  await expect(centre.locator('.grouped-list__tab--on')).toHaveCount(0)
+  await expect(centre.locator('[role=tab][aria-selected=true]')).toHaveCount(0)
 })
 
 test('a guest is sent to sign in', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The sign-in and account pages' tests: the app's own pages in the page host on the fake platform,
 // driven as a user does, with the stand-in backend behind the real request client.
-import { onTestFinished, vi } from 'vitest'
+import { afterEach, onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform, type FakeSeed } from '@/platform/testing/fake'
@@ -29,8 +29,10 @@ export interface AccountApp {
   /** Types into the input matching `selector` on the top page. */
   type(selector: string, text: string): Promise<void>
   tap(selector: string): Promise<void>
-  /** Taps the element matching `selector` inside `el` (a row, a card) and settles. */
-  tapIn(el: HTMLElement, selector: string): Promise<void>
+  /** Taps the element matching `selector` inside `el` and settles. */
+  tapIn(el: Element, selector: string): Promise<void>
+  /** Pushes `url` as a tap on a link does and settles once it is the top page. */
+  push(url: string): Promise<void>
   enter(selector: string): Promise<void>
   store(): ReturnType<typeof useAppStore>
   /** Lets pending replies, navigations and renders finish. */
@@ -98,7 +100,15 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
       await settle()
     },
     async tapIn(el, selector) {
-      el.querySelector<HTMLElement>(selector)!.click()
+      const hit = el.querySelector<HTMLElement>(selector)
+      if (!hit) throw new Error(`"${selector}" not in the element given`)
+      hit.click()
+      await settle()
+    },
+    async push(target) {
+      ;(topVm() as unknown as { $navigateTo(o: { url: string }): void }).$navigateTo({ url: target })
+      const route = target.split('?')[0]!.slice(1)
+      await until(() => fake.nav.routes().at(-1) === route)
       await settle()
     },
     async enter(selector) {
@@ -136,4 +146,28 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
   if (awaits) await until(() => backend.sent(awaits).length > 0)
   await settle()
   return kit
+}
+
+export type AppPerTest = AccountApp & { open(url: string, o?: OpenOptions): Promise<AccountApp> }
+
+/**
+ * The app that each test of a file opens, closed after the test: `const app = appPerTest()` at the
+ * top of the file, `await app.open(url, options)` in the test, then the members of `openApp`'s kit.
+ */
+export function appPerTest(): AppPerTest {
+  let current: AccountApp | undefined
+  afterEach(() => {
+    current?.close()
+    current = undefined
+  })
+  const open = async (url: string, o?: OpenOptions) => (current = await openApp(url, o))
+  return new Proxy({} as AppPerTest, {
+    get(_, key) {
+      if (key === 'open') return open
+      // awaiting the kit asks for `then`: it is no promise
+      if (key === 'then') return undefined
+      if (!current) throw new Error(`app.${String(key)} before app.open()`)
+      return current[key as keyof AccountApp]
+    },
+  })
 }

@@ -11,7 +11,7 @@ const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
   await settle()
 }
-const firsts = (el: HTMLElement) => [...el.querySelectorAll('.category-tab__first')] as HTMLElement[]
+const firsts = (el: HTMLElement) => [...el.querySelectorAll('[role=tab]')] as HTMLElement[]
 const pushed = () => current().fake.nav.calls.filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
 describe('the category tab', () => {
@@ -37,7 +37,7 @@ describe('the category tab', () => {
     await nav.navigateBack({ delta: 1 })
     await settle()
     expect(current().sent('/appCategoryTree')).toHaveLength(2)
-    expect(firsts(page.el())[2].classList).toContain('category-tab__first--on')
+    expect(firsts(page.el())[2].getAttribute('aria-selected')).toBe('true')
   })
 
   it('falls back to the first level when a reload brings fewer than the kept one', async () => {
@@ -48,7 +48,7 @@ describe('the category tab', () => {
     await nav.navigateBack({ delta: 1 })
     await settle()
     expect(firsts(page.el())).toHaveLength(2)
-    expect(firsts(page.el())[0].classList).toContain('category-tab__first--on')
+    expect(firsts(page.el())[0].getAttribute('aria-selected')).toBe('true')
     expect(page.el().querySelector('.category-tab__heading')?.textContent).toContain(CATEGORY_ROOT.childTree[0].childTree[0].categoryNm)
   })
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { parsePackageIds } from './logistics.vue'
 
 const PAGE = '/pages/logistics/logistics'
@@ -8,14 +8,13 @@ const LOGISTICS = '/businessServiceVmar/order/findWmsLogistics'
 const SHIPPED = 8700071
 const PACKING = 8700072
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 async function open(packageIds: string) {
-  app = await openApp(`${PAGE}?packageIds=${packageIds}`, { signedIn: 'buyer01' })
+  await app.open(`${PAGE}?packageIds=${packageIds}`, { signedIn: 'buyer01' })
 }
 const all = (selector: string) => [...app.top().querySelectorAll<HTMLElement>(selector)]
-const tabs = () => all('[data-test=package-tab]')
+const tabs = () => all('[role=tab]')
 
 describe('package logistics', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { param } from '@/common/install'
 
 
@@ -9,9 +9,8 @@ const ORDERS = '/pages/order/orders'
 const COUNTS = '/businessServiceVmar/app/member/user/getOrderCount'
 const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
 
-let app: AccountApp
+const app = appPerTest()
 afterEach(() => {
-  app?.close()
   param.memberStatus = ''
 })
 
@@ -19,7 +18,7 @@ const text = (sel: string) => app.top().querySelector(sel)?.textContent?.trim() 
 const badgeOf = (status: string) => app.top().querySelector(`[data-test=shortcut-${status}] .van-badge`)?.textContent?.trim() ?? ''
 
 async function open(account: string, o: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(MEMBER, { signedIn: account, stubs: [ORDERS, '/pagesMember/member/enterpriseInfo'], ...o })
+  await app.open(MEMBER, { signedIn: account, stubs: [ORDERS, '/pagesMember/member/enterpriseInfo'], ...o })
   await app.until(() => app.sent('getOrderCount').length > 0 && text('[data-test=member-name]') !== '')
 }
 

@@ -81,7 +81,7 @@ describe('the search page', () => {
     expect(page.store.searchCustomerHistory).toEqual(['青柠'])
     await nav.navigateBack({ delta: 1 })
     await settle()
-    await tap(page.el().querySelector('[data-test=history] .search-view__action'))
+    await tap(page.el().querySelector('[data-test=history] [data-test=words-action]'))
     expect(page.store.searchCustomerHistory).toEqual([])
     expect(page.store.searchHistory).toEqual(['口罩'])
   })
@@ -112,9 +112,9 @@ describe('the search page', () => {
 
   it('shows five hot words and the next five on "换一批"', async () => {
     const page = await openPage(current(), SEARCH)
-    const words = () => [...page.el().querySelectorAll('[data-test=hot] .search-view__word')].map((w) => w.textContent?.trim())
+    const words = () => [...page.el().querySelectorAll('[data-test=hot] [data-test=word]')].map((w) => w.textContent?.trim())
     expect(words()).toEqual(['阿莫西林', '布洛芬', '感冒灵', '板蓝根', '口罩'])
-    await tap(page.el().querySelector('[data-test=hot] .search-view__action'))
+    await tap(page.el().querySelector('[data-test=hot] [data-test=words-action]'))
     expect(words()).toEqual(['维生素C', '血压计', '头孢', '连花清瘟', '蒙脱石散'])
   })
 })

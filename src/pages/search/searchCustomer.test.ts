@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 
 const SEARCH = '/pages/search/searchCustomer'
 const GOODS = '/pagesOrder/goodsList'
@@ -7,18 +7,14 @@ const DETAIL = '/pagesSalesman/salesman/customer/customerDetail'
 const REGISTER = '/pagesMemSetting/register/register'
 const HOME = '/pages/index/index'
 
-let app: AccountApp
+const app = appPerTest()
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=customer-card]'))
-const tapIn = async (el: HTMLElement, selector: string) => {
-  el.querySelector<HTMLElement>(selector)!.click()
-  await app.settle()
-}
 
 async function open(query: string) {
-  app = await openApp(HOME, { signedIn: 'sysales01', stubs: [HOME, GOODS, DETAIL, REGISTER] })
-  ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: `${SEARCH}${query}` })
-  await app.until(() => app.routes().at(-1) === SEARCH.slice(1) && app.sent('pageClients').length > 0)
+  await app.open(HOME, { signedIn: 'sysales01', stubs: [HOME, GOODS, DETAIL, REGISTER] })
+  await app.push(`${SEARCH}${query}`)
+  await app.until(() => app.sent('pageClients').length > 0)
   await app.settle()
 }
 
@@ -46,10 +42,10 @@ describe("the manufacturer's salesman's customer search", () => {
 
   it('a disabled customer is refused before any request, and his detail still opens', async () => {
     await open(`?searchFiled=${encodeURIComponent('康乐佳')}`)
-    await tapIn(cards()[0], '[data-test=customer-action]')
+    await app.tapIn(cards()[0], '[data-test=customer-action]')
     expect(app.toasts()).toContain('康乐佳大药房已被禁用！')
     expect(app.sent('selectBranch')).toHaveLength(0)
-    await tapIn(cards()[0], '[data-test=customer-name]')
+    await app.tapIn(cards()[0], '[data-test=customer-name]')
     await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
   })
 

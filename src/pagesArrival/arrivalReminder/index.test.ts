@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { arrivalShareText } from '@/common/shareText'
 
 const PAGE = '/pagesArrival/arrivalReminder/index'
 const HOME = '/pages/index/index'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const items = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=arrival-customer]'))
 const names = () => items().map((i) => i.querySelector('.accordion__name')!.textContent!.trim())
@@ -15,9 +14,9 @@ const listBodies = () => app.sent('getArrivalReminderList').map((r) => r.body as
 const goodsReads = () => app.sent('arrivalReminder').map((r) => (r.body as { pageNum: number; condition: { buyersId: unknown } }))
 
 async function open() {
-  app = await openApp(HOME, { signedIn: 'sales01', stubs: [HOME] })
-  ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: PAGE })
-  await app.until(() => app.routes().at(-1) === PAGE.slice(1) && items().length > 0)
+  await app.open(HOME, { signedIn: 'sales01', stubs: [HOME] })
+  await app.push(PAGE)
+  await app.until(() => items().length > 0)
 }
 
 /** Scrolls the list area to its end, or away from it. */

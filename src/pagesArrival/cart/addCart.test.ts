@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events, nav } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 
 const PAGE = '/pagesArrival/cart/addCart'
 const HOME = '/pages/index/index'
@@ -8,17 +8,13 @@ const DETAIL = '/pages/goods/details'
 const FLOW = '/businessServiceVmar/app/member/normalShoppingFlow'
 const ARRIVAL = '/businessServiceVmar/app/arrivalreminder/front'
 
-let app: AccountApp
+const app = appPerTest()
 
 const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=arrival-line]'))
 const row = (name: string) => {
   const found = rows().find((r) => r.querySelector('[data-test=arrival-name]')!.textContent!.includes(name))
   if (!found) throw new Error(`no line of ${name}`)
   return found
-}
-const tapIn = async (el: HTMLElement, selector: string) => {
-  el.querySelector<HTMLElement>(selector)!.click()
-  await app.settle()
 }
 const bar = () => app.top().querySelector<HTMLElement>('[data-test=arrival-settle]')
 const button = (text: string) => Array.from(bar()!.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent!.trim() === text)!
@@ -28,9 +24,9 @@ const sentPaths = () => app.requests.map((r) => r.path.split('/').at(-1)).filter
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(account = 'buyer01', o: { script?: Script; clock?: boolean; storage?: Record<string, unknown> } = {}) {
-  app = await openApp(HOME, { signedIn: account, stubs: [HOME, DETAIL], script: o.script, clock: o.clock, seed: { storage: o.storage } })
-  ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: PAGE })
-  await app.until(() => app.routes().at(-1) === PAGE.slice(1) && reads().length > 0)
+  await app.open(HOME, { signedIn: account, stubs: [HOME, DETAIL], script: o.script, clock: o.clock, seed: { storage: o.storage } })
+  await app.push(PAGE)
+  await app.until(() => reads().length > 0)
   await app.answered()
   await app.settle()
 }
@@ -55,25 +51,25 @@ describe("the buyer's arrival cart", () => {
   it('ticks lines, their total and select-all on the phone only', async () => {
     await open()
     expect(button('加入购物车').classList.contains('is-grey')).toBe(true)
-    await tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
-    await tapIn(row('布洛芬'), '[data-test=arrival-tick]')
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    await app.tapIn(row('布洛芬'), '[data-test=arrival-tick]')
     // 2 × 1,280.00 + 5 × 18.60
     expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥2,653.00')
     expect(button('加入购物车').classList.contains('is-grey')).toBe(false)
     expect(bar()!.querySelector('[data-test=arrival-all]')!.getAttribute('aria-pressed')).toBe('false')
 
-    await tapIn(bar()!, '[data-test=arrival-all]')
+    await app.tapIn(bar()!, '[data-test=arrival-all]')
     expect(rows().every((r) => r.querySelector('[data-test=arrival-tick]')!.getAttribute('aria-pressed') === 'true')).toBe(true)
-    await tapIn(bar()!, '[data-test=arrival-all]')
+    await app.tapIn(bar()!, '[data-test=arrival-all]')
     expect(rows().some((r) => r.querySelector('[data-test=arrival-tick]')!.getAttribute('aria-pressed') === 'true')).toBe(false)
     expect(app.requests.filter((r) => !r.path.endsWith('/arrivalReminder'))).toHaveLength(0)
   })
 
   it('with nothing ticked, neither button sends anything', async () => {
     await open()
-    await tapIn(bar()!, '.arrival-settle__go')
-    await tapIn(app.top(), '[data-test=arrival-mode]')
-    await tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(bar()!, '.arrival-settle__go')
     expect(app.toasts()).toEqual(['请选择商品！', '请选择商品！'])
     expect(app.fake.ui.modals).toHaveLength(0)
     expect(sentPaths()).toEqual([])
@@ -81,11 +77,11 @@ describe("the buyer's arrival cart", () => {
 
   it('puts the chosen lines into the cart, one item per SKU, and only then marks them read', async () => {
     await open()
-    await tapIn(row('阿莫西林胶囊'), '[data-test=arrival-tick]')
+    await app.tapIn(row('阿莫西林胶囊'), '[data-test=arrival-tick]')
     await app.until(() => rows().length === 11)
     const amoxicillin = rows().filter((r) => r.textContent!.includes('阿莫西林胶囊'))
-    await tapIn(amoxicillin[1], '[data-test=arrival-tick]')
-    await tapIn(row('复方丹参滴丸'), '[data-test=arrival-tick]')
+    await app.tapIn(amoxicillin[1], '[data-test=arrival-tick]')
+    await app.tapIn(row('复方丹参滴丸'), '[data-test=arrival-tick]')
     const readsBefore = reads().length
     button('加入购物车').click()
     button('加入购物车').click()
@@ -107,9 +103,9 @@ describe("the buyer's arrival cart", () => {
     ['a refused mark after the add says the goods are in the cart', `${ARRIVAL}/arrivalReminderOnce`, ['batchAddItem', 'arrivalReminderOnce'], '已加入购物车，提醒未能标记为已读'],
   ])('%s', async (_case, path, sent, toast) => {
     await open('buyer01', { script: (dev) => dev.script(path, { code: '1', msg: '库存不足', times: 1 }) })
-    await tapIn(row('复方丹参滴丸'), '[data-test=arrival-tick]')
+    await app.tapIn(row('复方丹参滴丸'), '[data-test=arrival-tick]')
     const readsBefore = reads().length
-    await tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(bar()!, '.arrival-settle__go')
     await app.answered()
     await app.settle()
     expect(sentPaths()).toEqual(sent)
@@ -118,7 +114,7 @@ describe("the buyer's arrival cart", () => {
     expect(reads()).toHaveLength(readsBefore)
     expect(app.fake.ui.loadingVisible).toBe(false)
     // the button answers again
-    await tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(bar()!, '.arrival-settle__go')
     await app.answered()
     expect(app.sent('batchAddItem')).toHaveLength(2)
   })
@@ -127,11 +123,11 @@ describe("the buyer's arrival cart", () => {
     const heard = vi.fn()
     events.on('tabEdit', heard)
     await open()
-    await tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(app.top(), '[data-test=arrival-mode]')
     expect(app.top().querySelector('[data-test=arrival-mode]')!.textContent).toBe('完成')
     expect(button('标记已读')).toBeDefined()
     expect(bar()!.textContent).not.toContain('合计')
-    await tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(app.top(), '[data-test=arrival-mode]')
     expect(app.top().querySelector('[data-test=arrival-mode]')!.textContent).toBe('批量已读')
     expect(button('加入购物车')).toBeDefined()
     expect(heard).not.toHaveBeenCalled()
@@ -141,16 +137,16 @@ describe("the buyer's arrival cart", () => {
   it('marks the chosen lines read after the platform dialog, clears the badge only then, and reads the list again', async () => {
     await open('buyer01', { clock: true })
     app.fake.notify.badge = 3
-    await tapIn(app.top(), '[data-test=arrival-mode]')
-    await tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    await app.tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
     app.fake.ui.answerModals('cancel')
-    await tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(bar()!, '.arrival-settle__go')
     expect(app.fake.ui.modals[0]).toEqual({ options: { title: '提示', content: '是否将选中信息标记为已读？' }, answer: 'cancel' })
     expect(sentPaths()).toEqual([])
     expect(app.fake.notify.badge).toBe(3)
 
     app.fake.ui.answerModals('confirm')
-    await tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(bar()!, '.arrival-settle__go')
     await app.answered()
     await app.settle()
     expect(app.sent('arrivalReminderOnce').map((r) => r.body)).toEqual([{ regIdList: [7004] }])
@@ -169,7 +165,7 @@ describe("the buyer's arrival cart", () => {
   it("deletes a line by its key after asking, and reads the list again; a refusal keeps the row", async () => {
     await open()
     app.fake.ui.answerModals('confirm')
-    await tapIn(row('板蓝根颗粒'), '.arrival-item__delete')
+    await app.tapIn(row('板蓝根颗粒'), '.arrival-item__delete')
     await app.answered()
     await app.settle()
     expect(app.fake.ui.modals[0].options).toMatchObject({ content: '确定要删除该商品？' })
@@ -181,7 +177,7 @@ describe("the buyer's arrival cart", () => {
     app.dev.script(`${FLOW}/removeItem`, { code: '1', msg: '删除失败', times: 1 })
     const readsBefore = reads().length
     app.fake.ui.answerModals('confirm')
-    await tapIn(row('复方丹参滴丸'), '.arrival-item__delete')
+    await app.tapIn(row('复方丹参滴丸'), '.arrival-item__delete')
     await app.answered()
     await app.settle()
     expect(app.toasts().at(-1)).toBe('删除失败')
@@ -191,9 +187,9 @@ describe("the buyer's arrival cart", () => {
 
   it("opens the product of a row and reads the list again on return, the buyer's ticks and quantities kept", async () => {
     await open()
-    await tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
-    await tapIn(row('安宫牛黄丸'), '[data-test=plus]')
-    await tapIn(row('安宫牛黄丸'), '.arrival-item__product')
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=plus]')
+    await app.tapIn(row('安宫牛黄丸'), '.arrival-item__product')
     await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
     expect(app.store().productId).toBe('1017')
     const readsBefore = reads().length
@@ -211,7 +207,7 @@ describe("the buyer's arrival cart", () => {
     await open('buyer01', { storage: { arrivalCartEdits: { 7004: { selected: 'Y', enquiryNumber: 4 }, 9999: { selected: 'Y', enquiryNumber: 1 } } } })
     expect(row('安宫牛黄丸').querySelector<HTMLInputElement>('[data-test=qty]')!.value).toBe('4')
     expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥5,120.00')
-    await tapIn(bar()!, '.arrival-settle__go')
+    await app.tapIn(bar()!, '.arrival-settle__go')
     await app.answered()
     expect(app.sent('batchAddItem')[0].body).toEqual({ itemList: [{ skuId: 101017, quantity: 4 }] })
     expect(app.fake.storage.dump().arrivalCartEdits).toEqual({ 9999: { selected: 'Y', enquiryNumber: 1 } })

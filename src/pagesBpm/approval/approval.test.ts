@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { reachPageBottom } from '@/testing/scroll'
 import { detailsUrl, nodeRemark, nodeTitle, quantityText, readParams, stateText, type ApproveStatus } from './approval'
 import { LEAVE_DELAY } from './details.vue'
@@ -11,10 +11,10 @@ const REFUND = '/businessServiceVmar/refundOrder'
 const FLOW = '/bpmService/refundFlowNode'
 const CENTRE = '/pagesSalesman/ywy_Index/index'
 
-let app: AccountApp
+const app = appPerTest()
 
 const open = async (url = LIST, o: Parameters<typeof openApp>[1] = {}) => {
-  app = await openApp(url, { signedIn: 'sales01', stubs: [CENTRE], ...o })
+  await app.open(url, { signedIn: 'sales01', stubs: [CENTRE], ...o })
 }
 const rows = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=approval]')]
 const lists = () => app.sent('pageRefundFlowOrder').map((r) => r.body as { pageNum: number; pageSize: number; condition: Record<string, unknown> })

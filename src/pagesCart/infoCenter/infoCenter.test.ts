@@ -15,12 +15,12 @@ describe('the article centre', () => {
   it('shows four tabs; a category from the panel loads its articles and marks no tab', async () => {
     const page = await openPage(current(), INFO_CENTER)
     expect([...page.el().querySelectorAll('[data-testid=tab]')].map((t) => t.textContent!.trim())).toEqual(['行业资讯', '商城公告', '法规政策', '帮助中心'])
-    expect(page.el().querySelector('.grouped-list__tab--on')!.textContent!.trim()).toBe('行业资讯')
+    expect(page.el().querySelector('[role=tab][aria-selected=true]')!.textContent!.trim()).toBe('行业资讯')
     await tap(page.el().querySelector('[data-testid=more]'))
     await tap(page.el().querySelectorAll('[data-testid=panel-tab]')[5])
     expect(sentCategories().at(-1)).toBe('IC0106')
     expect(titles(page.el())).toEqual(['澄岚春季订货会报名开启'])
-    expect(page.el().querySelector('.grouped-list__tab--on')).toBeNull()
+    expect(page.el().querySelector('[role=tab][aria-selected=true]')).toBeNull()
     expect(page.el().querySelector('[data-testid=panel-tab]')).toBeNull()
   })
 

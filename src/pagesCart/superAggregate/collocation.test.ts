@@ -80,7 +80,7 @@ describe('collocation page', () => {
     el.click()
     await app.settle()
   }
-  const tab = (name: string) => [...top().querySelectorAll<HTMLElement>('.co__tab')].find((t) => t.textContent!.trim() === name)!
+  const tab = (name: string) => [...top().querySelectorAll<HTMLElement>('[role=tab]')].find((t) => t.textContent!.trim() === name)!
   const search = async (text: string) => {
     await app.type('.co__field', text)
     await app.tap('.co__search-btn')

@@ -49,7 +49,7 @@ describe('the video centre', () => {
     expect(conditions().at(-1)).toEqual({ videoGroupId: 'vg-5', orgId: 1 })
     expect(titles(page.all)).toEqual(['冬季呼吸道用药备货指南'])
     expect(page.all('panel-tab')).toEqual([])
-    expect(page.el().querySelector('.grouped-list__tab--on')).toBeNull()
+    expect(page.el().querySelector('[role=tab][aria-selected=true]')).toBeNull()
     await tap(page.all('more')[0])
     expect(page.el().querySelector('.grouped-list__chip--on')!.textContent!.trim()).toBe('促销活动')
     await tap(page.all('backdrop')[0])

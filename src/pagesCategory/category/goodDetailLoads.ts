@@ -1,5 +1,6 @@
-// The sub-package product page's requests beside its record. A refusal has been shown by the
-// request client; each answers undefined (or false) for it, and the page keeps what it shows.
+// The sub-package product page's requests beside its record, and the add of a product's first
+// batch that the result list shares. A refusal has been shown by the request client; each answers
+// undefined (or false) for it, and the page keeps what it shows.
 import { addItem, findBatchByProductId, getCart, getProductQualification, listRecommendProduct } from '@/api'
 import type { Envelope, WholeResponse, batchProduct, batchSku, cartQuantity, productQualification, recommendProduct } from '@/api/types'
 import { hasValue } from '@/utils/util'
@@ -14,6 +15,9 @@ export const qualificationsOf = (id: string) =>
   orNothing((getProductQualification({ productId: id }) as Promise<WholeResponse<productQualification[] | null>>).then((res) => listOf<productQualification>(res.data?.data)))
 
 export const cartCountOf = () => orNothing((getCart() as Promise<Envelope<cartQuantity | null>>).then((reply) => Number(reply.data?.allProductTypeTotalQuantity ?? 0) || 0))
+
+/** The toast of an add that the server accepted. */
+export const ADDED = '添加成功，商品在购物车等待您'
 
 /** Puts the product's first batch into the cart; false when that did not happen. */
 export async function addFirstBatchOf(productId: string | number | undefined, quantity: number): Promise<boolean> {

@@ -6,7 +6,7 @@ import { navUrls, openPage, pressing, SEARCH, SEARCH_LIST, PAGE_PRODUCT, searchF
 
 const current = useSearchKit()
 const logs = () => storage.get<string[]>(storageKey.searchLogs)
-const chips = (el: HTMLElement) => [...el.querySelectorAll('[data-testid=chip]')].map((c) => c.textContent)
+const chips = (el: HTMLElement) => [...el.querySelectorAll('[data-test=word]')].map((c) => c.textContent)
 const ten = (c: string) => c.repeat(10)
 
 describe('the keyword history', () => {
@@ -48,7 +48,7 @@ describe('the sub-package search page', () => {
     storage.set(storageKey.searchLogs, ['感冒灵', '板蓝根'])
     const page = await openPage(current(), SEARCH)
     expect(chips(page.el())).toEqual(['感冒灵', '板蓝根'])
-    await tap(page.el().querySelectorAll('[data-testid=chip]')[1])
+    await tap(page.el().querySelectorAll('[data-test=word]')[1])
     expect(logs()).toEqual(['板蓝根', '感冒灵'])
     current().fake.nav.pressBack()
     await settle()
@@ -60,9 +60,9 @@ describe('the sub-package search page', () => {
     storage.set(storageKey.searchLogs, ['感冒灵'])
     const page = await openPage(current(), SEARCH)
     current().fake.ui.answerModals(pressing('取消'), pressing('确定'))
-    await tap(page.el().querySelector('[data-testid=clear]'))
+    await tap(page.el().querySelector('[data-test=words-action]'))
     expect(logs()).toEqual(['感冒灵'])
-    await tap(page.el().querySelector('[data-testid=clear]'))
+    await tap(page.el().querySelector('[data-test=words-action]'))
     expect(current().fake.ui.modals.map((m) => m.options.content)).toEqual(['确认要清空历史记录吗?', '确认要清空历史记录吗?'])
     expect(logs()).toEqual([])
     expect(chips(page.el())).toEqual([])

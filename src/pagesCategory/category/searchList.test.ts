@@ -109,16 +109,16 @@ describe('the result list sorts and searches', () => {
   ])('tab %i sends "%s" from page 1 with the keyword kept', async (tab, code) => {
     const page = await openPage(current(), `${SEARCH_LIST}?val=${encodeURIComponent('颗粒')}`)
     const before = sent().length
-    await tap(page.el().querySelectorAll('[data-testid=type]')[tab])
+    await tap(page.el().querySelectorAll('[role=tab]')[tab])
     const next = sent()[before]
     expect(next).toMatchObject({ pageNum: 1, condition: { searchFiled: '颗粒', orderFiled: code } })
-    expect(page.el().querySelectorAll('[data-testid=type]')[tab].getAttribute('aria-selected')).toBe('true')
+    expect(page.el().querySelectorAll('[role=tab]')[tab].getAttribute('aria-selected')).toBe('true')
   })
 
   it.each([2, 3])('tab %i lists the goods by price', async (tab) => {
     await signedIn()
     const page = await openPage(current(), `${SEARCH_LIST}?val=${encodeURIComponent('片')}`)
-    await tap(page.el().querySelectorAll('[data-testid=type]')[tab])
+    await tap(page.el().querySelectorAll('[role=tab]')[tab])
     const shown = prices(page.el()).filter((p) => !Number.isNaN(p))
     expect(shown.length).toBeGreaterThan(2)
     expect(shown).toEqual([...shown].sort((a, b) => a - b))
@@ -126,10 +126,10 @@ describe('the result list sorts and searches', () => {
 
   it('searches a typed word untrimmed from the first tab, and remembers it as typed', async () => {
     const page = await openPage(current(), `${SEARCH_LIST}?path=100`)
-    await tap(page.el().querySelectorAll('[data-testid=type]')[1])
+    await tap(page.el().querySelectorAll('[role=tab]')[1])
     await searchFor(page.el(), ' 感冒 ')
     expect(sent().at(-1)).toMatchObject({ pageNum: 1, condition: { searchFiled: ' 感冒 ', orderFiled: 'GENERAL', categoryId: '' } })
-    expect(page.el().querySelectorAll('[data-testid=type]')[0].getAttribute('aria-selected')).toBe('true')
+    expect(page.el().querySelectorAll('[role=tab]')[0].getAttribute('aria-selected')).toBe('true')
     expect(storage.get(storageKey.searchLogs)).toEqual([' 感冒 '])
   })
 

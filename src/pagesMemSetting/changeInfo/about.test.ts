@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { top } from '@/platform/host/stack'
 import { versionCode } from './about.vue'
 
@@ -11,7 +11,7 @@ const VIEWER = '/pagesMemSetting/changeInfo/about/privacyPolicy'
 const CHECK = '/businessServiceVmar/app/front/checkUpdate'
 const POPUP = '/pages/appUpgrade/upgrade-popup'
 
-let app: AccountApp
+const app = appPerTest()
 
 describe('about page', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('about page', () => {
   })
 
   it('shows the installed version and checks it with appId, code and platform: nothing offered reads "已是最新版本"', async () => {
-    app = await openApp(ABOUT, { signedIn: 'buyer01' })
+    await app.open(ABOUT, { signedIn: 'buyer01' })
     expect(app.top().querySelector('[data-test=version]')!.textContent).toContain('1.5.8')
     await app.tap('[data-test=version]')
     expect(app.sent('checkUpdate').map((r) => r.body)).toEqual([{ appId: '__CLHC_APP', code: '158', platform: 'ios' }])
@@ -31,7 +31,7 @@ describe('about page', () => {
   })
 
   it('an offered version goes to the upgrade popup', async () => {
-    app = await openApp(ABOUT, {
+    await app.open(ABOUT, {
       signedIn: 'buyer01',
       stubs: [POPUP],
       script: (dev) => dev.script(CHECK, { code: '0', data: { appVersion: '1.6.0', title: '发现新版本', url: 'https://download.example/app.apk' } }),
@@ -47,7 +47,7 @@ describe('about page', () => {
     ['000005', '隐私政策'],
     ['000006', '服务协议'],
   ])('the row of %s opens the viewer titled %s with the agreement', async (code, title) => {
-    app = await openApp(ABOUT, { signedIn: 'buyer01' })
+    await app.open(ABOUT, { signedIn: 'buyer01' })
     await app.tap(`[data-test=agreement-${code}]`)
     await app.until(() => app.routes().at(-1) === VIEWER.slice(1) && app.top().querySelector('[data-test=agreement-body] p') !== null)
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ url: `${VIEWER}?categoryCode=${code}` })
@@ -58,7 +58,7 @@ describe('about page', () => {
 
 describe('agreement viewer', () => {
   it('opens before sign-in and sends the code in the path and as data', async () => {
-    app = await openApp(`${VIEWER}?categoryCode=000005`)
+    await app.open(`${VIEWER}?categoryCode=000005`)
     await app.until(() => app.top().querySelector('[data-test=agreement-body] p') !== null)
     const sent = app.fake.http.calls.find((c) => c.url.includes('getAgreement'))!
     expect(sent.url).toContain('getAgreement?categoryCode=000005')
@@ -68,7 +68,7 @@ describe('agreement viewer', () => {
   })
 
   it('an unknown code keeps the title "隐私政策" and is still asked for', async () => {
-    app = await openApp(`${VIEWER}?categoryCode=000099`)
+    await app.open(`${VIEWER}?categoryCode=000099`)
     await app.until(() => app.sent('getAgreement').length > 0)
     await app.settle()
     expect(app.toasts()).toEqual(['协议不存在'])

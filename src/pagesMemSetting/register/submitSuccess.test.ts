@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, type AccountApp } from '@/common/accountTestKit'
 import { auditState } from './submitSuccess.vue'
 
 const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
@@ -9,11 +9,11 @@ const RECORD = '/businessServiceVmar/pc/front/buyers/findRegisterBuyersInfoByLog
 const CUSTOMERS = '/pagesSalesman/salesman/customer/search/refundSearch'
 const LOGIN = '/pages/login/login'
 
-let app: AccountApp
+const app = appPerTest()
 
 /** Opens the page on top of the login page, as the sign-in of an account under review does. */
 async function open(query: string, before?: (a: AccountApp) => void, signedIn?: string) {
-  app = await openApp(LOGIN, { stubs: [LOGIN, DETAILS, CUSTOMERS], signedIn })
+  await app.open(LOGIN, { stubs: [LOGIN, DETAILS, CUSTOMERS], signedIn })
   before?.(app)
   await app.fake.nav.start(LOGIN)
   await nav.navigateTo({ url: `${SUBMITTED}${query}` })

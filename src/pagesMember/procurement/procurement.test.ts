@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { NO_GOODS, NO_REMINDER } from './procurement.vue'
 
 const PAGE = '/pagesMember/procurement/procurement'
@@ -9,10 +9,12 @@ const BUY = '/businessServiceVmar/app/member/normalShoppingFlow/planBuy'
 const GOODS = '/pagesMember/procurement/planGoodsList'
 const FORM = '/pagesMember/procurement/createPlan'
 
-let app: AccountApp
+const app = appPerTest()
 
 async function open(o: Pick<OpenOptions, 'script'> = {}) {
-  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script, awaits: '/pageProcurementPlan' })
+  await app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script })
+  await app.until(() => app.sent('/pageProcurementPlan').length > 0)
+  await app.settle()
 }
 
 const plans = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=plan]')]

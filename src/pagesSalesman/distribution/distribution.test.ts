@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { compress, currentMark, placementOf, priceChanges, requestedMark, type distributionEntry } from './js/distribution'
 import { summarise } from './submittedSuccessfully.vue'
 
@@ -10,12 +10,12 @@ const QUERY = '/pagesSalesman/distribution/executeQuery'
 const RESULT = '/pagesSalesman/distribution/submittedSuccessfully'
 const DETAIL = '/pagesOrder/order/components/orderDetail'
 
-let app: AccountApp
+const app = appPerTest()
 
 type Body = { pageSize: number; pageNum: number; condition: Record<string, unknown> }
 
 const open = async (url: string, o: Parameters<typeof openApp>[1] = {}) => {
-  app = await openApp(url, { signedIn: 'sales01', stubs: [DETAIL], ...o })
+  await app.open(url, { signedIn: 'sales01', stubs: [DETAIL], ...o })
   await app.until(() => app.sent('pageDistributionOrders').length > 0 && entries().length > 0)
 }
 const entries = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=entry]')]
@@ -242,7 +242,7 @@ describe('price adjustment', () => {
   })
 
   it('a back by hand before the delayed back leaves the list in place', async () => {
-    app = await openApp('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'], clock: true })
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'], clock: true })
     await nav.navigateTo({ url: LIST })
     await app.until(() => entries().length > 0)
     await tick('维生素C片')
@@ -294,7 +294,7 @@ describe('placement result', () => {
   })
 
   async function openResult(reply: unknown) {
-    app = await openApp('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index', DETAIL, LIST] })
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index', DETAIL, LIST] })
     app.store().changeDistributionOrderRes(reply as Record<string, unknown>)
     await nav.navigateTo({ url: RESULT })
     await app.settle()

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { nav, storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 
 const LIST = '/pages/salesman/visitlog/index'
 const FORM = '/pages/salesman/visitlog/logForm'
@@ -9,8 +9,7 @@ const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
 const V = '/businessServiceVmar/app/visitLog'
 const today = dayjs().format('YYYY-MM-DD')
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 const rows = () => app.top().querySelectorAll('[data-test=visit-row]')
@@ -19,14 +18,13 @@ const input = (name: string) => app.top().querySelector<HTMLInputElement>(`[data
 const switchOn = (name: string) => app.top().querySelector(`[data-test=switch-${name}]`)!.classList.contains('van-switch--on')
 
 async function openList(script?: Script) {
-  app = await openApp(LIST, { signedIn: 'sales01', stubs: [SELECT], script })
+  await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT], script })
   await app.until(() => rows().length > 0)
 }
 
 async function openForm(url: string, script?: Script) {
   await openList(script)
-  ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
-  await app.until(() => app.routes().at(-1) === FORM.slice(1))
+  await app.push(url)
   await app.answered()
   await app.settle()
 }
@@ -52,7 +50,7 @@ describe('visit log list', () => {
   it('"选择" filters by the chosen customer with the dialog still open; "重置" clears it for good', async () => {
     await openList()
     await app.tap('[data-test=find]')
-    await chooseOnSelectPage('[data-test=find-choose]', { buyersId: 2101, buyersNm: '青禾大药房' })
+    await chooseOnSelectPage('[data-test=find-name] [data-test=choose]', { buyersId: 2101, buyersNm: '青禾大药房' })
     expect((document.querySelector('[data-test=find-name] input') as HTMLInputElement).value).toBe('青禾大药房')
     expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '青禾大药房' } })
     await app.until(() => rows().length === 2)
@@ -127,8 +125,7 @@ describe('visit log form', () => {
     await app.until(() => app.routes().at(-1) === LIST.slice(1))
     expect(lastBody('saveVisitLog')).toMatchObject({ buyersId: 2107, buyersNm: '广济堂诊所' })
 
-    ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: `${FORM}?type=update&visitId=VL5003` })
-    await app.until(() => app.routes().at(-1) === FORM.slice(1))
+    await app.push(`${FORM}?type=update&visitId=VL5003`)
     await app.answered()
     await app.settle()
     app.fake.app.hide()

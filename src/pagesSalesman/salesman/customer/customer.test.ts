@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
 
 const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
@@ -10,7 +10,7 @@ const VALET = '/pagesSalesman/salesman/customer/customerOrderUp'
 const HOME = '/pages/index/index'
 const S = '/businessServiceVmar'
 
-let app: AccountApp
+const app = appPerTest()
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=customer-card]'))
 const card = (name: string) => {
@@ -30,7 +30,7 @@ const searchFor = async (text: string) => {
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(account: string, url: string, o: { script?: Script } = {}) {
-  app = await openApp(HOME, { signedIn: account, stubs: [HOME, VALET, DETAIL], script: o.script })
+  await app.open(HOME, { signedIn: account, stubs: [HOME, VALET, DETAIL], script: o.script })
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
   await app.until(() => app.routes().at(-1) === url.split('?')[0].slice(1) && cards().length > 0)
 }
@@ -258,7 +258,7 @@ describe('customer list', () => {
   })
 
   it('a failed load says so and loads again on a tap, never "无更多数据了"', async () => {
-    app = await openApp(HOME, { signedIn: 'sales01', stubs: [HOME, VALET, DETAIL], script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { code: '1', msg: '服务繁忙', times: 1 }) })
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET, DETAIL], script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { code: '1', msg: '服务繁忙', times: 1 }) })
     setTabbar()
     await app.until(() => app.fake.tabBar.slots()[2]?.pagePath === LIST)
     await nav.switchTab({ url: LIST })

@@ -104,9 +104,9 @@ describe('the apply tab', () => {
     expect(box.value).toBe('')
     expect(box.ownerDocument.activeElement).toBe(box)
     expect(app.top().querySelector('[data-test=clear]')).toBeNull()
-    expect(all('[data-test=history-entry]').map(text)).toEqual(['青禾'])
+    expect(all('[data-test=word]').map(text)).toEqual(['青禾'])
 
-    await app.tap('[data-test=history-entry]')
+    await app.tap('[data-test=word]')
     expect(box.value).toBe('青禾')
     await app.until(() => all('[data-test=customer-card]').length === 1 && !app.top().querySelector('[data-test=history]'))
     expect(app.sent('pageMyClient').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { searchField: '青禾' } })
