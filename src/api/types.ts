@@ -674,11 +674,6 @@ export interface openCouponUsed {
 
 /** A product of the catalogue lists (`productVo`), as the product rows read it. */
 export interface productRow extends cartProduct {
-  productCode?: string
-  drugNm?: string
-  productNm?: string
-  spec?: string
-  unit?: string
   manufacturer?: string
   picUrl?: string
   otcType?: string
