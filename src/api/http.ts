@@ -314,24 +314,18 @@ function bootstrapGuestOrg(): Promise<boolean> {
   return guestFetch
 }
 
-function guardedRequest(
-  path: string,
-  data: RequestData,
-  method: HttpMethod,
-  options: RequestOptions,
-  whole: boolean,
-  expiry: Expiry = 'handOver',
-): Promise<unknown> {
+function guardedRequest(...args: Parameters<typeof rawRequest>): Promise<unknown> {
+  const [path, data, method] = args
   // signing out must wipe even when the token is already gone or the server does not answer
   if (path.includes('/loginOut')) {
     logout(path, data, method)
     return Promise.resolve({})
   }
   if (isGuestPath(path)) {
-    if (stored(storageKey.orgId) || stored(storageKey.token)) return rawRequest(path, data, method, options, whole, expiry)
-    return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(path, data, method, options, whole, expiry) : Promise.reject(undefined)))
+    if (stored(storageKey.orgId) || stored(storageKey.token)) return rawRequest(...args)
+    return bootstrapGuestOrg().then((ok) => (ok ? rawRequest(...args) : Promise.reject(undefined)))
   }
-  if (stored(storageKey.token)) return rawRequest(path, data, method, options, whole, expiry)
+  if (stored(storageKey.token)) return rawRequest(...args)
   const refused = Promise.reject(undefined)
   abortAll()
   redirectToLogin()

@@ -123,15 +123,20 @@ export interface UploadProgress {
 /** A rejection of the request client: a refused envelope, a platform failure or nothing at all. */
 export type callRefusal = { code?: string | number; msg?: string; errMsg?: string } | undefined | null
 
+/** How a product is written on a line: its names, its pack and its maker. */
+export interface goodsWording {
+  drugNm?: string
+  productNm?: string
+  spec?: string
+  unit?: string
+  manufacturer?: string
+}
+
 /** The product fields the rule and its popups read (`productVo` or `productDetail`). */
-export interface cartProduct {
+export interface cartProduct extends goodsWording {
   productId?: string | number
   skuId?: string | number
   productCode?: string
-  productNm?: string
-  drugNm?: string
-  spec?: string
-  unit?: string
   price?: string | number
   stockQuantity?: string | number | null
   minBuyMultiple?: string | number
@@ -205,7 +210,7 @@ export interface fullReduceActivity {
 }
 
 /** One good of a set meal; `flag` and `packagePrice` are the page's own. */
-export interface packageGood {
+export interface packageGood extends goodsWording {
   productId?: string | number
   skuId?: string | number
   discountPackageId?: string | number
@@ -218,11 +223,6 @@ export interface packageGood {
   discountPackagePrice?: string | number
   picUrl?: string
   otcType?: string
-  drugNm?: string
-  productNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   flag?: boolean
   packagePrice?: string | number
   [field: string]: unknown
@@ -473,16 +473,11 @@ export interface settlementCoupon {
 }
 
 /** A row of the settlement (a cart row, with child rows for packages and full-gift offers). */
-export interface settlementItem {
+export interface settlementItem extends goodsWording {
   shoppingCartItemType?: string
   itemDetailList?: settlementItem[]
   isNearEffectivePeriod?: string
-  drugNm?: string
-  productNm?: string
   otcTypeNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   productPicMap?: Record<string, string>
   originalUnitPrice?: string
   salePrice?: string
@@ -674,12 +669,6 @@ export interface openCouponUsed {
 
 /** A product of the catalogue lists (`productVo`), as the product rows read it. */
 export interface productRow extends cartProduct {
-  productCode?: string
-  drugNm?: string
-  productNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   picUrl?: string
   otcType?: string
   tagList?: { tag: string }[] | null
@@ -734,16 +723,11 @@ export interface cartSummary {
 export type returnedOrderStat = 'WAIT_APPROVE' | 'WAIT_STOCK_IN' | 'FINSH' | 'CANCEL' | 'REFUSE' | 'REFUNDING' | 'REFUND_FINISH'
 
 /** A goods line of any return page; each source carries the fields it has. */
-export interface returnGoodsLine {
+export interface returnGoodsLine extends goodsWording {
   id?: string | number
   picture?: string
   pictIdS?: string
   picUrl?: string
-  drugNm?: string
-  productNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   settlePrice?: string | number
   unitPrice?: string | number
   quantity?: string | number
@@ -819,13 +803,8 @@ export interface returnDetail {
 // ---- orders ----
 
 /** An order line as the order list gives it. */
-export interface orderListProduct {
+export interface orderListProduct extends goodsWording {
   productCode?: string
-  drugNm?: string
-  productNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   price?: string | number
   pictIdS?: string
   [field: string]: unknown
@@ -1061,15 +1040,10 @@ export interface batchProduct {
 // ---- older order pages ----
 
 /** One order line as the older order list carries it. */
-export interface olderOrderLine {
+export interface olderOrderLine extends goodsWording {
   skuId?: string | number
   productId?: string | number
   picUrl?: string
-  productNm?: string
-  drugNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   num?: string | number
   /** the line's amount, a display text */
   subtotal?: string | number
@@ -1192,7 +1166,7 @@ export interface setMeal extends discountPackage {
 }
 
 /** A good offered by a full-gift activity; `quantity` is what the buyer picks. */
-export interface activityGood {
+export interface activityGood extends goodsWording {
   productId?: string | number
   skuId?: string | number
   productCode?: string
@@ -1200,11 +1174,6 @@ export interface activityGood {
   salePrice?: string | number
   stockQuantity?: number
   picUrl?: string
-  drugNm?: string
-  productNm?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   checked?: boolean
   [field: string]: unknown
 }

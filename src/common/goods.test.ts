@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagsOf, otcLabel, pagesOfThree, priceView } from './goods'
+import { flagsOf, isZeroPrice, otcLabel, pagesOfThree, priceView } from './goods'
 
 describe('product cells', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('product cells', () => {
     ['a discounted product', { price: '9.90', isDiscount: 'Y' }, true, { kind: 'price', price: '9.90' }],
   ])('show the price of %s', (_name, goods, signedIn, view) => {
     expect(priceView(goods, signedIn)).toEqual(view)
+  })
+
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    ['0.0000', true],
+    [0, true],
+    ['', true],
+    [null, true],
+    ['1,000.00', false],
+    ['0.01', false],
+  ])('read the price %j as zero or unset: %s', (p, zero) => {
+    expect(isZeroPrice(p)).toBe(zero)
   })
 
   it('cut seven products into pages of 3, 3 and 1', () => {

@@ -2,6 +2,7 @@
 // as one package. The body gives its set meal (`mealData`) and whether it lets goods be ticked.
 import { defineComponent, type PropType } from 'vue'
 import { addItem } from '@/api'
+import { whileBusy } from '@/utils/busy'
 import type { setMeal } from '@/api/types'
 import { disLoginMsg, isLogin } from '@/utils/util'
 import { msg } from '@/utils/toast'
@@ -30,15 +31,8 @@ export const setMealAddMixin = defineComponent({
         void disLoginMsg()
         return
       }
-      this.addingMeal = true
-      try {
-        await addItem(body)
-      } catch {
-        // the request client has shown the refusal; the dialog stays open with its ticks
-        return
-      } finally {
-        this.addingMeal = false
-      }
+      // a refusal has been shown by the request client; the dialog stays open with its ticks
+      if (!(await whileBusy(this, 'addingMeal', () => addItem(body)))) return
       this.$emit('hideBox')
       msg('加入购物车成功')
     },

@@ -24,3 +24,29 @@ export function latestOnly(): Latest {
     },
   }
 }
+
+/**
+ * A load that a newer call supersedes, under the flag `vm[flag]` a loading mask reads: every call
+ * raises the flag and the newest releases it, however it ends. `run` gets its call's check (true
+ * while no newer call has begun). A refusal has been shown by the request client, so it is not
+ * passed on; the answer says whether the run reached its end.
+ */
+export async function latestUnder<K extends string>(
+  vm: { [P in K]: boolean },
+  flag: K,
+  latest: Latest,
+  run: (isCurrent: () => boolean) => Promise<unknown>,
+): Promise<boolean> {
+  const isCurrent = latest.begin()
+  vm[flag] = true
+  const ended = await run(isCurrent).then(
+    () => true,
+    (e: unknown) => {
+      // refusals arrive as plain records; an Error is a fault of the code
+      if (e instanceof Error) console.error(e)
+      return false
+    },
+  )
+  if (isCurrent()) vm[flag] = false
+  return ended
+}

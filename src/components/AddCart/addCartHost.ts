@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { ui } from '@/platform'
 import { getProductDetail } from '@/api'
+import { whileBusy } from '@/utils/busy'
 
 export const addCartHost = defineComponent({
   data() {
@@ -12,17 +13,13 @@ export const addCartHost = defineComponent({
   methods: {
     async openAddCart(): Promise<void> {
       if (this.opening || this.showAddModal) return
-      this.opening = true
       void ui.showLoading({ title: '', mask: true })
-      try {
+      // a refusal opens no popup: the request client has said why
+      await whileBusy(this, 'opening', async () => {
         await getProductDetail({ productId: this.$store.productId })
         this.showAddModal = true
-      } catch {
-        // the request client has said why; no popup opens
-      } finally {
-        this.opening = false
-        void ui.hideLoading()
-      }
+      })
+      void ui.hideLoading()
     },
     closeAddCart(): void {
       this.showAddModal = false

@@ -12,6 +12,7 @@ import type { Envelope, cartProduct, skuBatchInfo } from '@/api/types'
 import { addToCartRule, amount } from '@/common/addToCartRule'
 import { hasValue } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
+import { whileBusy } from '@/utils/busy'
 import { msg } from '@/utils/toast'
 import { lastStep, parseQuantity, QUANTITY_MAX, type QuantityTake } from '@/components/QuantityStepper/quantity'
 
@@ -200,10 +201,9 @@ export const quantityPopup = defineComponent({
      * the field changed the quantity, this tap only reveals the new quantity and adds nothing.
      */
     async onAdd(shownText?: string): Promise<void> {
-      if (this.adding || this.button !== 'add' || !this.countIsValid) return
+      if (this.button !== 'add' || !this.countIsValid) return
       if (shownText !== undefined && parseQuantity(shownText) !== this.count) return
-      this.adding = true
-      try {
+      await whileBusy(this, 'adding', async () => {
         if (this.isCheckJxq) {
           const ready = await this.ensureBatch()
           if (!ready) return
@@ -213,19 +213,11 @@ export const quantityPopup = defineComponent({
           }
         }
         await this.addToCart()
-      } finally {
-        this.adding = false
-      }
+      })
     },
 
     async onJxqConfirm(): Promise<void> {
-      if (this.adding) return
-      this.adding = true
-      try {
-        await this.addToCart()
-      } finally {
-        this.adding = false
-      }
+      await whileBusy(this, 'adding', () => this.addToCart())
     },
 
     onReserve(): void {

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { appGlobals } from '@/testing/mount'
 import type { productRow } from '@/api/types'
 import HistoryItem from './HistoryItem.vue'
-import BrandHistoryItem from '@/components/BrandHistoryItem/BrandHistoryItem.vue'
+import ProductRows from './ProductRows.vue'
 import GoodsItem from '@/components/GoodsItem/GoodsItem.vue'
 
 let fake: FakePlatform
@@ -88,7 +88,7 @@ describe('the rows', () => {
   it('show the salesman\'s flags to a salesman only', () => {
     signIn('SALESMAN')
     expect(rows([ROW]).find('[data-flag=limitFlag]').exists()).toBe(true)
-    expect(rows([ROW], BrandHistoryItem).find('[data-flag=limitFlag]').exists()).toBe(false)
+    expect(rows([ROW], ProductRows, { lean: true }).find('[data-flag=limitFlag]').exists()).toBe(false)
     storage.set('u-i', { memberDetailsVo: { memberType: 'BUYERS' } })
     expect(rows([ROW]).find('[data-flag=limitFlag]').exists()).toBe(false)
   })
@@ -131,7 +131,7 @@ describe('the rows', () => {
   })
 
   it('put the maker on the codes line of the brand rows, without expiry or elder text', () => {
-    const w = rows([ROW], BrandHistoryItem)
+    const w = rows([ROW], ProductRows, { lean: true })
     expect(w.findAll('.row__desc').map((d) => d.text())).toEqual(['YP2001丨0.2g*24片丨澄江制药有限公司'])
   })
 })

@@ -1,5 +1,6 @@
-// What the checkout tests share: the app on the fake platform signed in as a sample account, with
-// just the given goods in his server cart, opened on a checkout page.
+// What the checkout and order tests share: the app on the fake platform signed in as a sample
+// account, with just the given goods in his server cart, opened on a checkout page; or opened on an
+// order page whose detail the backend answers as scripted.
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
@@ -9,6 +10,14 @@ export const NOT_BUILT = ['/pages/order/orders', '/pagesOrder/order/components/o
 
 /** Sample products: [productId, quantity]. 1001 costs 12.80, 1005 (26.40) is near its expiry, 1017 costs 1,280.00. */
 export type CartFill = [productId: number, quantity: number][]
+
+/** The backend path of an order's detail. */
+export const FIND_DETAIL = '/businessServiceVmar/order/findDetail'
+
+/** Opens an order page as buyer01, the backend answering the order's detail with `data`. */
+export function openOnDetail(url: string, data: unknown, o: OpenOptions = {}): Promise<AccountApp> {
+  return openApp(url, { signedIn: 'buyer01', ...o, script: (dev) => dev.script(FIND_DETAIL, { code: '0', data }) })
+}
 
 /** Calls the stand-in backend as the signed-in account. */
 export async function asAccount(app: AccountApp, path: string, init: RequestInit = {}) {

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { config } from '@/config'
-import { asAccount } from './checkoutTestKit'
+import { asAccount, openOnDetail } from './checkoutTestKit'
 import { DONE_COLOR, OTHER_COLOR } from './orderDetails.vue'
 
 const PAGE = '/pagesOrder/order/orderDetails'
-const DETAIL = '/businessServiceVmar/order/findDetail'
 
 let app: AccountApp
 afterEach(() => app?.close())
@@ -25,7 +24,7 @@ const record = (o: { orderVo?: Record<string, unknown>; lines?: unknown[]; packa
 })
 
 async function openWith(data: unknown) {
-  app = await openApp(`${PAGE}?orderId=5001`, { signedIn: 'buyer01', script: (dev) => dev.script(DETAIL, { code: '0', data }) })
+  app = await openOnDetail(`${PAGE}?orderId=5001`, data)
   await app.until(() => q('[data-test=head]') !== null)
 }
 

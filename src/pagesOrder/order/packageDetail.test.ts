@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
-import { asAccount } from './checkoutTestKit'
+import { asAccount, openOnDetail } from './checkoutTestKit'
 
 const PAGE = '/pagesOrder/order/packageDetail'
-const DETAIL = '/businessServiceVmar/order/findDetail'
 const PRODUCT = '/pages/goods/details'
 
 let app: AccountApp
@@ -18,7 +17,7 @@ const line = (n: number) => ({ orderItemId: n, productId: 1000 + n, drugNm: `药
 const pkg = (packageId: number, isBuyerSigned: string, ...lines: number[]) => ({ packageId, orderId: 5001, isBuyerSigned, itemDetailVos: lines.map(line) })
 
 async function openWith(reply: Record<string, unknown>) {
-  app = await openApp(`${PAGE}?orderId=5001`, { signedIn: 'buyer01', stubs: [PRODUCT], script: (dev) => dev.script(DETAIL, { code: '0', data: { orderVo: { orderNum: 'DD1' }, ...reply } }) })
+  app = await openOnDetail(`${PAGE}?orderId=5001`, { orderVo: { orderNum: 'DD1' }, ...reply }, { stubs: [PRODUCT] })
   await app.until(() => app.sent('findDetail').length === 1)
   await app.settle()
 }

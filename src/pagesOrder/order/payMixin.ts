@@ -6,6 +6,7 @@ import { links, payment, system, ui } from '@/platform'
 import { ICBCAppALiPay, ICBCMPWXPay, ICBCYLAppPay } from '@/api'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
+import { whileBusy } from '@/utils/busy'
 
 export const ORDERS_TAB = '/pages/order/orders'
 const QR_FAILED = 'qrCode error: 支付地址获取失败;请重试'
@@ -86,8 +87,8 @@ export const pay = defineComponent({
       return { payWayId: this.payWayId, orderId: this.orderId }
     },
     async getAppALiPay() {
-      this.isPaying = true
-      try {
+      // a refusal has been shown by the request client; the cashier stays ready
+      await whileBusy(this, 'isPaying', async () => {
         const reply = await ICBCAppALiPay(this.bankRequest())
         const qrCode = (reply.data as { qrCode?: string } | null)?.qrCode
         if (!hasValue(qrCode)) {
@@ -105,34 +106,22 @@ export const pay = defineComponent({
           },
         })
         links.openURL(url).catch((e: { errMsg?: string }) => msg(`打开支付宝失败,${e?.errMsg ?? ''}`))
-      } catch {
-        // the request client has shown the refusal; the cashier stays ready
-      } finally {
-        this.isPaying = false
-      }
+      })
     },
     async getAppMpWxPay() {
-      this.isPaying = true
-      let fields: Record<string, unknown>
-      try {
+      let fields: Record<string, unknown> = {}
+      const asked = await whileBusy(this, 'isPaying', async () => {
         fields = ((await ICBCMPWXPay(this.bankRequest())).data ?? {}) as Record<string, unknown>
-      } catch {
-        return
-      } finally {
-        this.isPaying = false
-      }
+      })
+      if (!asked) return
       await this.toMpWeixin(fields)
     },
     async getAppUnionPay() {
-      this.isPaying = true
-      let tn: string
-      try {
+      let tn = ''
+      const asked = await whileBusy(this, 'isPaying', async () => {
         tn = String(((await ICBCYLAppPay(this.bankRequest())).data as { tn?: string } | null)?.tn ?? '')
-      } catch {
-        return
-      } finally {
-        this.isPaying = false
-      }
+      })
+      if (!asked) return
       // where the plug-in is absent (every browser) the cashier says so instead of waiting
       await this.$toUnionPay({ tn, type: '01' }, () => undefined, () => msg('当前环境无法打开银行支付，请选择其他支付方式'))
     },

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { appGlobals } from '@/testing/mount'
-import PlanPrice, { isZeroPrice } from './PlanPrice.vue'
+import PlanPrice from './PlanPrice.vue'
 
 let fake: FakePlatform
 
@@ -52,7 +52,11 @@ describe('the price line and cart icon of a plan card', () => {
     expect(w.emitted('toCart')).toEqual([[goods]])
   })
 
-  it.each([['0', true], ['0.00', true], ['0.0000', true], ['1,000.00', false], ['', false], [null, false]])('isZeroPrice(%j) is %s', (p, zero) => {
-    expect(isZeroPrice(p)).toBe(zero)
+  it.each([['1,000.00'], [''], [null]])('price %j is no zero price: the product is handed over', async (p) => {
+    const goods = { productId: 9, price: p, isOnSale: 'Y', stockQuantity: 3 }
+    const w = price({ cartGoods: goods })
+    await w.find('[data-test="cart-icon"]').trigger('click')
+    expect(toastTitles()).toEqual([])
+    expect(w.emitted('toCart')).toEqual([[goods]])
   })
 })

@@ -4,9 +4,9 @@ import { appPerTest, openApp } from '@/common/accountTestKit'
 import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import type { DevApp } from '../../../../devserver/app'
 import { CART_TAB, CASHIER, DCK_TEXT, LOGISTICS } from './orderDetail.vue'
+import { FIND_DETAIL as DETAIL } from '../checkoutTestKit'
 
 const PAGE = '/pagesOrder/order/components/orderDetail'
-const DETAIL = '/businessServiceVmar/order/findDetail'
 const CANCEL = '/businessServiceVmar/app/member/order/cancelOrder'
 const GOODS = '/pages/goods/details'
 

@@ -7,7 +7,7 @@ import { cartFooter } from '@/components/CustomerOrder/customerCart'
 import { appGlobals } from '@/testing/mount'
 import type { productRow } from '@/api/types'
 import { setTabbar } from '@/utils/tabSets'
-import CustomerHistoryItem from './components/CustomerHistoryItem.vue'
+import ProductRows from '@/components/HistoryItem/ProductRows.vue'
 import { firstPicture, tableHeight } from './components/showPHXQ.vue'
 import { initialCondition, mergeDrawerChange } from './valetCondition'
 
@@ -260,7 +260,7 @@ describe('the product rows', () => {
     const fake = installFakePlatform()
     storage.set('x-access-token-header', 'tok')
     storage.set('u-i', { memberDetailsVo: { memberType } })
-    const wrapper = mount(CustomerHistoryItem, { props: { historyList: list }, global: appGlobals() })
+    const wrapper = mount(ProductRows, { props: { historyList: list, valet: true }, global: appGlobals() })
     return { wrapper, done: () => (wrapper.unmount(), fake.reset()) }
   }
 

@@ -1,18 +1,14 @@
 // What the order detail shows of its reply: the records it reads and the texts worked out of them.
 import { config } from '@/config'
+import type { goodsWording } from '@/api/types'
 
 /** One line of the order, unpackaged or in a package. */
-export interface detailLine {
+export interface detailLine extends goodsWording {
   orderItemId?: string | number
   orderId?: string | number
   productId?: string | number
   skuId?: string | number
-  drugNm?: string
-  productNm?: string
   productCode?: string
-  spec?: string
-  unit?: string
-  manufacturer?: string
   thumbnailUrl?: string
   num?: number | string
   cancelQuantity?: number | string
