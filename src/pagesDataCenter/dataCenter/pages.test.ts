@@ -55,7 +55,7 @@ describe('pharmacy search', () => {
     await app.until(() => rows('store-row').length === 1)
     rows('store-row')[0].querySelector<HTMLElement>('[data-test=choose]')!.click()
     await app.until(() => app.routes().join() === 'pagesDataCenter/dataCenter/index')
-    await app.until(() => app.top().querySelector<HTMLInputElement>('[data-test=store-field]')?.value === 'A&B 药房')
+    await app.until(() => app.top().querySelector<HTMLInputElement>('[data-test=search-input]')?.value === 'A&B 药房')
   })
 })
 
