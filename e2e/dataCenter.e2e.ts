@@ -31,7 +31,7 @@ async function openCenter(page: Page, o: { customer?: boolean } = {}) {
 
 /** Picks a pharmacy in the search and comes back to a new data centre that shows it. */
 async function choosePharmacy(page: Page, text: string, name: string) {
-  await center(page).locator('[data-test=store-field]').tap()
+  await center(page).locator('[data-test=search-input]').tap()
   const search = frame(page, SEARCH)
   await expect(search.locator('[data-test=store-row]').first()).toBeVisible()
   await snap(page, 'data-center-search-store')
@@ -40,7 +40,7 @@ async function choosePharmacy(page: Page, text: string, name: string) {
   await expect(search.locator('[data-test=store-row]')).toHaveCount(1)
   await expect(search.locator('[data-test=store-row]')).toContainText(name)
   await search.locator('[data-test=choose]').tap()
-  await expect(center(page).locator('[data-test=store-field]')).toHaveValue(name)
+  await expect(center(page).locator('[data-test=search-input]')).toHaveValue(name)
 }
 
 test('a salesman counts a pharmacy\'s year and lands on its refunded orders and on the goods that moved', async ({ page }) => {
@@ -67,7 +67,7 @@ test('a salesman counts a pharmacy\'s year and lands on its refunded orders and 
 
   const before = await figure(page, '销售额').textContent()
   const summary = nextRequest(page, '/getOrderSummary')
-  await center(page).locator('[data-test=search]').tap()
+  await center(page).locator('[data-test=search-go]').tap()
   expect((await summary).postDataJSON()).toMatchObject({ buyersId: '1001', startDate: `${year}-01-01 00:00:00`, endDate: `${year}-12-31 23:59:59` })
   await expect(figure(page, '销售额')).not.toHaveText(before!)
   await snap(page, 'data-center-searched')
@@ -96,10 +96,10 @@ test('a salesman counts a pharmacy\'s year and lands on its refunded orders and 
   await snap(page, 'data-center-goods')
   await goods.locator('[data-test=open-filter]').tap()
   const drawer = page.locator('[data-test=dc-screen]')
-  await expect(drawer.locator('[data-test=dc-start]')).toHaveText(`${year}-01-01`)
+  await expect(drawer.locator('[data-test=filter-startDate] .filter-drawer__value')).toHaveText(`${year}-01-01`)
   await snap(page, 'data-center-goods-filter')
   const reset = nextRequest(page, '/orderStatistics/pageProduct')
-  await drawer.locator('[data-test=dc-reset]').tap()
+  await drawer.locator('[data-test=filter-reset]').tap()
   expect(bodyOf(await reset).condition).toMatchObject({ startDate: '', endDate: '' })
   await expect(drawer).toBeHidden()
 })

@@ -116,6 +116,6 @@ test('the mock-ups: three tabs of sample orders, the mock price page and the moc
   await expect(frame(page, `${MOCK}/success`).locator('[data-test=mock-amount]')).toBeVisible()
   await shot(page, 'api-order-mock-success')
   await pushInApp(page, `/${MOCK}/dataQuery`)
-  await expect(frame(page, `${MOCK}/dataQuery`).locator('[data-test=mock-code]').first()).toBeVisible()
+  await expect(frame(page, `${MOCK}/dataQuery`).locator('[data-test=matched-code]').first()).toBeVisible()
   await shot(page, 'api-order-mock-data-query')
 })

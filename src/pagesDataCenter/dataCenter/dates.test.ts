@@ -41,7 +41,7 @@ describe('the data centre\'s days', () => {
 
   it('bounds the pickers 60 years back and 2 years ahead of the local day', () => {
     const { minDate, maxDate } = dateBounds(new Date('2026-03-04T23:30:00Z'))
-    expect([localDay(minDate), localDay(maxDate)]).toEqual(['1966-03-05', '2028-03-05'])
+    expect([minDate, maxDate]).toEqual(['1966-03-05', '2028-03-05'])
   })
 })
 

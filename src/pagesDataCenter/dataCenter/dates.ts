@@ -18,10 +18,10 @@ export const METHODS: readonly { value: CountingWay; label: string }[] = [
 
 export const PERIOD_LABELS: Readonly<Record<CountingWay, string>> = { day: '选择天', month: '选择月', year: '选择年' }
 
-/** The pickers' bounds: today's month and day, 60 years back and 2 years ahead. */
-export function dateBounds(now: Date = new Date()): { minDate: Date; maxDate: Date } {
-  const today = dayjs(now).startOf('day')
-  return { minDate: today.subtract(60, 'year').toDate(), maxDate: today.add(2, 'year').toDate() }
+/** The pickers' bounds as days: today's month and day, 60 years back and 2 years ahead. */
+export function dateBounds(now: Date = new Date()): { minDate: string; maxDate: string } {
+  const today = dayjs(now)
+  return { minDate: today.subtract(60, 'year').format(DAY), maxDate: today.add(2, 'year').format(DAY) }
 }
 
 export interface DayRange {

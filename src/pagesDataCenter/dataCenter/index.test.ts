@@ -20,7 +20,7 @@ async function open(url = PAGE, o: Parameters<typeof openApp>[1] = {}) {
 
 const mask = () => app.top().querySelector('[data-test=mask]')
 const figure = (name: string) => app.top().querySelector<HTMLElement>(`[data-test=figure][data-name="${name}"]`) ?? undefined
-const field = () => app.top().querySelector<HTMLInputElement>('[data-test=store-field]')!
+const field = () => app.top().querySelector<HTMLInputElement>('[data-test=search-input]')!
 const summaries = () => app.sent('getOrderSummary').map((r) => r.body as Record<string, unknown>)
 const ordersCondition = () => (app.sent('pageOrder').at(-1)!.body as { condition: Record<string, string> }).condition
 const confirmPicker = async () => {
@@ -48,8 +48,8 @@ describe('data centre', () => {
 
     // a second tap while the search is on its way asks nothing more
     app.dev.script(`${STAT}/getOrderSummary`, { delay: 100, times: 1 })
-    await app.tap('[data-test=search]')
-    await app.tap('[data-test=search]')
+    await app.tap('[data-test=search-go]')
+    await app.tap('[data-test=search-go]')
     await app.until(() => figure('销售额')!.textContent !== before)
     expect(summaries()).toHaveLength(2)
     expect(summaries()[1]).toEqual({ buyersId: '1101', erpCode: '', endDate: '', startDate: '', orgIdList: ['20001'] })
@@ -79,7 +79,7 @@ describe('data centre', () => {
     await confirmPicker()
     const today = localDay()
     expect(app.top().querySelector('[data-test=start]')!.textContent!.trim()).toBe(today)
-    await app.tap('[data-test=search]')
+    await app.tap('[data-test=search-go]')
     await app.until(() => summaries().length === 2)
     expect(summaries()[1]).toMatchObject({ buyersId: '1101', startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
 

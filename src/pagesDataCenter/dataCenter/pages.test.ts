@@ -55,7 +55,7 @@ describe('pharmacy search', () => {
     await app.until(() => rows('store-row').length === 1)
     rows('store-row')[0].querySelector<HTMLElement>('[data-test=choose]')!.click()
     await app.until(() => app.routes().join() === 'pagesDataCenter/dataCenter/index')
-    await app.until(() => app.top().querySelector<HTMLInputElement>('[data-test=store-field]')?.value === 'A&B 药房')
+    await app.until(() => app.top().querySelector<HTMLInputElement>('[data-test=search-input]')?.value === 'A&B 药房')
   })
 })
 
@@ -69,14 +69,14 @@ describe('moving goods', () => {
     const drawer = () => document.querySelector<HTMLElement>('[data-test=dc-screen]')!
     app.top().querySelector<HTMLElement>('[data-test=open-filter]')!.click()
     await app.until(() => drawer() !== null)
-    expect(drawer().querySelector('[data-test=dc-start]')!.textContent!.trim()).toBe('2026-01-01')
+    expect(drawer().querySelector('[data-test=filter-startDate] .filter-drawer__value')!.textContent!.trim()).toBe('2026-01-01')
 
     await search('布洛芬', 'input[type=search]')
     await app.until(() => app.sent('pageProduct').length === 2)
-    drawer().querySelector<HTMLElement>('[data-test=dc-reset]')!.click()
+    drawer().querySelector<HTMLElement>('[data-test=filter-reset]')!.click()
     await app.until(() => app.sent('pageProduct').length === 3)
     expect(bodies('pageProduct')[2].condition).toEqual({ buyersId: '1001', startDate: '', endDate: '', searchField: '布洛芬' })
-    expect(drawer().querySelector('[data-test=dc-start]')!.textContent!.trim()).toBe('请选择成交开始时间')
+    expect(drawer().querySelector('[data-test=filter-startDate] .filter-drawer__value')!.textContent!.trim()).toBe('请选择成交开始时间')
   })
 
   it('shows the empty block without a button when nothing moved', async () => {

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { updateQuotation, updateQuotationStopStatus } from '@/api'
 import { ask } from '@/utils/dialog'
+import { whileBusy } from '@/utils/busy'
 import { getTime, hasValue, readNumber } from '@/utils/util'
 import { getRate } from './quotationRate'
 import type { RowAction } from './components/listItem.vue'
@@ -47,20 +48,19 @@ export const quotationActionsMixin = defineComponent({
      * accepted it; false on cancel, refusal or while another action runs.
      */
     async act(question: string, send: () => Promise<unknown>): Promise<boolean> {
-      if (this.acting) return false
-      this.acting = true
-      try {
-        if (!(await ask(question))) return false
+      let sent = false
+      // a refusal: the request client has shown why; nothing on the page changes
+      await whileBusy(this, 'acting', async () => {
+        if (!(await ask(question))) return
         this.showLoading = true
-        await send()
-        return true
-      } catch {
-        // the request client has shown why; nothing on the page changes
-        return false
-      } finally {
-        this.showLoading = false
-        this.acting = false
-      }
+        try {
+          await send()
+          sent = true
+        } finally {
+          this.showLoading = false
+        }
+      })
+      return sent
     },
     async invalidData(row: quotationRow): Promise<void> {
       if (await this.act('是否确认作废？', () => updateQuotationStopStatus(row.quotationId, 'Y'))) this.handleSuccess()
@@ -81,20 +81,18 @@ export const quotationActionsMixin = defineComponent({
       this.currentEditItem = null
     },
     async confirmEdit(line: quotationFields): Promise<void> {
-      if (this.acting) return
-      this.acting = true
-      this.loadingText = SUBMITTING_TEXT
-      this.showLoading = true
-      try {
-        await updateQuotation(priceChangeBody(line))
-      } catch {
-        // refused: the rows stay as they were
-        return
-      } finally {
-        this.showLoading = false
-        this.loadingText = LOADING_TEXT
-        this.acting = false
-      }
+      // refused: the rows stay as they were
+      const saved = await whileBusy(this, 'acting', async () => {
+        this.loadingText = SUBMITTING_TEXT
+        this.showLoading = true
+        try {
+          await updateQuotation(priceChangeBody(line))
+        } finally {
+          this.showLoading = false
+          this.loadingText = LOADING_TEXT
+        }
+      })
+      if (!saved) return
       this.$_msg('保存成功')
       this.refresh()
     },

@@ -4,6 +4,7 @@ import { param } from '@/common/install'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
 import { tipDay } from './centre'
+import { opensPage } from '../centreTestKit'
 
 const CENTRE = '/pagesSalesman/ywy_Index/index'
 const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
@@ -186,11 +187,9 @@ describe('salesman member centre', () => {
     ['[data-test=returns-strip]', 'pagesSalesman/salesman/returnRefund/returnRefund', 'navigateTo'],
     ['[data-test=shortcut-refund]', 'pagesSalesman/salesman/returnRefund/returnRefund', 'navigateTo'],
     ['[data-test=choose-customer]', 'pagesSalesman/salesman/customer/selectCustomer', 'navigateTo'],
-  ])('%s opens %s', async (selector, route, op) => {
+  ] as const)('%s opens %s', async (selector, route, op) => {
     await open()
-    await app.tap(selector)
-    await app.until(() => app.routes().at(-1) === route)
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op, url: `/${route}` })
+    await opensPage(app, selector, route, op)
   })
 
   it('"我的客户" tells the customer list where the salesman came from', async () => {

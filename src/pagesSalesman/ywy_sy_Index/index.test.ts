@@ -3,6 +3,7 @@ import { events, storage } from '@/platform'
 import { param } from '@/common/install'
 import { openApp, type AccountApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
+import { opensPage } from '../centreTestKit'
 
 const CENTRE = '/pagesSalesman/ywy_sy_Index/index'
 const S = '/businessServiceVmar'
@@ -81,10 +82,8 @@ describe('manufacturer\'s salesman member centre', () => {
     ['[data-test=account-link]', 'pagesSalesman/member/ywy_accountInfo', 'navigateTo'],
     ['[data-test=tool-到货提醒]', 'pagesArrival/arrivalReminder/index', 'navigateTo'],
     ['[data-test=tool-数据中心]', 'pagesDataCenter/dataCenter/index', 'navigateTo'],
-  ])('%s opens %s', async (selector, route, op) => {
+  ] as const)('%s opens %s', async (selector, route, op) => {
     await open()
-    await app.tap(selector)
-    await app.until(() => app.routes().at(-1) === route)
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op, url: `/${route}` })
+    await opensPage(app, selector, route, op)
   })
 })

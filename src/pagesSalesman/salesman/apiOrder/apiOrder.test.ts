@@ -34,7 +34,7 @@ describe('interface-order mock-ups', () => {
 
   it('the unmatched mock-up has no code rows', async () => {
     app = await openApp(`${BASE}/unmatchedData`, { signedIn: 'sales01' })
-    expect(app.top().querySelector('[data-test=mock-code]')).toBeNull()
+    expect(app.top().querySelector('[data-test=matched-code]')).toBeNull()
   })
 
   it('its tabs go out as "changeIndex": one block under "匹配" and "不匹配", two under "全部"; the listener goes with the page', async () => {
