@@ -18,6 +18,7 @@ import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
 import { BUDGET_CART_OPEN_MS, BUDGET_TAP_MS, BUDGET_TASK_MS, measureCartOpen, measureCartTap, reportCart, type CartOpenRun, type CartRun } from './benchCart'
 import { benchOrders } from './benchOrders'
+import { LONG_TASK_MS as BUDGET_GOODS_LIST_TASK_MS, measureGoodsList } from './benchGoodsList'
 import { BUDGET_PRODUCT_PAGE_MS, measureProductPage, reportProductPage } from './benchProductPage'
 import { BUDGET_TAB_SWITCH_MS, measureTabSwitch } from './benchTabSwitch'
 import { chineseFont, usePhoneFonts } from './phoneFonts'
@@ -75,6 +76,8 @@ interface Run {
   fcp: number | null
   lcp: number | null
   tbt: number
+  /** The longest task from the first contentful paint until the wait ended, ms. */
+  longestBefore: number
   jsBytes: number
   jsRequests: number
   apiRequests: number
@@ -203,12 +206,14 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
       const b = (window as unknown as { __bench: { lcp: number[]; long: [number, number][]; readyAt: number | null } }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null
       const lcp = b.lcp.length ? b.lcp[b.lcp.length - 1] : null
-      const tbt = b.long.filter(([start]) => fcp !== null && start >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+      const afterFcp = b.long.filter(([start]) => fcp !== null && start >= fcp)
+      const tbt = afterFcp.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+      const longestBefore = Math.max(0, ...afterFcp.filter(([start]) => b.readyAt === null || start < b.readyAt).map(([, d]) => d))
       // the JS that crossed the network (compressed body plus headers) before the wait was over
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && (b.readyAt === null || e.startTime < b.readyAt),
       )
-      return { ready: b.readyAt, fcp, lcp, tbt, jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0), jsRequests: scripts.length }
+      return { ready: b.readyAt, fcp, lcp, tbt, longestBefore, jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0), jsRequests: scripts.length }
     })
     const api = requests.filter((r) => new URL(r.url()).pathname.startsWith(API_PREFIX))
     const seen = new Map<string, number>()
@@ -249,6 +254,7 @@ function report(journey: Journey, runs: Run[], out: Record<string, unknown>): bo
     fcp: median(runs.map((r) => r.fcp)),
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt))!,
+    longestBefore: median(runs.map((r) => r.longestBefore))!,
     jsBytes: median(runs.map((r) => r.jsBytes))!,
     jsRequests: median(runs.map((r) => r.jsRequests))!,
     apiRequests: median(runs.map((r) => r.apiRequests))!,
@@ -281,7 +287,7 @@ async function main() {
     console.log(font ? `Chinese text in ${font}, the browser's default for Simplified Chinese, as on a phone` : 'No Chinese font on this machine: Chinese text is searched for character by character')
     const out: Record<string, unknown> = {}
     let holds = true
-    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01,cartOpen,cart,tabSwitch,productPage,orders")
+    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01,cartOpen,cart,tabSwitch,productPage,orders,goodsList")
     const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
     const runs = (name: string) => !chosen || chosen.includes(name)
     const profile = { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }
@@ -316,15 +322,26 @@ async function main() {
       orders = await benchOrders(browser)
       holds = orders.holds && holds
     }
+    // once, as the orders: a single run scrolls through the whole catalogue
+    let goodsList: Awaited<ReturnType<typeof measureGoodsList>> | undefined
+    if (runs('goodsList')) {
+      goodsList = await measureGoodsList(browser, url)
+      out.goodsList = goodsList
+    }
     // what users wait for, each beside its goal
     const table: [string, string, boolean][] = []
     const within = (label: string, value: number | null, goal: number) => table.push([label, `${ms(value)} (goal ≤ ${ms(goal)})`, value !== null && value <= goal])
     const guest = median((journeyRuns.get('guest') ?? []).map((r) => r.ready))
     const buyerRuns = journeyRuns.get('buyer01') ?? []
-    if (runs('guest')) within('guest: login form ready', guest, 1000)
+    if (runs('guest')) {
+      within('guest: login form ready', guest, 1000)
+      const slowest = Math.max(...(journeyRuns.get('guest') ?? []).map((r) => r.ready ?? Infinity))
+      within('  the same: its slowest run', Number.isFinite(slowest) ? slowest : null, 1000)
+    }
     if (runs('buyer01')) {
       within('buyer01: first ten home rows', median(buyerRuns.map((r) => r.ready)), 1300)
       within('buyer01: total blocking time at start', median(buyerRuns.map((r) => r.tbt)), BUDGET_TBT_MS)
+      within('  the same: longest task before the rows', median(buyerRuns.map((r) => r.longestBefore)), BUDGET_TASK_MS)
     }
     if (cartOpen.length) {
       within('cart of 100 lines: tap "购物车" → first lines painted', median(cartOpen.map((r) => r.firstLines)), BUDGET_CART_OPEN_MS)
@@ -340,9 +357,13 @@ async function main() {
       out.tabSwitch = tabSwitch
     }
     if (productPage.length) within('product page from a home row, its code not yet loaded', median(productPage), BUDGET_PRODUCT_PAGE_MS)
+    if (goodsList) {
+      const longest = goodsList.tasks.length ? Math.max(...goodsList.tasks) : 0
+      within(`goods list, ${goodsList.rows} rows scrolled to the end: longest task`, longest, BUDGET_GOODS_LIST_TASK_MS)
+      holds = longest <= BUDGET_GOODS_LIST_TASK_MS && holds
+    }
     console.log(`\nWhat users wait for (medians of ${RUNS} alternating runs; a busy machine reads slower):`)
     for (const [label, figure, met] of table) console.log(`  ${label.padEnd(58)} ${figure.padStart(26)}  ${met ? 'meets' : 'MISSES'}`)
-    console.log('  (the goods list scrolled to its end: node --import tsx scripts/benchGoodsList.ts)')
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
     process.exitCode = holds ? 0 : 1
