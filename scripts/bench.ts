@@ -305,29 +305,35 @@ async function main() {
     ].filter((c) => runs(c.name))
     // rounds of one run each, in turns forth and back: a machine that slows down meanwhile weighs on
     // every scenario alike rather than on the last ones
+    // a scenario that fails is dropped from the later rounds and reported in the table: the others
+    // still give their figures
+    const failed = new Map<string, string>()
+    const attempt = async <T>(name: string, work: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await work()
+      } catch (e) {
+        failed.set(name, (e instanceof Error ? e.message : String(e)).split('\n')[0])
+        console.log(`${name} failed: ${failed.get(name)}`)
+        return undefined
+      }
+    }
     for (let round = 0; round < RUNS; round++) {
       const order = round % 2 ? [...scenarios].reverse() : scenarios
-      for (const c of order) await c.once()
+      for (const c of order) if (!failed.has(c.name)) await attempt(c.name, () => c.once())
       console.log(`round ${round + 1} of ${RUNS} done`)
     }
-    for (const journey of JOURNEYS.filter((j) => runs(j.name))) holds = report(journey, journeyRuns.get(journey.name)!, out) && holds
-    if (runs('cart')) {
+    for (const journey of JOURNEYS.filter((j) => runs(j.name) && journeyRuns.get(j.name)!.length)) holds = report(journey, journeyRuns.get(journey.name)!, out) && holds
+    if (cartTap.length) {
       const cart = reportCart(cartTap)
       out.cart = cart
       holds = cart.holds && holds
     }
-    if (runs('productPage')) holds = reportProductPage(productPage) && holds
-    let orders: Awaited<ReturnType<typeof benchOrders>> | undefined
-    if (runs('orders')) {
-      orders = await benchOrders(browser)
-      holds = orders.holds && holds
-    }
+    if (productPage.length) holds = reportProductPage(productPage) && holds
+    const orders = runs('orders') ? await attempt('orders', () => benchOrders(browser!)) : undefined
+    if (orders) holds = orders.holds && holds
     // once, as the orders: a single run scrolls through the whole catalogue
-    let goodsList: Awaited<ReturnType<typeof measureGoodsList>> | undefined
-    if (runs('goodsList')) {
-      goodsList = await measureGoodsList(browser, url)
-      out.goodsList = goodsList
-    }
+    const goodsList = runs('goodsList') ? await attempt('goodsList', () => measureGoodsList(browser!, url)) : undefined
+    if (goodsList) out.goodsList = goodsList
     // what users wait for, each beside its goal
     const table: [string, string, boolean][] = []
     const within = (label: string, value: number | null, goal: number) => table.push([label, `${ms(value)} (goal ≤ ${ms(goal)})`, value !== null && value <= goal])
@@ -362,6 +368,9 @@ async function main() {
       within(`goods list, ${goodsList.rows} rows scrolled to the end: longest task`, longest, BUDGET_GOODS_LIST_TASK_MS)
       holds = longest <= BUDGET_GOODS_LIST_TASK_MS && holds
     }
+    for (const [name, why] of failed) table.push([`${name}: no figure`, `failed (${why.slice(0, 40)})`, false])
+    if (failed.size) holds = false
+    out.failed = Object.fromEntries(failed)
     console.log(`\nWhat users wait for (medians of ${RUNS} alternating runs; a busy machine reads slower):`)
     for (const [label, figure, met] of table) console.log(`  ${label.padEnd(58)} ${figure.padStart(26)}  ${met ? 'meets' : 'MISSES'}`)
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })

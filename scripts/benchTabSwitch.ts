@@ -45,8 +45,12 @@ export async function measureTabSwitch(browser: Browser, url: string, profile: P
     const since = await page.evaluate(() => performance.now())
     await page.locator('.tab-bar__item').filter({ hasText: '首页' }).tap()
     await home.waitFor({ timeout: 30_000 })
-    // the tap's entry comes with its paint
-    await page.waitForFunction((t0) => (window as unknown as { __tabBench: { events: { start: number }[] } }).__tabBench.events.some((e) => e.start >= t0), since, { timeout: 5_000 }).catch(() => undefined)
+    // the tap's entry comes with its paint; polled from here, as the app's content policy refuses
+    // what waitForFunction evaluates in the page
+    const ended = Date.now() + 5_000
+    while (Date.now() < ended && !(await page.evaluate((t0) => (window as unknown as { __tabBench: { events: { start: number }[] } }).__tabBench.events.some((e) => e.start >= t0), since))) {
+      await page.waitForTimeout(50)
+    }
     if (trace) await printTrace(await trace.end(), [], 0, 10)
     return await page.evaluate((t0) => {
       const taps = (window as unknown as { __tabBench: { events: { start: number; duration: number }[] } }).__tabBench.events.filter((e) => e.start >= t0)
