@@ -40,6 +40,9 @@ export default defineConfig({
             // so do the pages a start lands on, with the widgets they share with other pages
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/, includeDependenciesRecursively: true, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, includeDependenciesRecursively: true, priority: 1 },
+            // the home page's floors below the first screen, and its advert, in one file with one
+            // style sheet: each sheet that arrives on its own restyles and lays out the whole page again
+            { name: 'homeFloors', test: /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/](DiscountStrip|HomeDiscountTwo|HomeSpecialArea|HomeActivity|AdMask)\.vue$/, includeDependenciesRecursively: true, priority: 0 },
           ],
         },
       },

@@ -12,15 +12,17 @@ import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_proces
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type CDPSession, type Request } from 'playwright-core'
+import { chromium, type Browser, type Request } from 'playwright-core'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
 import { BUDGET_CART_OPEN_MS, BUDGET_TAP_MS, BUDGET_TASK_MS, measureCartOpen, measureCartTap, reportCart, type CartOpenRun, type CartRun } from './benchCart'
 import { benchOrders } from './benchOrders'
+import { LONG_TASK_MS as BUDGET_GOODS_LIST_TASK_MS, measureGoodsList } from './benchGoodsList'
 import { BUDGET_PRODUCT_PAGE_MS, measureProductPage, reportProductPage } from './benchProductPage'
 import { BUDGET_TAB_SWITCH_MS, measureTabSwitch } from './benchTabSwitch'
 import { chineseFont, usePhoneFonts } from './phoneFonts'
+import { printTrace, startTrace } from './benchTrace'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -74,6 +76,8 @@ interface Run {
   fcp: number | null
   lcp: number | null
   tbt: number
+  /** The longest task from the first contentful paint until the wait ended, ms. */
+  longestBefore: number
   jsBytes: number
   jsRequests: number
   apiRequests: number
@@ -202,12 +206,14 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
       const b = (window as unknown as { __bench: { lcp: number[]; long: [number, number][]; readyAt: number | null } }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null
       const lcp = b.lcp.length ? b.lcp[b.lcp.length - 1] : null
-      const tbt = b.long.filter(([start]) => fcp !== null && start >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+      const afterFcp = b.long.filter(([start]) => fcp !== null && start >= fcp)
+      const tbt = afterFcp.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+      const longestBefore = Math.max(0, ...afterFcp.filter(([start]) => b.readyAt === null || start < b.readyAt).map(([, d]) => d))
       // the JS that crossed the network (compressed body plus headers) before the wait was over
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && (b.readyAt === null || e.startTime < b.readyAt),
       )
-      return { ready: b.readyAt, fcp, lcp, tbt, jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0), jsRequests: scripts.length }
+      return { ready: b.readyAt, fcp, lcp, tbt, longestBefore, jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0), jsRequests: scripts.length }
     })
     const api = requests.filter((r) => new URL(r.url()).pathname.startsWith(API_PREFIX))
     const seen = new Map<string, number>()
@@ -220,94 +226,6 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
   } finally {
     await context.close()
   }
-}
-
-/** The CDP session's events by name, which its types do not list. */
-interface CdpEvents {
-  on(name: string, listener: (params: unknown) => void): void
-  once(name: string, listener: (params: unknown) => void): void
-}
-
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  tid: number
-  pid: number
-  args?: { data?: { url?: string; functionName?: string; cpuProfile?: CpuProfile; timeDeltas?: number[] } }
-}
-
-interface CpuProfile {
-  nodes?: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]
-  samples?: number[]
-}
-
-/** BENCH_TRACE: a timeline trace of the run, with the sampled JS of the main thread. */
-async function startTrace(cdp: CDPSession): Promise<{ end(): Promise<TraceEvent[]> }> {
-  const events: TraceEvent[] = []
-  const on = cdp as unknown as CdpEvents
-  on.on('Tracing.dataCollected', (e) => events.push(...(e as { value: TraceEvent[] }).value))
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing',
-    transferMode: 'ReportEvents',
-  })
-  return {
-    async end() {
-      const done = new Promise((ok) => on.once('Tracing.tracingComplete', ok))
-      await cdp.send('Tracing.end')
-      await done
-      return events
-    },
-  }
-}
-
-const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)
-
-/** Prints the requests as a waterfall, the long tasks with what ran in them, and the busiest JS. */
-async function printTrace(events: TraceEvent[], requests: Request[], timeOrigin: number): Promise<void> {
-  const main = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'CrRendererMain' || (e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain'))
-  const mainTid = main?.tid
-  const nav = events.find((e) => e.name === 'navigationStart' && e.tid === mainTid) ?? events.find((e) => e.name === 'navigationStart')
-  const t0 = nav?.ts ?? 0
-  const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(6)
-  console.log('  requests (start → end ms):')
-  for (const r of requests) {
-    const t = r.timing()
-    const start = t.startTime - timeOrigin
-    const end = t.responseEnd >= 0 ? start + t.responseEnd : NaN
-    console.log(`  ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}  ${r.resourceType().padEnd(6)} ${short(r.url())}`)
-  }
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.tid === mainTid && (e.dur ?? 0) > 50_000)
-  console.log('  long tasks (at ms, length ms: what ran):')
-  for (const t of tasks) {
-    const inner = events.filter((e) => e.tid === t.tid && e.ph === 'X' && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t && (e.dur ?? 0) > 5_000)
-    const what = inner
-      .filter((e) => ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'EventDispatch', 'v8.compile', 'RunMicrotasks', 'PrePaint', 'Layerize'].includes(e.name))
-      .map((e) => `${e.name}${e.args?.data?.url ? ` ${short(e.args.data.url).split('/').pop()}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`)
-    console.log(`  ${at(t.ts)} ${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)}: ${what.slice(0, 12).join(', ')}`)
-  }
-  // the sampled profile: self time per function
-  const nodes = new Map<number, { functionName: string; url: string; lineNumber: number }>()
-  const self = new Map<number, number>()
-  for (const e of events.filter((x) => x.name === 'ProfileChunk')) {
-    const data = e.args?.data as { cpuProfile?: CpuProfile; timeDeltas?: number[] } | undefined
-    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n.callFrame)
-    const samples = data?.cpuProfile?.samples ?? []
-    samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (data?.timeDeltas?.[i] ?? 0)))
-  }
-  const byName = new Map<string, number>()
-  const byFile = new Map<string, number>()
-  for (const [id, us] of self) {
-    const f = nodes.get(id)
-    if (!f) continue
-    const file = (f.url ?? '').split('/').pop() || '(native)'
-    const key = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}`
-    byName.set(key, (byName.get(key) ?? 0) + us)
-    byFile.set(file, (byFile.get(file) ?? 0) + us)
-  }
-  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`).join('\n')
-  console.log(`  JS self time by file:\n${top(byFile, 15)}\n  by function:\n${top(byName, 25)}`)
 }
 
 function median(values: (number | null)[]): number | null {
@@ -336,6 +254,7 @@ function report(journey: Journey, runs: Run[], out: Record<string, unknown>): bo
     fcp: median(runs.map((r) => r.fcp)),
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt))!,
+    longestBefore: median(runs.map((r) => r.longestBefore))!,
     jsBytes: median(runs.map((r) => r.jsBytes))!,
     jsRequests: median(runs.map((r) => r.jsRequests))!,
     apiRequests: median(runs.map((r) => r.apiRequests))!,
@@ -368,7 +287,7 @@ async function main() {
     console.log(font ? `Chinese text in ${font}, the browser's default for Simplified Chinese, as on a phone` : 'No Chinese font on this machine: Chinese text is searched for character by character')
     const out: Record<string, unknown> = {}
     let holds = true
-    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01,cartOpen,cart,tabSwitch,productPage,orders")
+    // BENCH_ONLY: a comma-separated choice of scenarios ("guest,buyer01,cartOpen,cart,tabSwitch,productPage,orders,goodsList")
     const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
     const runs = (name: string) => !chosen || chosen.includes(name)
     const profile = { network: NETWORK, cpuSlowdown: CPU_SLOWDOWN }
@@ -386,32 +305,49 @@ async function main() {
     ].filter((c) => runs(c.name))
     // rounds of one run each, in turns forth and back: a machine that slows down meanwhile weighs on
     // every scenario alike rather than on the last ones
+    // a scenario that fails is dropped from the later rounds and reported in the table: the others
+    // still give their figures
+    const failed = new Map<string, string>()
+    const attempt = async <T>(name: string, work: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await work()
+      } catch (e) {
+        failed.set(name, (e instanceof Error ? e.message : String(e)).split('\n')[0])
+        console.log(`${name} failed: ${failed.get(name)}`)
+        return undefined
+      }
+    }
     for (let round = 0; round < RUNS; round++) {
       const order = round % 2 ? [...scenarios].reverse() : scenarios
-      for (const c of order) await c.once()
+      for (const c of order) if (!failed.has(c.name)) await attempt(c.name, () => c.once())
       console.log(`round ${round + 1} of ${RUNS} done`)
     }
-    for (const journey of JOURNEYS.filter((j) => runs(j.name))) holds = report(journey, journeyRuns.get(journey.name)!, out) && holds
-    if (runs('cart')) {
+    for (const journey of JOURNEYS.filter((j) => runs(j.name) && journeyRuns.get(j.name)!.length)) holds = report(journey, journeyRuns.get(journey.name)!, out) && holds
+    if (cartTap.length) {
       const cart = reportCart(cartTap)
       out.cart = cart
       holds = cart.holds && holds
     }
-    if (runs('productPage')) holds = reportProductPage(productPage) && holds
-    let orders: Awaited<ReturnType<typeof benchOrders>> | undefined
-    if (runs('orders')) {
-      orders = await benchOrders(browser)
-      holds = orders.holds && holds
-    }
+    if (productPage.length) holds = reportProductPage(productPage) && holds
+    const orders = runs('orders') ? await attempt('orders', () => benchOrders(browser!)) : undefined
+    if (orders) holds = orders.holds && holds
+    // once, as the orders: a single run scrolls through the whole catalogue
+    const goodsList = runs('goodsList') ? await attempt('goodsList', () => measureGoodsList(browser!, url)) : undefined
+    if (goodsList) out.goodsList = goodsList
     // what users wait for, each beside its goal
     const table: [string, string, boolean][] = []
     const within = (label: string, value: number | null, goal: number) => table.push([label, `${ms(value)} (goal ≤ ${ms(goal)})`, value !== null && value <= goal])
     const guest = median((journeyRuns.get('guest') ?? []).map((r) => r.ready))
     const buyerRuns = journeyRuns.get('buyer01') ?? []
-    if (runs('guest')) within('guest: login form ready', guest, 1000)
+    if (runs('guest')) {
+      within('guest: login form ready', guest, 1000)
+      const slowest = Math.max(...(journeyRuns.get('guest') ?? []).map((r) => r.ready ?? Infinity))
+      within('  the same: its slowest run', Number.isFinite(slowest) ? slowest : null, 1000)
+    }
     if (runs('buyer01')) {
       within('buyer01: first ten home rows', median(buyerRuns.map((r) => r.ready)), 1300)
       within('buyer01: total blocking time at start', median(buyerRuns.map((r) => r.tbt)), BUDGET_TBT_MS)
+      within('  the same: longest task before the rows', median(buyerRuns.map((r) => r.longestBefore)), BUDGET_TASK_MS)
     }
     if (cartOpen.length) {
       within('cart of 100 lines: tap "购物车" → first lines painted', median(cartOpen.map((r) => r.firstLines)), BUDGET_CART_OPEN_MS)
@@ -427,9 +363,16 @@ async function main() {
       out.tabSwitch = tabSwitch
     }
     if (productPage.length) within('product page from a home row, its code not yet loaded', median(productPage), BUDGET_PRODUCT_PAGE_MS)
+    if (goodsList) {
+      const longest = goodsList.tasks.length ? Math.max(...goodsList.tasks) : 0
+      within(`goods list, ${goodsList.rows} rows scrolled to the end: longest task`, longest, BUDGET_GOODS_LIST_TASK_MS)
+      holds = longest <= BUDGET_GOODS_LIST_TASK_MS && holds
+    }
+    for (const [name, why] of failed) table.push([`${name}: no figure`, `failed (${why.slice(0, 40)})`, false])
+    if (failed.size) holds = false
+    out.failed = Object.fromEntries(failed)
     console.log(`\nWhat users wait for (medians of ${RUNS} alternating runs; a busy machine reads slower):`)
     for (const [label, figure, met] of table) console.log(`  ${label.padEnd(58)} ${figure.padStart(26)}  ${met ? 'meets' : 'MISSES'}`)
-    console.log('  (the goods list scrolled to its end: node --import tsx scripts/benchGoodsList.ts)')
     mkdirSync(resolve(root, 'bench-results'), { recursive: true })
     writeFileSync(resolve(root, 'bench-results', 'bench.json'), JSON.stringify({ url, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, ...out }, null, 2))
     process.exitCode = holds ? 0 : 1

@@ -2,17 +2,17 @@
 // slowdown, 390×844): builds the app, serves it as `npm start` does, opens the goods list of the
 // whole sample catalogue as a guest and scrolls to its end, recording every long task (over 50 ms)
 // on the main thread from the first scroll to the last row. Prints the longest task and the count.
-// Run with `node --import tsx scripts/benchGoodsList.ts`.
+// Run with `node --import tsx scripts/benchGoodsList.ts`; `npm run bench` runs it once as well.
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process'
 import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { usePhoneFonts } from './phoneFonts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
-const LONG_TASK_MS = 50
+export const LONG_TASK_MS = 50
 
 /** The CDP session's events by name, which its types do not list. */
 interface Events {
@@ -51,7 +51,8 @@ const PROBE = `(() => {
     .observe({ type: 'longtask', buffered: false })
 })()`
 
-async function run(browser: Browser, url: string) {
+/** The list scrolled to its end and back: its rows, the time taken, and the long tasks of each way. */
+export async function measureGoodsList(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
@@ -149,7 +150,7 @@ async function main() {
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
-    const r = await run(browser, url)
+    const r = await measureGoodsList(browser, url)
     const longest = r.tasks.length ? Math.max(...r.tasks) : 0
     console.log(`Goods list scrolled to its end: ${r.rows} rows in ${r.seconds.toFixed(1)} s (Slow 4G, ${CPU_SLOWDOWN}× CPU slowdown)`)
     console.log(`  long tasks over ${LONG_TASK_MS} ms while scrolling down and loading: ${r.tasks.length}; longest ${Math.round(longest)} ms`)
@@ -162,7 +163,9 @@ async function main() {
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err)
-  process.exitCode = 2
-})
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exitCode = 2
+  })
+}

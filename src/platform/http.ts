@@ -1,6 +1,7 @@
 import { fileFromPath, fileName, registerFile } from './files'
 import { platformError, settle, type Callbacks } from './types'
 import { takeEarly, wireRequest } from './earlyRequests'
+import { onLink } from './link'
 
 export { withQuery } from './earlyRequests'
 
@@ -76,7 +77,7 @@ function request<T = unknown>(o: RequestOptions<T>): RequestTask<T> {
     }
   })()
 
-  const task = settle(work, o) as RequestTask<T>
+  const task = settle(onLink(work), o) as RequestTask<T>
   task.abort = () => {
     if (finished || why) return
     stop('abort')

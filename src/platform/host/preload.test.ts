@@ -4,6 +4,7 @@ import { nav } from '../navigation'
 import { installFakePlatform, type FakePlatform } from '../testing/fake'
 import { rows } from '../testing/pages'
 import { MAIN_PACKAGE } from '../types'
+import { onLink } from '../link'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -55,6 +56,19 @@ describe('preloading the main package on entering a page', () => {
     await fake.clock.advance(SPARE_MOMENTS_MS)
     expect(asked).toEqual(['detail', 'search'])
     expect(fake.nav.routes()).toEqual(['pages/cart', 'pages/detail'])
+  })
+
+  it('leaves the link to the requests of the app while they are in flight', async () => {
+    const { asked, pages } = pageCode()
+    let answer: () => void = () => undefined
+    const request = onLink(new Promise<void>((resolve) => (answer = resolve)))
+    await fake.mount({ routes, pages, preloadRule, start: '/pages/cart' })
+    await fake.clock.advance(SPARE_MOMENTS_MS * 3)
+    expect(asked).toEqual([])
+
+    answer()
+    await request
+    await vi.waitFor(() => expect(asked).toEqual(['detail', 'search']))
   })
 
   it('says nothing of a page whose code did not come, goes on with the others, and asks again when it is opened', async () => {

@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import { callHook, type PageHookName } from '../hooks'
 import { MAIN_PACKAGE, platformError, type PreloadRule, type RouteRow, type TabBarStyle, type TabSlot } from '../types'
 import { memoryHistory, type HistoryAdapter } from './history'
+import { linkIdle, whenLinkIdle } from '../link'
 
 /** A page file: the component itself, or a loader of its module (as `import.meta.glob` gives it). */
 export type PageSource = Component | (() => Promise<unknown>)
@@ -262,15 +263,24 @@ function preloadOnEntering(path: string): void {
   }
 }
 
+/** Settles in a spare moment in which none of the app's requests is on the link. */
+async function quietMoment(): Promise<void> {
+  do {
+    await whenLinkIdle()
+    await spareMoment()
+  } while (!linkIdle())
+}
+
 /**
- * Fetches the code of a package's pages, one page per spare moment once the navigations asked so
- * far have settled, so the page being entered is drawn first and a later opening finds its code.
+ * Fetches the code of a package's pages, one page per quiet moment once the navigations asked so
+ * far have settled, so the page being entered is drawn first, the user's own requests go first on
+ * the link, and a later opening finds its code.
  */
 async function preloadPackage(pkg: string): Promise<void> {
   const mine = configuration
   for (const path of [...sources.keys()].filter((p) => packageOf(p) === pkg)) {
     await idle()
-    await spareMoment()
+    await quietMoment()
     if (mine !== configuration) return
     const source = sources.get(path)
     if (loaded.has(path) || !source || !isComponentLoader(source)) continue
