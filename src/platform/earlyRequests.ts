@@ -66,8 +66,12 @@ function keyOf(w: WireRequest): string {
 
 const early = new Map<string, EarlyReply>()
 
-/** Sends `o` now; the first request of the app that is the same on the wire gets its reply. */
-export function sendEarly(o: WireOptions): void {
+/**
+ * Sends `o` now; the first request of the app that is the same on the wire gets its reply. `peek`
+ * reads a copy of the reply's JSON as soon as it is in, before anyone takes it: what it names (a
+ * picture) can be fetched meanwhile.
+ */
+export function sendEarly(o: WireOptions, peek?: (body: unknown) => void): void {
   const w = wireRequest(o)
   const key = keyOf(w)
   if (early.has(key)) return
@@ -75,6 +79,7 @@ export function sendEarly(o: WireOptions): void {
   const reply = fetch(w.url, { method: w.method, headers: w.header, body: w.body, signal: controller.signal })
   // a reply nobody takes fails nobody
   reply.catch(() => undefined)
+  if (peek) reply.then((r) => r.clone().json()).then(peek, () => undefined)
   early.set(key, { reply, abort: () => controller.abort() })
   setTimeout(() => {
     if (early.get(key)?.reply !== reply) return
