@@ -138,7 +138,7 @@ function summarise(events: TraceEvent[]): string {
   const dispatch = events.find((e) => e.name === 'EventDispatch' && /^(touchstart|pointerdown)$/.test(String(e.args?.data?.type)))
   if (!dispatch) return '  (no input event in the trace)'
   const main = events.filter((e) => e.tid === dispatch.tid && e.pid === dispatch.pid && e.ph === 'X' && e.dur !== undefined)
-  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= dispatch.ts - 5000 && e.ts <= dispatch.ts + 300_000 && (e.dur ?? 0) > 1000)
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= dispatch.ts - 5000 && e.ts <= dispatch.ts + 3_000_000 && (e.dur ?? 0) > 1000)
   const inner = ['EventDispatch', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'RunMicrotasks', 'ParseHTML', 'EvaluateScript', 'XHRReadyStateChange', 'ResourceReceiveResponse', 'HitTest', 'ScheduleStyleRecalculation', 'Commit']
   const r = (t: number) => Math.round((t - dispatch.ts) / 1000)
   return tasks
@@ -238,11 +238,23 @@ export async function measureCartOpen(browser: Browser, url: string, profile: Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
     await usePhoneFonts(cdp)
     await page.evaluate(() => (window as unknown as { __watchCartOpen(): void }).__watchCartOpen())
+    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : null
     await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
     const cart = page.locator('.page-frame[data-route="pages/cart/index"]')
     await cart.locator('.info-item').nth(LINES - 1).waitFor({ state: 'attached', timeout: 60_000 })
     await page.waitForFunction(() => ((window as unknown as { __cartOpen: { linesAt: number | null } }).__cartOpen.linesAt ?? -1) > 0, undefined, { timeout: 30_000 })
     await page.waitForTimeout(300)
+    if (trace) {
+      console.log(summarise(await trace()))
+      // the requests from the tap on, timed from it: what the first lines wait for
+      console.log(await page.evaluate(() => {
+        const t0 = (window as unknown as { __cartOpen: { tapAt: number } }).__cartOpen.tapAt
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd >= t0)
+          .map((e) => `  ${Math.round(e.startTime - t0)}–${Math.round(e.responseEnd - t0)} ${e.transferSize}B ${new URL(e.name).pathname}`)
+          .join('\n')
+      }))
+    }
     return await page.evaluate(() => {
       const b = (window as unknown as { __cartOpen: { tapAt: number; linesAt: number; long: [number, number][] } }).__cartOpen
       const after = b.long.filter(([start]) => start >= b.tapAt).map(([, d]) => d)

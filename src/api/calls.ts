@@ -68,6 +68,9 @@ export const listRecommendProduct = <T = unknown>(id: string) => get<T>(api.list
 
 // ---- cart ----
 
+/** Asks for the cart now: the table's `getCart` that follows takes the reply. */
+export const sendCartAhead = () => sendAhead(api.getCart, {}, 'GET')
+
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
 export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)
 

@@ -89,4 +89,16 @@ describe('a page\'s requests sent as its push starts', () => {
     await nav.navigateTo({ url: '/pages/search' })
     expect(fake.nav.routes()).toEqual(['pages/home', 'pages/detail', 'pages/search'])
   })
+
+  it('goes out on a switch to a tab page, but not when that tab is on top already and shows nothing new', async () => {
+    const { pages } = pageCode()
+    const asked: string[] = []
+    await fake.mount({ routes, pages, prefetch: { '/pages/cart': () => void asked.push('cart') }, start: '/pages/home' })
+    await nav.switchTab({ url: '/pages/cart' })
+    await nav.switchTab({ url: '/pages/cart' })
+    expect(asked).toEqual(['cart'])
+    await nav.switchTab({ url: '/pages/home' })
+    await nav.switchTab({ url: '/pages/cart' })
+    expect(asked).toEqual(['cart', 'cart'])
+  })
 })

@@ -99,7 +99,7 @@ export interface StackConfig {
   iconUrl?: (path: string) => string
   /** Page route ("pages/cart/index") → the packages whose pages' code is fetched on entering it. */
   preloadRule?: Record<string, PreloadRule>
-  /** Route path → what a push of that page asks for at once, with its query, while the page's code is fetched. */
+  /** Route path → what a push of that page (or a switch to that tab) asks for at once, with its query, while the page's code is fetched. */
   prefetch?: Record<string, PagePrefetch>
 }
 
@@ -474,7 +474,7 @@ export function push(url: string): Promise<void> {
 }
 
 /**
- * Starts the pushed page's requests now, before its code and the navigations queued ahead: their
+ * Starts the opened page's requests now, before its code and the navigations queued ahead: their
  * replies come while the code downloads. A prefetch that fails leaves the page to ask on its own.
  */
 function prefetchFor(url: string): void {
@@ -550,6 +550,8 @@ export function start(url: string): Promise<void> {
 }
 
 export function switchTo(url: string): Promise<void> {
+  // a tab page shows, and asks, again only when it is not on top already
+  if (typeof url === 'string' && url && top()?.path !== resolveTarget(url).path) prefetchFor(url)
   return enqueue(async () => {
     const t = target('switchTab', url)
     if (!isTabPath(t.path)) throw platformError('switchTab', `"${t.path}" is not a tab page`)
