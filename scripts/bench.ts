@@ -16,7 +16,7 @@ import { chromium, type Browser, type Request } from 'playwright-core'
 import { passwordDigest } from '../devserver/digest'
 import { SAMPLE_PASSWORD } from '../devserver/data/accounts'
 import { storageKey } from '../src/config/storageKeys'
-import { BUDGET_CART_OPEN_MS, BUDGET_TAP_MS, BUDGET_TASK_MS, measureCartOpen, measureCartTap, reportCart, type CartOpenRun, type CartRun } from './benchCart'
+import { BUDGET_CART_OPEN_MS, BUDGET_TAP_MS, BUDGET_TASK_MS, BUDGET_TOTAL_MS, measureCartOpen, measureCartTap, reportCart, type CartOpenRun, type CartRun } from './benchCart'
 import { benchOrders } from './benchOrders'
 import { LONG_TASK_MS as BUDGET_GOODS_LIST_TASK_MS, measureGoodsList } from './benchGoodsList'
 import { BUDGET_PRODUCT_PAGE_MS, measureProductPage, reportProductPage } from './benchProductPage'
@@ -355,7 +355,10 @@ async function main() {
       holds = median(cartOpen.map((r) => r.firstLines))! <= BUDGET_CART_OPEN_MS && median(cartOpen.map((r) => r.longestTask))! <= BUDGET_TASK_MS && holds
       out.cartOpen = cartOpen
     }
-    if (cartTap.length) within('the same: "+" → pending paint', median(cartTap.map((r) => r.tapToPaint)) ?? 16, BUDGET_TAP_MS)
+    if (cartTap.length) {
+      within('the same: "+" → pending paint', median(cartTap.map((r) => r.tapToPaint)) ?? 16, BUDGET_TAP_MS)
+      within('the same: "+" → new total painted', median(cartTap.map((r) => r.tapToTotal)), BUDGET_TOTAL_MS)
+    }
     if (orders) within('orders tab, 200 orders paged to the end: longest task', orders.longest, 50)
     if (tabSwitch.length) {
       within('tab switch to a page already built (首页 again)', median(tabSwitch), BUDGET_TAB_SWITCH_MS)

@@ -1,12 +1,13 @@
 // The cart scenario of `npm run bench`: a cart of 100 lines on the phone profile. A "+" tap must
-// paint its pending quantity within 100 ms (interaction to next paint), and the cart reloaded
-// after the quantity reply must be painted within 300 ms of the reload's arrival.
+// paint its pending quantity within 100 ms (interaction to next paint), and the new total the
+// reload after the quantity reply brings is timed from the tap and from the reload's arrival.
 import type { Browser, CDPSession, Page } from 'playwright-core'
+import { adding, getRealMinBuyNum, multiply } from '../src/utils/util'
 import { usePhoneFonts } from './phoneFonts'
 
 const LINES = 100
 export const BUDGET_TAP_MS = 100
-export const BUDGET_RELOAD_MS = 300
+export const BUDGET_TOTAL_MS = 300
 export const BUDGET_CART_OPEN_MS = 500
 export const BUDGET_TASK_MS = 100
 const GET_CART = '/businessServiceVmar/app/member/normalShoppingFlow/getCart'
@@ -14,7 +15,9 @@ const GET_CART = '/businessServiceVmar/app/member/normalShoppingFlow/getCart'
 export interface CartRun {
   /** The tap's interaction to next paint (Event Timing), ms. */
   tapToPaint: number | null
-  /** From the reload reply's last byte to the paint that shows the reloaded cart, ms. */
+  /** From the tap to the paint that shows the new total, ms. */
+  tapToTotal: number | null
+  /** From the reload reply's last byte to the paint that shows the new total, ms. */
   reloadToPaint: number | null
 }
 
@@ -36,8 +39,10 @@ export async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('.ad-mask__close').tap()
 }
 
+type CartReply = { itemList: Record<string, unknown>[]; originalTotalPrice?: unknown }
+
 /** buyer01's real cart, its normal lines copied until it holds 100: every reload then carries them all. */
-async function scriptBigCart(page: Page, url: string): Promise<void> {
+async function scriptBigCart(page: Page, url: string): Promise<CartReply> {
   const reply = (await (await page.request.get(new URL(GET_CART, url).href, { headers: await authHeaders(page) })).json()) as {
     data: { itemList: Record<string, unknown>[] }
   }
@@ -45,9 +50,21 @@ async function scriptBigCart(page: Page, url: string): Promise<void> {
   const normal = lines.filter((l) => l.shoppingCartItemType === 'NORMAL')
   const copies = Array.from({ length: LINES - lines.length }, (_, i) => ({ ...normal[i % normal.length], itemKey: `B${i}`, id: `B${i}` }))
   // the first line stays the real one: its quantity request goes to the real cart
-  await page.request.post(new URL('/__test/script', url).href, {
-    data: { path: GET_CART, reply: { code: '0', msg: 'success', data: { ...reply.data, itemList: [...lines, ...copies], productTypeTotalQuantity: LINES } } },
-  })
+  const big = { ...reply.data, itemList: [...lines, ...copies], productTypeTotalQuantity: LINES }
+  await scriptCart(page, url, big)
+  return big
+}
+
+async function scriptCart(page: Page, url: string, data: CartReply): Promise<void> {
+  await page.request.post(new URL('/__test/script', url).href, { data: { path: GET_CART, reply: { code: '0', msg: 'success', data } } })
+}
+
+/** The cart the backend answers once the first line has one step more: its quantity and the total grown by a step's price. */
+function afterPlus(cart: CartReply): CartReply {
+  const [first, ...rest] = cart.itemList
+  const step = Number(getRealMinBuyNum(first)) || 1
+  const total = adding(Number(cart.originalTotalPrice ?? 0), multiply(Number(first.originalUnitPrice ?? 0), step))
+  return { ...cart, originalTotalPrice: total, itemList: [{ ...first, quantity: adding(Number(first.quantity ?? 0), step) }, ...rest] }
 }
 
 async function authHeaders(page: Page): Promise<Record<string, string>> {
@@ -63,9 +80,9 @@ async function authHeaders(page: Page): Promise<Record<string, string>> {
   return { 'x-access-token-header': token }
 }
 
-// Event Timing entries of the tap, and the paint after the stepper leaves its pending state.
+// Event Timing entries of the tap, the finger's touch, and the paint after the total shown changes.
 const PROBE = `(() => {
-  const b = (window.__cartBench = { events: [], frames: [], settledAt: null })
+  const b = (window.__cartBench = { events: [], frames: [], touchAt: null, totalAt: null })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) b.events.push({ name: e.name, start: e.startTime, duration: e.duration, processingStart: e.processingStart, processingEnd: e.processingEnd })
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
@@ -74,14 +91,16 @@ const PROBE = `(() => {
     for (const f of list.getEntries()) b.frames.push({ start: f.startTime, duration: f.duration, render: f.renderStart, style: f.styleAndLayoutStart,
       scripts: f.scripts.map((s) => ({ start: s.startTime, duration: s.duration, invoker: s.invoker, type: s.invokerType, source: s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition + ' ' + s.sourceFunctionName })) })
   }).observe({ type: 'long-animation-frame', buffered: true })
-  window.__watchSettle = (el) => {
+  window.__watchTotal = (el) => {
+    const before = el.textContent
+    document.addEventListener('pointerdown', (e) => { b.touchAt = e.timeStamp }, { capture: true, once: true })
     const mo = new MutationObserver(() => {
-      if (!el.classList.contains('is-pending')) {
+      if (el.textContent !== before) {
         mo.disconnect()
-        requestAnimationFrame(() => setTimeout(() => { b.settledAt = performance.now() }, 0))
+        requestAnimationFrame(() => setTimeout(() => { b.totalAt = performance.now() }, 0))
       }
     })
-    mo.observe(el, { attributes: true, attributeFilter: ['class'] })
+    mo.observe(el, { subtree: true, childList: true, characterData: true })
   }
 })()`
 
@@ -119,7 +138,7 @@ function summarise(events: TraceEvent[]): string {
   const dispatch = events.find((e) => e.name === 'EventDispatch' && /^(touchstart|pointerdown)$/.test(String(e.args?.data?.type)))
   if (!dispatch) return '  (no input event in the trace)'
   const main = events.filter((e) => e.tid === dispatch.tid && e.pid === dispatch.pid && e.ph === 'X' && e.dur !== undefined)
-  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= dispatch.ts - 5000 && e.ts <= dispatch.ts + 300_000 && (e.dur ?? 0) > 1000)
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= dispatch.ts - 5000 && e.ts <= dispatch.ts + 3_000_000 && (e.dur ?? 0) > 1000)
   const inner = ['EventDispatch', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'RunMicrotasks', 'ParseHTML', 'EvaluateScript', 'XHRReadyStateChange', 'ResourceReceiveResponse', 'HitTest', 'ScheduleStyleRecalculation', 'Commit']
   const r = (t: number) => Math.round((t - dispatch.ts) / 1000)
   return tasks
@@ -139,10 +158,12 @@ export async function measureCartTap(browser: Browser, url: string, profile: Pro
     await page.request.post(new URL('/__test/reset', url).href)
     await page.addInitScript(PROBE)
     await signIn(page, url)
-    await scriptBigCart(page, url)
+    const big = await scriptBigCart(page, url)
     await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
     const cart = page.locator('.page-frame[data-route="pages/cart/index"]').locator('visible=true').first()
     await cart.locator('.info-item').nth(LINES - 1).waitFor({ state: 'attached', timeout: 30_000 })
+    // the reload after the tap brings the grown cart, as the backend would
+    await scriptCart(page, url, afterPlus(big))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', profile.network)
@@ -150,23 +171,24 @@ export async function measureCartTap(browser: Browser, url: string, profile: Pro
     await usePhoneFonts(cdp)
 
     const stepper = cart.locator('.price-con__stepper').first()
-    await stepper.evaluate((el) => (window as unknown as { __watchSettle(e: Element): void }).__watchSettle(el))
+    await cart.locator('.settle__money').evaluate((el) => (window as unknown as { __watchTotal(e: Element): void }).__watchTotal(el))
     const started = await page.evaluate(() => performance.now())
     const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : null
     await stepper.getByRole('button', { name: '增加' }).tap()
-    await page.waitForFunction(() => (window as unknown as { __cartBench: { settledAt: number | null } }).__cartBench.settledAt !== null, undefined, { timeout: 30_000 })
+    await page.waitForFunction(() => (window as unknown as { __cartBench: { totalAt: number | null } }).__cartBench.totalAt !== null, undefined, { timeout: 30_000 })
     await page.waitForTimeout(300)
     if (trace) console.log(`${await page.evaluate(`${TRACE_OF_TAP}(${started})`)}\n${summarise(await trace())}`)
     return await page.evaluate(
       ({ path, since }) => {
-        const b = (window as unknown as { __cartBench: { events: { start: number; duration: number }[]; settledAt: number } }).__cartBench
+        const b = (window as unknown as { __cartBench: { events: { start: number; duration: number }[]; touchAt: number; totalAt: number } }).__cartBench
         // the taps that opened the cart came before: only the "+" tap counts
         const tap = b.events.filter((e) => e.start >= since).map((e) => e.duration)
         const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(path) && e.startTime > since)
         const reload = loads.at(-1)
         return {
           tapToPaint: tap.length ? Math.max(...tap) : null,
-          reloadToPaint: reload ? b.settledAt - reload.responseEnd : null,
+          tapToTotal: b.totalAt - b.touchAt,
+          reloadToPaint: reload ? b.totalAt - reload.responseEnd : null,
         }
       },
       { path: GET_CART, since: started },
@@ -216,11 +238,23 @@ export async function measureCartOpen(browser: Browser, url: string, profile: Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
     await usePhoneFonts(cdp)
     await page.evaluate(() => (window as unknown as { __watchCartOpen(): void }).__watchCartOpen())
+    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : null
     await page.locator('.tab-bar__item').filter({ hasText: '购物车' }).tap()
     const cart = page.locator('.page-frame[data-route="pages/cart/index"]')
     await cart.locator('.info-item').nth(LINES - 1).waitFor({ state: 'attached', timeout: 60_000 })
     await page.waitForFunction(() => ((window as unknown as { __cartOpen: { linesAt: number | null } }).__cartOpen.linesAt ?? -1) > 0, undefined, { timeout: 30_000 })
     await page.waitForTimeout(300)
+    if (trace) {
+      console.log(summarise(await trace()))
+      // the requests from the tap on, timed from it: what the first lines wait for
+      console.log(await page.evaluate(() => {
+        const t0 = (window as unknown as { __cartOpen: { tapAt: number } }).__cartOpen.tapAt
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd >= t0)
+          .map((e) => `  ${Math.round(e.startTime - t0)}–${Math.round(e.responseEnd - t0)} ${e.transferSize}B ${new URL(e.name).pathname}`)
+          .join('\n')
+      }))
+    }
     return await page.evaluate(() => {
       const b = (window as unknown as { __cartOpen: { tapAt: number; linesAt: number; long: [number, number][] } }).__cartOpen
       const after = b.long.filter(([start]) => start >= b.tapAt).map(([, d]) => d)
@@ -242,17 +276,18 @@ export function median(values: (number | null)[]): number | null {
 
 /** Prints the runs of the "+" tap and answers whether both budgets hold. */
 export function reportCart(all: CartRun[]): { holds: boolean; runs: CartRun[]; median: CartRun } {
-  console.log(`\nCart of ${LINES} lines: a "+" tap and the reload after its reply (${all.length} runs)\n`)
-  console.log(`${'run'.padEnd(7)}${'tap→paint'.padStart(12)}${'reload→paint'.padStart(15)}`)
-  all.forEach((r, i) => console.log(`${String(i + 1).padEnd(7)}${ms(r.tapToPaint).padStart(12)}${ms(r.reloadToPaint).padStart(15)}`))
-  const m = { tapToPaint: median(all.map((r) => r.tapToPaint)), reloadToPaint: median(all.map((r) => r.reloadToPaint)) }
-  console.log(`${'median'.padEnd(7)}${ms(m.tapToPaint).padStart(12)}${ms(m.reloadToPaint).padStart(15)}\n`)
+  console.log(`\nCart of ${LINES} lines: a "+" tap and the new total the reload after its reply brings (${all.length} runs)\n`)
+  const columns = (cells: string[]) => cells.map((c, i) => (i ? c.padStart(15) : c.padEnd(7))).join('')
+  console.log(columns(['run', 'tap→pending', 'tap→total', 'reload→total']))
+  all.forEach((r, i) => console.log(columns([String(i + 1), ms(r.tapToPaint), ms(r.tapToTotal), ms(r.reloadToPaint)])))
+  const m = { tapToPaint: median(all.map((r) => r.tapToPaint)), tapToTotal: median(all.map((r) => r.tapToTotal)), reloadToPaint: median(all.map((r) => r.reloadToPaint)) }
+  console.log(`${columns(['median', ms(m.tapToPaint), ms(m.tapToTotal), ms(m.reloadToPaint)])}\n`)
   // Event Timing reports only interactions above 16 ms: none reported is a tap faster than that
   const tap = m.tapToPaint ?? 16
   const tapHolds = tap <= BUDGET_TAP_MS
-  const reloadHolds = m.reloadToPaint !== null && m.reloadToPaint <= BUDGET_RELOAD_MS
+  const totalHolds = m.tapToTotal !== null && m.tapToTotal <= BUDGET_TOTAL_MS
   console.log('Budgets for the cart:')
   console.log(`  "+" tap to the pending paint ≤ ${BUDGET_TAP_MS} ms: ${m.tapToPaint === null ? '< 16 ms' : ms(tap)} — ${tapHolds ? 'holds' : 'BROKEN'}`)
-  console.log(`  reload reply to its paint ≤ ${BUDGET_RELOAD_MS} ms: ${ms(m.reloadToPaint)} — ${reloadHolds ? 'holds' : m.reloadToPaint === null ? 'NOT MEASURED' : 'BROKEN'}`)
-  return { holds: tapHolds && reloadHolds, runs: all, median: m }
+  console.log(`  "+" tap to the new total's paint ≤ ${BUDGET_TOTAL_MS} ms: ${ms(m.tapToTotal)} (of it from the reload's arrival: ${ms(m.reloadToPaint)}) — ${totalHolds ? 'holds' : 'BROKEN'}`)
+  return { holds: tapHolds && totalHolds, runs: all, median: m }
 }

@@ -70,20 +70,25 @@ export async function measureProductPage(browser: Browser, url: string): Promise
       document.addEventListener('click', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true, once: true })
     })
     await row.tap()
-    await page.waitForFunction(
-      () => {
-        const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.checkVisibility())
-        const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
-        const img = frame?.querySelector<HTMLImageElement>('.swiper-top__img')
+    // the carousel's first picture: the one the page shows first
+    const shownYet = () => {
+      const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.checkVisibility())
+      const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
+      const img = frame?.querySelector<HTMLImageElement>('.picture-carousel__img')
+      const w = window as unknown as { __priceAt?: number; __frameAt?: number; __imgAt?: number }
+      if (frame && w.__frameAt === undefined) w.__frameAt = performance.now()
+      if (price.startsWith('¥') && w.__priceAt === undefined) w.__priceAt = performance.now()
+      if (img && w.__imgAt === undefined) w.__imgAt = performance.now()
+      return price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
+    }
+    await page.waitForFunction(shownYet, undefined, { timeout: 30_000, polling: 'raf' }).catch(async (err: unknown) => {
+      // what of the page came, so that a changed page names the part the bench no longer finds
+      const seen = await page.evaluate(() => {
         const w = window as unknown as { __priceAt?: number; __frameAt?: number; __imgAt?: number }
-        if (frame && w.__frameAt === undefined) w.__frameAt = performance.now()
-        if (price.startsWith('¥') && w.__priceAt === undefined) w.__priceAt = performance.now()
-        if (img && w.__imgAt === undefined) w.__imgAt = performance.now()
-        return price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
-      },
-      undefined,
-      { timeout: 30_000, polling: 'raf' },
-    )
+        return `page ${w.__frameAt !== undefined}, price ${w.__priceAt !== undefined}, picture element ${w.__imgAt !== undefined}`
+      })
+      throw new Error(`the product page did not show its price and first picture (${seen}): ${err instanceof Error ? err.message : String(err)}`)
+    })
     const shown = await page.evaluate(() => performance.now())
     const started = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
     if (process.env.BENCH_TRACE) {

@@ -5,6 +5,8 @@ import { appInfo, initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle }
 import { installShell, type ShellOptions } from '@/platform/host/setup'
 import { pagesFromGlob } from '@/platform/host/stack'
 import { setAppIdentity } from '@/platform/system'
+import { sendCartAhead } from '@/api'
+import { sendDetailAhead } from '@/pages/goods/detailAhead'
 
 // Parts that pages import themselves stay out, so they are bundled with their page; a few pages
 // live in a components/ folder and are named one by one.
@@ -25,6 +27,13 @@ export function appShellOptions(): ShellOptions {
     tabSlots: initialTabSlots,
     iconUrl: staticUrl,
     preloadRule,
+    // the product page's record, and the cart, come while their code does
+    prefetch: {
+      '/pages/goods/details': sendDetailAhead,
+      '/pages/index/goodsDetails': sendDetailAhead,
+      '/pages/cart/index': sendCartAhead,
+      '/pages/cart/index1': sendCartAhead,
+    },
   }
 }
 

@@ -1,6 +1,6 @@
 import { api } from './api'
-import { del, get, getUrl, post, uploadImg } from './http'
-import type { UploadProgress, distributionPriceChange } from './types'
+import { del, get, getUrl, post, sendAhead, uploadImg } from './http'
+import type { Envelope, UploadProgress, distributionPriceChange, productDetail } from './types'
 
 // The backend operations that the pages send with a catalogue key and a body of their own, beside
 // the function table's (functions.ts, whose functions carry defaults). Each is named after its key
@@ -46,6 +46,9 @@ export const categoryTree = <T = unknown>() => get<T>(api.categoryTree)
 
 // ---- product page ----
 
+/** Asks for the product record now: the table's `getProductDetail` of the same product that follows takes the reply; `peek` reads it as it comes. */
+export const sendProductDetailAhead = (productId: string, peek?: (reply: Envelope<productDetail | null>) => void) =>
+  sendAhead(api.getProductDetail, { productId }, 'GET', peek as ((reply: unknown) => void) | undefined)
 export const getCouponByProductId = <T = unknown>(data: Body) => get<T>(api.getCouponByProductId, data)
 export const getPresentByProductId = <T = unknown>(data: Body) => get<T>(api.getPresentByProductId, data)
 const productQuery = (path: string, productId: unknown) => `${path}?productId=${encodeURIComponent(String(productId ?? ''))}`
@@ -64,6 +67,9 @@ export const getSubpackageDetail = <T = unknown>(id: string) => get<T>(api.getPr
 export const listRecommendProduct = <T = unknown>(id: string) => get<T>(api.listRecommendProduct, { id })
 
 // ---- cart ----
+
+/** Asks for the cart now: the table's `getCart` that follows takes the reply. */
+export const sendCartAhead = () => sendAhead(api.getCart, {}, 'GET')
 
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
 export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)

@@ -1,4 +1,5 @@
 import { http as platformHttp, nav, secureStorage, storage, ui } from '@/platform'
+import { sendEarly } from '@/platform/earlyRequests'
 import { config } from '@/config'
 import { secureKey, storageKey } from '@/config/storageKeys'
 import { setTabbar } from '@/utils/tabSets'
@@ -330,6 +331,16 @@ function guardedRequest(...args: Parameters<typeof rawRequest>): Promise<unknown
   abortAll()
   redirectToLogin()
   return refused
+}
+
+/**
+ * Sends now the request that a call of `path` with `data` would send, when that call would go out
+ * at once (signed in, or a guest path with an organisation): the call made a moment later, the
+ * same on the wire, takes the reply instead of asking again. `peek` reads the reply as it comes.
+ */
+export function sendAhead(path: string, data: RequestData, method: HttpMethod, peek?: (reply: unknown) => void): void {
+  if (!stored(storageKey.token) && !(isGuestPath(path) && stored(storageKey.orgId))) return
+  sendEarly({ url: config.baseUrl + path, method, data, header: requestHeaders(undefined, true) }, peek)
 }
 
 function resolveArgs(path: PathArg, data: object | undefined): [string, RequestData] {

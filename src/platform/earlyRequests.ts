@@ -1,8 +1,8 @@
 // Requests that a start sends before the app's code has arrived, so that their replies are on the
 // way while that code downloads. The app's own request for exactly the same thing (address,
 // method, body and headers) takes the reply instead of asking again; each reply is taken once,
-// and one that nobody asks for soon is dropped. Small and free of the rest of the platform layer:
-// the start's first file carries it.
+// and one that nobody asks for soon is dropped, as is one sent again before it was taken. Small
+// and free of the rest of the platform layer: the start's first file carries it.
 
 export interface WireOptions {
   url: string
@@ -66,15 +66,21 @@ function keyOf(w: WireRequest): string {
 
 const early = new Map<string, EarlyReply>()
 
-/** Sends `o` now; the first request of the app that is the same on the wire gets its reply. */
-export function sendEarly(o: WireOptions): void {
+/**
+ * Sends `o` now; the first request of the app that is the same on the wire gets its reply. `peek`
+ * reads a copy of the reply's JSON as soon as it is in, before anyone takes it: what it names (a
+ * picture) can be fetched meanwhile.
+ */
+export function sendEarly(o: WireOptions, peek?: (body: unknown) => void): void {
   const w = wireRequest(o)
   const key = keyOf(w)
-  if (early.has(key)) return
+  // a later send is the fresher: a reply sent earlier that nobody took may tell an older state
+  early.get(key)?.abort()
   const controller = new AbortController()
   const reply = fetch(w.url, { method: w.method, headers: w.header, body: w.body, signal: controller.signal })
   // a reply nobody takes fails nobody
   reply.catch(() => undefined)
+  if (peek) reply.then((r) => r.clone().json()).then(peek, () => undefined)
   early.set(key, { reply, abort: () => controller.abort() })
   setTimeout(() => {
     if (early.get(key)?.reply !== reply) return

@@ -149,6 +149,16 @@ describe('a request the start sent before the app asked', () => {
     expect(hits.filter((h) => h.endsWith(new URL(url).pathname))).toHaveLength(2)
   })
 
+  it('gives the later of two sends of the same request, which the app has not taken meanwhile', async () => {
+    const url = `${base}/early-twice`
+    sendEarly({ url, header })
+    sendEarly({ url, header })
+    await http.request({ url, header })
+    expect(seen('/early-twice')).toBe(2)
+    await http.request({ url, header })
+    expect(seen('/early-twice')).toBe(3)
+  })
+
   it('asks again when the early request failed', async () => {
     sendEarly({ url: `${base}/flaky`, header })
     const res = (await http.request({ url: `${base}/flaky`, header })) as { data: Echo }

@@ -40,8 +40,26 @@ function observerFor(root: Element | null): IntersectionObserver {
   return o
 }
 
+/** Pictures fetched ahead, held until they have loaded: a dropped element could end its fetch. */
+const fetching = new Set<HTMLImageElement>()
+
 /** Pictures that are asked for only when they come near the screen. */
 export const pictures = {
+  /**
+   * Starts fetching a picture that a page about to be drawn shows first: its element, made later
+   * with the same address, finds it on the way or in the browser's memory.
+   */
+  fetchAhead(url: string): void {
+    if (!url || typeof Image === 'undefined') return
+    const img = new Image()
+    img.fetchPriority = 'high'
+    const done = () => fetching.delete(img)
+    img.onload = done
+    img.onerror = done
+    fetching.add(img)
+    img.src = url
+  },
+
   /** Calls `show` once `el` comes near the visible part of its page; answers the stop. */
   whenNear(el: Element, show: () => void): () => void {
     if (typeof IntersectionObserver === 'undefined') {

@@ -1,8 +1,10 @@
 // What the product page's tests share: the home page's kit (fake platform, stand-in backend in
 // process, the app's helpers) with the two detail routes and blank pages for the pages they open.
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { Component } from 'vue'
 import { nav } from '@/platform'
+import type { PageSource } from '@/platform/host/stack'
+import type { MountedShell } from '@/platform/testing/shell'
+import { appShellOptions } from '@/appShell'
 import { routes as appRoutes } from '@/config'
 import type { AppStore } from '@/store'
 import { mountApp, stubPages } from '@/testing/mount'
@@ -22,11 +24,16 @@ export interface OpenedDetail {
   el(): HTMLElement
 }
 
+/** The host on a blank home page, with the detail routes as `detail` gives them and the app's prefetch of the product page. */
+export function mountDetailHost(kit: HomeKit, detail: Record<string, PageSource>): Promise<MountedShell> {
+  const pages: Record<string, PageSource> = { ...detail, ...stubPages([HOME, ...OPENED]) }
+  return mountApp(kit.fake, { pages, routes: appRoutes.filter((r) => r.path in pages), start: HOME, prefetch: appShellOptions().prefetch })
+}
+
 /** Signs `loginId` in (none: a guest), mounts the host on a blank home page and pushes the product page. */
 export async function openDetail(kit: HomeKit, productId: number | string, o: { loginId?: string; route?: string } = {}): Promise<OpenedDetail> {
   if (o.loginId) seedStorage(await storedSignIn(kit.dev, o.loginId))
-  const pages: Record<string, Component> = { [DETAIL]: Details, [OLDER]: Details, ...stubPages([HOME, ...OPENED]) }
-  const shell = await mountApp(kit.fake, { pages, routes: appRoutes.filter((r) => r.path in pages), start: HOME })
+  const shell = await mountDetailHost(kit, { [DETAIL]: Details, [OLDER]: Details })
   const store = shell.app.config.globalProperties.$store as AppStore
   await nav.navigateTo({ url: `${o.route ?? DETAIL}?productId=${productId}` })
   await settle(kit, 10)

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nav } from '@/platform'
+import { nav, pictures } from '@/platform'
 import { settle } from '@/pages/index/homeTestKit'
 import { toastTitles } from '@/testing/records'
-import { DETAIL, OLDER, openDetail, texts, useDetailKit } from './detailTestKit'
+import { seedStorage, storedSignIn } from '@/testing/signIn'
+import Details from './details.vue'
+import { DETAIL, OLDER, mountDetailHost, openDetail, texts, useDetailKit } from './detailTestKit'
 
 const S = '/businessServiceVmar'
 const DETAIL_PATH = `${S}/app/front/product/getProductDetail`
@@ -59,6 +61,27 @@ describe('while the record loads', () => {
 })
 
 describe('the record request', () => {
+  it('goes out as the push starts, while the page code loads, and the page takes its reply without asking again', async () => {
+    const kit = use.current
+    const ahead = vi.spyOn(pictures, 'fetchAhead')
+    seedStorage(await storedSignIn(kit.dev, 'buyer01'))
+    let arrive = () => {}
+    const code = new Promise<void>((resolve) => (arrive = resolve))
+    await mountDetailHost(kit, { [DETAIL]: () => code.then(() => ({ default: Details })) })
+    const opened = nav.navigateTo({ url: `${DETAIL}?productId=${encodeURIComponent('1001')}` })
+    expect(kit.sent('/getProductDetail').map((r) => r.query)).toEqual([{ productId: '1001' }])
+    // the reply is in before the page's code, and its first picture is on the way
+    await kit.answered()
+    await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1))
+    arrive()
+    await opened
+    await settle(kit, 10)
+    expect(kit.sent('/getProductDetail')).toHaveLength(1)
+    const el = nav.getCurrentPages().at(-1)!.$vm.$el as HTMLElement
+    expect(el.querySelector('[data-testid="price"]')?.textContent).toBe('¥12.80')
+    expect(ahead).toHaveBeenCalledWith(el.querySelector('.picture-carousel__img')?.getAttribute('src'))
+  })
+
   it('leaves the page in place when a newer request aborts it, and shows the newer answer', async () => {
     use.current.dev.script(DETAIL_PATH, { delay: 500, times: 1 })
     const page = await openDetail(use.current, 1001, { loginId: 'buyer01' })

@@ -82,3 +82,37 @@ describe('preloading the main package on entering a page', () => {
     expect(asked).toEqual(['detail', 'search', 'detail'])
   })
 })
+
+describe('a page\'s requests sent as its push starts', () => {
+  it('gives the query at once, before the code has come, once for a double tap, and a failing one holds no push', async () => {
+    const { pages } = pageCode()
+    const asked: Record<string, string>[] = []
+    const prefetch = {
+      '/pages/detail': (query: Record<string, string>) => void asked.push(query),
+      '/pages/search': () => {
+        throw new Error('no network')
+      },
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await fake.mount({ routes, pages, prefetch, start: '/pages/home' })
+    const first = nav.navigateTo({ url: '/pages/detail?id=7&q=a%20b' })
+    const second = nav.navigateTo({ url: '/pages/detail?id=7&q=a%20b' })
+    expect(asked).toEqual([{ id: '7', q: 'a%20b' }])
+    await Promise.all([first, second])
+    expect(asked).toHaveLength(1)
+    await nav.navigateTo({ url: '/pages/search' })
+    expect(fake.nav.routes()).toEqual(['pages/home', 'pages/detail', 'pages/search'])
+  })
+
+  it('goes out on a switch to a tab page, but not when that tab is on top already and shows nothing new', async () => {
+    const { pages } = pageCode()
+    const asked: string[] = []
+    await fake.mount({ routes, pages, prefetch: { '/pages/cart': () => void asked.push('cart') }, start: '/pages/home' })
+    await nav.switchTab({ url: '/pages/cart' })
+    await nav.switchTab({ url: '/pages/cart' })
+    expect(asked).toEqual(['cart'])
+    await nav.switchTab({ url: '/pages/home' })
+    await nav.switchTab({ url: '/pages/cart' })
+    expect(asked).toEqual(['cart', 'cart'])
+  })
+})

@@ -76,6 +76,7 @@ let rows = new Map<string, RouteRow>()
 let sources = new Map<string, PageSource>()
 const loaded = new Map<string, Component>()
 let preloadRules = new Map<string, PreloadRule>()
+let prefetches = new Map<string, PagePrefetch>()
 const preloadedPackages = new Set<string>()
 /** A new configuration ends the preloading of the old one. */
 let configuration = 0
@@ -99,7 +100,12 @@ export interface StackConfig {
   iconUrl?: (path: string) => string
   /** Page route ("pages/cart/index") → the packages whose pages' code is fetched on entering it. */
   preloadRule?: Record<string, PreloadRule>
+  /** Route path → what a push of that page (or a switch to that tab) asks for at once, with its query, while the page's code is fetched. */
+  prefetch?: Record<string, PagePrefetch>
 }
+
+/** Sends a page's first requests for the query it is pushed with; the page's own requests take the replies. */
+export type PagePrefetch = (query: Record<string, string>) => void
 
 
 let iconResolver: (path: string) => string = (p) => p
@@ -114,6 +120,7 @@ export function configureStack(c: StackConfig): void {
   sources = new Map(Object.entries(c.pages))
   loaded.clear()
   preloadRules = new Map(Object.entries(c.preloadRule ?? {}))
+  prefetches = new Map(Object.entries(c.prefetch ?? {}))
   preloadedPackages.clear()
   configuration += 1
   shell.tabBarStyle = { ...DEFAULT_TAB_STYLE, ...c.tabBarStyle }
@@ -464,6 +471,7 @@ export function push(url: string): Promise<void> {
   const key = pushKey(url)
   const running = key === undefined ? undefined : pushing.get(key)
   if (running) return running
+  prefetchFor(url)
   const p = pushNow(url)
   if (key !== undefined) {
     pushing.set(key, p)
@@ -473,6 +481,21 @@ export function push(url: string): Promise<void> {
     p.then(done, done)
   }
   return p
+}
+
+/**
+ * Starts the opened page's requests now, before its code and the navigations queued ahead: their
+ * replies come while the code downloads. A prefetch that fails leaves the page to ask on its own.
+ */
+function prefetchFor(url: string): void {
+  if (!prefetches.size || typeof url !== 'string' || !url) return
+  const t = resolveTarget(url)
+  const prefetch = hasPage(t.path) ? prefetches.get(t.path) : undefined
+  try {
+    prefetch?.({ ...t.query })
+  } catch (e) {
+    console.warn(`the requests of "${t.path}" were not sent ahead`, e)
+  }
 }
 
 function pushNow(url: string): Promise<void> {
@@ -537,6 +560,8 @@ export function start(url: string): Promise<void> {
 }
 
 export function switchTo(url: string): Promise<void> {
+  // a tab page shows, and asks, again only when it is not on top already
+  if (typeof url === 'string' && url && top()?.path !== resolveTarget(url).path) prefetchFor(url)
   return enqueue(async () => {
     const t = target('switchTab', url)
     if (!isTabPath(t.path)) throw platformError('switchTab', `"${t.path}" is not a tab page`)

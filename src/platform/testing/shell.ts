@@ -15,6 +15,7 @@ import {
   start,
   useHistory,
   type BackResult,
+  type PagePrefetch,
   type PageSource,
 } from '../host/stack'
 import type { PreloadRule, RouteRow, TabBarStyle, TabSlot } from '../types'
@@ -56,6 +57,8 @@ export interface MountOptions {
   tabBarStyle?: TabBarStyle
   /** None by default: a test that enters the app's tab pages fetches no other pages' code. */
   preloadRule?: Record<string, PreloadRule>
+  /** The app's own unless `pages` are given: a stand-in page takes no reply sent ahead for it. */
+  prefetch?: Record<string, PagePrefetch>
   /** Opens this page once mounted. */
   start?: string
   /** Runs the root's `onLaunch` and `onShow` (default: when `root` is given). */
@@ -147,7 +150,7 @@ function rowsFor(pages: Record<string, PageSource>): RouteRow[] {
   return Object.keys(pages).map((path) => ({ path, title: '' }))
 }
 
-function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 'tabBarStyle' | 'preloadRule'>) {
+function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 'tabBarStyle' | 'preloadRule' | 'prefetch'>) {
   const defaults = appShellOptions()
   return {
     ...defaults,
@@ -156,6 +159,7 @@ function shellOptions(o: Pick<MountOptions, 'routes' | 'pages' | 'tabSlots' | 't
     tabSlots: o.tabSlots ?? (o.pages ? [] : defaults.tabSlots),
     tabBarStyle: o.tabBarStyle ?? defaults.tabBarStyle,
     preloadRule: o.preloadRule ?? {},
+    prefetch: o.prefetch ?? (o.pages ? {} : defaults.prefetch),
   }
 }
 
