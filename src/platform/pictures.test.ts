@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pictures, vLazySrc } from './pictures'
-import { installSightings, removeSightings, sightings } from './testing/sightings'
+import { sightings } from './testing/sightings'
+import { useSightings } from './testing/sightingsKit'
 
 const Picture = defineComponent({
   /** `carousel`: the attributes of a carousel around the picture */
@@ -15,16 +16,7 @@ const Picture = defineComponent({
   },
 })
 
-beforeEach(() => {
-  installSightings()
-  sightings.everyInReach = false
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  removeSightings()
-  document.body.innerHTML = ''
-})
+useSightings()
 
 describe('v-lazy-src', () => {
   it('asks for a picture only once it comes near the screen, and stops watching it then', async () => {

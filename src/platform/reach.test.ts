@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reach } from './reach'
-import { installSightings, removeSightings, sightings } from './testing/sightings'
+import { sightings } from './testing/sightings'
+import { useSightings } from './testing/sightingsKit'
 
 /** A page's scrolling window with an element at the end of its content. */
 function page() {
@@ -12,15 +13,7 @@ function page() {
   return { body, end }
 }
 
-beforeEach(() => {
-  installSightings()
-  sightings.everyInReach = false
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  removeSightings()
-  document.body.innerHTML = ''
-})
+useSightings()
 
 describe('reach.watch', () => {
   it('asks the browser about the page’s window grown by the distance below it, and passes on each report until stopped', () => {

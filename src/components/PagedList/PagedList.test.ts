@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { computed, defineComponent, h, ref } from 'vue'
 import { win } from '@/platform'
 import { PAGE_SHOWN } from '@/platform/pageShown'
-import { installSightings, removeSightings, sightings } from '@/platform/testing/sightings'
+import { sightings } from '@/platform/testing/sightings'
+import { useSightings } from '@/platform/testing/sightingsKit'
 import PagedList, { isFinished, type PageReply } from './PagedList.vue'
 
 interface Row {
@@ -26,16 +27,12 @@ type ListVm = { refresh(): Promise<void>; loadMore(): Promise<void>; state: stri
 
 let wrapper: VueWrapper | undefined
 // each test moves the list itself: nothing comes into reach unless it says so
+useSightings()
 beforeEach(() => {
-  installSightings()
-  sightings.everyInReach = false
   // a test's document is never painted: what waits for a paint follows the current turn
   vi.spyOn(win, 'afterPaint').mockResolvedValue()
 })
-afterEach(() => {
-  wrapper?.unmount()
-  removeSightings()
-})
+afterEach(() => wrapper?.unmount())
 
 /** The browser's report that the list's end has come within its offset of the screen. */
 async function endInReach(w: VueWrapper, inReach = true) {
