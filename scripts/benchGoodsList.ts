@@ -85,7 +85,9 @@ export async function measureGoodsList(browser: Browser, url: string) {
     }
     await page.evaluate('window.__bench.recording = true')
     const started = Date.now()
-    const body = list.locator('.page-frame__body')
+    // the page's body found once: a locator would be looked up again, with layout, at every check,
+    // and that lookup's own long tasks would count against the list
+    const body = (await list.locator('.page-frame__body').elementHandle())!
     // a finger's swipes of 600 px; the end is read from the list's own footer, cheaply, so that
     // the probe adds no long task of its own
     for (;;) {

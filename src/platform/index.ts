@@ -23,6 +23,7 @@ export { system, type SystemInfo, type SafeAreaInsets, type AppPermission, type 
 export { clipboard } from './clipboard'
 export { scanner, type ScanResult, type ScanOptions } from './scanner'
 export { pictures, vLazySrc } from './pictures'
+export { reach, type ReachWatch } from './reach'
 export { media, type ChooseImageResult, type ImageInfo, type ImageSource } from './media'
 export { canvas, type CanvasContext, type ExportOptions, type QrOptions } from './canvas'
 export { phone } from './phone'

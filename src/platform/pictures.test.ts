@@ -1,38 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pictures, vLazySrc } from './pictures'
-
-/** A stand-in observer whose targets a test brings into view. */
-class FakeObserver {
-  static all: FakeObserver[] = []
-  targets = new Set<Element>()
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  /** Reports `el` as within reach (or not) to the observer watching it. */
-  static report(el: Element, isIntersecting = true) {
-    for (const o of FakeObserver.all) {
-      if (!o.targets.has(el)) continue
-      o.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
-    }
-  }
-  static watching(el: Element): boolean {
-    return FakeObserver.all.some((o) => o.targets.has(el))
-  }
-}
+import { sightings } from './testing/sightings'
+import { useSightings } from './testing/sightingsKit'
 
 const Picture = defineComponent({
   /** `carousel`: the attributes of a carousel around the picture */
@@ -45,32 +16,25 @@ const Picture = defineComponent({
   },
 })
 
-beforeEach(() => {
-  FakeObserver.all = []
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
-})
-
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+useSightings()
 
 describe('v-lazy-src', () => {
   it('asks for a picture only once it comes near the screen, and stops watching it then', async () => {
     const w = mount(Picture, { props: { src: '/static-img/p1001.png' }, attachTo: document.body })
     const img = w.find('img').element
     expect(img.hasAttribute('src')).toBe(false)
-    FakeObserver.report(img, false)
+    sightings.report(img, false)
     expect(img.hasAttribute('src')).toBe(false)
-    FakeObserver.report(img)
+    sightings.report(img)
     expect(img.getAttribute('src')).toBe('/static-img/p1001.png')
-    expect(FakeObserver.watching(img)).toBe(false)
+    expect(sightings.watching(img)).toEqual([])
   })
 
   it('measures the distance ahead in the scrolling window of the picture’s page', () => {
     const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
-    const [observer] = FakeObserver.all
-    expect(observer.options.root).toBe(w.find('.page-frame__body').element)
-    expect(observer.options.rootMargin).toMatch(/^\d+px/)
+    const [options] = sightings.watching(w.find('img').element)
+    expect(options.root).toBe(w.find('.page-frame__body').element)
+    expect(options.rootMargin).toMatch(/^\d+px/)
   })
 
   it.each([
@@ -78,7 +42,7 @@ describe('v-lazy-src', () => {
     ['a scroller marked as a carousel', { 'data-carousel': '' }],
   ])('loads the later slides of %s as it comes near, not as each slides in', (_name, carousel) => {
     const w = mount(Picture, { props: { src: '/slide-2.png', carousel }, attachTo: document.body })
-    FakeObserver.report(w.find('.page-frame__body > div').element)
+    sightings.report(w.find('.page-frame__body > div').element)
     expect(w.find('img').attributes('src')).toBe('/slide-2.png')
   })
 
@@ -89,12 +53,12 @@ describe('v-lazy-src', () => {
     const src = ref('/a.png')
     const w = mount(defineComponent({ setup: () => () => h(Picture, { src: src.value }) }), { attachTo: document.body })
     const img = w.find('img').element
-    if (near) FakeObserver.report(img)
+    if (near) sightings.report(img)
     src.value = '/b.png'
     await nextTick()
     expect(img.getAttribute('src')).toBe(expected)
     if (!near) {
-      FakeObserver.report(img)
+      sightings.report(img)
       expect(img.getAttribute('src')).toBe('/b.png')
     }
   })
@@ -103,7 +67,7 @@ describe('v-lazy-src', () => {
     const w = mount(Picture, { props: { src: '/a.png' }, attachTo: document.body })
     const img = w.find('img').element
     w.unmount()
-    expect(FakeObserver.watching(img)).toBe(false)
+    expect(sightings.watching(img)).toEqual([])
   })
 
   it('shows every picture at once where the browser cannot tell what is near', () => {

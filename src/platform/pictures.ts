@@ -1,4 +1,5 @@
 import type { ObjectDirective } from 'vue'
+import { pageScroller } from './reach'
 
 /** How far ahead of the visible area a picture starts to load, so a steady scroll finds it drawn. */
 const AHEAD_PX = 300
@@ -9,11 +10,6 @@ function watchedFor(el: Element): Element {
   // a carousel (the widget's, or a scroller marked `data-carousel`) clips its later slides until
   // they slide in: they load as the carousel comes near, so the next slide is drawn before it shows
   return el.closest('.van-swipe, [data-carousel]') ?? el
-}
-
-/** The scrolling window of the page that holds `el`: the distance ahead is measured in it. */
-function scrollerOf(el: Element): Element | null {
-  return el.closest('.page-frame__body')
 }
 
 const observers = new Map<Element | null, IntersectionObserver>()
@@ -67,7 +63,7 @@ export const pictures = {
       return () => undefined
     }
     const target = watchedFor(el)
-    const root = scrollerOf(target)
+    const root = pageScroller(target)
     // a scroller left behind by a closed page holds no pictures any more
     for (const [r, o] of observers) {
       if (r && !r.isConnected) {
@@ -101,7 +97,7 @@ export const pictures = {
   isNear(el: Element): boolean {
     if (typeof IntersectionObserver === 'undefined') return true
     const target = watchedFor(el)
-    const root = scrollerOf(target)
+    const root = pageScroller(target)
     const area = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth }
     const r = target.getBoundingClientRect()
     return r.top <= area.bottom + AHEAD_PX && r.bottom >= area.top - AHEAD_PX && r.left <= area.right && r.right >= area.left

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { nav } from './navigation'
 import { win } from './window'
@@ -98,6 +98,11 @@ describe('pull-down refresh', () => {
 })
 
 describe('page scroll', () => {
+  // each test says what the frame after its scroll sees
+  beforeEach(() => {
+    fake().sightings.everyInReach = false
+  })
+
   function layout(el: HTMLElement, scrollHeight: number, clientHeight: number) {
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
@@ -107,15 +112,23 @@ describe('page scroll', () => {
     el.dispatchEvent(new Event('scroll'))
   }
 
+  /** A scroll, and the sighting of the page's end that the next frame brings. */
+  function scrollSeen(el: HTMLElement, top: number, endInReach: boolean) {
+    scroll(el, top)
+    fake().sightings.report(el.querySelector('.page-frame__end')!, endInReach)
+  }
+
   it('reports every scroll of the top page and its bottom once per arrival within 50 px', async () => {
     const m = await mountAt()
     const el = body(m.el, 'pages/home')
-    layout(el, 1000, 600)
-    scroll(el, 100)
-    scroll(el, 360)
-    scroll(el, 380)
-    scroll(el, 200)
-    scroll(el, 400)
+    expect(fake().sightings.watching(el.querySelector('.page-frame__end')!)).toEqual([
+      expect.objectContaining({ root: el, rootMargin: expect.stringMatching(/ 0px 50px 0px$/) }),
+    ])
+    scrollSeen(el, 100, false)
+    scrollSeen(el, 360, true)
+    scrollSeen(el, 380, true)
+    scrollSeen(el, 200, false)
+    scrollSeen(el, 400, true)
     expect(log).toEqual([
       'home:onPageScroll 100',
       'home:onPageScroll 360',
@@ -125,6 +138,28 @@ describe('page scroll', () => {
       'home:onPageScroll 400',
       'home:onReachBottom',
     ])
+  })
+
+  it('leaves the bottom to the user: an end that comes into reach with no scroll (a short page drawn, a page shown again) fires nothing', async () => {
+    const m = await mountAt()
+    const el = body(m.el, 'pages/home')
+    const end = el.querySelector('.page-frame__end')!
+    fake().sightings.report(end, true)
+    expect(log).toEqual([])
+    scrollSeen(el, 10, true)
+    expect(log).toEqual(['home:onPageScroll 10', 'home:onReachBottom'])
+    // grown under the finger: the next arrival counts once the user has scrolled away from the old end
+    fake().sightings.report(end, false)
+    scrollSeen(el, 20, true)
+    scrollSeen(el, 300, false)
+    scrollSeen(el, 900, true)
+    expect(log.filter((l) => l.endsWith('onReachBottom'))).toHaveLength(2)
+    // a covered page hears no scroll, and its end's sighting says nothing
+    await nav.navigateTo({ url: '/pages/p' })
+    log.length = 0
+    scrollSeen(el, 100, false)
+    scrollSeen(el, 950, true)
+    expect(log).toEqual([])
   })
 
   it('keeps each page its own scroll position', async () => {

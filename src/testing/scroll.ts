@@ -1,4 +1,5 @@
 // A finger scrolling a page to its end, for tests of what a page does when its bottom is reached.
+import { sightings } from '@/platform/testing/sightings'
 import { settle } from './settle'
 
 /** Scrolls the page frame around `pageEl` to within a few pixels of its end (a new position each time). */
@@ -10,5 +11,7 @@ export async function reachPageBottom(pageEl: HTMLElement): Promise<void> {
   Object.defineProperty(body, 'clientHeight', { configurable: true, value: 600 })
   body.scrollTop = body.scrollTop === 1400 ? 1390 : 1400
   body.dispatchEvent(new Event('scroll'))
+  // the frame after the scroll sees the page's end within reach of the window's bottom
+  sightings.report(body.querySelector('.page-frame__end')!)
   await settle()
 }

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { computed, defineComponent, h, ref } from 'vue'
+import { win } from '@/platform'
 import { PAGE_SHOWN } from '@/platform/pageShown'
+import { sightings } from '@/platform/testing/sightings'
+import { useSightings } from '@/platform/testing/sightingsKit'
 import PagedList, { isFinished, type PageReply } from './PagedList.vue'
 
 interface Row {
@@ -22,12 +25,20 @@ const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_,
 
 type ListVm = { refresh(): Promise<void>; loadMore(): Promise<void>; state: string; page: number }
 
-// a list whose boxes all measure 0 × 0 reads as "at the bottom" after each load; a far offset
-// keeps it from loading by itself so that each test moves the list explicitly
-const NO_AUTO = { offset: -1e9 }
-
 let wrapper: VueWrapper | undefined
+// each test moves the list itself: nothing comes into reach unless it says so
+useSightings()
+beforeEach(() => {
+  // a test's document is never painted: what waits for a paint follows the current turn
+  vi.spyOn(win, 'afterPaint').mockResolvedValue()
+})
 afterEach(() => wrapper?.unmount())
+
+/** The browser's report that the list's end has come within its offset of the screen. */
+async function endInReach(w: VueWrapper, inReach = true) {
+  sightings.report(w.find('.van-list__placeholder').element, inReach)
+  await flushPromises()
+}
 
 /** A list whose loader answers from a table of pages; `fail` pages reject once. */
 function setup(opts: { total?: number; pages?: Record<number, Row[]>; props?: Record<string, unknown> } = {}) {
@@ -39,7 +50,7 @@ function setup(opts: { total?: number; pages?: Record<number, Row[]>; props?: Re
     return { records: pages[page] ?? [], total }
   })
   const w = mount(PagedList, {
-    props: { loader, ...NO_AUTO, ...opts.props },
+    props: { loader, ...opts.props },
     slots: { default: (p: { rows: Row[] }) => p.rows.map((r) => h('div', { class: 'row' }, String(r.id))) },
   })
   wrapper = w
@@ -49,10 +60,7 @@ function setup(opts: { total?: number; pages?: Record<number, Row[]>; props?: Re
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
   }
-  const reachBottom = async () => {
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
-    await flushPromises()
-  }
+  const reachBottom = () => endInReach(w)
   return { w, vm, loader, ids, pullDown, reachBottom, failNext }
 }
 
@@ -72,6 +80,47 @@ describe('PagedList', () => {
     await reachBottom()
     expect(pagesAsked(loader)).toEqual([1, 2, 3])
     expect(w.emitted('update:rows')!.map((e) => (e[0] as Row[]).length)).toEqual([10, 20, 25])
+  })
+
+  it('asks where its end is after each page, and a page that leaves the end in reach brings the next one', async () => {
+    const { w, loader, reachBottom } = setup()
+    await flushPromises()
+    const end = w.find('.van-list__placeholder').element
+    expect(sightings.watching(end)).toEqual([expect.objectContaining({ rootMargin: expect.stringMatching(/ 0px 300px 0px$/) })])
+    const looks = sightings.looks(end)
+    await reachBottom()
+    expect(sightings.looks(end)).toBe(looks + 1)
+    await endInReach(w, false)
+    expect(pagesAsked(loader)).toEqual([1, 2])
+    await endInReach(w)
+    expect(pagesAsked(loader)).toEqual([1, 2, 3])
+  })
+
+  it('draws an appended page a slice per frame, and looks for its end once the page is drawn', async () => {
+    const { w, ids, loader, reachBottom } = setup({ props: { slice: 4 } })
+    await flushPromises()
+    const frames: (() => void)[] = []
+    vi.mocked(win.afterPaint).mockImplementation(() => new Promise((painted) => frames.push(painted)))
+    const paint = async () => {
+      frames.shift()!()
+      await flushPromises()
+    }
+    expect(ids()).toHaveLength(10)
+    const end = w.find('.van-list__placeholder').element
+    await reachBottom()
+    const looks = sightings.looks(end)
+    expect(ids()).toHaveLength(10)
+    // the end is in reach of the rows drawn so far, not yet of the page
+    await endInReach(w)
+    await paint()
+    expect(ids()).toHaveLength(14)
+    await paint()
+    expect(ids()).toHaveLength(18)
+    expect(sightings.looks(end)).toBe(looks)
+    await paint()
+    expect(ids()).toEqual(rowsOf(1, 20).map((r) => r.id))
+    expect(sightings.looks(end)).toBe(looks + 1)
+    expect(pagesAsked(loader)).toEqual([1, 2])
   })
 
   it('a pull-down reloads page 1, replacing the rows, and clears finished', async () => {
@@ -125,7 +174,7 @@ describe('PagedList', () => {
   it('a failed first page retries page 1 and shows no empty text meanwhile', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const loader = vi.fn().mockRejectedValueOnce({ errMsg: 'request:fail ' }).mockResolvedValue({ records: rowsOf(1, 3), total: 3 })
-    const w = mount(PagedList, { props: { loader, ...NO_AUTO }, slots: { default: '<i />' } })
+    const w = mount(PagedList, { props: { loader }, slots: { default: '<i />' } })
     wrapper = w
     await flushPromises()
     expect(w.text()).not.toContain('暂无相关数据')
@@ -138,11 +187,11 @@ describe('PagedList', () => {
   it('starts no second load while one runs', async () => {
     const first = deferred<PageReply<Row>>()
     const loader = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ records: rowsOf(11, 10), total: 30 })
-    const w = mount(PagedList, { props: { loader, ...NO_AUTO } })
+    const w = mount(PagedList, { props: { loader } })
     wrapper = w
-    const list = w.findComponent({ name: 'van-list' })
-    list.vm.$emit('load')
-    list.vm.$emit('load')
+    await flushPromises()
+    sightings.report(w.find('.van-list__placeholder').element)
+    sightings.report(w.find('.van-list__placeholder').element)
     await flushPromises()
     expect(loader).toHaveBeenCalledTimes(1)
     expect(w.find('.van-list').attributes('aria-busy')).toBe('true')
@@ -150,8 +199,7 @@ describe('PagedList', () => {
     expect(w.find('.paged-list__loading').text()).toBe('加载中 ...')
     first.resolve({ records: rowsOf(1, 10), total: 30 })
     await flushPromises()
-    list.vm.$emit('load')
-    await flushPromises()
+    await endInReach(w)
     expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2])
   })
 
@@ -162,10 +210,10 @@ describe('PagedList', () => {
       .mockResolvedValueOnce({ records: rowsOf(1, 10), total: 30 })
       .mockReturnValueOnce(stale.promise)
       .mockResolvedValue({ records: rowsOf(100, 2), total: 2 })
-    const w = mount(PagedList, { props: { loader, ...NO_AUTO }, slots: { default: (p: { rows: Row[] }) => p.rows.map((r) => h('b', String(r.id))) } })
+    const w = mount(PagedList, { props: { loader }, slots: { default: (p: { rows: Row[] }) => p.rows.map((r) => h('b', String(r.id))) } })
     wrapper = w
     await flushPromises()
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    sightings.report(w.find('.van-list__placeholder').element)
     await (w.vm as unknown as ListVm).refresh()
     stale.resolve({ records: rowsOf(11, 10), total: 30 })
     stale.reject(new Error('ignored'))
@@ -176,11 +224,11 @@ describe('PagedList', () => {
 
   it('shows "暂无相关数据" or the page\'s empty slot when the list is finished without rows', async () => {
     const loader = vi.fn().mockResolvedValue({ records: [], total: 0 })
-    const plain = mount(PagedList, { props: { loader, ...NO_AUTO } })
+    const plain = mount(PagedList, { props: { loader } })
     await flushPromises()
     expect(plain.find('.paged-list__empty').text()).toBe('暂无相关数据')
     plain.unmount()
-    const custom = mount(PagedList, { props: { loader, ...NO_AUTO }, slots: { empty: '<p class="mine">暂无数据</p>' } })
+    const custom = mount(PagedList, { props: { loader }, slots: { empty: '<p class="mine">暂无数据</p>' } })
     wrapper = custom
     await flushPromises()
     expect(custom.find('.mine').exists()).toBe(true)
@@ -206,7 +254,7 @@ describe('PagedList', () => {
     const shown = ref(false)
     const loader = vi.fn(async () => ({ records: rowsOf(1, 10), total: 25 }))
     wrapper = mount(PagedList, {
-      props: { loader, ...NO_AUTO },
+      props: { loader },
       global: { provide: { [PAGE_SHOWN]: computed(() => shown.value) } },
     })
     await flushPromises()
@@ -261,7 +309,6 @@ describe('PagedList on a page', () => {
       },
       render() {
         return h(PagedList, {
-          ...NO_AUTO,
           loader: this.load,
           rows: this.goodsList,
           'onUpdate:rows': (v: unknown[]) => (this.goodsList = v as Row[]),
@@ -271,8 +318,7 @@ describe('PagedList on a page', () => {
     const w = mount(Page)
     wrapper = w
     await flushPromises()
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
-    await flushPromises()
+    await endInReach(w)
     expect((w.vm as unknown as { goodsList: Row[] }).goodsList.map((r) => r.id)).toEqual([10, 11, 20, 21])
   })
 })

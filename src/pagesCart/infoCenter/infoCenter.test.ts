@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import type { PageReply } from '@/components/PagedList/PagedList.vue'
 import type { GroupedListHandle } from '@/components/GroupedList/GroupedList.vue'
 import { HOSTILE_ARTICLE_ID } from '../../../devserver/data/content'
 import { INFO_CENTER, INFO_DETAILS, openPage, settle, tap, useContentKit } from '../contentTestKit'
@@ -25,14 +24,16 @@ describe('the article centre', () => {
   })
 
   it('lets a full page of ten ask for the next one and ends the list on a short page', async () => {
-    await openPage(current(), INFO_CENTER)
-    const vm = nav.getCurrentPages().at(-1)!.$vm as unknown as { loadPage(n: number): Promise<PageReply>; $refs: { list: GroupedListHandle } }
-    expect(vm.$refs.list.list()!.state).toBe('idle')
-    expect(vm.$refs.list.list()!.page).toBe(2)
-    const second = await vm.loadPage(2)
-    expect(second.records).toHaveLength(4)
-    expect(second.finished).toBe(true)
-    expect(current().sent('/pageInfArticleTree').map((r) => (r.body as { pageNum: number; pageSize: number }).pageSize)).toEqual([10, 10])
+    // nothing is laid out in a test: the list's end is within reach as soon as a page is drawn
+    const page = await openPage(current(), INFO_CENTER)
+    const vm = nav.getCurrentPages().at(-1)!.$vm as unknown as { $refs: { list: GroupedListHandle } }
+    await settle()
+    expect(page.el().querySelectorAll('[data-testid=article]')).toHaveLength(14)
+    expect(vm.$refs.list.list()!.state).toBe('done')
+    expect(current().sent('/pageInfArticleTree').map((r) => (r.body as { pageNum: number; pageSize: number }))).toEqual([
+      expect.objectContaining({ pageNum: 1, pageSize: 10 }),
+      expect.objectContaining({ pageNum: 2, pageSize: 10 }),
+    ])
   })
 
   it('sums an article up in the text a reader sees: never the source of its script', async () => {

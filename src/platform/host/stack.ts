@@ -3,6 +3,7 @@ import { callHook, type PageHookName } from '../hooks'
 import { MAIN_PACKAGE, platformError, type PreloadRule, type RouteRow, type TabBarStyle, type TabSlot } from '../types'
 import { memoryHistory, type HistoryAdapter } from './history'
 import { linkIdle, whenLinkIdle } from '../link'
+import { reach, type ReachWatch } from '../reach'
 
 /** A page file: the component itself, or a loader of its module (as `import.meta.glob` gives it). */
 export type PageSource = Component | (() => Promise<unknown>)
@@ -21,7 +22,11 @@ interface Runtime {
   loaded: boolean
   shown: boolean
   mounted: boolean
+  /** The bottom as the last scroll left it: `onReachBottom` goes once per arrival. */
   nearBottom: boolean
+  /** A scroll since the end's last sighting: the next sighting judges where it left the page. */
+  scrolled: boolean
+  end: ReachWatch | null
   waiters: (() => void)[]
 }
 
@@ -345,7 +350,17 @@ function createRecord(t: Target, component: Component, tab: boolean): PageRecord
     refreshing: false,
     scrollTop: 0,
     entry,
-    rt: markRaw<Runtime>({ vm: null, body: null, loaded: false, shown: false, mounted: false, nearBottom: false, waiters: [] }),
+    rt: markRaw<Runtime>({
+      vm: null,
+      body: null,
+      loaded: false,
+      shown: false,
+      mounted: false,
+      nearBottom: false,
+      scrolled: false,
+      end: null,
+      waiters: [],
+    }),
   }) as PageRecord
 }
 
@@ -640,12 +655,35 @@ export function appShown(): void {
 
 export const REACH_BOTTOM_DISTANCE = 50
 
+/**
+ * A scroll of the page's body: `onPageScroll`, and a fresh sighting of the page's end asked for,
+ * which tells whether the scroll reached the bottom. Nothing here measures the page: a scroll
+ * event comes before the frame lays out what changed since the last one.
+ */
 export function pageScrolled(rec: PageRecord, el: HTMLElement): void {
   if (!isVisible(rec) || el.scrollTop === rec.scrollTop) return
   rec.scrollTop = el.scrollTop
   if (rec !== top()) return
   fire(rec, 'onPageScroll', { scrollTop: el.scrollTop })
-  const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
+  rec.rt.scrolled = true
+  rec.rt.end?.again()
+}
+
+/**
+ * Watches the element at the end of the page's body (null: stops). A sighting after a scroll
+ * fires `onReachBottom` once per arrival within REACH_BOTTOM_DISTANCE of the window's bottom; one
+ * without a scroll (the page drawn, grown, shown again) only notes where the end is, as the user
+ * has not moved.
+ */
+export function setPageEnd(rec: PageRecord, el: HTMLElement | null): void {
+  rec.rt.end?.stop()
+  rec.rt.end = el ? reach.watch(el, REACH_BOTTOM_DISTANCE, (near) => endSighted(rec, near)) : null
+}
+
+function endSighted(rec: PageRecord, near: boolean): void {
+  if (!rec.rt.scrolled) return
+  rec.rt.scrolled = false
+  if (rec !== top() || !isVisible(rec)) return
   if (near && !rec.rt.nearBottom) fire(rec, 'onReachBottom')
   rec.rt.nearBottom = near
 }

@@ -20,6 +20,7 @@ import {
 } from '../host/stack'
 import type { PreloadRule, RouteRow, TabBarStyle, TabSlot } from '../types'
 import type { BarColorOptions } from '../window'
+import { installSightings, removeSightings, sightings, type Sightings } from './sightings'
 
 export type NavOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -122,6 +123,8 @@ export interface FakeShell {
     /** The app root's hooks delivered, in order. */
     hooks: string[]
   }
+  /** What has come into reach of the screen: nothing is laid out, so a test tells the observers. */
+  sightings: Sightings
   /** Mounts an app with the page host in the document (happy-dom). */
   mount(o?: MountOptions): Promise<MountedShell>
   /** Routes, pages and tab bar for a stack without a mounted host (default: the app's own). */
@@ -216,6 +219,7 @@ export function installFakeShell(): FakeShell {
       show: () => showApp(),
       hooks: [],
     },
+    sightings,
 
     configure(o) {
       configureStack(shellOptions(o))
@@ -258,10 +262,12 @@ export function installFakeShell(): FakeShell {
       resetApp()
       configureStack(appShellOptions())
       history.stop()
+      removeSightings()
       if (active === fake) active = null
     },
   }
 
+  installSightings()
   clearStack()
   resetApp()
   configureStack(appShellOptions())
