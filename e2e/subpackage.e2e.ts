@@ -18,9 +18,9 @@ test('a buyer reads a product, moves through its sections and adds it from the p
 
   await detail.getByTestId('scroller').evaluate((el) => el.scrollTo({ top: 400 }))
   await expect(detail.getByTestId('menu')).toBeVisible()
-  await detail.getByTestId('menu-item').filter({ hasText: '资质' }).click()
+  await detail.getByTestId('menu').getByRole('tab', { name: '资质' }).click()
   await expect(detail.getByTestId('qualifications')).toContainText('GMP证书')
-  await expect(detail.locator('.section-menu__item--on')).toHaveText('资质')
+  await expect(detail.getByTestId('menu').getByRole('tab', { selected: true })).toHaveText('资质')
   await expect(detail.getByTestId('qualifications').locator('h2')).toBeInViewport({ ratio: 1 })
   await snap(page, 'subpackage-detail-sections')
 

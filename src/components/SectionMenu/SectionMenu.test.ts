@@ -5,12 +5,12 @@ import SectionMenu from './SectionMenu.vue'
 describe('the section menu', () => {
   it('marks the section in view and asks for the tapped one', async () => {
     const w = mount(SectionMenu, { props: { items: ['商品', '详情', '说明书', '资质'], active: 1 } })
-    const items = w.findAll('[data-testid=menu-item]')
+    const items = w.findAll('[role=tab]')
     expect(items.map((i) => i.text())).toEqual(['商品', '详情', '说明书', '资质'])
-    expect(w.findAll('.section-menu__item--on').map((i) => i.text())).toEqual(['详情'])
+    expect(w.findAll('[aria-selected=true]').map((i) => i.text())).toEqual(['详情'])
     await items[3]!.trigger('click')
     expect(w.emitted('select')).toEqual([[3]])
     await w.setProps({ active: null })
-    expect(w.find('.section-menu__item--on').exists()).toBe(false)
+    expect(w.find('[aria-selected=true]').exists()).toBe(false)
   })
 })

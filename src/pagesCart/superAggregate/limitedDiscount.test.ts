@@ -64,7 +64,7 @@ describe('limited-discount page', () => {
   afterEach(() => app?.close())
 
   const text = () => app.top().textContent ?? ''
-  const tabs = () => [...app.top().querySelectorAll('.ld__tab')]
+  const tabs = () => [...app.top().querySelectorAll('.ld__tabs [role=tab]')]
   const rows = () => [...app.top().querySelectorAll('.ld__row')]
 
   it('opens on the running period with its countdown and goods, the earliest tab first', async () => {
@@ -145,7 +145,7 @@ describe('limited-discount page', () => {
     await vm.showPeriods()
     await app.until(() => rows().length === 13)
     expect(vm.indexAct).toBe(0)
-    expect(tabs()[0].classList.contains('ld__tab--on')).toBe(true)
+    expect(tabs()[0].getAttribute('aria-selected')).toBe('true')
   })
 
   it('shows "暂无数据" without periods, and asks a guest to sign in before buying', async () => {

@@ -133,7 +133,7 @@ describe('the product shown', () => {
     await scrollTo(100)
     expect(page.q('menu')).toBeNull()
     await scrollTo(400)
-    const items = page.el().querySelectorAll<HTMLElement>('[data-testid=menu-item]')
+    const items = page.el().querySelectorAll<HTMLElement>('[data-testid=menu] [role=tab]')
     await page.tap(items[3]!)
     expect(page.vm().curMenu).toBe(3)
     await scrollTo(600)

@@ -25,7 +25,7 @@ function open(list: businessRange[]) {
   return w
 }
 
-const lines = () => [...document.querySelectorAll<HTMLElement>('.range__item')]
+const lines = () => [...document.querySelectorAll<HTMLElement>('[data-test=choice]')]
 const ids = (list: businessRange[]) => list.map((r) => r.businessRangeId)
 
 describe('business-range popup', () => {
@@ -46,7 +46,7 @@ describe('business-range popup', () => {
     lines()[1].click()
     lines()[0].click()
     await nextTick()
-    expect(lines()[0].querySelector('.range__tick')).not.toBeNull()
+    expect(lines()[0].querySelector('.choice-sheet__tick')).not.toBeNull()
     expect(list[0].selected).toBe(true)
     lines()[0].click()
     lines()[1].click()

@@ -66,7 +66,7 @@ describe('customer detail', () => {
     const pick = async (...names: string[]) => {
       await app.tap('[data-test=detail-settlement-field]')
       for (const n of names) {
-        const option = Array.from(document.querySelectorAll<HTMLElement>('[data-test=range-option]')).find((o) => o.textContent?.includes(n))!
+        const option = Array.from(document.querySelectorAll<HTMLElement>('[data-test=choice]')).find((o) => o.textContent?.includes(n))!
         option.click()
         await app.settle()
       }
