@@ -11,11 +11,8 @@ const app = appPerTest()
 
 const slides = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=logistics-slide]'))
 
-async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  await app.open(MEMBER, { signedIn: account, script, stubs: [`/${DETAIL}`, '/pagesMember/member/enterpriseInfo'] })
-  await app.until(() => app.sent('findNewWmsLogistics').length > 0)
-  await app.settle()
-}
+const open = (account: string, script?: (dev: AccountApp['dev']) => void) =>
+  app.open(MEMBER, { signedIn: account, script, stubs: [`/${DETAIL}`, '/pagesMember/member/enterpriseInfo'], awaits: 'findNewWmsLogistics' })
 
 describe('latest-logistics card', () => {
   it('one slide per tracked package, in package order; a failed or untracked package gives none', async () => {

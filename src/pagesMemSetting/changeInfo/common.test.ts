@@ -9,11 +9,8 @@ const app = appPerTest()
 
 const isOn = () => app.top().querySelector('.van-switch')!.classList.contains('van-switch--on')
 
-async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  await app.open(PAGE, { signedIn: account, script })
-  await app.until(() => app.sent('userInfo').length > 0)
-  await app.settle()
-}
+const open = (account: string, script?: (dev: AccountApp['dev']) => void) =>
+  app.open(PAGE, { signedIn: account, script, awaits: 'userInfo' })
 
 describe('general settings', () => {
   it('an account with push off opens with the switch off and saving untouched sends "N"', async () => {
