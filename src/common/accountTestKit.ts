@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { nav } from '@/platform'
 import { installFakePlatform, type FakePlatform, type FakeSeed } from '@/platform/testing/fake'
 import { useAppStore } from '@/store'
+import { param } from '@/common/install'
 import { abortAll } from '@/api/http'
 import { useBackend, type ReadRequest, type SentRequest } from '@/testing/backend'
 import { mountApp } from '@/testing/mount'
@@ -138,6 +139,8 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
       vi.useRealTimers()
       mounted.unmount()
       fake.reset()
+      // the orders tab's status outlives the app in its module: the next test starts without one
+      param.memberStatus = ''
     },
   }
   // the test that opened it closes it, whatever else its file does after each test

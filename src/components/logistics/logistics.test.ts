@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 
 
 // The card as the member centre shows it.
@@ -7,16 +7,12 @@ const MEMBER = '/pages/member/member'
 const RECENT = '/businessServiceVmar/order/findNewWmsLogistics'
 const DETAIL = 'pagesMember/member/logistics/logisticsDetail'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const slides = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=logistics-slide]'))
 
-async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(MEMBER, { signedIn: account, script, stubs: [`/${DETAIL}`, '/pagesMember/member/enterpriseInfo'] })
-  await app.until(() => app.sent('findNewWmsLogistics').length > 0)
-  await app.settle()
-}
+const open = (account: string, script?: (dev: AccountApp['dev']) => void) =>
+  app.open(MEMBER, { signedIn: account, script, stubs: [`/${DETAIL}`, '/pagesMember/member/enterpriseInfo'], awaits: 'findNewWmsLogistics' })
 
 describe('latest-logistics card', () => {
   it('one slide per tracked package, in package order; a failed or untracked package gives none', async () => {

@@ -1,16 +1,15 @@
-import { afterEach, expect, it, vi } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { expect, it, vi } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 
 // the digest's code comes on its own, after the form: here it never arrives
 vi.mock('@/common/passwordDigest', () => {
   throw new Error('the network is gone')
 })
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 it('a password sign-in whose digest code cannot be loaded says so, sends nothing and leaves the form usable', async () => {
-  app = await openApp('/pages/login/login', { stubs: ['/pages/index/index'] })
+  await app.open('/pages/login/login', { stubs: ['/pages/index/index'] })
   await app.type('input[name=accountNumber]', 'buyer01')
   await app.type('input[name=password]', 'Aa123456')
   await app.tap('.policy [role="checkbox"]')

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { get } from '@/api/http'
 import { api } from '@/api/api'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { firstPerAccount } from './login.vue'
 
@@ -12,11 +12,10 @@ const BRANCH = '/pagesMember/member/branch/branch'
 const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
 const STUBS = [HOME, BRANCH, SUBMITTED]
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 // on the fake clock: the timers a sign-in leaves running (tab bar, landing) end with the test
-const open = (o: OpenOptions = {}) => openApp(LOGIN, { stubs: STUBS, clock: true, ...o }).then((a) => (app = a))
+const open = (o: OpenOptions = {}) => app.open(LOGIN, { stubs: STUBS, clock: true, ...o })
 
 async function agree() {
   await app.tap('.policy [role="checkbox"]')
@@ -211,7 +210,7 @@ describe('how a sign-in ends', () => {
 
   /** buyer03 half-fills the phone binding; his login expires there and the login page goes over it. */
   async function expireOverForm(stored: Record<string, string> = {}) {
-    app = await openApp('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
+    await app.open('/pagesCart/bindaccount/bindaccount', { signedIn: 'buyer03', clock: true, stubs: STUBS })
     await app.type('input[type=tel]', '13912345678')
     for (const [key, value] of Object.entries(stored)) storage.set(key, value)
     app.dev.script(api.getCart, { code: '401', msg: '登录超时' })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { param } from '@/common/install'
@@ -10,10 +10,6 @@ const COUNTS = '/businessServiceVmar/app/member/user/getOrderCount'
 const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
 
 const app = appPerTest()
-afterEach(() => {
-  param.memberStatus = ''
-})
-
 const text = (sel: string) => app.top().querySelector(sel)?.textContent?.trim() ?? null
 const badgeOf = (status: string) => app.top().querySelector(`[data-test=shortcut-${status}] .van-badge`)?.textContent?.trim() ?? ''
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import { storage } from '@/platform'
-import { param } from '@/common/install'
 import { storageKey } from '@/config/storageKeys'
 import { CASHIER, ORDER_DETAIL } from './orders.vue'
 
@@ -11,15 +10,9 @@ const LIST = '/businessServiceVmar/app/member/order/pageOrder'
 const CANCEL = '/businessServiceVmar/app/member/order/cancelOrder'
 const REFUND = '/businessServiceVmar/pc/order/refundOnlineOrder'
 
-let app: AccountApp
-afterEach(() => app?.close())
-// the shared status of the tab lives as long as the app: each test starts without one
-beforeEach(() => {
-  param.memberStatus = ''
-})
-
+const app = appPerTest()
 async function open(account = 'buyer01', o: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(PAGE, { signedIn: account, stubs: [ORDER_DETAIL, CASHIER], ...o })
+  await app.open(PAGE, { signedIn: account, stubs: [ORDER_DETAIL, CASHIER], ...o })
   await app.until(() => app.sent('pageOrder').length > 0 && cards().length > 0)
 }
 
@@ -105,7 +98,7 @@ describe('orders tab', () => {
   })
 
   it('cancels an unpaid order whose deadline has passed once, and shows it cancelled after the server accepted', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [ORDER_DETAIL], clock: true, script: (dev) => {
+    await app.open(PAGE, { signedIn: 'buyer01', stubs: [ORDER_DETAIL], clock: true, script: (dev) => {
       dev.script(LIST, { code: '0', times: 1, data: { records: [pastDue({ orderId: 870001, orderNum: 'DD1', productVoList: [] })], total: 1 } })
     } })
     await app.until(() => cards().length === 1)
@@ -121,7 +114,7 @@ describe('orders tab', () => {
   })
 
   it('leaves an order whose timed-out cancellation was refused as the server has it, and does not send it again', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [ORDER_DETAIL], clock: true, script: (dev) => {
+    await app.open(PAGE, { signedIn: 'buyer01', stubs: [ORDER_DETAIL], clock: true, script: (dev) => {
       dev.script(LIST, { code: '0', data: { records: [pastDue({ orderId: 870001, productVoList: [] })], total: 1 } })
       dev.script(CANCEL, { code: '1', msg: '订单已支付' })
     } })

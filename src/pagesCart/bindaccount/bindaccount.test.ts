@@ -1,19 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 
 const BIND = '/pagesCart/bindaccount/bindaccount'
 const HOME = '/pages/index/index'
 const SALESMAN_CENTRE = '/pagesSalesman/ywy_Index/index'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const label = () => app.top().querySelector('[data-test=code]')!.textContent!.trim()
 
 describe('phone binding', () => {
   it('binds the number of the signed-in user and relaunches to the success page', async () => {
-    app = await openApp(BIND, { signedIn: 'buyer03', clock: true })
+    await app.open(BIND, { signedIn: 'buyer03', clock: true })
     expect(app.top().querySelector('.bind__account')!.textContent).toBe('账号: buyer03')
 
     await app.type('input[placeholder=输入手机号]', '13900000007')
@@ -35,7 +34,7 @@ describe('phone binding', () => {
   })
 
   it('sends the stored "userId" when the security centre has written it', async () => {
-    app = await openApp(BIND, { signedIn: 'buyer03' })
+    await app.open(BIND, { signedIn: 'buyer03' })
     storage.set('userId', 999)
     await app.type('input[placeholder=输入手机号]', '13900000007')
     await app.type('input[placeholder=输入验证码]', '123456')
@@ -48,7 +47,7 @@ describe('phone binding', () => {
     ['no number', '', '请输入手机号'],
     ['a malformed number', '1390000000', '手机号不正确'],
   ])('binds nothing with %s', async (_name, phone, message) => {
-    app = await openApp(BIND, { signedIn: 'buyer03' })
+    await app.open(BIND, { signedIn: 'buyer03' })
     await app.type('input[placeholder=输入手机号]', phone)
     await app.enter('input[placeholder=输入验证码]')
     expect(app.toasts()).toEqual([message])
@@ -56,7 +55,7 @@ describe('phone binding', () => {
   })
 
   it('sends an empty code and shows the refusal, staying with its inputs', async () => {
-    app = await openApp(BIND, { signedIn: 'buyer03' })
+    await app.open(BIND, { signedIn: 'buyer03' })
     await app.type('input[placeholder=输入手机号]', '13900000007')
     await app.tap('.acct__submit')
     expect(app.sent('/bindMobile')[0].body).toMatchObject({ smsCode: '' })
@@ -66,7 +65,7 @@ describe('phone binding', () => {
   })
 
   it('counts 59 to 0, then "重新获取", and sends no second code meanwhile', async () => {
-    app = await openApp(BIND, { signedIn: 'buyer03', clock: true })
+    await app.open(BIND, { signedIn: 'buyer03', clock: true })
     expect(label()).toBe('获取验证码')
     await app.type('input[placeholder=输入手机号]', '13900000007')
     await app.tap('[data-test=code]')
@@ -89,7 +88,7 @@ describe('binding success page', () => {
     ['a buying team', 'team01', HOME],
     ['a salesman', 'sales01', SALESMAN_CENTRE],
   ])('takes %s to his tab', async (_name, account, tab) => {
-    app = await openApp('/pagesCart/bindaccount/success', { signedIn: account, stubs: [HOME, SALESMAN_CENTRE] })
+    await app.open('/pagesCart/bindaccount/success', { signedIn: account, stubs: [HOME, SALESMAN_CENTRE] })
     if (account === 'sales01') {
       // the salesman's set is on the bar once he has signed in
       ;(app.vm() as { $reloadTabBar(cb?: () => void): void }).$reloadTabBar()

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { activityGood, fullGiftActivity } from '@/api/types'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { getCart } from '@/api'
 import type { cartData } from '@/api/types'
 import { activityTotal, takeInActivities } from './collocation'
@@ -66,8 +66,7 @@ describe('picked quantities of an activity', () => {
 })
 
 describe('collocation page', () => {
-  let app: AccountApp
-  afterEach(() => app?.close())
+  const app = appPerTest()
 
   const top = () => app.top()
   const cards = () => [...top().querySelectorAll<HTMLElement>('.co-card')]
@@ -87,7 +86,7 @@ describe('collocation page', () => {
   }
 
   it('lists the set meals a page of 12 at a time, each collocation one with only its main good ticked', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01' })
+    await app.open(PAGE, { signedIn: 'buyer01' })
     await app.until(() => cards().length === 14)
     expect(app.sent(MEALS).map((r) => r.body)).toEqual([
       { pageSize: 12, pageNum: 1, condition: { isApp: 'Y', orgId: expect.anything(), activityNm: '' } },
@@ -109,7 +108,7 @@ describe('collocation page', () => {
     [9304, 'stopped'],
     [9305, 'deleted'],
   ])('shows "已结束" on a %s set meal (%s) and opens nothing on it', async (id) => {
-    app = await openApp(PAGE, { signedIn: 'buyer01' })
+    await app.open(PAGE, { signedIn: 'buyer01' })
     await app.until(() => cards().length === 14)
     expect(button(id).textContent!.trim()).toBe('已结束')
     await tap(button(id))
@@ -118,7 +117,7 @@ describe('collocation page', () => {
   })
 
   it('raises both totals as goods are ticked, opens the dialog on those ticks and adds the package', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01' })
+    await app.open(PAGE, { signedIn: 'buyer01' })
     await app.until(() => cards().length === 14)
     await tap(boxes(9301)[1])
     await tap(boxes(9301)[3])
@@ -143,7 +142,7 @@ describe('collocation page', () => {
   })
 
   it('closes the open dialog on the back key before the page is left, and opens a good’s detail on a tap', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', stubs: ['/pages/goods/details'] })
+    await app.open(PAGE, { signedIn: 'buyer01', stubs: ['/pages/goods/details'] })
     await app.until(() => cards().length === 14)
     await tap(button(9302))
     expect(top().querySelector('.meal')).not.toBeNull()
@@ -155,7 +154,7 @@ describe('collocation page', () => {
   })
 
   it('shows page 1 of the results when searching after later pages loaded', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01' })
+    await app.open(PAGE, { signedIn: 'buyer01' })
     await app.until(() => cards().length === 14)
     await search('搭配')
     await app.until(() => app.sent(MEALS).length === 3)
@@ -164,7 +163,7 @@ describe('collocation page', () => {
   })
 
   it('shows a guest "登录可见" for every price and asks him to sign in instead of opening the dialog', async () => {
-    app = await openApp(PAGE)
+    await app.open(PAGE)
     await app.until(() => cards().length === 14)
     expect(prices(9301)).toEqual(['搭配价 登录可见', '登录可见'])
     expect(card(9301).querySelector('.co-good__price')!.textContent).toBe('登录可见')
@@ -175,7 +174,7 @@ describe('collocation page', () => {
 
   describe('自选套餐', () => {
     async function openActivities(script?: OpenOptions['script']) {
-      app = await openApp(PAGE, { signedIn: 'buyer01', script })
+      await app.open(PAGE, { signedIn: 'buyer01', script })
       await app.until(() => cards().length === 14)
       await tap(tab('自选套餐'))
       await app.until(() => top().querySelector('[data-activity]') !== null)
@@ -191,7 +190,7 @@ describe('collocation page', () => {
     }
 
     it('lists the running activities from page 1 with the search text cleared', async () => {
-      app = await openApp(PAGE, { signedIn: 'buyer01' })
+      await app.open(PAGE, { signedIn: 'buyer01' })
       await app.until(() => cards().length === 14)
       await search('感冒')
       await tap(tab('自选套餐'))

@@ -1,18 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { COLLECT_HOLD } from './getCoupon.vue'
 
 const PAGE = '/pagesCart/superAggregate/getCoupon'
 const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const collectButtons = () => [...app.top().querySelectorAll<HTMLButtonElement>('.centre-card__btn:not(.is-grey)')]
 
 describe('coupon centre', () => {
   it('collects once for three taps in one instant', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(COLLECT, { delay: 80, times: 1 }) })
+    await app.open(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(COLLECT, { delay: 80, times: 1 }) })
     await app.until(() => collectButtons().length > 0)
     const button = collectButtons()[0]
     for (let i = 0; i < 3; i++) button.click()
@@ -23,7 +22,7 @@ describe('coupon centre', () => {
   })
 
   it('takes the second tap of a double tap after a quick collect for no second collect, and a later tap for one', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', clock: true })
+    await app.open(PAGE, { signedIn: 'buyer01', clock: true })
     await app.until(() => collectButtons().length > 0)
     const button = collectButtons()[0]
     button.click()
@@ -40,7 +39,7 @@ describe('coupon centre', () => {
   })
 
   it('a refused collect frees the button at once and leaves the card as it was', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(COLLECT, { code: '1', msg: '已达领取上限', times: 1 }) })
+    await app.open(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(COLLECT, { code: '1', msg: '已达领取上限', times: 1 }) })
     await app.until(() => collectButtons().length > 0)
     const button = collectButtons()[0]
     button.click()
@@ -53,7 +52,7 @@ describe('coupon centre', () => {
   })
 
   it('sends nothing for a guest and asks to sign in, leaving the button free', async () => {
-    app = await openApp(PAGE)
+    await app.open(PAGE)
     await app.until(() => collectButtons().length > 0)
     collectButtons()[0].click()
     await app.settle()

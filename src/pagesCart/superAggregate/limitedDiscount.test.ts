@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it, vi } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { countdownTo, localTime, periodTabs, statusOf, takeInProduct } from './discountPeriods'
 
 const PAGE = '/pagesCart/superAggregate/limitedDiscount'
@@ -60,15 +60,14 @@ describe('limited-discount periods', () => {
 })
 
 describe('limited-discount page', () => {
-  let app: AccountApp
-  afterEach(() => app?.close())
+  const app = appPerTest()
 
   const text = () => app.top().textContent ?? ''
   const tabs = () => [...app.top().querySelectorAll('.ld__tabs [role=tab]')]
   const rows = () => [...app.top().querySelectorAll('.ld__row')]
 
   it('opens on the running period with its countdown and goods, the earliest tab first', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01' })
+    await app.open(PAGE, { signedIn: 'buyer01' })
     await app.until(() => rows().length > 0)
     expect(tabs().map((t) => t.querySelector('.ld__tab-status')!.textContent)).toEqual(['进行中', '即将开始'])
     expect(app.top().querySelector('[data-status]')!.getAttribute('data-status')).toBe('running')
@@ -97,7 +96,7 @@ describe('limited-discount page', () => {
     }
     const start = Math.ceil((t0 + 60_000) / 1000) * 1000
     const end = start + 3_600_000
-    app = await openApp(PAGE, {
+    await app.open(PAGE, {
       signedIn: 'buyer01',
       clock: true,
       script: (dev) => dev.script(PERIODS, { code: '0', data: [{ discountRuleId: 'R9', isCountDown: 'Y', startTime: text(start), endTime: text(end), activeStatus: '即将开始' }] }),
@@ -119,7 +118,7 @@ describe('limited-discount page', () => {
   })
 
   it('shows the saving of a discounted price and "登录可见" without one', async () => {
-    app = await openApp(PAGE, {
+    await app.open(PAGE, {
       signedIn: 'buyer01',
       script: (dev) => {
         dev.script(PERIODS, { code: '0', data: [{ discountRuleId: 'R1', isCountDown: 'N', startTime: '2026-01-01 00:00:00', endTime: '2099-01-01 00:00:00', activeStatus: '进行中' }] })
@@ -136,7 +135,7 @@ describe('limited-discount page', () => {
   })
 
   it('falls back to the first tab when a reload brings fewer periods than the one kept', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01' })
+    await app.open(PAGE, { signedIn: 'buyer01' })
     await app.until(() => rows().length > 0)
     ;(tabs()[1] as HTMLElement).click()
     await app.until(() => rows().length === 4)
@@ -149,13 +148,13 @@ describe('limited-discount page', () => {
   })
 
   it('shows "暂无数据" without periods, and asks a guest to sign in before buying', async () => {
-    app = await openApp(PAGE, { script: (dev) => dev.script(PERIODS, { code: '0', data: [] }) })
+    await app.open(PAGE, { script: (dev) => dev.script(PERIODS, { code: '0', data: [] }) })
     await app.until(() => text().includes('暂无数据'))
     expect(tabs()).toHaveLength(0)
     expect(app.sent(GOODS)).toHaveLength(0)
     app.close()
 
-    app = await openApp(PAGE)
+    await app.open(PAGE)
     await app.until(() => rows().length > 0)
     await app.tap('.ld__buy')
     expect(app.fake.ui.modals.some((m) => JSON.stringify(m).includes('您还没有登录'))).toBe(true)

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { events, nav, storage, win } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { localDay } from './dates'
 import { dataCenterUrl } from './searchStore.vue'
 import { SELECT_CUSTOMER } from './components/statisticalMethods.vue'
@@ -10,11 +10,10 @@ const PAGE = '/pagesDataCenter/dataCenter/index'
 const STAT = '/businessServiceVmar/app/orderStatistics'
 const A_AND_B = { erpCode: 'KH30001', buyersNm: 'A&B 药房', buyersId: '1101' }
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 async function open(url = PAGE, o: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(url, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER], ...o })
+  await app.open(url, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER], ...o })
   await app.until(() => figure('销售额') !== undefined && !mask())
 }
 

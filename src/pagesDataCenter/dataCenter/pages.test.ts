@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { dataCenterUrl } from './searchStore.vue'
 
 const STAT = '/businessServiceVmar/app/orderStatistics'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const open = async (url: string, o: Parameters<typeof openApp>[1] = {}) => {
-  app = await openApp(url, { signedIn: 'sales01', ...o })
+  await app.open(url, { signedIn: 'sales01', ...o })
 }
 const rows = (test: string) => [...app.top().querySelectorAll<HTMLElement>(`[data-test=${test}]`)]
 const bodies = (name: string) => app.sent(name).map((r) => r.body as { pageNum: number; condition: Record<string, unknown> })

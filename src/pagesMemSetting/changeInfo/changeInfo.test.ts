@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 
 const CENTRE = '/pagesMemSetting/changeInfo/changeInfo'
 
-let app: AccountApp
+const app = appPerTest()
 
 async function open(o: OpenOptions & { signedIn: string }) {
-  app = await openApp(CENTRE, o)
+  await app.open(CENTRE, o)
   return app
 }
 
@@ -192,7 +192,7 @@ describe('phone change', () => {
   })
 
   it('shows only the binding heading when opened with isBind 0', async () => {
-    app = await openApp('/pagesMemSetting/changeInfo/successPhone?isBind=0', { signedIn: 'buyer01' })
+    await app.open('/pagesMemSetting/changeInfo/successPhone?isBind=0', { signedIn: 'buyer01' })
     expect([...app.top().querySelectorAll('.acct__title')].map((h) => h.textContent!.trim())).toEqual(['输入手机号码进行绑定操作'])
   })
 
@@ -219,7 +219,7 @@ describe('phone-setting result page', () => {
     ['a salesman to his member centre', 'sales01', 'reLaunch /pagesSalesman/ywy_Index/index'],
     ['a buyer to the login page', 'buyer01', 'navigateTo /pages/login/login'],
   ])('sends %s', async (_name, account, call) => {
-    app = await openApp('/pagesMemSetting/register/setPhoneSuccess', { signedIn: account, stubs: ['/pagesSalesman/ywy_Index/index'] })
+    await app.open('/pagesMemSetting/register/setPhoneSuccess', { signedIn: account, stubs: ['/pagesSalesman/ywy_Index/index'] })
     await app.tap('.done__btn')
     expect(app.fake.nav.calls.map((c) => `${c.op} ${c.url}`)).toContain(call)
   })

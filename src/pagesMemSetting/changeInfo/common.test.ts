@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 
 
 const PAGE = '/pagesMemSetting/changeInfo/common'
 const SWITCH = '/businessServiceVmar/app/front/user/pushSwitch'
 
-let app: AccountApp
+const app = appPerTest()
 
 const isOn = () => app.top().querySelector('.van-switch')!.classList.contains('van-switch--on')
 
-async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(PAGE, { signedIn: account, script })
-  await app.until(() => app.sent('userInfo').length > 0)
-  await app.settle()
-}
+const open = (account: string, script?: (dev: AccountApp['dev']) => void) =>
+  app.open(PAGE, { signedIn: account, script, awaits: 'userInfo' })
 
 describe('general settings', () => {
   it('an account with push off opens with the switch off and saving untouched sends "N"', async () => {

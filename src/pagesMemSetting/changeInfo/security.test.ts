@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 
-let app: AccountApp
+const app = appPerTest()
 
 const titles = () => Array.from(app.top().querySelectorAll('.row__title'), (e) => e.textContent)
 
@@ -13,7 +13,7 @@ describe('settings hub', () => {
     ['sysales01', ['长辈模式', '关于我们', '通用设置', '安全中心']],
     ['team01', ['长辈模式', '关于我们', '通用设置', '安全中心']],
   ])('%s sees %j', async (account, rows) => {
-    app = await openApp('/pagesMemSetting/changeInfo/security', { signedIn: account })
+    await app.open('/pagesMemSetting/changeInfo/security', { signedIn: account })
     expect(titles()).toEqual(rows)
   })
 
@@ -24,14 +24,14 @@ describe('settings hub', () => {
     ['common', 'pagesMemSetting/changeInfo/common'],
     ['security-centre', 'pagesMemSetting/changeInfo/changeInfo'],
   ])('%s opens %s', async (row, route) => {
-    app = await openApp('/pagesMemSetting/changeInfo/security', { signedIn: 'buyer01' })
+    await app.open('/pagesMemSetting/changeInfo/security', { signedIn: 'buyer01' })
     await app.tap(`[data-test=${row}]`)
     await app.until(() => app.routes().length === 2)
     expect(app.routes().at(-1)).toBe(route)
   })
 
   it('switches elder mode at once and keeps it', async () => {
-    app = await openApp('/pagesMemSetting/changeInfo/security', { signedIn: 'buyer01' })
+    await app.open('/pagesMemSetting/changeInfo/security', { signedIn: 'buyer01' })
     await app.tap('.van-switch')
     expect(app.store().isElderMode).toBe(true)
     expect(storage.get('isElderMode')).toBe(true)

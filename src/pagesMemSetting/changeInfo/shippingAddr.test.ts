@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 
-let app: AccountApp
+const app = appPerTest()
 
 const blocks = (sel: string) => Array.from(app.top().querySelectorAll<HTMLElement>(sel))
 
 async function open(url: string, account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(url, { signedIn: account, script, awaits: 'ByUserId' })
+  await app.open(url, { signedIn: account, script, awaits: 'ByUserId' })
 }
 
 describe('shipping addresses', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import type { NotifyMessage } from '../../../devserver/data/memberServices'
 import { ALL_READ_DONE } from './index.vue'
 
@@ -8,10 +8,10 @@ import { ALL_READ_DONE } from './index.vue'
 const PAGE = '/pagesMemSetting/myNotifyMessage/index'
 const UPDATE_READ = '/businessServiceVmar/system/notify-message/update-read'
 
-let app: AccountApp
+const app = appPerTest()
 
 async function open(count = 23) {
-  app = await openApp(PAGE, { signedIn: 'buyer01' })
+  await app.open(PAGE, { signedIn: 'buyer01' })
   await app.until(() => cards().length === count)
 }
 
@@ -110,7 +110,7 @@ describe('message centre', () => {
   })
 
   it('closes the open drawer on the back key before it leaves the page', async () => {
-    app = await openApp('/pages/index/index', { signedIn: 'buyer01', stubs: ['/pages/index/index'] })
+    await app.open('/pages/index/index', { signedIn: 'buyer01', stubs: ['/pages/index/index'] })
     await nav.navigateTo({ url: PAGE })
     await app.until(() => cards().length === 23)
     app.store().setCustomerInfo({ buyersId: 1 })
@@ -126,7 +126,7 @@ describe('message centre', () => {
   })
 
   it('clears the goods list customer when it unloads', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', stubs: ['/pages/index/index'] })
+    await app.open(PAGE, { signedIn: 'buyer01', stubs: ['/pages/index/index'] })
     app.store().setCustomerInfo({ buyersId: 1 })
     await nav.reLaunch({ url: '/pages/index/index' })
     await app.until(() => app.routes().at(-1) === 'pages/index/index')

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 
 const RECOVERY = '/pagesMemSetting/register/getPassword'
 
-let app: AccountApp
+const app = appPerTest()
 
 const lastRoute = () => app.routes().at(-1)
 const codeLabel = () => app.top().querySelector('[data-test=code]')!.textContent!.trim()
@@ -18,7 +18,7 @@ async function fill(account: string, phone: string, code: string) {
 
 describe('password recovery', () => {
   it('sets a new password as a guest and ends on the login page, where it signs in', async () => {
-    app = await openApp('/pages/login/login', { clock: true, stubs: ['/pages/index/index'] })
+    await app.open('/pages/login/login', { clock: true, stubs: ['/pages/index/index'] })
     await app.tap('.links__forgot')
     await app.until(() => lastRoute() === 'pagesMemSetting/register/getPassword')
 
@@ -61,7 +61,7 @@ describe('password recovery', () => {
     ['a malformed phone', ['buyer01', '23800000001', '123456'], '请输入正确的手机号码'],
     ['no code', ['buyer01', '13800000001', ''], '请输入验证码'],
   ])('verifies nothing with %s', async (_name, [account, phone, code], message) => {
-    app = await openApp(RECOVERY)
+    await app.open(RECOVERY)
     await fill(account, phone, code)
     await app.tap('.acct__submit')
     expect(app.toasts()).toEqual([message])
@@ -69,7 +69,7 @@ describe('password recovery', () => {
   })
 
   it('sends a code before the account is typed, then asks for the account first', async () => {
-    app = await openApp(RECOVERY)
+    await app.open(RECOVERY)
     await app.type('input[placeholder=输入手机号]', '13800000001')
     await app.tap('[data-test=code]')
     expect(app.sent('/savePlatformSmsQueue')[0].body).toEqual({ mobile: '13800000001', cont: '', position: 1 })
@@ -78,7 +78,7 @@ describe('password recovery', () => {
   })
 
   it('keeps the inputs after a refused verification', async () => {
-    app = await openApp(RECOVERY)
+    await app.open(RECOVERY)
     await fill('buyer01', '13800000002', '123456')
     await app.tap('.acct__submit')
     expect(app.toasts()).toEqual(['账号与手机号不匹配'])
@@ -87,7 +87,7 @@ describe('password recovery', () => {
   })
 
   it('counts from "重新获取60s" each time and then offers "重新获取", ignoring taps meanwhile', async () => {
-    app = await openApp(RECOVERY, { clock: true })
+    await app.open(RECOVERY, { clock: true })
     expect(codeLabel()).toBe('获取验证码')
     await app.type('input[placeholder=输入手机号]', '1380000000')
     await app.tap('[data-test=code]')
@@ -114,7 +114,7 @@ describe('new password of the recovery', () => {
     ['a short password', 'abc12', 'abc12', '请输入6-13位英文或数字的密码'],
     ['a repetition that differs in case', 'Reset_01', 'reset_01', '两次填写的密码不正确'],
   ])('refuses %s', async (_name, p1, p2, message) => {
-    app = await openApp('/pagesMemSetting/register/newPassword?loginId=buyer01')
+    await app.open('/pagesMemSetting/register/newPassword?loginId=buyer01')
     await app.type('input[placeholder^=输入密码]', p1)
     await app.type('input[placeholder=再次输入密码]', p2)
     await app.tap('.acct__submit')
@@ -123,7 +123,7 @@ describe('new password of the recovery', () => {
   })
 
   it('shows the refusal of an account whose phone was not checked and stays', async () => {
-    app = await openApp('/pagesMemSetting/register/newPassword?loginId=buyer02')
+    await app.open('/pagesMemSetting/register/newPassword?loginId=buyer02')
     await app.type('input[placeholder^=输入密码]', 'Reset_01')
     await app.type('input[placeholder=再次输入密码]', 'Reset_01')
     await app.tap('.acct__submit')
@@ -132,14 +132,14 @@ describe('new password of the recovery', () => {
   })
 
   it('takes the account exactly as it came, percent-encoded or not', async () => {
-    app = await openApp('/pagesMemSetting/register/newPassword?loginId=a%26b')
+    await app.open('/pagesMemSetting/register/newPassword?loginId=a%26b')
     expect(app.vm().loginId).toBe('a&b')
   })
 })
 
 describe('recovery result page', () => {
   it('offers only "确认" while the search works for a customer', async () => {
-    app = await openApp('/pagesMemSetting/register/success')
+    await app.open('/pagesMemSetting/register/success')
     app.store().changeValetOrderStatus(true)
     await app.settle()
     const buttons = [...app.top().querySelectorAll('button')].map((b) => b.textContent!.trim())

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 
 const HELP = '/pagesMemSetting/register/helpRegist'
 const REGISTER = '/pagesMemSetting/register/register'
 
-let app: AccountApp
+const app = appPerTest()
 
-const open = async () => (app = await openApp(HELP, { stubs: [REGISTER] }))
+const open = async () => (await app.open(HELP, { stubs: [REGISTER] }))
 const input = (name: string) => app.top().querySelector(`input[name=${name}]`) as HTMLInputElement
 
 async function fill(account: string, password: string, again: string) {
@@ -40,7 +40,7 @@ describe('help-register page', () => {
   })
 
   it('hands valid entries over to registration, which opens with them filled in', async () => {
-    app = await openApp(HELP)
+    await app.open(HELP)
     await fill('shop_01', 'abc123', 'abc123')
     await app.tap('[data-test=submit]')
     await app.until(() => app.routes().at(-1) === REGISTER.slice(1))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { events } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { picture, routeUploads, type UploadRoute } from '@/testing/backend'
 import type { DevApp } from '../../../devserver/app'
 import { passwordDigest } from '../../../devserver/digest'
@@ -12,7 +12,7 @@ import type { BuyersInfo, LicenceRow, RegisterSendParams } from '../types'
 const DETAILS = '/pagesMemSetting/register/improveInformation'
 const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
 
-let app: AccountApp
+const app = appPerTest()
 let uploads: UploadRoute
 
 interface FormVm {
@@ -48,7 +48,7 @@ async function newAccount(dev: DevApp): Promise<{ registerKey: string; registerB
 
 /** Opens the form with `query`; `before` prepares the stand-in first. */
 async function open(query: string, before?: (dev: DevApp) => Promise<string>) {
-  app = await openApp(SUBMITTED, { stubs: [SUBMITTED] })
+  await app.open(SUBMITTED, { stubs: [SUBMITTED] })
   uploads = routeUploads(app.dev)
   const q = before ? await before(app.dev) : query
   await app.fake.nav.start(`${DETAILS}${q}`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { captchaText } from '../../../devserver/routes/register'
 import { system } from '@/platform'
@@ -10,10 +10,10 @@ const DETAILS = '/pagesMemSetting/register/improveInformation'
 const LOGIN = '/pages/login/login'
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
-let app: AccountApp
+const app = appPerTest()
 
 const open = async (query = '') => {
-  app = await openApp(`${REGISTER}${query}`, { stubs: [DETAILS, LOGIN] })
+  await app.open(`${REGISTER}${query}`, { stubs: [DETAILS, LOGIN] })
   return app
 }
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { win } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { GOODS_LIST } from './coupon.vue'
 
 
 const PAGE = '/pagesMember/coupon/coupon'
 const LIST = '/businessServiceVmar/app/couponReceiveSituation/pageCouponList'
 
-let app: AccountApp
+const app = appPerTest()
 
 async function open(count = 12) {
-  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [GOODS_LIST] })
+  await app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS_LIST] })
   await app.until(() => coupons().length === count)
 }
 
@@ -96,7 +96,7 @@ describe('my coupons', () => {
   })
 
   it('shows "暂无优惠券～" for a tab without coupons, and releases the mask after a refusal', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(LIST, { code: '0', data: { records: [], pageNum: 1, pages: 0 } }) })
+    await app.open(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(LIST, { code: '0', data: { records: [], pageNum: 1, pages: 0 } }) })
     await app.until(() => app.top().textContent!.includes('暂无优惠券～'))
     app.dev.script(LIST, { code: '500', msg: '优惠券服务繁忙' })
     await tab('已使用')

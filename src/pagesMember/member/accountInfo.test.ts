@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { maskNumber } from '@/utils/mask'
 
 
-let app: AccountApp
+const app = appPerTest()
 
 const texts = (sel: string) => Array.from(app.top().querySelectorAll(sel)).map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
 
@@ -18,7 +18,7 @@ describe('enterprise and account information', () => {
   })
 
   it('the enterprise page shows the nine basic rows, the business range and opens the accounts', async () => {
-    app = await openApp('/pagesMember/member/enterpriseInfo', { signedIn: 'buyer01' })
+    await app.open('/pagesMember/member/enterpriseInfo', { signedIn: 'buyer01' })
     await app.until(() => texts('[data-test=range]').length > 0)
     const rows = Array.from(app.top().querySelectorAll('[data-test=enterprise-row]'), (r) => Array.from(r.children, (c) => c.textContent).join(' '))
     expect(rows).toEqual([
@@ -42,7 +42,7 @@ describe('enterprise and account information', () => {
   })
 
   it('a second login is no main account; one that is not enabled reads "未启用" with a disabled head line', async () => {
-    app = await openApp('/pagesMember/member/accountInfo', { signedIn: 'team01' })
+    await app.open('/pagesMember/member/accountInfo', { signedIn: 'team01' })
     await app.until(() => texts('[data-test=account]').length === 2)
     expect(texts('[data-test=account]')[1]).not.toContain('[主账号]')
     expect(texts('[data-test=account]')[1]).toContain('联系人: 方文静 13700005678')

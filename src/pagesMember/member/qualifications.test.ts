@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 
 
 const PAGE = '/pagesMember/member/qualifications'
 const LICENCES = '/businessServiceVmar/app/personalCenter/getLicenseListByUserId'
 
-let app: AccountApp
+const app = appPerTest()
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=licence]'))
 const badges = () => cards().map((c) => c.querySelector('[data-test=licence-badge]')?.className.replace('licence__badge ', '') ?? '')
 
 async function open(account: string, script?: (dev: AccountApp['dev']) => void) {
-  app = await openApp(PAGE, { signedIn: account, script, awaits: 'getLicenseListByUserId' })
+  await app.open(PAGE, { signedIn: account, script, awaits: 'getLicenseListByUserId' })
 }
 
 const licence = (status: string, extra: Record<string, unknown> = {}) => ({ licenseNm: status, certNum: 'C1', customerLicenseEndDate: '2027-01-01', imgUrl: '', status, customerLicenseTypeRelId: 1, fileId: '', ...extra })

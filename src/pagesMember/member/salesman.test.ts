@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 
 
 const PAGE = '/pagesMember/member/salesman'
 const CONTACT = '/businessServiceVmar/app/orgSalesman/findByUserId'
 
-let app: AccountApp
+const app = appPerTest()
 
 const text = (sel: string) => app.top().querySelector(sel)?.textContent?.trim()
 
@@ -16,7 +16,7 @@ describe('my salesman', () => {
     ['no salesman bound', { salesmanName: '', salesmanContactTel: '', phone: '' }, '暂无绑定业务员', '暂未绑定手机号'],
     ['a refused request', null, '暂无绑定业务员', '暂未绑定手机号'],
   ])('%s', async (_, record, name, tel) => {
-    app = await openApp(PAGE, {
+    await app.open(PAGE, {
       signedIn: 'buyer01',
       script: (dev) => dev.script(CONTACT, record ? { code: '0', data: { icon: '', ...record } } : { code: '1', msg: '查询失败' }),
     })
@@ -28,7 +28,7 @@ describe('my salesman', () => {
   })
 
   it('asks before calling the number shown, without a permission request', async () => {
-    app = await openApp(PAGE, { signedIn: 'buyer04', seed: { system: { platform: 'android' } } })
+    await app.open(PAGE, { signedIn: 'buyer04', seed: { system: { platform: 'android' } } })
     await app.until(() => text('[data-test=salesman-name]') === '周明远')
     app.fake.system.permissions.request.CALL_PHONE = 0
     // Android trades the dialog's buttons: the platform's cancel button carries "拨打"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { pointsOf, threeMonthsAgo } from '../../../devserver/data/memberServices'
 import { DETAIL_PAGE, parseEntry } from './entry'
 import { UNREADABLE } from './detail.vue'
@@ -7,7 +7,7 @@ import { UNREADABLE } from './detail.vue'
 const PAGE = '/pagesMember/point/point'
 const recent = () => pointsOf().filter((e) => e.at >= threeMonthsAgo())
 
-let app: AccountApp
+const app = appPerTest()
 
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=entry]')]
 const signs = () => cards().map((c) => c.querySelector('[data-test=points]')!.textContent!.trim()[0])
@@ -17,7 +17,7 @@ const tab = async (name: string) => {
 }
 
 async function open() {
-  app = await openApp(PAGE, { signedIn: 'buyer01' })
+  await app.open(PAGE, { signedIn: 'buyer01' })
   await app.until(() => cards().length === recent().length)
 }
 
@@ -75,7 +75,7 @@ describe('points log', () => {
     ['a JSON list', encodeURIComponent('[1,2]')],
     ['nothing', ''],
   ])('shows a clear error page for %s', async (_name, item) => {
-    app = await openApp(`${DETAIL_PAGE}?item=${item}`, { signedIn: 'buyer01' })
+    await app.open(`${DETAIL_PAGE}?item=${item}`, { signedIn: 'buyer01' })
     await app.until(() => app.top().textContent!.includes(UNREADABLE))
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
 import { SEARCH_HINT } from './addPlanGoods.vue'
@@ -10,13 +10,13 @@ const S = '/businessServiceVmar/app/procurementPlan'
 const SAVE = `${S}/saveOrUpdateProcurementPlan`
 const SKUS = '/businessServiceVmar/sku/pageIndexSku'
 
-let app: AccountApp
+const app = appPerTest()
 
 type Body = { procurementPlanRelSaveVoList: Record<string, unknown>[] } & Record<string, unknown>
 
 /** The first sample plan's goods page, then its add-goods page, as the header opens it. */
 async function open(o: Pick<OpenOptions, 'script'> & { before?: () => Promise<void> } = {}) {
-  app = await openApp(`${GOODS}?procurementPlanId=101`, { signedIn: 'buyer01', script: o.script })
+  await app.open(`${GOODS}?procurementPlanId=101`, { signedIn: 'buyer01', script: o.script })
   await app.until(() => app.top().querySelectorAll('[data-test=plan-row]').length === 4 && !app.vm().loading)
   await o.before?.()
   await app.tap('[data-test=add-goods]')
@@ -147,7 +147,7 @@ describe('add goods to a plan', () => {
   })
 
   it('hides nothing when opened from an empty plan', async () => {
-    app = await openApp(`${GOODS}?procurementPlanId=106`, { signedIn: 'buyer01' })
+    await app.open(`${GOODS}?procurementPlanId=106`, { signedIn: 'buyer01' })
     await app.until(() => !!app.top().querySelector('[data-test=empty]'))
     app.top().querySelector<HTMLElement>('[data-test=empty] button')!.click()
     await app.until(() => app.routes().at(-1) === ADD && products().length > 0)

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { CART_TAB, EMPTY_TEXT, NO_MORE_DELAY } from './collection.vue'
 
 const PAGE = '/pagesMember/procurement/collection'
 const LIST = '/businessServiceVmar/app/productCollect/pageProductCollect'
 const DETAIL = '/pages/goods/details'
 
-let app: AccountApp
+const app = appPerTest()
 
 async function open(o: Pick<OpenOptions, 'script' | 'clock'> & { count?: number } = {}) {
-  app = await openApp(PAGE, { signedIn: 'buyer01', stubs: [DETAIL, CART_TAB], script: o.script, clock: o.clock })
+  await app.open(PAGE, { signedIn: 'buyer01', stubs: [DETAIL, CART_TAB], script: o.script, clock: o.clock })
   const count = o.count ?? 8
   await app.until(() => cards().length === count && app.sent('/pageProductCollect').length > 0)
   await app.settle()

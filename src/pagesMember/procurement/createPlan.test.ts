@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 
 const FORM = '/pagesMember/procurement/createPlan'
 const LIST = '/pagesMember/procurement/procurement'
@@ -7,11 +7,11 @@ const S = '/businessServiceVmar/app/procurementPlan'
 const BY_ID = `${S}/getProcurementPlanById`
 const SAVE = `${S}/saveOrUpdateProcurementPlan`
 
-let app: AccountApp
+const app = appPerTest()
 
 /** Opens the form over the plan list, as the list's buttons do. */
 async function open(query = '', o: Pick<OpenOptions, 'script'> = {}) {
-  app = await openApp(LIST, { signedIn: 'buyer01', script: o.script })
+  await app.open(LIST, { signedIn: 'buyer01', script: o.script })
   await app.until(() => app.top().querySelectorAll('[data-test=plan]').length > 0)
   ;(app.vm() as unknown as { $navigateTo(o: { url: string }): void }).$navigateTo({ url: `${FORM}${query}` })
   await app.until(() => app.routes().at(-1) === FORM.slice(1))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
 import { CART_TAB, TO_CART_DELAY } from './components/PlanSettlement.vue'
@@ -17,10 +17,10 @@ const STOCKED = 101
 const EMPTY = 106
 const REL = { huoxiang: '1027', amoxi: '1037', soldOut: '1047', niuhuang: '1057' }
 
-let app: AccountApp
+const app = appPerTest()
 
 async function open(id: number | string = STOCKED, o: Pick<OpenOptions, 'script' | 'clock'> = {}) {
-  app = await openApp(`${PAGE}?procurementPlanId=${id}`, { signedIn: 'buyer01', stubs: [ADD, CART_TAB], ...o })
+  await app.open(`${PAGE}?procurementPlanId=${id}`, { signedIn: 'buyer01', stubs: [ADD, CART_TAB], ...o })
   await app.until(() => app.sent('/getProcurementPlanById').length > 0 && !app.vm().loading)
   await app.settle()
 }

@@ -11,11 +11,8 @@ const FORM = '/pagesMember/procurement/createPlan'
 
 const app = appPerTest()
 
-async function open(o: Pick<OpenOptions, 'script'> = {}) {
-  await app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script })
-  await app.until(() => app.sent('/pageProcurementPlan').length > 0)
-  await app.settle()
-}
+const open = (o: Pick<OpenOptions, 'script'> = {}) =>
+  app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script, awaits: '/pageProcurementPlan' })
 
 const plans = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=plan]')]
 const plan = (name: string) => plans().find((p) => p.querySelector('[data-test=plan-name]')!.textContent === name)!

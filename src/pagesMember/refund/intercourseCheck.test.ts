@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { payment } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import type { StatementLine } from '../../../devserver/data/memberServices'
 import { PAY_UNAVAILABLE, PAY_UNCONFIRMED, SUCCESS_PAGE } from './intercourseCheck.vue'
 
 
 const PAGE = '/pagesMember/refund/intercourseCheck'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 async function open(loginId = 'buyer01') {
-  app = await openApp(PAGE, { signedIn: loginId, stubs: [SUCCESS_PAGE] })
+  await app.open(PAGE, { signedIn: loginId, stubs: [SUCCESS_PAGE] })
   await app.until(() => bills().length === 12)
 }
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
@@ -8,11 +8,10 @@ import type { returnableOrder, returnGoodsLine } from '@/api/types'
 import type { ReturnRecord } from '../../../devserver/data/returns'
 import { DETAIL_PAGE, REFUND_PAGE, SUBMIT_PAGE } from './returns'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 async function open(url = REFUND_PAGE) {
-  app = await openApp(url, { signedIn: 'buyer01' })
+  await app.open(url, { signedIn: 'buyer01' })
 }
 
 const { all, tapEl, pickTab } = returnQueries(() => app)

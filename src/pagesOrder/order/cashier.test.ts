@@ -1,22 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { param } from '@/common/install'
-import type { AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { alipayLink, miniProgramPath } from './payMixin'
 import { asAccount, openWithCart } from './checkoutTestKit'
 
 const CASHIER = '/pagesOrder/order/cashier'
 const WAYS = '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const text = () => app.top().textContent ?? ''
 const ways = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=way]')]
 
 /** A saved cash order of buyer01 (128.00 goods and 10.00 freight), opened in the cashier. */
 async function openCashier(o: { ways?: unknown[]; platform?: string } = {}) {
-  app = await openWithCart('buyer01', [[1001, 10]], {
+  await openWithCart(app, 'buyer01', [[1001, 10]], {
     seed: { system: { platform: o.platform ?? 'ios' } },
     script: (dev) => {
       if (o.ways) dev.script(WAYS, { code: '0', data: o.ways })

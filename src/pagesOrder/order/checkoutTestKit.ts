@@ -3,7 +3,10 @@
 // order page whose detail the backend answers as scripted.
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import type { AccountApp, AppPerTest, OpenOptions } from '@/common/accountTestKit'
+
+/** The file's `appPerTest()`: the kit opens the app through it, so it closes after the test. */
+type Opener = Pick<AppPerTest, 'open'>
 
 /** The pages the checkout opens that other work builds. */
 export const NOT_BUILT = ['/pages/order/orders', '/pagesOrder/order/components/orderDetail']
@@ -15,8 +18,8 @@ export type CartFill = [productId: number, quantity: number][]
 export const FIND_DETAIL = '/businessServiceVmar/order/findDetail'
 
 /** Opens an order page as buyer01, the backend answering the order's detail with `data`. */
-export function openOnDetail(url: string, data: unknown, o: OpenOptions = {}): Promise<AccountApp> {
-  return openApp(url, { signedIn: 'buyer01', ...o, script: (dev) => dev.script(FIND_DETAIL, { code: '0', data }) })
+export function openOnDetail(app: Opener, url: string, data: unknown, o: OpenOptions = {}): Promise<AccountApp> {
+  return app.open(url, { signedIn: 'buyer01', ...o, script: (dev) => dev.script(FIND_DETAIL, { code: '0', data }) })
 }
 
 /** Calls the stand-in backend as the signed-in account. */
@@ -43,9 +46,9 @@ export async function emptyCart(app: AccountApp): Promise<void> {
 }
 
 /** The cart tab of a signed-in account with just these goods in his cart, all ticked. */
-export async function openWithCart(loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
+export async function openWithCart(opener: Opener, loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
   // the cart is emptied and filled first and pushes the checkout, as the cart's "去结算" does
-  const app = await openApp('/pages/cart/index', { ...o, signedIn: loginId, stubs: [...NOT_BUILT, ...(o.stubs ?? [])] })
+  const app = await opener.open('/pages/cart/index', { ...o, signedIn: loginId, stubs: [...NOT_BUILT, ...(o.stubs ?? [])] })
   await emptyCart(app)
   for (const [productId, quantity] of fill) {
     const reply = await asAccount(app, `${FLOW}/addItem`, {
@@ -59,8 +62,8 @@ export async function openWithCart(loginId: string, fill: CartFill, o: OpenOptio
 }
 
 /** The checkout page `url`, pushed from the cart tab with the goods in the cart. */
-export async function openCheckout(url: string, loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
-  const app = await openWithCart(loginId, fill, o)
+export async function openCheckout(opener: Opener, url: string, loginId: string, fill: CartFill, o: OpenOptions = {}): Promise<AccountApp> {
+  const app = await openWithCart(opener, loginId, fill, o)
   const route = url.split('?')[0].slice(1)
   await nav.navigateTo({ url })
   await app.until(() => app.routes().at(-1) === route && app.sent('/getSettlement').length + app.sent('/findDetail').length > 0)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import { events } from '@/platform'
 import { asAccount } from './checkoutTestKit'
@@ -9,11 +9,10 @@ const PAGE = '/pagesOrder/order/order'
 const LIST = '/businessServiceVmar/app/member/order/pageOrder'
 const BATCH_ADD = '/businessServiceVmar/app/member/normalShoppingFlow/batchAddItem'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 async function open(account = 'buyer01', script?: OpenOptions['script']) {
-  app = await openApp(PAGE, { signedIn: account, stubs: [ORDER_DETAILS, CASHIER, SUBMIT_ORDER, RETURNS_PAGE], script })
+  await app.open(PAGE, { signedIn: account, stubs: [ORDER_DETAILS, CASHIER, SUBMIT_ORDER, RETURNS_PAGE], script })
   await app.until(() => app.sent('pageOrder').length > 0 && app.sent('getOrderCount').length > 0)
   await app.settle()
 }

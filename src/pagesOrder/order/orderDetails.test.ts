@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { config } from '@/config'
 import { asAccount, openOnDetail } from './checkoutTestKit'
 import { DONE_COLOR, OTHER_COLOR } from './orderDetails.vue'
 
 const PAGE = '/pagesOrder/order/orderDetails'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const q = (s: string) => app.top().querySelector<HTMLElement>(s)
 const all = (s: string, root: ParentNode = app.top()) => [...root.querySelectorAll<HTMLElement>(s)]
@@ -24,7 +23,7 @@ const record = (o: { orderVo?: Record<string, unknown>; lines?: unknown[]; packa
 })
 
 async function openWith(data: unknown) {
-  app = await openOnDetail(`${PAGE}?orderId=5001`, data)
+  await openOnDetail(app, `${PAGE}?orderId=5001`, data)
   await app.until(() => q('[data-test=head]') !== null)
 }
 
@@ -110,11 +109,11 @@ describe('older order detail', () => {
 
 describe('older order detail: actions', () => {
   it('confirms the receipt of an order in one package through its own popup and shows it finished', async () => {
-    app = await openApp('/pages/index/index', { signedIn: 'buyer01' })
+    await app.open('/pages/index/index', { signedIn: 'buyer01' })
     const list = await asAccount(app, '/app/member/order/pageOrder', { method: 'POST', body: JSON.stringify({ pageNum: 1, pageSize: 20, condition: { processStatCode: 'SEND' } }) })
     const single = (list.data as { records: { orderId: number; productVoList: unknown[] }[] }).records.find((r) => r.productVoList.length === 1)!
     app.close()
-    app = await openApp(`${PAGE}?orderId=${single.orderId}`, { signedIn: 'buyer01' })
+    await app.open(`${PAGE}?orderId=${single.orderId}`, { signedIn: 'buyer01' })
     await app.until(() => q('[data-test=action-确认收货]') !== null)
     expect(all('[data-test=goods-row]')).toHaveLength(1)
     await app.tap('[data-test=action-确认收货]')

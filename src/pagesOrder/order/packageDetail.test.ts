@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { asAccount, openOnDetail } from './checkoutTestKit'
 
 const PAGE = '/pagesOrder/order/packageDetail'
 const PRODUCT = '/pages/goods/details'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const q = (s: string) => app.top().querySelector<HTMLElement>(s)
 const section = (name: string) => q(`[data-test=section-${name}]`)
@@ -17,7 +16,7 @@ const line = (n: number) => ({ orderItemId: n, productId: 1000 + n, drugNm: `药
 const pkg = (packageId: number, isBuyerSigned: string, ...lines: number[]) => ({ packageId, orderId: 5001, isBuyerSigned, itemDetailVos: lines.map(line) })
 
 async function openWith(reply: Record<string, unknown>) {
-  app = await openOnDetail(`${PAGE}?orderId=5001`, { orderVo: { orderNum: 'DD1' }, ...reply }, { stubs: [PRODUCT] })
+  await openOnDetail(app, `${PAGE}?orderId=5001`, { orderVo: { orderNum: 'DD1' }, ...reply }, { stubs: [PRODUCT] })
   await app.until(() => app.sent('findDetail').length === 1)
   await app.settle()
 }
@@ -80,10 +79,10 @@ describe('order goods by package state', () => {
   })
 
   it('receives one package after asking once for a double tap, and half a second later shows its lines signed for', async () => {
-    app = await openApp('/pages/index/index', { signedIn: 'buyer01', clock: true, stubs: [PRODUCT] })
+    await app.open('/pages/index/index', { signedIn: 'buyer01', clock: true, stubs: [PRODUCT] })
     const orderId = await sampleOrder(3)
     app.close()
-    app = await openApp(`${PAGE}?orderId=${orderId}`, { signedIn: 'buyer01', clock: true })
+    await app.open(`${PAGE}?orderId=${orderId}`, { signedIn: 'buyer01', clock: true })
     await app.until(() => rowNames('unsigned').length === 2)
     expect(section('unsigned')!.querySelector('[data-test=more]')!.textContent!.trim()).toBe('查看全部清单(3)')
     app.fake.ui.answerModals('confirm')

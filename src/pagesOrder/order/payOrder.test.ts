@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { CASHIER } from './olderOrders'
 
 const PAGE = '/pagesOrder/order/payOrder'
 const LIST = '/businessServiceVmar/app/member/order/pageOrder'
 const MINUTE = 60_000
 
-let app: AccountApp
+const app = appPerTest()
 afterEach(() => {
-  app?.close()
   vi.restoreAllMocks()
 })
 
@@ -16,7 +15,7 @@ const text = (test: string) => app.top().querySelector(`[data-test=${test}]`)!.t
 
 /** The payment screen for order "DD2612280001" whose list record the backend answers with `record`. */
 async function open(query: string, record?: Record<string, unknown>) {
-  app = await openApp(`${PAGE}${query}`, {
+  await app.open(`${PAGE}${query}`, {
     signedIn: 'buyer01',
     clock: true,
     stubs: [CASHIER],

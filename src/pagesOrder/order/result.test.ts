@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp, type OpenOptions } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { param } from '@/common/install'
 import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
@@ -9,13 +9,12 @@ import { ORDERS_TAB } from './payMixin'
 const PAGE = '/pagesOrder/order/result'
 const LIST = '/businessServiceVmar/app/member/order/pageOrder'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const shown = (test: string) => app.top().querySelector(`[data-test=${test}]`)?.textContent?.trim()
 
 async function open(query: string, script?: OpenOptions['script']) {
-  app = await openApp(`${PAGE}?orderNum=DD2612280001&originalTotalPrice=138.00&paymentWayName=%E6%94%AF%E4%BB%98%E5%AE%9D${query}`, {
+  await app.open(`${PAGE}?orderNum=DD2612280001&originalTotalPrice=138.00&paymentWayName=%E6%94%AF%E4%BB%98%E5%AE%9D${query}`, {
     signedIn: 'buyer01',
     stubs: [ORDER_DETAIL, ORDERS_TAB],
     script: (dev) => {

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
-import type { AccountApp } from '@/common/accountTestKit'
+import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 import { asAccount, openCheckout, openWithCart, type CartFill } from './checkoutTestKit'
 
 const SUBMIT = '/pagesOrder/order/submitShopOrderUp'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 /** The seed of an account that was asked about its default address before. */
 const asked = (loginId: string) => ({ seed: { storage: { logins: { [loginId]: true } } } })
@@ -65,7 +64,7 @@ describe('order submission', () => {
       /amount=1%2C250\.00&orderId=\d+$/,
     ],
   ])('saves %s and opens the page that follows it', async (_name, loginId, fill, before, sent, next) => {
-    app = await openCheckout(SUBMIT, loginId, fill, asked(loginId))
+    await openCheckout(app, SUBMIT, loginId, fill, asked(loginId))
     await before(app)
     await submit()
     expect(saveQuery()).toEqual([sent])
@@ -74,7 +73,7 @@ describe('order submission', () => {
   })
 
   it('sends one saveOrder for a double tap, and ignores taps while it runs', async () => {
-    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 1]])
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]])
     app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/saveOrder', { delay: 300 })
     await app.tap('[data-test=submit]')
     await app.tap('[data-test=submit]')
@@ -90,7 +89,7 @@ describe('order submission', () => {
   })
 
   it('submits nothing while the settlement is on its way, and says a refused one could not be loaded until it is loaded again', async () => {
-    app = await openWithCart('buyer02', [[1017, 1]])
+    await openWithCart(app, 'buyer02', [[1017, 1]])
     app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { status: 500, times: 1, delay: 200 })
     await nav.navigateTo({ url: SUBMIT })
     await app.until(() => app.routes().at(-1) === SUBMIT.slice(1) && app.sent('/getSettlement').length === 1)
@@ -115,7 +114,7 @@ describe('order submission', () => {
   })
 
   it('keeps the settlement it has when a later load is refused, and still submits it', async () => {
-    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 1]])
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]])
     app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { status: 500, times: 1 })
     await (app.vm().selectConpo as () => Promise<void>)()
     await app.settle()
@@ -126,7 +125,7 @@ describe('order submission', () => {
   })
 
   it('cuts a pasted remark at 200 characters, says so in the field, and sends what it kept', async () => {
-    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 1]])
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]])
     const pasted = '请'.repeat(230)
     await app.type('input[placeholder="选填，请先和客服协商一致"]', pasted)
     expect(app.top().querySelector('[data-test=limited-note]')!.textContent).toBe('最多200字，已保留前200字')
@@ -136,7 +135,7 @@ describe('order submission', () => {
   })
 
   it('shows the credit excess after a refusal with code "3" and lets the order be submitted again', async () => {
-    app = await openCheckout(SUBMIT, 'buyer02', [[1017, 3]])
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 3]])
     expect(text()).toContain('可用额度¥3,000.00')
     await submit()
     expect(app.top().querySelector('[data-test=credit-bar]')!.textContent).toContain('超出授信额度:¥840.0000')
@@ -146,7 +145,7 @@ describe('order submission', () => {
   })
 
   it('puts a refused points switch back to the server\'s state and reloads the settlement', async () => {
-    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 10]], asked('buyer01'))
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 10]], asked('buyer01'))
     app.dev.script('/businessServiceVmar/pc/member/normalShoppingFlow/useIntegral', { code: '1', msg: '积分抵扣暂停使用', times: 1 })
     await app.tap('[data-test=points]')
     await app.until(() => app.sent('/getSettlement').length === 2)
@@ -157,7 +156,7 @@ describe('order submission', () => {
   })
 
   it('shows the points row, the freight label and the charges as the server wrote them', async () => {
-    app = await openCheckout(`${SUBMIT}?integral=12`, 'buyer01', [[1001, 10]])
+    await openCheckout(app, `${SUBMIT}?integral=12`, 'buyer01', [[1001, 10]])
     expect(text()).toContain('积分1200,可抵扣12.00元,是否使用')
     expect(text()).toContain('商品总金额¥128.00')
     expect(text()).toContain('赠送积分12')
@@ -169,7 +168,7 @@ describe('order submission', () => {
   })
 
   it('asks an account once about its default address, also after a new sign-in', async () => {
-    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]])
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]])
     expect(app.fake.ui.openModals.map((m) => m.options.content)).toEqual(['当前为默认地址,是否需要更换地址'])
     expect(storage.get('logins')).toEqual({ buyer01: true })
     app.fake.ui.openModals[0].answer('confirm')
@@ -177,12 +176,12 @@ describe('order submission', () => {
     expect(storage.get('shoppingAddressList')).toHaveLength(2)
     app.close()
 
-    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
     expect(app.fake.ui.modals).toHaveLength(0)
   })
 
   it('changes the receiver to the address chosen in the chooser, and again on every later show', async () => {
-    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
     await app.tap('[data-test=receiver]')
     await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
     const rows = [...app.top().querySelectorAll('[data-test=address]')].map((r) => r.textContent!.trim())
@@ -201,7 +200,7 @@ describe('order submission', () => {
   })
 
   it('keeps the receiver and says why when the backend cannot use the chosen address', async () => {
-    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
     app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/updateReceiverAddr', { code: '0', msg: '该地址已停用', data: null })
     await app.tap('[data-test=receiver]')
     await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
@@ -212,7 +211,7 @@ describe('order submission', () => {
 
   it('opens the cart\'s coupon popup from the coupon row, also when tapped before it announced itself, and reloads the settlement once for a choice', async () => {
     // the coupon is collected in the coupon centre before "去结算"
-    app = await openWithCart('buyer01', [[1017, 1]], { ...asked('buyer01'), clock: true })
+    await openWithCart(app, 'buyer01', [[1017, 1]], { ...asked('buyer01'), clock: true })
     const chosen = await collected(app, 'CP001')
     await nav.navigateTo({ url: SUBMIT })
     await app.until(() => app.routes().at(-1) === SUBMIT.slice(1) && !!app.top().querySelector('[data-test=coupon]'))
@@ -238,18 +237,18 @@ describe('order submission', () => {
   })
 
   it('lists the invoice\'s bank details only for an invoice other than the plain one', async () => {
-    app = await openCheckout(SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
     await app.tap('[data-test=invoice]')
     expect(document.body.textContent).toContain('发票抬头杭州澄心大药房有限公司')
     expect(document.body.textContent).not.toContain('开户银行')
     app.close()
-    app = await openCheckout(SUBMIT, 'buyer02', [[1001, 1]])
+    await openCheckout(app, SUBMIT, 'buyer02', [[1001, 1]])
     await app.tap('[data-test=invoice]')
     expect(document.body.textContent).toContain('开户银行宁波东海银行鄞州支行')
   })
 
   it('sends a manufacturer\'s salesman\'s order to his success page with its analytics', async () => {
-    app = await openCheckout(SUBMIT, 'sysales01', [[1017, 1]])
+    await openCheckout(app, SUBMIT, 'sysales01', [[1017, 1]])
     await submit()
     await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
     const url = String(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url)

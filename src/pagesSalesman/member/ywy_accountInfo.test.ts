@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 
 const PAGE = '/pagesSalesman/member/ywy_accountInfo'
 const S = '/businessServiceVmar'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 async function open(account: string, record?: Record<string, unknown>) {
-  app = await openApp(PAGE, {
+  await app.open(PAGE, {
     signedIn: account,
     stubs: ['/pagesMemSetting/changeInfo/verificationPhone'],
     script: (dev) => {
@@ -57,7 +56,7 @@ describe('salesman account information', () => {
   })
 
   it('a refused record leaves the rows empty with the binding link, which opens the phone verification', async () => {
-    app = await openApp(PAGE, { signedIn: 'sales01', stubs: ['/pagesMemSetting/changeInfo/verificationPhone'], script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '1', msg: '人事服务繁忙' }) })
+    await app.open(PAGE, { signedIn: 'sales01', stubs: ['/pagesMemSetting/changeInfo/verificationPhone'], script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '1', msg: '人事服务繁忙' }) })
     await app.answered()
     await app.settle()
     expect(app.toasts()).toContain('人事服务繁忙')

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { getRate } from './quotationRate'
 import { rowActions } from './components/listItem.vue'
 
@@ -48,8 +48,7 @@ describe('the buttons of a listed quotation', () => {
   })
 })
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=quotation-row]'))
 const row = (id: number) => {
@@ -62,7 +61,7 @@ const route = () => app.routes().at(-1)
 const body = <T = Record<string, unknown>>(name: string, at = -1) => app.sent(name).at(at)!.body as T
 
 async function open(url: string, o: { customer?: boolean } = {}) {
-  app = await openApp(HOME, { signedIn: 'sales01', stubs: [HOME] })
+  await app.open(HOME, { signedIn: 'sales01', stubs: [HOME] })
   if (o.customer !== false) {
     storage.set('branchCustomerData', { buyersId: 2101, buyersNm: '青禾大药房', erpCode: 'KH002101', ettleAccountId: 21011, userId: 210101 })
   }

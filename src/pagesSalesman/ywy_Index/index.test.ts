@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { events, storage, tabBar } from '@/platform'
 import { param } from '@/common/install'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
 import { tipDay } from './centre'
 import { opensPage } from '../centreTestKit'
@@ -28,17 +28,12 @@ const STUBS = [
   '/pagesMemSetting/register/register',
 ]
 
-let app: AccountApp
-afterEach(() => {
-  app?.close()
-  param.memberStatus = ''
-})
-
+const app = appPerTest()
 type Options = NonNullable<Parameters<typeof openApp>[1]> & { customer?: Record<string, unknown> | null }
 
 async function open(o: Options = {}) {
   const { customer = CUSTOMER, ...rest } = o
-  app = await openApp(CENTRE, {
+  await app.open(CENTRE, {
     signedIn: 'sales01',
     stubs: STUBS,
     ...rest,

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { events, storage } from '@/platform'
 import { param } from '@/common/install'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
 import { opensPage } from '../centreTestKit'
 
@@ -9,14 +9,9 @@ const CENTRE = '/pagesSalesman/ywy_sy_Index/index'
 const S = '/businessServiceVmar'
 const STUBS = ['/pages/order/orders', '/pages/search/index', '/pagesDataCenter/dataCenter/index', '/pagesSalesman/member/ywy_accountInfo', '/pagesArrival/arrivalReminder/index']
 
-let app: AccountApp
-afterEach(() => {
-  app?.close()
-  param.memberStatus = ''
-})
-
+const app = appPerTest()
 async function open(script?: NonNullable<Parameters<typeof openApp>[1]>['script']) {
-  app = await openApp(CENTRE, { signedIn: 'sysales01', stubs: STUBS, script })
+  await app.open(CENTRE, { signedIn: 'sysales01', stubs: STUBS, script })
   setTabbar()
   await app.until(() => app.fake.tabBar.slots()[3]?.pagePath === CENTRE)
   await app.until(() => app.sent('arrivalReminderCount').length > 0 && app.sent('getManufacturerAccountInfo').length > 0)

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { SWITCHING_TEXT } from './branch.vue'
 
 const BRANCH = '/pagesMember/member/branch/branch'
 const HOME = '/pages/index/index'
 const MEMBER = '/pages/member/member'
 
-let app: AccountApp
+const app = appPerTest()
 
 const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=branch-row]'))
 const tapRow = async (i: number) => {
@@ -16,7 +16,7 @@ const tapRow = async (i: number) => {
 }
 
 async function open(account: string, url: string, o: { storedId?: number; stubs?: string[]; script?: NonNullable<Parameters<typeof openApp>[1]>['script'] } = {}) {
-  app = await openApp(HOME, { signedIn: account, stubs: [HOME, MEMBER, '/pagesCart/bindaccount/bindaccount', ...(o.stubs ?? [])], script: o.script })
+  await app.open(HOME, { signedIn: account, stubs: [HOME, MEMBER, '/pagesCart/bindaccount/bindaccount', ...(o.stubs ?? [])], script: o.script })
   if (o.storedId !== undefined) storage.set('ettleAccountId', o.storedId)
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
   await app.until(() => app.routes().at(-1) === BRANCH.slice(1) && rows().length > 0)

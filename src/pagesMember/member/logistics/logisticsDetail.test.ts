@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { stepTexts } from './logisticsDetail.vue'
 
 const PAGE = '/pagesMember/member/logistics/logisticsDetail'
 const TRACK = '/businessServiceVmar/order/findWmsLogistics'
 
-let app: AccountApp
+const app = appPerTest()
 
 const steps = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=logistics-step]'))
 const head = () => Array.from(app.top().querySelector('[data-test=logistics-head]')!.children, (p) => p.textContent).join(' ')
 
 async function open(result: unknown[] | null, code = '0') {
-  app = await openApp(`${PAGE}?packageId=70001`, {
+  await app.open(`${PAGE}?packageId=70001`, {
     signedIn: 'buyer01',
     script: (dev) => dev.script(TRACK, { code, msg: '查询失败', data: result === null ? null : { result } }),
     awaits: 'findWmsLogistics',

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 import { NOT_BUILT } from '../checkoutTestKit'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const open = async (url: string, loginId = 'buyer02') => {
-  app = await openApp(url, { signedIn: loginId, stubs: NOT_BUILT })
+  await app.open(url, { signedIn: loginId, stubs: NOT_BUILT })
   await app.until(() => (app.top().textContent ?? '').includes('订单提交成功'))
 }
 const text = () => app.top().textContent ?? ''

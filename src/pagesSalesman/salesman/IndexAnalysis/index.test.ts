@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/common/accountTestKit'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 describe('indicator analysis', () => {
   it('lays out twelve months in four columns, asks nothing of the backend, and toasts what is tapped', async () => {
-    app = await openApp('/pagesSalesman/salesman/IndexAnalysis/index', { signedIn: 'sales01' })
+    await app.open('/pagesSalesman/salesman/IndexAnalysis/index', { signedIn: 'sales01' })
     const before = app.requests.length
     const months = app.top().querySelectorAll<HTMLElement>('[data-test=month]')
     const cells = app.top().querySelectorAll<HTMLElement>('[data-test=cell]')

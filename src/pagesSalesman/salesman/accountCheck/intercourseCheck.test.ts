@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { reachPageBottom } from '@/testing/scroll'
 
 const PAGE = '/pagesSalesman/salesman/accountCheck/intercourseCheck'
 const BILLS = '/businessServiceVmar/pc/currentBills/pageCurrentBills'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const open = async (o: Parameters<typeof openApp>[1] = {}) => {
-  app = await openApp(PAGE, { signedIn: 'sales01', ...o })
+  await app.open(PAGE, { signedIn: 'sales01', ...o })
 }
 const bills = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=bill]')]
 const reads = () => app.sent('/pageCurrentBills').map((r) => r.body as { pageNum: number; pageSize: number; condition: Record<string, unknown> })

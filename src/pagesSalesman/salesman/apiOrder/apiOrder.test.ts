@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { events, nav } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 
 const BASE = '/pagesSalesman/salesman/apiOrder'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const blocks = () => app.top().querySelectorAll('[data-test=mock-order]').length
 const tabTap = async (text: string) => {
@@ -22,7 +21,7 @@ describe('interface-order mock-ups', () => {
     ['dataQuery', '商品编码:', 2],
     ['unmatchedData', '展开(1)', 2],
   ])('%s shows its sample content and asks the backend nothing', async (page, text, orders) => {
-    app = await openApp('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
     const before = app.requests.length
     await nav.navigateTo({ url: `${BASE}/${page}` })
     await app.settle()
@@ -33,12 +32,12 @@ describe('interface-order mock-ups', () => {
   })
 
   it('the unmatched mock-up has no code rows', async () => {
-    app = await openApp(`${BASE}/unmatchedData`, { signedIn: 'sales01' })
+    await app.open(`${BASE}/unmatchedData`, { signedIn: 'sales01' })
     expect(app.top().querySelector('[data-test=matched-code]')).toBeNull()
   })
 
   it('its tabs go out as "changeIndex": one block under "匹配" and "不匹配", two under "全部"; the listener goes with the page', async () => {
-    app = await openApp('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
     await nav.navigateTo({ url: `${BASE}/placeOrder` })
     await app.settle()
     const heard: unknown[] = []
@@ -60,7 +59,7 @@ describe('interface-order mock-ups', () => {
   })
 
   it('"立即下单" opens the mock success page, whose "接口缺货再下单" opens the re-order mock-up', async () => {
-    app = await openApp(`${BASE}/placeOrder`, { signedIn: 'sales01' })
+    await app.open(`${BASE}/placeOrder`, { signedIn: 'sales01' })
     await app.tap('[data-test=mock-place]')
     expect(app.routes().at(-1)).toBe(`${BASE.slice(1)}/success`)
     expect(app.top().querySelector('[data-test=mock-amount]')!.textContent).toMatch(/^¥[\d,]+\.\d{2}$/)
@@ -69,7 +68,7 @@ describe('interface-order mock-ups', () => {
   })
 
   it('"展开(1)" opens the box of sample lines to all rows and closes it again', async () => {
-    app = await openApp(`${BASE}/placeOrder`, { signedIn: 'sales01' })
+    await app.open(`${BASE}/placeOrder`, { signedIn: 'sales01' })
     const box = () => app.top().querySelector<HTMLElement>('[data-test=mock-box]')!.style.height
     expect(box()).toBe('calc(var(--app-rpx) * 540)')
     await app.tap('[data-test=mock-toggle]')

@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 
 const DETAIL = '/pagesSalesman/salesman/customer/customerDetail'
 const HOME = '/pages/index/index'
 const S = '/businessServiceVmar'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(account: string, buyersId: number, ettleAccountId: number, script?: Script) {
-  app = await openApp(HOME, { signedIn: account, stubs: [HOME], script })
+  await app.open(HOME, { signedIn: account, stubs: [HOME], script })
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: `${DETAIL}?buyersId=${buyersId}&salesmanId=${ettleAccountId}` })
   await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
   await app.settle()

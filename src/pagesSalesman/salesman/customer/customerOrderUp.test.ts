@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nav, storage } from '@/platform'
 import { installFakePlatform } from '@/platform/testing/fake'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest, openApp } from '@/common/accountTestKit'
 import { cartFooter } from '@/components/CustomerOrder/customerCart'
 import { appGlobals } from '@/testing/mount'
 import type { productRow } from '@/api/types'
@@ -22,13 +22,12 @@ const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
 const RENHE = { buyersId: 2105, buyersNm: '仁和医药连锁', ettleAccountId: 21015, userId: 210501, ettleAccountNm: '-', purchaserName: '严仁和', userMobile: '13900021050' }
 const WANJIAKANG = { buyersId: 2108, buyersNm: '万家康药店', ettleAccountId: 21018, userId: 210801, ettleAccountNm: '-', purchaserName: '金万家', userMobile: '13900021080' }
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(customer: typeof RENHE, o: { script?: Script; clock?: boolean } = {}) {
-  app = await openApp(HOME, { signedIn: 'sales01', clock: o.clock, stubs: [HOME, MEMBER_CENTRE, '/pages/cart/index1', '/pages/goods/details'], script: o.script })
+  await app.open(HOME, { signedIn: 'sales01', clock: o.clock, stubs: [HOME, MEMBER_CENTRE, '/pages/cart/index1', '/pages/goods/details'], script: o.script })
   setTabbar()
   await app.store().selectBranch(customer)
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: VALET })

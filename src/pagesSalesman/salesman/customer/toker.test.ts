@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { decideSalesmanScan } from '../../ywy_Index/scanCode'
 import { referralQrText } from './toker.vue'
 
 const PAGE = '/pagesSalesman/salesman/customer/toker'
-let app: AccountApp
+const app = appPerTest()
 const baseUrl = config.baseUrl
 afterEach(() => {
-  app?.close()
   config.baseUrl = baseUrl
 })
 
@@ -33,7 +32,7 @@ describe('customer acquisition QR', () => {
 
   it('draws the QR of the signed-in salesman on every show, 400/750 of the screen wide, as a jpg', async () => {
     config.baseUrl = 'https://api.chenglan.example'
-    app = await openApp(PAGE, { signedIn: 'sales01', seed: { system: { platform: 'ios', windowWidth: 375 } } })
+    await app.open(PAGE, { signedIn: 'sales01', seed: { system: { platform: 'ios', windowWidth: 375 } } })
     await app.until(() => app.fake.canvas.qrCodes.length === 1)
     expect(app.top().querySelector('[data-test=toker-name]')!.textContent).toBe('王建国')
     expect(app.fake.canvas.qrCodes[0]).toEqual({ canvasId: 'qrCodeCanvas', text: 'https://api.chenglan.example/register/erpcode/%E7%8E%8B%E5%BB%BA%E5%9B%BD', size: 200, fileType: 'jpg' })

@@ -1,19 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
-import { openApp, type AccountApp } from '@/common/accountTestKit'
+import { appPerTest } from '@/common/accountTestKit'
 import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
 import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
 import { APPROVAL_PAGE, LIST_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
 
-let app: AccountApp
-afterEach(() => app?.close())
+const app = appPerTest()
 
 const CHENGXIN = { buyersId: 1001, ettleAccountId: 10011, buyersNm: '杭州澄心大药房有限公司', ettleAccountNm: '默认分支机构', userId: 101 }
 
 async function open(url: string, customer: Record<string, unknown> | null = CHENGXIN, clock = false) {
-  app = await openApp(url, { signedIn: 'sales01', clock, script: () => customer && storage.set(storageKey.selectCustomer, customer) })
+  await app.open(url, { signedIn: 'sales01', clock, script: () => customer && storage.set(storageKey.selectCustomer, customer) })
 }
 
 const { all, tapEl, pickTab } = returnQueries(() => app)
@@ -224,7 +223,7 @@ describe('the approval', () => {
     // the reason typed is still there after a reload, until a rejection is accepted
     expect(readDraft(storageKey.returnRejectDraft, '67011')).toBe('已拆封')
     app.close()
-    app = await openApp(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: () => keepDraft(storageKey.returnRejectDraft, '67011', '已拆封') })
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: () => keepDraft(storageKey.returnRejectDraft, '67011', '已拆封') })
     await app.until(() => all('[data-test=line]').length === 3)
     expect(app.vm().reject).toBe('已拆封')
     await app.tap('[data-test=refuse]')
