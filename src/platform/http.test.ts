@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { listen, type LocalServer } from '@/testing/localServer'
 import { http, withQuery } from './http'
 import { sendEarly } from './earlyRequests'
@@ -169,7 +169,9 @@ describe('a request the start sent before the app asked', () => {
   it('stops the early download when the app aborts its request', async () => {
     sendEarly({ url: `${base}/slow-early` })
     const task = http.request({ url: `${base}/slow-early` })
-    setTimeout(() => task.abort(), 20)
+    // aborted once the early download is on the wire: a fixed delay raced the server under load
+    await vi.waitFor(() => expect(seen('/slow-early')).toBe(1))
+    task.abort()
     await expect(task).rejects.toEqual({ errMsg: 'request:fail abort' })
     expect(seen('/slow-early')).toBe(1)
   })
