@@ -18,10 +18,6 @@ const card = (name: string) => {
   if (!found) throw new Error(`no card of ${name}: ${cards().map((c) => c.querySelector('[data-test=customer-name]')?.textContent).join(', ')}`)
   return found
 }
-const tapIn = async (el: HTMLElement, selector: string) => {
-  el.querySelector<HTMLElement>(selector)!.click()
-  await app.settle()
-}
 const searchFor = async (text: string) => {
   await app.type('input[type=search]', text)
   await app.tap('button[type=submit]')
@@ -72,7 +68,7 @@ describe('select customer', () => {
     const heard = vi.fn()
     events.on('indexCustomerUpdate', heard)
     await searchFor('杭州澄心')
-    await tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
+    await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === HOME.slice(1))
 
     const chosen = app.store().selectCustomer
@@ -98,7 +94,7 @@ describe('select customer', () => {
     app.store().replaceSelectCustomer({ buyersId: 1001, receiverName: '周晓明', receiverMobile: '13800000001', erpCode: 'DZ10011' })
     storage.set('allProductTypeTotalQuantity', 5)
     await searchFor('松林')
-    await tapIn(card('松林村卫生室'), '[data-test=customer-action]')
+    await app.tapIn(card('松林村卫生室'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === HOME.slice(1) && storage.get('allProductTypeTotalQuantity') === 0)
     expect(app.store().selectCustomer).toMatchObject({ buyersId: 2106, buyersNm: '松林村卫生室', erpCode: 'KH002106' })
     expect(app.store().selectCustomer).not.toHaveProperty('receiverName')
@@ -110,13 +106,13 @@ describe('select customer', () => {
     await open('sales01', SELECT)
     await searchFor('同德堂')
     app.fake.ui.answerModals('cancel')
-    await tapIn(card('同德堂药房'), '[data-test=customer-action]')
+    await app.tapIn(card('同德堂药房'), '[data-test=customer-action]')
     expect(app.fake.ui.modals.at(-1)?.options).toMatchObject({ title: '提示', content: '该客户账期已逾期，确认继续?' })
     expect(app.sent('selectBranch')).toHaveLength(0)
     expect(storage.get('selectCustomer')).toBeUndefined()
 
     app.fake.ui.answerModals('confirm')
-    await tapIn(card('同德堂药房'), '[data-test=customer-action]')
+    await app.tapIn(card('同德堂药房'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === HOME.slice(1))
     expect(app.sent('selectBranch')[0].query).toMatchObject({ ettleAccountId: '21012', buyersUserId: '210201' })
   })
@@ -141,7 +137,7 @@ describe('select customer', () => {
 
   it('a buying team\'s choice stores the branch flag and account, and sets no badge', async () => {
     await open('team01', SELECT)
-    await tapIn(card('温州瓯江医药集团'), '[data-test=customer-action]')
+    await app.tapIn(card('温州瓯江医药集团'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === HOME.slice(1))
     expect(storage.get('branchFlag')).toBe(true)
     expect(storage.get('ettleAccountId')).toBe(10031)
@@ -154,7 +150,7 @@ describe('select customer', () => {
     await open('sales01', SELECT, { script: (dev) => dev.script(`${S}/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr`, { code: '1', msg: '服务繁忙' }) })
     const heard = vi.fn()
     events.on('indexCustomerUpdate', heard)
-    await tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
+    await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === HOME.slice(1))
     expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountNm: '-' })
     expect(app.store().selectCustomer).not.toHaveProperty('receiverName')
@@ -189,7 +185,7 @@ describe('customer list', () => {
   it('refuses to order for a disabled customer before any request', async () => {
     await openList()
     await searchFor('康宁')
-    await tapIn(card('康宁大药房'), '[data-test=customer-action]')
+    await app.tapIn(card('康宁大药房'), '[data-test=customer-action]')
     expect(app.toasts()).toContain('康宁大药房已被禁用！')
     expect(app.sent('selectBranch')).toHaveLength(0)
   })
@@ -198,7 +194,7 @@ describe('customer list', () => {
     await openList()
     app.store().replaceSelectCustomer({ buyersId: 1001, receiverName: '周晓明' })
     await searchFor('仁和')
-    await tapIn(card('仁和医药连锁'), '[data-test=customer-action]')
+    await app.tapIn(card('仁和医药连锁'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === VALET.slice(1))
     expect(app.store().selectCustomer).toMatchObject({ buyersId: 2105, ettleAccountNm: '-', loginId: '-', purchaserName: '严仁和', userId: 210501 })
     expect(app.store().selectCustomer).not.toHaveProperty('receiverName')
