@@ -402,6 +402,15 @@ describe('local wipes', () => {
     return store
   }
 
+  /** The buyers' tab set is written first; the page opens a second after its last slot is drawn. */
+  async function afterBuyersTabs(page: { op: string; url: string }) {
+    await fake.clock.advance(TAB_SLOT_DRAW_MS + 990)
+    expect(navCalls(fake)).toEqual([])
+    expect(fake.tabBar.writes.map((w) => w.text)).toEqual(['首页', '分类', '购物车', '订单', '会员中心'])
+    await fake.clock.advance(20)
+    expect(navCalls(fake)).toEqual([page])
+  }
+
   it('"无该用户信息" wipes everything but "logins", the remembered accounts too, and shows the home tab as a guest', async () => {
     fake.clock.install()
     const store = seed()
@@ -411,12 +420,7 @@ describe('local wipes', () => {
     expect(toastTitles(fake)).toEqual([])
     expect(appKeys()).toEqual({ logins: { buyer01: true } })
     expect(store.needRefreshHome).toBe(false)
-    // the buyers' set is written first; the home tab follows a second after its last slot is drawn
-    await fake.clock.advance(TAB_SLOT_DRAW_MS + 990)
-    expect(navCalls(fake)).toEqual([])
-    expect(fake.tabBar.writes.map((w) => w.text)).toEqual(['首页', '分类', '购物车', '订单', '会员中心'])
-    await fake.clock.advance(20)
-    expect(navCalls(fake)).toEqual([{ op: 'switchTab', url: '/pages/index/index' }])
+    await afterBuyersTabs({ op: 'switchTab', url: '/pages/index/index' })
     expect(fake.secure.dump()).toEqual({})
   })
 
@@ -427,11 +431,7 @@ describe('local wipes', () => {
     expect(appKeys()).toEqual({ logins: { buyer01: true } })
     expect(Object.keys(fake.secure.dump())).toEqual(['rememberAmount'])
     expect(store.needRefreshHome).toBe(false)
-    await fake.clock.advance(TAB_SLOT_DRAW_MS + 990)
-    expect(navCalls(fake)).toEqual([])
-    expect(fake.tabBar.writes.map((w) => w.text)).toEqual(['首页', '分类', '购物车', '订单', '会员中心'])
-    await fake.clock.advance(20)
-    expect(navCalls(fake)).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+    await afterBuyersTabs({ op: 'reLaunch', url: '/pages/login/login' })
   })
 
   it('the sign-out path wipes also when the token is already gone', async () => {
