@@ -25,7 +25,6 @@ export const returnSearchMixin = defineComponent({
       searchFiled: '',
       searchFiledList: [] as string[],
       historyList: [] as string[],
-      isFocus: false,
       showInputList: false,
       showShopList: false,
     }
@@ -36,12 +35,8 @@ export const returnSearchMixin = defineComponent({
   methods: {
     delVal(): void {
       this.searchFiled = ''
-      this.isFocus = true
       this.showInputList = false
       ;(this.$refs.searchBox as ReturnSearchBoxHandle | undefined)?.focus()
-    },
-    isBlur(): void {
-      this.isFocus = false
     },
     inpChange(): void {
       this.showInputList = this.searchFiled !== ''
