@@ -235,6 +235,16 @@ describe('PagedList', () => {
     expect(custom.text()).not.toContain('暂无相关数据')
   })
 
+  it('draws the empty picture over the empty text, without a button, when asked for it', async () => {
+    const loader = vi.fn().mockResolvedValue({ records: [], total: 0 })
+    wrapper = mount(PagedList, { props: { loader, emptyPicture: true, emptyText: '暂无订单～' } })
+    await flushPromises()
+    const empty = wrapper.find('.paged-list__empty')
+    expect(empty.find('img.blank__img').exists()).toBe(true)
+    expect(empty.find('.blank__text').text()).toBe('暂无订单～')
+    expect(empty.find('button').exists()).toBe(false)
+  })
+
   it('loads nothing while the page is covered and catches up when it shows again', async () => {
     const { w, vm, loader, reachBottom } = setup({ props: { active: false } })
     await flushPromises()

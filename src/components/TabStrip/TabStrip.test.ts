@@ -27,6 +27,13 @@ describe('the tab strip', () => {
     expect(root.attributes('aria-orientation')).toBe(orientation)
   })
 
+  it('names each tab by its key where the host gives keys, by its index otherwise', () => {
+    const named = mount(TabStrip, { props: { tabs: ['全部', '待付款'], keys: ['ALL', 'WAIT_PAY'] } })
+    expect(named.findAll('[role=tab]').map((t) => t.attributes('data-test'))).toEqual(['tab-ALL', 'tab-WAIT_PAY'])
+    const plain = mount(TabStrip, { props: { tabs: ['全部', '待付款'] } })
+    expect(plain.findAll('[role=tab]').map((t) => t.attributes('data-test'))).toEqual(['tab-0', 'tab-1'])
+  })
+
   it("draws a host's slot in each tab, with the tab and its index", () => {
     const w = mount(TabStrip, {
       props: { tabs: ['待付款', '待发货'] },

@@ -81,7 +81,7 @@ describe('message centre', () => {
 
   it('ticks every unread message with the select-all box and reads all with "全部已读", which hides the footer', async () => {
     await open()
-    await app.tap('[data-test=check-all]')
+    await app.tap('[data-test=select-all]')
     const unread = backend().filter((m) => !m.readStatus).length
     expect(app.top().querySelectorAll('.card .van-checkbox__icon--checked')).toHaveLength(unread)
     await app.tap('[data-test=all-read]')

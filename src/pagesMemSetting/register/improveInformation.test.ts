@@ -80,7 +80,7 @@ describe('a new application', () => {
     expect(sentData(calls('/findLicenseByRegisterCustomerType')[0])).toEqual({ customerType: 'RETAIL_PHARMACY' })
     const titles = [...app.top().querySelectorAll('.documents__title')].map((e) => e.textContent)
     expect(titles).toEqual(['营业执照', '药品经营许可证', '采购委托书', '质量保证协议', '开户许可证'])
-    const items = [...app.top().querySelectorAll('.documents > *')].map((e) => e.className)
+    const items = [...app.top().querySelectorAll('.documents > *')].map((e) => e.classList[0])
     expect(items.indexOf('documents__public')).toBe(4)
     expect(form().details).toMatchObject({ registerBuyersType: 'RETAIL_PHARMACY', customType: 'RETAIL_PHARMACY', invoiceType: 'COMMERCIAL_INVOICE', publicPay: 'true' })
     expect(form().details.qualificationList).toHaveLength(5)
@@ -192,7 +192,7 @@ describe('a modification', () => {
     expect(rows().map((r) => r.businessScope ?? '')).toEqual(['PDY00001140105', 'WT-2025-002', undefined, undefined].map((v) => v ?? ''))
     expect(text('.documents__item .documents__title')).toBe('医疗机构执业许可证')
     expect((app.top().querySelector('[data-licence="201"] .picture__img') as HTMLImageElement).getAttribute('src')).toBe('/static-img/licence-90021.png')
-    const items = [...app.top().querySelectorAll('.documents > *')].map((e) => e.className)
+    const items = [...app.top().querySelectorAll('.documents > *')].map((e) => e.classList[0])
     expect(items.indexOf('documents__public')).toBe(2)
   })
 
