@@ -83,7 +83,7 @@ test("shows a coupon's rules and leads to its goods through 去使用", async ({
   await expect(coupon('CP001')).toContainText('全场满减券')
   await snap(page, 'coupons-usable')
 
-  await coupon('CP001').locator('.coupon__name').tap()
+  await coupon('CP001').locator('.card-name').tap()
   await expect(dialog(page)).toContainText('规则说明')
   await expect(dialog(page)).toContainText('不与其他优惠同享')
   await snap(page, 'coupons-rules')
