@@ -52,7 +52,7 @@ describe('curGoods', () => {
   it('shows the names, lines, tags and the near-expiry mark', () => {
     const w = row({ ...product, isSkuInfoRed: 'Y', otcType: '甲OTC' })
     expect(w.find('.cur-goods__title').text()).toBe('甲OTC阿莫西林胶囊(青阿莫)')
-    expect(w.find('.otc').classes()).toContain('JOTC')
+    expect(w.find('.otc').classes()).toContain('otc--a')
     const lines = w.findAll('.cur-goods__line').map((l) => l.text())
     expect(lines[0]).toMatch(/^规格：0\.25g\*24粒\s+单位：盒$/)
     expect(lines[1]).toBe('厂家：某某制药')
@@ -61,8 +61,8 @@ describe('curGoods', () => {
   })
 
   it.each([
-    ['RX', 'RX'],
-    ['乙OTC', 'YOTC'],
+    ['RX', 'otc--rx'],
+    ['乙OTC', 'otc--b'],
     ['OTHER', ''],
     ['A_OTC', ''],
   ])('labels the drug class %s with %s', (otcType, cls) => {
