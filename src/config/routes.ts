@@ -144,8 +144,12 @@ export const routes: RouteRow[] = [
   { path: '/pagesSalesman/customer/customerDetail', title: '客户详情', ...teal },
 ]
 
-/** Entering any tab page but the home page fetches the code of the main package's pages, on any network. */
+/**
+ * Entering any tab page but the home page fetches the code of the main package's pages, on any
+ * network; the home page, where every start lands, fetches only the other tab pages' code.
+ */
 export const preloadRule: Record<string, PreloadRule> = {
+  'pages/index/index': { network: 'all', packages: [], tabPages: true },
   'pages/category/category': { network: 'all', packages: [MAIN_PACKAGE] },
   'pages/cart/index': { network: 'all', packages: [MAIN_PACKAGE] },
   'pages/order/orders': { network: 'all', packages: [MAIN_PACKAGE] },

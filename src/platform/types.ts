@@ -75,6 +75,11 @@ export interface PreloadRule {
   network: 'all'
   /** Package names; `MAIN_PACKAGE` is the pages outside any sub-package. */
   packages: string[]
+  /**
+   * The tab bar's pages too, one per quiet moment while the page entered stays shown: their styles
+   * then go in while it is drawn, not while it waits hidden for its next show.
+   */
+  tabPages?: boolean
 }
 
 /** The app's main package: the pages under "/pages/", outside the sub-packages ("/pagesCart/…"). */
