@@ -146,10 +146,11 @@ export const routes: RouteRow[] = [
 
 /**
  * Entering any tab page but the home page fetches the code of the main package's pages, on any
- * network; the home page, where every start lands, fetches only the other tab pages' code.
+ * network; the home page, where every start lands, fetches only the code of the tab pages a buyer
+ * opens from it most, the cart first.
  */
 export const preloadRule: Record<string, PreloadRule> = {
-  'pages/index/index': { network: 'all', packages: [], tabPages: true },
+  'pages/index/index': { network: 'all', packages: [], tabPages: ['pages/cart/index', 'pages/category/category', 'pages/order/orders', 'pages/member/member'] },
   'pages/category/category': { network: 'all', packages: [MAIN_PACKAGE] },
   'pages/cart/index': { network: 'all', packages: [MAIN_PACKAGE] },
   'pages/order/orders': { network: 'all', packages: [MAIN_PACKAGE] },

@@ -86,7 +86,8 @@ describe('preloading the main package on entering a page', () => {
 describe('preloading the tab pages on entering the home page', () => {
   const tabRoutes = rows({ home: { tab: true }, cart: { tab: true }, orders: { tab: true }, detail: {} })
   const tabSlots: TabSlot[] = (['home', 'cart', 'orders'] as const).map((name, i) => ({ index: i as TabSlot['index'], text: name, pagePath: `pages/${name}`, iconPath: '', selectedIconPath: '' }))
-  const homeRule = { 'pages/home': { network: 'all' as const, packages: [], tabPages: true } }
+  // the detail page is no tab page: named here, it is still left
+  const homeRule = { 'pages/home': { network: 'all' as const, packages: [], tabPages: ['pages/orders', 'pages/detail', 'pages/cart'] } }
 
   function tabPageCode() {
     const { asked, pages } = pageCode()
@@ -97,7 +98,7 @@ describe('preloading the tab pages on entering the home page', () => {
     return { asked, pages: { ...pages, '/pages/cart': loader('cart'), '/pages/orders': loader('orders') } }
   }
 
-  it('fetches the code of the other tab pages, and of no other page, once the link is quiet', async () => {
+  it('fetches the code of the tab pages named, in their order, and of no other page, once the link is quiet', async () => {
     const { asked, pages } = tabPageCode()
     let answer: () => void = () => undefined
     const request = onLink(new Promise<void>((resolve) => (answer = resolve)))
@@ -107,10 +108,10 @@ describe('preloading the tab pages on entering the home page', () => {
 
     answer()
     await request
-    await vi.waitFor(() => expect(asked).toEqual(['cart', 'orders']))
+    await vi.waitFor(() => expect(asked).toEqual(['orders', 'cart']))
     // the tab opened later finds its code
     await nav.switchTab({ url: '/pages/cart' })
-    expect(asked).toEqual(['cart', 'orders'])
+    expect(asked).toEqual(['orders', 'cart'])
   })
 
   it('fetches no more once the home page is left: their styles never go in behind the hidden page', async () => {

@@ -273,19 +273,19 @@ function preloadOnEntering(rec: PageRecord): void {
     preloadedPackages.add(pkg)
     void preloadPackage(pkg)
   }
-  if (rule.tabPages && !tabPagesPreloading) void preloadTabPages(rec)
+  if (rule.tabPages?.length && !tabPagesPreloading) void preloadTabPages(rec, rule.tabPages)
 }
 
 let tabPagesPreloading = false
 
-/** Fetches the code of the tab bar's pages not yet loaded, one per quiet moment, while `rec` stays shown. */
-async function preloadTabPages(rec: PageRecord): Promise<void> {
+/** Fetches the code of `pages` that the tab bar holds and that is not in yet, one per quiet moment, while `rec` stays shown. */
+async function preloadTabPages(rec: PageRecord, pages: string[]): Promise<void> {
   const mine = configuration
   tabPagesPreloading = true
   try {
-    for (const slot of shell.slots.filter((s) => !shell.hiddenSlots[s.index])) {
-      const path = slotPath(slot.pagePath)
-      if (loaded.has(path)) continue
+    const onBar = new Set(shell.slots.filter((s) => !!s?.pagePath && !shell.hiddenSlots[s.index]).map((s) => slotPath(s.pagePath)))
+    for (const path of pages.map(slotPath)) {
+      if (loaded.has(path) || !onBar.has(path)) continue
       await idle()
       await quietMoment()
       if (mine !== configuration || !rec.rt.shown) return
