@@ -5,8 +5,12 @@ import type { Plugin } from 'vite'
 
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n'
 
-/** The chunks every start evaluates: the framework, the app, and the two pages a start lands on. */
-const START_CHUNKS = new Set(['framework', 'app', 'login', 'home'])
+/**
+ * The chunks every start evaluates: the framework, the app, and the two pages a start lands on;
+ * and the cart's page with its stepper, fetched while the home page idles and drawn a screen of
+ * lines at once on the cart's first show, which otherwise compiles each of their functions then.
+ */
+const START_CHUNKS = new Set(['framework', 'app', 'login', 'home', 'cartPage', 'QuantityStepper'])
 
 interface Chunk {
   type: 'chunk' | 'asset'

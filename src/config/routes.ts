@@ -144,8 +144,13 @@ export const routes: RouteRow[] = [
   { path: '/pagesSalesman/customer/customerDetail', title: '客户详情', ...teal },
 ]
 
-/** Entering any tab page but the home page fetches the code of the main package's pages, on any network. */
+/**
+ * Entering any tab page but the home page fetches the code of the main package's pages, on any
+ * network; the home page, where every start lands, fetches only the code of the tab pages a buyer
+ * opens from it most, the cart first.
+ */
 export const preloadRule: Record<string, PreloadRule> = {
+  'pages/index/index': { network: 'all', packages: [], tabPages: ['pages/cart/index', 'pages/category/category', 'pages/order/orders', 'pages/member/member'] },
   'pages/category/category': { network: 'all', packages: [MAIN_PACKAGE] },
   'pages/cart/index': { network: 'all', packages: [MAIN_PACKAGE] },
   'pages/order/orders': { network: 'all', packages: [MAIN_PACKAGE] },

@@ -75,6 +75,12 @@ export interface PreloadRule {
   network: 'all'
   /** Package names; `MAIN_PACKAGE` is the pages outside any sub-package. */
   packages: string[]
+  /**
+   * Tab pages ("pages/cart/index"), likeliest first: those of them the tab bar holds are fetched
+   * too, one per quiet moment while the page entered stays shown; their styles then go in while it
+   * is drawn, not while it waits hidden for its next show.
+   */
+  tabPages?: string[]
 }
 
 /** The app's main package: the pages under "/pages/", outside the sub-packages ("/pagesCart/…"). */

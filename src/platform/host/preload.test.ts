@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { nav } from '../navigation'
 import { installFakePlatform, type FakePlatform } from '../testing/fake'
 import { rows } from '../testing/pages'
-import { MAIN_PACKAGE } from '../types'
+import { MAIN_PACKAGE, type TabSlot } from '../types'
 import { onLink } from '../link'
 
 let fake: FakePlatform
@@ -80,6 +80,50 @@ describe('preloading the main package on entering a page', () => {
 
     await nav.navigateTo({ url: '/pages/detail' }).catch(() => undefined)
     expect(asked).toEqual(['detail', 'search', 'detail'])
+  })
+})
+
+describe('preloading the tab pages on entering the home page', () => {
+  const tabRoutes = rows({ home: { tab: true }, cart: { tab: true }, orders: { tab: true }, detail: {} })
+  const tabSlots: TabSlot[] = (['home', 'cart', 'orders'] as const).map((name, i) => ({ index: i as TabSlot['index'], text: name, pagePath: `pages/${name}`, iconPath: '', selectedIconPath: '' }))
+  // the detail page is no tab page: named here, it is still left
+  const homeRule = { 'pages/home': { network: 'all' as const, packages: [], tabPages: ['pages/orders', 'pages/detail', 'pages/cart'] } }
+
+  function tabPageCode() {
+    const { asked, pages } = pageCode()
+    const loader = (name: string) => async () => {
+      asked.push(name)
+      return { default: Page(name) }
+    }
+    return { asked, pages: { ...pages, '/pages/cart': loader('cart'), '/pages/orders': loader('orders') } }
+  }
+
+  it('fetches the code of the tab pages named, in their order, and of no other page, once the link is quiet', async () => {
+    const { asked, pages } = tabPageCode()
+    let answer: () => void = () => undefined
+    const request = onLink(new Promise<void>((resolve) => (answer = resolve)))
+    await fake.mount({ routes: tabRoutes, pages, tabSlots, preloadRule: homeRule, start: '/pages/home' })
+    await fake.clock.advance(SPARE_MOMENTS_MS)
+    expect(asked).toEqual([])
+
+    answer()
+    await request
+    await vi.waitFor(() => expect(asked).toEqual(['orders', 'cart']))
+    // the tab opened later finds its code
+    await nav.switchTab({ url: '/pages/cart' })
+    expect(asked).toEqual(['orders', 'cart'])
+  })
+
+  it('fetches no more once the home page is left: their styles never go in behind the hidden page', async () => {
+    const { asked, pages } = tabPageCode()
+    let answer: () => void = () => undefined
+    const request = onLink(new Promise<void>((resolve) => (answer = resolve)))
+    await fake.mount({ routes: tabRoutes, pages, tabSlots, preloadRule: homeRule, start: '/pages/home' })
+    await nav.navigateTo({ url: '/pages/detail' })
+    answer()
+    await request
+    await fake.clock.advance(SPARE_MOMENTS_MS * 2)
+    expect(asked).toEqual(['detail'])
   })
 })
 

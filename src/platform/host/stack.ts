@@ -265,13 +265,34 @@ function spareMoment(): Promise<void> {
   })
 }
 
-function preloadOnEntering(path: string): void {
-  const rule = preloadRules.get(path.slice(1))
+function preloadOnEntering(rec: PageRecord): void {
+  const rule = preloadRules.get(rec.path.slice(1))
   if (!rule) return
   for (const pkg of rule.packages) {
     if (preloadedPackages.has(pkg)) continue
     preloadedPackages.add(pkg)
     void preloadPackage(pkg)
+  }
+  if (rule.tabPages?.length && !tabPagesPreloading) void preloadTabPages(rec, rule.tabPages)
+}
+
+let tabPagesPreloading = false
+
+/** Fetches the code of `pages` that the tab bar holds and that is not in yet, one per quiet moment, while `rec` stays shown. */
+async function preloadTabPages(rec: PageRecord, pages: string[]): Promise<void> {
+  const mine = configuration
+  tabPagesPreloading = true
+  try {
+    const onBar = new Set(shell.slots.filter((s) => !!s?.pagePath && !shell.hiddenSlots[s.index]).map((s) => slotPath(s.pagePath)))
+    for (const path of pages.map(slotPath)) {
+      if (loaded.has(path) || !onBar.has(path)) continue
+      await idle()
+      await quietMoment()
+      if (mine !== configuration || !rec.rt.shown) return
+      await preloadPage(path, mine)
+    }
+  } finally {
+    tabPagesPreloading = false
   }
 }
 
@@ -294,14 +315,19 @@ async function preloadPackage(pkg: string): Promise<void> {
     await idle()
     await quietMoment()
     if (mine !== configuration) return
-    const source = sources.get(path)
-    if (loaded.has(path) || !source || !isComponentLoader(source)) continue
-    try {
-      const comp = componentOf(await source())
-      if (mine === configuration && !loaded.has(path)) loaded.set(path, markRaw(comp as object) as Component)
-    } catch {
-      // nobody is waiting for it: the page fetches its code again, and reports a failure, when opened
-    }
+    await preloadPage(path, mine)
+  }
+}
+
+/** Fetches and keeps a page's code, unless it is in already. */
+async function preloadPage(path: string, mine: number): Promise<void> {
+  const source = sources.get(path)
+  if (loaded.has(path) || !source || !isComponentLoader(source)) return
+  try {
+    const comp = componentOf(await source())
+    if (mine === configuration && !loaded.has(path)) loaded.set(path, markRaw(comp as object) as Component)
+  } catch {
+    // nobody is waiting for it: the page fetches its code again, and reports a failure, when opened
   }
 }
 
@@ -409,7 +435,7 @@ function show(rec: PageRecord): void {
   if (rec.rt.shown || !rec.rt.loaded) return
   rec.rt.shown = true
   fire(rec, 'onShow')
-  preloadOnEntering(rec.path)
+  preloadOnEntering(rec)
 }
 
 function cover(rec: PageRecord): void {
