@@ -56,6 +56,10 @@ export async function measureGoodsList(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    // the phone's fonts from the start: set later, they lay the whole list out again in the first
+    // frame measured, a task of the bench's own
+    await usePhoneFonts(cdp)
     if (process.env.BENCH_NO_IMAGES) await context.route('**/static-img/**', (r) => r.abort())
     await page.addInitScript(PROBE)
     await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
@@ -69,11 +73,9 @@ export async function measureGoodsList(browser: Browser, url: string) {
     await list.locator('.row').first().waitFor({ timeout: 30_000 })
     await page.waitForTimeout(1000)
 
-    const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await usePhoneFonts(cdp)
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')

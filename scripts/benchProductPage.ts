@@ -75,11 +75,13 @@ export async function measureProductPage(browser: Browser, url: string): Promise
       const frame = [...document.querySelectorAll<HTMLElement>('.page-frame[data-route="pages/goods/details"]')].find((f) => f.checkVisibility())
       const price = frame?.querySelector('[data-testid="price"]')?.textContent ?? ''
       const img = frame?.querySelector<HTMLImageElement>('.picture-carousel__img')
-      const w = window as unknown as { __priceAt?: number; __frameAt?: number; __imgAt?: number }
+      const w = window as unknown as { __priceAt?: number; __frameAt?: number; __imgAt?: number; __shownAt?: number }
       if (frame && w.__frameAt === undefined) w.__frameAt = performance.now()
       if (price.startsWith('¥') && w.__priceAt === undefined) w.__priceAt = performance.now()
       if (img && w.__imgAt === undefined) w.__imgAt = performance.now()
-      return price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
+      const shown = price.startsWith('¥') && Boolean(img?.complete && img.naturalWidth > 0)
+      if (shown) w.__shownAt = performance.now()
+      return shown
     }
     await page.waitForFunction(shownYet, undefined, { timeout: 30_000, polling: 'raf' }).catch(async (err: unknown) => {
       // what of the page came, so that a changed page names the part the bench no longer finds
@@ -89,7 +91,9 @@ export async function measureProductPage(browser: Browser, url: string): Promise
       })
       throw new Error(`the product page did not show its price and first picture (${seen}): ${err instanceof Error ? err.message : String(err)}`)
     })
-    const shown = await page.evaluate(() => performance.now())
+    // the frame in which both showed, not the moment the tool hears of it: that answer waits for
+    // the task the page runs next and for a round trip
+    const [shown, heard] = await page.evaluate(() => [(window as unknown as { __shownAt: number }).__shownAt, performance.now()])
     const started = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
     if (process.env.BENCH_TRACE) {
       const entries = await page.evaluate(
@@ -102,7 +106,7 @@ export async function measureProductPage(browser: Browser, url: string): Promise
       )
       console.log(entries.join('\n'))
       console.log(await page.evaluate(`${LONG_FRAMES_SINCE}(${started})`))
-      console.log(await page.evaluate((t0) => { const w = window as unknown as { __priceAt: number; __frameAt: number; __imgAt: number }; return `frame ${Math.round(w.__frameAt - t0)} price ${Math.round(w.__priceAt - t0)} picture element ${Math.round(w.__imgAt - t0)}` }, started))
+      console.log(await page.evaluate((t0) => { const w = window as unknown as { __priceAt: number; __frameAt: number; __imgAt: number }; return `frame ${Math.round(w.__frameAt - t0)} price ${Math.round(w.__priceAt - t0)} picture element ${Math.round(w.__imgAt - t0)}` }, started), `shown ${Math.round(shown - started)} heard ${Math.round(heard - started)}`)
     }
     return shown - started
   } finally {

@@ -12,16 +12,25 @@ export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n'
  */
 const START_CHUNKS = new Set(['framework', 'app', 'login', 'home', 'cartPage', 'QuantityStepper'])
 
+/**
+ * The files of the product page's first screen, the page and its picture carousel: opened from
+ * every list, it runs nearly all of their code in the task that draws it.
+ */
+const FIRST_SCREEN_MODULES = /[\\/]src[\\/](pages[\\/]goods[\\/]details|components[\\/]PictureCarousel[\\/]PictureCarousel)\.vue$/
+
 interface Chunk {
   type: 'chunk' | 'asset'
   name?: string
   code?: string
+  moduleIds?: string[]
 }
 
-/** Puts the hint in front of `START_CHUNKS`' code; it counts only on a file's first line. */
-export function hintStartChunks(bundle: Record<string, Chunk>): void {
+const runWhole = (f: Chunk) => (f.name !== undefined && START_CHUNKS.has(f.name)) || (f.moduleIds ?? []).some((id) => FIRST_SCREEN_MODULES.test(id))
+
+/** Puts the hint in front of the code of the files run whole; it counts only on a file's first line. */
+export function hintWholeChunks(bundle: Record<string, Chunk>): void {
   for (const f of Object.values(bundle)) {
-    if (f.type === 'chunk' && f.name && START_CHUNKS.has(f.name) && !f.code?.startsWith(COMPILE_ALL)) f.code = COMPILE_ALL + f.code
+    if (f.type === 'chunk' && runWhole(f) && !f.code?.startsWith(COMPILE_ALL)) f.code = COMPILE_ALL + f.code
   }
 }
 
@@ -37,7 +46,7 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        hintStartChunks(bundle as unknown as Record<string, Chunk>)
+        hintWholeChunks(bundle as unknown as Record<string, Chunk>)
       },
     },
   }

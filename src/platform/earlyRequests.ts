@@ -19,10 +19,25 @@ export interface WireRequest {
   body?: string
 }
 
+/** A reply as read off the wire: its status, headers and the whole body's text. */
+export interface WireReply {
+  status: number
+  headers: Headers
+  text: string
+}
+
 /** An early reply handed to the request that asked for it; `abort` stops its download. */
 export interface EarlyReply {
-  reply: Promise<Response>
+  reply: Promise<WireReply>
   abort(): void
+}
+
+/**
+ * Reads a response whole. A body is read as it arrives, not when asked for: reading it later costs
+ * a task of its own, so that a page taking an early reply would draw its record a frame late.
+ */
+export async function readReply(r: Response): Promise<WireReply> {
+  return { status: r.status, headers: r.headers, text: await r.text() }
 }
 
 /** Long enough for the app's code to arrive and ask on a slow link; an untaken reply goes then. */
@@ -77,10 +92,10 @@ export function sendEarly(o: WireOptions, peek?: (body: unknown) => void): void 
   // a later send is the fresher: a reply sent earlier that nobody took may tell an older state
   early.get(key)?.abort()
   const controller = new AbortController()
-  const reply = fetch(w.url, { method: w.method, headers: w.header, body: w.body, signal: controller.signal })
+  const reply = fetch(w.url, { method: w.method, headers: w.header, body: w.body, signal: controller.signal }).then(readReply)
   // a reply nobody takes fails nobody
   reply.catch(() => undefined)
-  if (peek) reply.then((r) => r.clone().json()).then(peek, () => undefined)
+  if (peek) reply.then((r) => JSON.parse(r.text) as unknown).then(peek, () => undefined)
   early.set(key, { reply, abort: () => controller.abort() })
   setTimeout(() => {
     if (early.get(key)?.reply !== reply) return

@@ -159,6 +159,19 @@ describe('a request the start sent before the app asked', () => {
     expect(seen('/early-twice')).toBe(3)
   })
 
+  it('hands over a reply that is in already within the task that asks, so that its page draws it in its first frame', async () => {
+    let arrived!: () => void
+    const inAlready = new Promise<void>((ok) => (arrived = ok))
+    sendEarly({ url: `${base}/early-in`, header }, () => arrived())
+    await inAlready
+    let taken: unknown
+    void http.request({ url: `${base}/early-in`, header }).then((res) => (taken = res))
+    // promise reactions only: nothing of the event loop runs in between
+    for (let i = 0; i < 50 && taken === undefined; i++) await Promise.resolve()
+    expect(taken).toMatchObject({ statusCode: 200, data: { url: '/early-in' } })
+    expect(seen('/early-in')).toBe(1)
+  })
+
   it('asks again when the early request failed', async () => {
     sendEarly({ url: `${base}/flaky`, header })
     const res = (await http.request({ url: `${base}/flaky`, header })) as { data: Echo }

@@ -1,6 +1,6 @@
 import { fileFromPath, fileName, registerFile } from './files'
 import { platformError, settle, type Callbacks } from './types'
-import { takeEarly, wireRequest } from './earlyRequests'
+import { readReply, takeEarly, wireRequest } from './earlyRequests'
 import { onLink } from './link'
 
 export { withQuery } from './earlyRequests'
@@ -48,7 +48,7 @@ function request<T = unknown>(o: RequestOptions<T>): RequestTask<T> {
   let why: 'abort' | 'timeout' | null = null
   let finished = false
   const wire = wireRequest(o)
-  const send = () => fetch(wire.url, { method: wire.method, headers: wire.header, body: wire.body, signal: controller.signal })
+  const send = () => fetch(wire.url, { method: wire.method, headers: wire.header, body: wire.body, signal: controller.signal }).then(readReply)
   // the start may have asked for this already, before the app's code had arrived
   const early = takeEarly(wire)
   const stop = (reason: 'abort' | 'timeout') => {
@@ -62,12 +62,11 @@ function request<T = unknown>(o: RequestOptions<T>): RequestTask<T> {
     try {
       // an early request that failed is asked again, as if it had never been sent
       const res = early ? await early.reply.catch((e: unknown) => (why ? Promise.reject(e) : send())) : await send()
-      const text = await res.text()
       const replyHeader: Record<string, string> = {}
       res.headers.forEach((value, name) => {
         replyHeader[name.toLowerCase()] = value
       })
-      return { statusCode: res.status, header: replyHeader, data: parseBody(text) as T }
+      return { statusCode: res.status, header: replyHeader, data: parseBody(res.text) as T }
     } catch (e) {
       if (why) throw platformError('request', why)
       throw platformError('request', e instanceof Error ? e.message : String(e))
