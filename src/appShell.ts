@@ -2,18 +2,26 @@
 // itself knows no app; this file hands it this one.
 import type { App } from 'vue'
 import { appInfo, initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle } from '@/config'
+import { onFirstUse } from '@/platform'
 import { installShell, type ShellOptions } from '@/platform/host/setup'
-import { pagesFromGlob } from '@/platform/host/stack'
+import type { PageSource } from '@/platform/host/stack'
 import { setAppIdentity } from '@/platform/system'
 import { sendCartAhead } from '@/api'
 import { sendDetailAhead } from '@/pages/goods/detailAhead'
+import { landingCode } from './landing'
 
-// Parts that pages import themselves stay out, so they are bundled with their page; a few pages
-// live in a components/ folder and are named one by one.
-// (a glob of their own: an exclusion in the same glob would drop them again)
-const pageFiles = {
-  ...import.meta.glob(['/src/pages*/**/*.vue', '!/src/**/components/**']),
-  ...import.meta.glob('/src/pagesOrder/order/components/{success,successSalesMan,orderDetail,shoppingAddress}.vue'),
+/** The table of page files: fetched once the first page is drawn, or by an earlier opening of another page. */
+const pageTable = onFirstUse(() => import('./pageFiles'))
+
+export function fetchPageTable(): void {
+  pageTable.module().catch(() => undefined)
+}
+
+/** Every route's page: the pages a start lands on by the entry's own loaders, the others through the table. */
+function pageSources(): Record<string, PageSource> {
+  const out: Record<string, PageSource> = {}
+  for (const { path } of routes) out[path] = landingCode(path) ?? (() => pageTable.module().then(({ pageFiles }) => (pageFiles[path] as () => Promise<unknown>)()))
+  return out
 }
 
 export type PlatformOptions = Partial<ShellOptions>
@@ -22,7 +30,7 @@ export type PlatformOptions = Partial<ShellOptions>
 export function appShellOptions(): ShellOptions {
   return {
     routes,
-    pages: pagesFromGlob(pageFiles, '/src'),
+    pages: pageSources(),
     tabBarStyle,
     tabSlots: initialTabSlots,
     iconUrl: staticUrl,
