@@ -33,11 +33,6 @@ export function landing(): string {
   return landingPage(signedIn(), addressToReopen())
 }
 
-/** The loader of a landing page's code, the one the entry fetches it with; undefined for another page. */
-export function landingCode(path: string): (() => Promise<unknown>) | undefined {
-  return landings[path]
-}
-
 export function fetchLandingCode(page = landing()): void {
   const load = landings[page]
   // a failure here costs nothing: the page stack asks again and reports what it meets
