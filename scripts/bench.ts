@@ -9,7 +9,7 @@
 // first contentful paint on), the JS on the wire before the wait ended, and the API requests at
 // start, naming any sent twice (same path and body), against the budgets.
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Request } from 'playwright-core'
@@ -123,6 +123,18 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
       reject(new Error(`the server stopped (exit ${code})`))
     })
   })
+}
+
+/**
+ * The stand-in compresses a file when it is first asked for (brotli at its highest setting: about
+ * half a second of the server's time for the app's chunk, the server answering nothing meanwhile)
+ * and keeps the result; a real host serves its files compressed ahead. Every built file is asked
+ * for once, as the browser asks, before the first run: otherwise the first run of each scenario
+ * waits for the stand-in's compression, which no user does.
+ */
+async function warmServer(url: string): Promise<void> {
+  const files = ['/', ...readdirSync(resolve(root, 'dist', 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `/assets/${f}`)]
+  for (const f of files) await (await fetch(new URL(f, url), { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } })).arrayBuffer()
 }
 
 // Runs in the page before any of its scripts: records LCP candidates, long tasks, and the frame
@@ -277,6 +289,7 @@ function report(journey: Journey, runs: Run[], out: Record<string, unknown>): bo
 async function main() {
   if (!process.env.BENCH_NO_BUILD) build()
   const { child, url } = await startServer()
+  await warmServer(url)
   const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   let browser: Browser | undefined
