@@ -89,11 +89,25 @@ describe('page stack operations', () => {
       stack: ['pages/a', 'pages/p'],
     },
     {
-      name: 'a relaunch that keeps a landed stack still builds the page while another tab page lives',
+      name: 'a relaunch that keeps a landed stack keeps the tab the user switched to after it',
+      before: [sw('/pages/b')],
+      op: () => nav.reLaunch({ url: '/pages/a', keepLanded: true }),
+      hooks: [],
+      stack: ['pages/b'],
+    },
+    {
+      name: 'a relaunch that keeps a landed stack keeps the tab pages switched between',
       before: [sw('/pages/b'), sw('/pages/a')],
       op: () => nav.reLaunch({ url: '/pages/a', keepLanded: true }),
-      hooks: ['b:onUnload', 'a:onUnload', 'a:created', 'a:onLoad', 'a:onShow', 'a:mounted', 'a:onReady'],
+      hooks: [],
       stack: ['pages/a'],
+    },
+    {
+      name: 'a relaunch that keeps a landed stack still builds a page that does not live',
+      before: [sw('/pages/b')],
+      op: () => nav.reLaunch({ url: '/pages/q', keepLanded: true }),
+      hooks: ['b:onUnload', 'a:onUnload', 'q:created', 'q:onLoad', 'q:onShow', 'q:mounted', 'q:onReady'],
+      stack: ['pages/q'],
     },
     {
       name: 'a relaunch that keeps a landed stack still builds the page for another query',

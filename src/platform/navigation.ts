@@ -14,8 +14,8 @@ export interface NavOptions extends Callbacks<void> {
 
 export interface RelaunchOptions extends NavOptions {
   /**
-   * Keep the stack instead when its bottom page is already `url` and no other tab page lives
-   * beside it: nothing is built again, and the pages pushed over it stay.
+   * Keep the stack instead when `url` lives already, at its bottom or as a tab page kept beside
+   * it: nothing is built again, and the pages pushed over it and the tab switched to stay.
    */
   keepLanded?: boolean
 }

@@ -568,10 +568,14 @@ export function redirect(url: string): Promise<void> {
 /** Relaunches asked so far: a first page that one of them will replace is not built at all. */
 let relaunchesAsked = 0
 
-/** The stack starts at `t` and no tab page lives beside it: only pages pushed over it would go. */
+/**
+ * `t` lives at the bottom of the stack or as a tab page kept beside it: the user is on it, on a
+ * page he pushed over it, or on a tab he switched to after it was drawn, all of which a landing
+ * that came late would throw away.
+ */
 function hasLanded(t: Target): boolean {
-  const bottom = shell.stack[0]
-  return !!bottom && bottom.url === t.url && shell.pages.every((p) => shell.stack.includes(p))
+  const landed = shell.pages.find((p) => p.url === t.url)
+  return !!landed && (landed === shell.stack[0] || landed.tab)
 }
 
 function relaunchWith(op: string, url: string, o: { keepLanded?: boolean; asked?: number } = {}): Promise<void> {
