@@ -3,7 +3,7 @@ import { nav, pictures } from '@/platform'
 import { settle } from '@/pages/index/homeTestKit'
 import { toastTitles } from '@/testing/records'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
-import Details from './details.vue'
+import Details, { BELOW_FOLD_MS } from './details.vue'
 import { DETAIL, OLDER, mountDetailHost, openDetail, texts, useDetailKit } from './detailTestKit'
 
 const S = '/businessServiceVmar'
@@ -80,6 +80,21 @@ describe('the record request', () => {
     const el = nav.getCurrentPages().at(-1)!.$vm.$el as HTMLElement
     expect(el.querySelector('[data-testid="price"]')?.textContent).toBe('¥12.80')
     expect(ahead).toHaveBeenCalledWith(el.querySelector('.picture-carousel__img')?.getAttribute('src'))
+  })
+
+  it('is all the first screen asks for: the batch, the qualifications, the packages and the cart come with the part below it', async () => {
+    const kit = use.current
+    seedStorage(await storedSignIn(kit.dev, 'buyer01'))
+    await mountDetailHost(kit, { [DETAIL]: Details })
+    await nav.navigateTo({ url: `${DETAIL}?productId=1001` })
+    await settle(kit, 10)
+    const below = ['/getSkuInfoTwoDataBuyers', '/getLicensePicUrlList', '/getDiscountPackageByProductId', '/getCart']
+    expect(below.map((path) => kit.sent(path).length)).toEqual([0, 0, 0, 0])
+    await kit.fake.clock.advance(BELOW_FOLD_MS)
+    await settle(kit, 10)
+    expect(below.map((path) => kit.sent(path).length > 0)).toEqual([true, true, true, true])
+    const el = nav.getCurrentPages().at(-1)!.$vm.$el as HTMLElement
+    expect(el.querySelector('.specs__row[data-row="最近效期"] dd')?.textContent).toMatch(/\d{4}-\d{2}-\d{2}/)
   })
 
   it('leaves the page in place when a newer request aborts it, and shows the newer answer', async () => {
