@@ -276,7 +276,7 @@ function preloadOnEntering(path: string): void {
 }
 
 /** Settles in a spare moment in which none of the app's requests is on the link. */
-export async function quietMoment(): Promise<void> {
+async function quietMoment(): Promise<void> {
   do {
     await whenLinkIdle()
     await spareMoment()
