@@ -33,12 +33,12 @@ export default defineConfig({
             // requests, stays in the entry
             { name: 'index', test: /[\\/]src[\\/](landing|pages[\\/]index[\\/]firstLoad)\.ts$/, includeDependenciesRecursively: true, priority: 3 },
             // the app's whole start in one file: its modules that pages share come with it, not in
-            // a dozen small files that the start would wait for one by one; with it the kit's icon and
-            // badge, which the first screen of every start draws, and what the login and home pages
-            // share of the kit
-            // and the service number's dialog of the product page's bar and three other pages, too
-            // small for a request of its own on a page's first screen
-            { name: 'app', test: /[\\/]src[\\/](app|utils[\\/]companyTel)\.ts$|[\\/]node_modules[\\/]vant[\\/]es[\\/](icon[\\/]|badge[\\/]|composables[\\/]use-expose)/, includeDependenciesRecursively: true, priority: 2 },
+            // a dozen small files that the start would wait for one by one; with it what the login
+            // and home pages share of the kit, and the service number's dialog of the product page's
+            // bar and three other pages, too small for a request of its own on a page's first screen.
+            // The kit's icon and badge stay out: neither first screen draws them, and with their
+            // style sheet they made a tenth of the start's bytes
+            { name: 'app', test: /[\\/]src[\\/](app|utils[\\/]companyTel)\.ts$|[\\/]node_modules[\\/]vant[\\/]es[\\/]composables[\\/]use-expose/, includeDependenciesRecursively: true, priority: 2 },
             // so do the pages a start lands on, with the widgets they share with other pages
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/, includeDependenciesRecursively: true, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, includeDependenciesRecursively: true, priority: 1 },

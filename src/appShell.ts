@@ -2,32 +2,18 @@
 // itself knows no app; this file hands it this one.
 import type { App } from 'vue'
 import { appInfo, initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle } from '@/config'
-import { onFirstUse } from '@/platform'
 import { installShell, type ShellOptions } from '@/platform/host/setup'
-import { pagesFromGlob, quietMoment, type PageSource } from '@/platform/host/stack'
+import type { PageSource } from '@/platform/host/stack'
 import { setAppIdentity } from '@/platform/system'
 import { sendCartAhead } from '@/api'
 import { sendDetailAhead } from '@/pages/goods/detailAhead'
+import { landingCode } from './landing'
+import { pageCode } from './pageTables'
 
-// The main package's pages: those a start lands on and those its first screens open. Parts that
-// pages import themselves stay out, so they are bundled with their page.
-const mainPackage = import.meta.glob(['/src/pages/**/*.vue', '!/src/**/components/**'])
-
-/** The sub-packages' table of page files, fetched by the first opening of one of their pages. */
-const subPackages = onFirstUse(() => import('./pageFiles'))
-
-/** Fetches the sub-packages' table in a spare moment, when none of the app's requests is on the link. */
-export function fetchSubPackages(): void {
-  quietMoment()
-    .then(() => subPackages.module())
-    .catch(() => undefined)
-}
-
-/** Every route's page, a sub-package's through its table. */
+/** Every route's page: the pages a start lands on by the entry's own loaders, the others through the table. */
 function pageSources(): Record<string, PageSource> {
-  const main = pagesFromGlob(mainPackage, '/src')
   const out: Record<string, PageSource> = {}
-  for (const { path } of routes) out[path] = main[path] ?? (() => subPackages.module().then(({ pageFiles }) => (pageFiles[path] as () => Promise<unknown>)()))
+  for (const { path } of routes) out[path] = landingCode(path) ?? (() => pageCode(path))
   return out
 }
 

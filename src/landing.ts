@@ -4,6 +4,7 @@
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform/storage'
 import { addressToReopen } from '@/platform/host/history'
+import { pageCode } from './pageTables'
 
 const LOGIN = '/pages/login/login'
 export const HOME_PAGE = '/pages/index/index'
@@ -33,8 +34,14 @@ export function landing(): string {
   return landingPage(signedIn(), addressToReopen())
 }
 
+/** The loader of a landing page's code, the one the entry fetches it with; undefined for another page. */
+export function landingCode(path: string): (() => Promise<unknown>) | undefined {
+  return landings[path]
+}
+
+/** The landing page's code; a page that is not one of the usual landings (a reload) through its table. */
 export function fetchLandingCode(page = landing()): void {
-  const load = landings[page]
+  const load = landings[page] ?? (() => pageCode(page))
   // a failure here costs nothing: the page stack asks again and reports what it meets
-  load?.().catch(() => undefined)
+  load().catch(() => undefined)
 }

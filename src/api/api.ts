@@ -15,7 +15,7 @@ export const api = Object.freeze({
 
   pageDiscountPackage: '/businessServiceVmar/app/front/discountPackage/pageDiscountPackage',
 
-  getDiscountRuleStart: startPaths.getDiscountRuleStart,
+  getDiscountRuleStart: '/businessServiceVmar/app/front/discountRule/getDiscountRuleStart',
   getPcDiscountRuleNoEnd: '/businessServiceVmar/app/front/discountRule/getPcDiscountRuleNoEnd',
   pageDiscountProductRel: '/businessServiceVmar/app/front/discountRule/pageDiscountProductRel',
 
@@ -85,7 +85,7 @@ export const api = Object.freeze({
   findEnablePaymentWay: '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay',
   getOnlinePayWay: '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay',
 
-  getFrontUserInfoVo: startPaths.getFrontUserInfoVo,
+  getFrontUserInfoVo: '/businessServiceVmar/app/member/user/getFrontUserInfoVo',
   getOrderCount: '/businessServiceVmar/app/member/user/getOrderCount',
   loginOut: '/businessServiceVmar/app/member/user/loginOut',
   memberDetails: '/businessServiceVmar/app/member/user/getFrontUserInfoVo',
@@ -134,7 +134,7 @@ export const api = Object.freeze({
 
   delProcurementPlanRelById: '/businessServiceVmar/app/procurementPlan/delProcurementPlanRelById',
   getProcurementPlanById: '/businessServiceVmar/app/procurementPlan/getProcurementPlanById',
-  getProcurementPlanTx: startPaths.getProcurementPlanTx,
+  getProcurementPlanTx: '/businessServiceVmar/app/procurementPlan/getProcurementPlanTx',
   pageProcurementPlan: '/businessServiceVmar/app/procurementPlan/pageProcurementPlan',
   saveOrUpdateProcurementPlan: '/businessServiceVmar/app/procurementPlan/saveOrUpdateProcurementPlan',
 

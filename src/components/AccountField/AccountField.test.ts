@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import AccountField from './AccountField.vue'
+import { settle } from '@/testing/settle'
 
 describe('AccountField', () => {
   it('gives its attributes to the input and lets an input listener read the new value', async () => {
@@ -33,9 +34,10 @@ describe('AccountField', () => {
   it.each([
     ['lock', 'the form itself, as a drawing', 'svg.field-icon'],
     ['phone-o', 'the form itself, as a drawing', 'svg.field-icon'],
-    ['cart-o', "the widget library's icon font", 'van-icon-stub'],
-  ])('draws the icon "%s" with %s', (icon, _by, selector) => {
-    const w = mount(AccountField, { props: { icon }, global: { stubs: { 'van-icon': true } } })
+    ['cart-o', "the widget library's icon font, once its code has come", 'i.van-icon.van-icon-cart-o'],
+  ])('draws the icon "%s" with %s', async (icon, _by, selector) => {
+    const w = mount(AccountField, { props: { icon } })
+    await settle()
     expect(w.find('.account-field > :first-child').element.matches(`${selector}.account-field__icon`)).toBe(true)
   })
 

@@ -1,12 +1,10 @@
 // The first requests of the home page's product list: its tabs, and the first page of the tab that
-// the last start showed first; and the small ones the page sends with them: the member's profile
-// with his plan reminders, and the running discount rule. A member reopening the app on the home
-// page with his organisation stored gets these asked for at once (the header keeps the
-// organisation), so the start sends them before the app's code has arrived, and the page's own
-// requests take the replies: they cost the page's first task nothing. The page builds its list's
-// requests from here too, so that the two stay the same. The modules are left to the page: their
-// long reply would share the link with the app's code, and the rows would wait behind the floors
-// they feed.
+// the last start showed first. A member reopening the app on the home page with his organisation
+// stored gets these asked for at once (the header keeps the organisation), so the start sends
+// them before the app's code has arrived, and the page's own requests take the replies. The page
+// builds its requests from here too, so that the two stay the same. The modules are left to the
+// page: their long reply would share the link with the app's code, and the rows would wait
+// behind the floors they feed.
 import { storage } from '@/platform/storage'
 import { sendEarly } from '@/platform/earlyRequests'
 import { baseUrl } from '@/config/settings'
@@ -39,5 +37,4 @@ export function sendHomeFirstRequests(): void {
   send(startPaths.listPagePrdTab, 'GET', tabsQuery())
   const tabId = storage.get(storageKey.homeFirstTab)
   if (typeof tabId === 'string' && tabId) send(startPaths.commonListPageTabProduct, 'POST', tabPageQuery(tabId, 1))
-  for (const path of [startPaths.getFrontUserInfoVo, startPaths.getProcurementPlanTx, startPaths.getDiscountRuleStart]) send(path, 'GET', {})
 }

@@ -9,10 +9,6 @@ import { navUrls, toastTitles } from '@/testing/records'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import { homeKit, mountHome, settle, type HomeKit, type MountedHome } from './homeTestKit'
 import { sendHomeFirstRequests } from './firstLoad'
-import { takeEarly, wireRequest } from '@/platform/earlyRequests'
-import { requestHeaders } from '@/api/headers'
-import { startPaths } from '@/api/startPaths'
-import { baseUrl } from '@/config/settings'
 import GoodsCell from './components/GoodsCell.vue'
 
 let kit: HomeKit
@@ -169,16 +165,11 @@ describe('a buyer signing in', () => {
     it('takes the replies of the list\'s first requests that the start sent before its code came, asking none of them twice', async () => {
       seedStorage({ ...(await storedSignIn(kit.dev, 'buyer01')), ...storedOrg(ORGS[1]), [storageKey.homeFirstTab]: 'PT01' })
       sendHomeFirstRequests()
-      const first = ['/listPagePrdTab', '/commonListPageTabProduct', '/getFrontUserInfoVo', '/getProcurementPlanTx', '/getDiscountRuleStart', '/getPageModuleMap']
-      expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 1, 1, 1, 0])
+      const first = ['/listPagePrdTab', '/commonListPageTabProduct', '/getPageModuleMap']
+      expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 0])
       const home = await mountHome(kit)
       await settle(kit)
-      expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 1, 1, 1, 1])
-      // each early reply was taken by the page's own request: none is left over
-      const left = [startPaths.getFrontUserInfoVo, startPaths.getProcurementPlanTx, startPaths.getDiscountRuleStart].filter(
-        (path) => takeEarly(wireRequest({ url: baseUrl + path, data: {}, header: requestHeaders(undefined, true) })) !== undefined,
-      )
-      expect(left).toEqual([])
+      expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 1])
       expect(home.el().querySelectorAll('.goods-row')).toHaveLength(10)
       expect(text(home)).toContain('特价专区')
     })

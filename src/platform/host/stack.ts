@@ -297,7 +297,7 @@ async function preloadTabPages(rec: PageRecord, pages: string[]): Promise<void> 
 }
 
 /** Settles in a spare moment in which none of the app's requests is on the link. */
-export async function quietMoment(): Promise<void> {
+async function quietMoment(): Promise<void> {
   do {
     await whenLinkIdle()
     await spareMoment()
