@@ -16,8 +16,15 @@ test.use({ viewport: { width: 375, height: 667 } })
 /** Rewrites the string fields of every backend reply before the app reads it: `change` answers the new value, or undefined to keep it. */
 async function rewriteReplies(page: Page, change: (key: string, value: string) => string | undefined) {
   await page.route(`**${S}/**`, async (route) => {
-    const res = await route.fetch()
-    const text = await res.text()
+    let res: Awaited<ReturnType<typeof route.fetch>>
+    let text: string
+    try {
+      res = await route.fetch()
+      text = await res.text()
+    } catch {
+      // the app gave the request up meanwhile (a newer one replaced it): nobody waits for its reply
+      return route.abort().catch(() => undefined)
+    }
     let body: unknown
     try {
       body = JSON.parse(text)
