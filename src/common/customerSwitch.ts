@@ -1,7 +1,8 @@
-// What the pages that act for a customer share: the salesman's cart badge of the customer acted
-// for, the refusal of a disabled customer, and the customer pages they open.
+// What the pages that act for a customer share: the customer chosen and the question for one,
+// the salesman's cart badge of the customer acted for, the refusal of a disabled customer, and the
+// customer pages they open.
 import { defineComponent } from 'vue'
-import { storage, tabBar } from '@/platform'
+import { events, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { getCart } from '@/api'
 import type { cartSummary, myClient } from '@/api/types'
@@ -14,8 +15,84 @@ export const CUSTOMER_TAB_SLOT = 2
 /** The server's name of a customer's default settlement account. */
 export const DEFAULT_BRANCH = '默认分支机构'
 export const VALET_ORDER_PAGE = '/pagesSalesman/salesman/customer/customerOrderUp'
+const SELECT_CUSTOMER_PAGE = '/pagesSalesman/salesman/customer/selectCustomer'
 
 const quietly = { fail: () => undefined }
+
+/** The customer chosen to act for, as stored; null when none is (an empty record is none). */
+export function storedCustomer(): Record<string, unknown> | null {
+  const c = storage.get<Record<string, unknown>>(storageKey.selectCustomer)
+  return c && typeof c === 'object' && Object.keys(c).length ? c : null
+}
+
+/**
+ * A page that serves a chosen customer (the salesman's, a buying team's): `followChosenCustomer`
+ * reads him, hears the select-customer page's next choice until the page goes, and with none
+ * chosen asks for one, naming him `who`; one question at a time.
+ */
+export function asksForCustomer(who: string) {
+  return defineComponent({
+    data() {
+      return {
+        customerStatus: false,
+        customerInfo: {} as Record<string, unknown>,
+        isShowTips: false,
+        listensToCustomer: false,
+      }
+    },
+    onUnload() {
+      this.stopCustomerUpdates()
+    },
+    beforeUnmount() {
+      this.stopCustomerUpdates()
+    },
+    methods: {
+      /** `excused`: the page needs no customer chosen this time (a buying team's branch stands for one). */
+      followChosenCustomer(excused = false): void {
+        this.customerInfo = storedCustomer() ?? {}
+        this.customerStatus = storedCustomer() !== null
+        this.listenToCustomer()
+        this.isChoiceCustomer(excused)
+      },
+      listenToCustomer(): void {
+        if (this.listensToCustomer) return
+        this.listensToCustomer = true
+        events.on('indexCustomerUpdate', this.onCustomerUpdate)
+      },
+      stopCustomerUpdates(): void {
+        if (!this.listensToCustomer) return
+        this.listensToCustomer = false
+        events.off('indexCustomerUpdate', this.onCustomerUpdate)
+      },
+      onCustomerUpdate(): void {
+        this.customerInfo = storedCustomer() ?? {}
+        this.$store.getUserInfo().catch(() => undefined)
+        this.customerStatus = true
+      },
+      isChoiceCustomer(excused: boolean): void {
+        if (this.customerStatus || this.isShowTips || excused) {
+          void this.$store.getLicenseList()
+          return
+        }
+        this.isShowTips = true
+        this.$showModal({
+          title: '温馨提示',
+          content: `请选择您要服务的${who}`,
+          success: (res) => {
+            if (res.confirm) this.toSelectCustomer()
+            else msg(`未选择${who}`)
+          },
+          complete: () => {
+            this.isShowTips = false
+          },
+        })
+      },
+      toSelectCustomer(): void {
+        this.$navigateTo({ url: SELECT_CUSTOMER_PAGE })
+      },
+    },
+  })
+}
 
 /** The badge of the salesman's slot 2; 0 or no count removes it. Other members have no such badge. */
 export function showCustomerCartBadge(count: unknown): void {

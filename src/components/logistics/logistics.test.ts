@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { type AccountApp, appPerTest } from '@/common/accountTestKit'
+import { MEMBER } from '@/testing/pagePaths'
 
 
 // The card as the member centre shows it.
-const MEMBER = '/pages/member/member'
 const RECENT = '/businessServiceVmar/order/findNewWmsLogistics'
 const DETAIL = 'pagesMember/member/logistics/logisticsDetail'
 

@@ -5,12 +5,10 @@ import { api } from '@/api/api'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
 import { firstPerAccount } from './login.vue'
+import { BRANCH, HOME, REGISTER_SUBMITTED } from '@/testing/pagePaths'
 
 const LOGIN = '/pages/login/login'
-const HOME = '/pages/index/index'
-const BRANCH = '/pagesMember/member/branch/branch'
-const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
-const STUBS = [HOME, BRANCH, SUBMITTED]
+const STUBS = [HOME, BRANCH, REGISTER_SUBMITTED]
 
 const app = appPerTest()
 
@@ -102,7 +100,7 @@ describe('password sign-in', () => {
   it('opens the submitted-application page of an account awaiting approval, without a token', async () => {
     await open()
     await passwordSignIn('pending01')
-    expect(navCalls()).toContain(`navigateTo ${SUBMITTED}?registerKey=REG-20250001&registerLoginId=pending01`)
+    expect(navCalls()).toContain(`navigateTo ${REGISTER_SUBMITTED}?registerKey=REG-20250001&registerLoginId=pending01`)
     expect(app.routes().at(-1)).toBe('pagesMemSetting/register/submitSuccess')
     expect(storage.get('x-access-token-header')).toBeUndefined()
     expect(app.fake.ui.loadingVisible).toBe(false)

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { param } from '@/common/install'
+import { ORDERS } from '@/testing/pagePaths'
 
 
 const MEMBER = '/pages/member/member'
-const ORDERS = '/pages/order/orders'
 const COUNTS = '/businessServiceVmar/app/member/user/getOrderCount'
 const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
 

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
+import { CUSTOMER_DETAIL, HOME, REGISTER } from '@/testing/pagePaths'
 
 const SEARCH = '/pages/search/searchCustomer'
 const GOODS = '/pagesOrder/goodsList'
-const DETAIL = '/pagesSalesman/salesman/customer/customerDetail'
-const REGISTER = '/pagesMemSetting/register/register'
-const HOME = '/pages/index/index'
 
 const app = appPerTest()
 
 const cards = () => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=customer-card]'))
 
 async function open(query: string) {
-  await app.open(HOME, { signedIn: 'sysales01', stubs: [HOME, GOODS, DETAIL, REGISTER] })
+  await app.open(HOME, { signedIn: 'sysales01', stubs: [HOME, GOODS, CUSTOMER_DETAIL, REGISTER] })
   await app.push(`${SEARCH}${query}`)
   await app.until(() => app.sent('pageClients').length > 0)
   await app.settle()
@@ -46,7 +44,7 @@ describe("the manufacturer's salesman's customer search", () => {
     expect(app.toasts()).toContain('康乐佳大药房已被禁用！')
     expect(app.sent('selectBranch')).toHaveLength(0)
     await app.tapIn(cards()[0], '[data-test=customer-name]')
-    await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
+    await app.until(() => app.routes().at(-1) === CUSTOMER_DETAIL.slice(1))
   })
 
   it('opened without a text searches everything; nothing found offers "代客注册"', async () => {

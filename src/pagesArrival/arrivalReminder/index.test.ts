@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
 import { arrivalShareText } from '@/common/shareText'
+import { HOME } from '@/testing/pagePaths'
 
 const PAGE = '/pagesArrival/arrivalReminder/index'
-const HOME = '/pages/index/index'
 
 const app = appPerTest()
 

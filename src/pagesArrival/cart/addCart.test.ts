@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events, nav } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
+import { GOODS_DETAIL, HOME } from '@/testing/pagePaths'
 
 const PAGE = '/pagesArrival/cart/addCart'
-const HOME = '/pages/index/index'
-const DETAIL = '/pages/goods/details'
 const FLOW = '/businessServiceVmar/app/member/normalShoppingFlow'
 const ARRIVAL = '/businessServiceVmar/app/arrivalreminder/front'
 
@@ -24,7 +23,7 @@ const sentPaths = () => app.requests.map((r) => r.path.split('/').at(-1)).filter
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(account = 'buyer01', o: { script?: Script; clock?: boolean; storage?: Record<string, unknown> } = {}) {
-  await app.open(HOME, { signedIn: account, stubs: [HOME, DETAIL], script: o.script, clock: o.clock, seed: { storage: o.storage } })
+  await app.open(HOME, { signedIn: account, stubs: [HOME, GOODS_DETAIL], script: o.script, clock: o.clock, seed: { storage: o.storage } })
   await app.push(PAGE)
   await app.until(() => reads().length > 0)
   await app.answered()
@@ -190,7 +189,7 @@ describe("the buyer's arrival cart", () => {
     await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
     await app.tapIn(row('安宫牛黄丸'), '[data-test=plus]')
     await app.tapIn(row('安宫牛黄丸'), '.arrival-item__product')
-    await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
+    await app.until(() => app.routes().at(-1) === GOODS_DETAIL.slice(1))
     expect(app.store().productId).toBe('1017')
     const readsBefore = reads().length
     await nav.navigateBack()

@@ -5,16 +5,16 @@ import { appPerTest, openApp } from '@/common/accountTestKit'
 import { reachPageBottom } from '@/testing/scroll'
 import { detailsUrl, nodeRemark, nodeTitle, quantityText, readParams, stateText, type ApproveStatus } from './approval'
 import { LEAVE_DELAY } from './details.vue'
+import { SALESMAN_CENTRE } from '@/testing/pagePaths'
 
 const LIST = '/pagesBpm/approval/approvalList'
 const REFUND = '/businessServiceVmar/refundOrder'
 const FLOW = '/bpmService/refundFlowNode'
-const CENTRE = '/pagesSalesman/ywy_Index/index'
 
 const app = appPerTest()
 
 const open = async (url = LIST, o: Parameters<typeof openApp>[1] = {}) => {
-  await app.open(url, { signedIn: 'sales01', stubs: [CENTRE], ...o })
+  await app.open(url, { signedIn: 'sales01', stubs: [SALESMAN_CENTRE], ...o })
 }
 const rows = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=approval]')]
 const lists = () => app.sent('pageRefundFlowOrder').map((r) => r.body as { pageNum: number; pageSize: number; condition: Record<string, unknown> })
@@ -114,7 +114,7 @@ describe('refund approval list', () => {
     await open()
     app.store().setCustomerInfo({ buyersId: 1001 })
     await app.fake.nav.pressBack()
-    await app.until(() => app.routes().join() === CENTRE.slice(1))
+    await app.until(() => app.routes().join() === SALESMAN_CENTRE.slice(1))
     expect(app.store().customerInfo).toBeUndefined()
   })
 })

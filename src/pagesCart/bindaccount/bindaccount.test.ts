@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
+import { HOME, SALESMAN_CENTRE } from '@/testing/pagePaths'
 
 const BIND = '/pagesCart/bindaccount/bindaccount'
-const HOME = '/pages/index/index'
-const SALESMAN_CENTRE = '/pagesSalesman/ywy_Index/index'
 
 const app = appPerTest()
 

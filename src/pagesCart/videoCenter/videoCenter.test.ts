@@ -6,9 +6,9 @@ import type { PageReply } from '@/components/PagedList/PagedList.vue'
 import { mountApp, stubPages } from '@/testing/mount'
 import { seedStorage, settle, storedSignIn, tap, useContentKit } from '../contentTestKit'
 import VideoCenter from './videoCenter.vue'
+import { HOME } from '@/testing/pagePaths'
 
 const PAGE = '/pagesCart/videoCenter/videoCenter'
-const HOME = '/pages/index/index'
 const OTHER = '/pagesCart/infoCenter/infoCenter'
 const S = '/businessServiceVmar'
 

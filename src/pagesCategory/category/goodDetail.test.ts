@@ -13,9 +13,9 @@ import { SUBPACKAGE_IDS } from '../../../devserver/data/subpackage'
 import { findProduct } from '../../../devserver/data/products'
 import GoodDetail from './goodDetail.vue'
 import { byTestId, chooser } from './searchTestKit'
+import { HOME } from '@/testing/pagePaths'
 
 const PAGE = '/pagesCategory/category/goodDetail'
-const HOME = '/pages/index/index'
 const OPENED = ['/pages/login/login', '/pages/cart/index']
 const S = '/businessServiceVmar'
 const ADDED = '添加成功，商品在购物车等待您'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
+import { REGISTER } from '@/testing/pagePaths'
 
 const HELP = '/pagesMemSetting/register/helpRegist'
-const REGISTER = '/pagesMemSetting/register/register'
 
 const app = appPerTest()
 

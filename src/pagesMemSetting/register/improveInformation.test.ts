@@ -8,9 +8,9 @@ import { passwordDigest } from '../../../devserver/digest'
 import { captchaText } from '../../../devserver/routes/register'
 import { buildRegionTree, type regionNode } from './regions'
 import type { BuyersInfo, LicenceRow, RegisterSendParams } from '../types'
+import { REGISTER_SUBMITTED } from '@/testing/pagePaths'
 
 const DETAILS = '/pagesMemSetting/register/improveInformation'
-const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
 
 const app = appPerTest()
 let uploads: UploadRoute
@@ -48,7 +48,7 @@ async function newAccount(dev: DevApp): Promise<{ registerKey: string; registerB
 
 /** Opens the form with `query`; `before` prepares the stand-in first. */
 async function open(query: string, before?: (dev: DevApp) => Promise<string>) {
-  await app.open(SUBMITTED, { stubs: [SUBMITTED] })
+  await app.open(REGISTER_SUBMITTED, { stubs: [REGISTER_SUBMITTED] })
   uploads = routeUploads(app.dev)
   const q = before ? await before(app.dev) : query
   await app.fake.nav.start(`${DETAILS}${q}`)
@@ -131,9 +131,9 @@ describe('a new application', () => {
       [102, 'CODE-102', ['2024-01-01', '2030-12-31']],
       [103, 'CODE-103', ['2024-01-01', '2030-12-31']],
     ])
-    await app.until(() => app.routes().at(-1) === SUBMITTED.slice(1))
-    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${SUBMITTED}?registerKey=${again.registerKey}&registerType=normal`)
-    expect(app.routes()).toEqual([SUBMITTED.slice(1)])
+    await app.until(() => app.routes().at(-1) === REGISTER_SUBMITTED.slice(1))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${REGISTER_SUBMITTED}?registerKey=${again.registerKey}&registerType=normal`)
+    expect(app.routes()).toEqual([REGISTER_SUBMITTED.slice(1)])
     expect(app.store().regInfo).toMatchObject({ company: '太原好药房' })
   })
 
@@ -212,8 +212,8 @@ describe('a modification', () => {
       [201, '2030-03-31', expect.stringMatching(/^RF\d+$/)],
       [103, '2026-12-31', 'sample-licence-90022'],
     ])
-    await app.until(() => app.routes().at(-1) === SUBMITTED.slice(1))
-    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${SUBMITTED}?registerKey=REG-20250002&registerType=normal`)
+    await app.until(() => app.routes().at(-1) === REGISTER_SUBMITTED.slice(1))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${REGISTER_SUBMITTED}?registerKey=REG-20250002&registerType=normal`)
   })
 
   it.each([

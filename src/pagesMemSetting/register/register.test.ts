@@ -4,16 +4,15 @@ import { passwordDigest } from '../../../devserver/digest'
 import { captchaText } from '../../../devserver/routes/register'
 import { system } from '@/platform'
 import { referrerCode } from './register.vue'
+import { LOGIN, REGISTER_DETAILS } from '@/testing/pagePaths'
 
 const REGISTER = '/pagesMemSetting/register/register'
-const DETAILS = '/pagesMemSetting/register/improveInformation'
-const LOGIN = '/pages/login/login'
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 const app = appPerTest()
 
 const open = async (query = '') => {
-  await app.open(`${REGISTER}${query}`, { stubs: [DETAILS, LOGIN] })
+  await app.open(`${REGISTER}${query}`, { stubs: [REGISTER_DETAILS, LOGIN] })
   return app
 }
 
@@ -154,8 +153,8 @@ describe('account request', () => {
     expect(call.header['x-validate-code']).toBe(typed)
     expect(app.store().regInfo).toEqual({ company: '旧名', registerLoginId: 'shop1', loginMobileId: '13912345678' })
 
-    await app.until(() => app.routes().at(-1) === DETAILS.slice(1))
-    expect(app.routes()).toEqual([DETAILS.slice(1)])
+    await app.until(() => app.routes().at(-1) === REGISTER_DETAILS.slice(1))
+    expect(app.routes()).toEqual([REGISTER_DETAILS.slice(1)])
     const redirect = app.fake.nav.calls.find((c) => c.op === 'redirectTo')!
     expect(redirect.url).toMatch(/^\/pagesMemSetting\/register\/improveInformation\?registerKey=REG-[0-9a-f-]{36}&registerBuyersInfoId=9100$/)
   })

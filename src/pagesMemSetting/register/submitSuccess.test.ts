@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { appPerTest, type AccountApp } from '@/common/accountTestKit'
 import { auditState } from './submitSuccess.vue'
+import { LOGIN, REGISTER_DETAILS } from '@/testing/pagePaths'
 
 const SUBMITTED = '/pagesMemSetting/register/submitSuccess'
-const DETAILS = '/pagesMemSetting/register/improveInformation'
 const RECORD = '/businessServiceVmar/pc/front/buyers/findRegisterBuyersInfoByLoginUser'
 const CUSTOMERS = '/pagesSalesman/salesman/customer/search/refundSearch'
-const LOGIN = '/pages/login/login'
 
 const app = appPerTest()
 
 /** Opens the page on top of the login page, as the sign-in of an account under review does. */
 async function open(query: string, before?: (a: AccountApp) => void, signedIn?: string) {
-  await app.open(LOGIN, { stubs: [LOGIN, DETAILS, CUSTOMERS], signedIn })
+  await app.open(LOGIN, { stubs: [LOGIN, REGISTER_DETAILS, CUSTOMERS], signedIn })
   before?.(app)
   await app.fake.nav.start(LOGIN)
   await nav.navigateTo({ url: `${SUBMITTED}${query}` })
@@ -75,9 +74,9 @@ describe('audit status page', () => {
     await open('?registerKey=REG-20250002', (a) => a.dev.script(RECORD, { code: '0', data: { openStat: 'APPROVE_SUCCESS' } }))
     expect(shown('openStat')).toBe('审核通过')
     await app.tap('[data-test=modify]')
-    await app.until(() => app.routes().at(-1) === DETAILS.slice(1))
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: `${DETAILS}?registerKey=REG-20250002&registerType=normal` })
-    expect(app.routes()).toEqual([LOGIN.slice(1), DETAILS.slice(1)])
+    await app.until(() => app.routes().at(-1) === REGISTER_DETAILS.slice(1))
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: `${REGISTER_DETAILS}?registerKey=REG-20250002&registerType=normal` })
+    expect(app.routes()).toEqual([LOGIN.slice(1), REGISTER_DETAILS.slice(1)])
   })
 
   it('goes back to the salesman page that started the registration once, then backs as usual', async () => {

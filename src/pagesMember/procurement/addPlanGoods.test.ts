@@ -3,8 +3,8 @@ import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
 import { SEARCH_HINT } from './addPlanGoods.vue'
+import { PLAN_GOODS } from '@/testing/pagePaths'
 
-const GOODS = '/pagesMember/procurement/planGoodsList'
 const ADD = 'pagesMember/procurement/addPlanGoods'
 const S = '/businessServiceVmar/app/procurementPlan'
 const SAVE = `${S}/saveOrUpdateProcurementPlan`
@@ -16,7 +16,7 @@ type Body = { procurementPlanRelSaveVoList: Record<string, unknown>[] } & Record
 
 /** The first sample plan's goods page, then its add-goods page, as the header opens it. */
 async function open(o: Pick<OpenOptions, 'script'> & { before?: () => Promise<void> } = {}) {
-  await app.open(`${GOODS}?procurementPlanId=101`, { signedIn: 'buyer01', script: o.script })
+  await app.open(`${PLAN_GOODS}?procurementPlanId=101`, { signedIn: 'buyer01', script: o.script })
   await app.until(() => app.top().querySelectorAll('[data-test=plan-row]').length === 4 && !app.vm().loading)
   await o.before?.()
   await app.tap('[data-test=add-goods]')
@@ -82,7 +82,7 @@ describe('add goods to a plan', () => {
     await tick(1007)
     await tick(1002)
     await app.tap('[data-test=confirm]')
-    await app.until(() => app.routes().at(-1) === GOODS.slice(1) && planRows().length === 6)
+    await app.until(() => app.routes().at(-1) === PLAN_GOODS.slice(1) && planRows().length === 6)
     await app.settle()
 
     const body = saves()[1]
@@ -124,7 +124,7 @@ describe('add goods to a plan', () => {
     expect(product(1003).querySelector('.van-checkbox__icon--checked')).not.toBeNull()
 
     await app.tap('[data-test=confirm]')
-    await app.until(() => app.routes().at(-1) === GOODS.slice(1))
+    await app.until(() => app.routes().at(-1) === PLAN_GOODS.slice(1))
     const [first, second] = saves()
     expect(second.procurementPlanRelSaveVoList).toEqual(first.procurementPlanRelSaveVoList)
     expect(second.procurementPlanRelSaveVoList.filter((r) => r.productId === 1003)).toEqual([expect.objectContaining({ productQuantity: 0.5 })])
@@ -147,7 +147,7 @@ describe('add goods to a plan', () => {
   })
 
   it('hides nothing when opened from an empty plan', async () => {
-    await app.open(`${GOODS}?procurementPlanId=106`, { signedIn: 'buyer01' })
+    await app.open(`${PLAN_GOODS}?procurementPlanId=106`, { signedIn: 'buyer01' })
     await app.until(() => !!app.top().querySelector('[data-test=empty]'))
     app.top().querySelector<HTMLElement>('[data-test=empty] button')!.click()
     await app.until(() => app.routes().at(-1) === ADD && products().length > 0)

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { CART_TAB, EMPTY_TEXT, NO_MORE_DELAY } from './collection.vue'
+import { GOODS_DETAIL } from '@/testing/pagePaths'
 
 const PAGE = '/pagesMember/procurement/collection'
 const LIST = '/businessServiceVmar/app/productCollect/pageProductCollect'
-const DETAIL = '/pages/goods/details'
 
 const app = appPerTest()
 
 async function open(o: Pick<OpenOptions, 'script' | 'clock'> & { count?: number } = {}) {
-  await app.open(PAGE, { signedIn: 'buyer01', stubs: [DETAIL, CART_TAB], script: o.script, clock: o.clock })
+  await app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS_DETAIL, CART_TAB], script: o.script, clock: o.clock })
   const count = o.count ?? 8
   await app.until(() => cards().length === count && app.sent('/pageProductCollect').length > 0)
   await app.settle()
@@ -31,7 +31,7 @@ describe('favourites', () => {
     expect(app.sent('/getCart').length).toBeGreaterThan(0)
 
     await app.tap('[data-id="10011"]')
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ url: `${DETAIL}?productId=1001` })
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ url: `${GOODS_DETAIL}?productId=1001` })
   })
 
   it('refuses the cart for a zero price and a sold-out product, and opens the popup on each product tapped', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
+import { PLANS } from '@/testing/pagePaths'
 
 const FORM = '/pagesMember/procurement/createPlan'
-const LIST = '/pagesMember/procurement/procurement'
 const S = '/businessServiceVmar/app/procurementPlan'
 const BY_ID = `${S}/getProcurementPlanById`
 const SAVE = `${S}/saveOrUpdateProcurementPlan`
@@ -11,7 +11,7 @@ const app = appPerTest()
 
 /** Opens the form over the plan list, as the list's buttons do. */
 async function open(query = '', o: Pick<OpenOptions, 'script'> = {}) {
-  await app.open(LIST, { signedIn: 'buyer01', script: o.script })
+  await app.open(PLANS, { signedIn: 'buyer01', script: o.script })
   await app.until(() => app.top().querySelectorAll('[data-test=plan]').length > 0)
   ;(app.vm() as unknown as { $navigateTo(o: { url: string }): void }).$navigateTo({ url: `${FORM}${query}` })
   await app.until(() => app.routes().at(-1) === FORM.slice(1))
@@ -59,7 +59,7 @@ describe('plan form', () => {
     expect(app.top().querySelector('[data-test=remind-time-text]')!.textContent).toBe(when)
     await app.tap('[data-test=save]')
     await app.tap('[data-test=save]')
-    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    await app.until(() => app.routes().at(-1) === PLANS.slice(1))
     await app.settle()
 
     expect(saved()).toHaveLength(1)
@@ -106,7 +106,7 @@ describe('plan form', () => {
 
     await app.type('[data-test=name]', '常用药品补货（周）')
     await app.tap('[data-test=save]')
-    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    await app.until(() => app.routes().at(-1) === PLANS.slice(1))
     expect(lastBody()).toMatchObject({
       procurementPlanId: before.procurementPlanId,
       isRepeatRemind: 'Y',

@@ -2,17 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { nav } from '@/platform'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { NO_GOODS, NO_REMINDER } from './procurement.vue'
+import { PLAN_FORM, PLAN_GOODS } from '@/testing/pagePaths'
 
 const PAGE = '/pagesMember/procurement/procurement'
 const LIST = '/businessServiceVmar/app/procurementPlan/pageProcurementPlan'
 const BUY = '/businessServiceVmar/app/member/normalShoppingFlow/planBuy'
-const GOODS = '/pagesMember/procurement/planGoodsList'
-const FORM = '/pagesMember/procurement/createPlan'
 
 const app = appPerTest()
 
 const open = (o: Pick<OpenOptions, 'script'> = {}) =>
-  app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS, FORM], script: o.script, awaits: '/pageProcurementPlan' })
+  app.open(PAGE, { signedIn: 'buyer01', stubs: [PLAN_GOODS, PLAN_FORM], script: o.script, awaits: '/pageProcurementPlan' })
 
 const plans = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=plan]')]
 const plan = (name: string) => plans().find((p) => p.querySelector('[data-test=plan-name]')!.textContent === name)!
@@ -29,12 +28,12 @@ describe('procurement plan list', () => {
 
     const id = stock.dataset.id
     await app.tapIn(stock, '[data-test=edit-plan]')
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `${FORM}?procurementPlanId=${id}` })
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `${PLAN_FORM}?procurementPlanId=${id}` })
     await app.tapIn(stock, '[data-test=buy]')
-    expect(app.fake.nav.calls.filter((c) => c.url?.startsWith(GOODS))).toHaveLength(0)
+    expect(app.fake.nav.calls.filter((c) => c.url?.startsWith(PLAN_GOODS))).toHaveLength(0)
     stock.click()
     await app.settle()
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `${GOODS}?procurementPlanId=${id}` })
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: `${PLAN_GOODS}?procurementPlanId=${id}` })
   })
 
   it('buys a whole plan in one request however often it is tapped, and refuses a plan without goods', async () => {
@@ -58,13 +57,13 @@ describe('procurement plan list', () => {
     await open({ script: (dev) => dev.script(LIST, { code: '0', data: { records: [], total: 0 } }) })
     expect(app.top().querySelector('[data-test=header-count]')!.textContent).toBe('共0个计划')
     await app.tap('[data-test=create-plan]')
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: FORM })
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: PLAN_FORM })
     await nav.navigateBack()
     await app.settle()
 
     const empty = app.top().querySelector<HTMLElement>('[data-test=empty]')!
     expect(empty.textContent).toContain('请创建采购计划')
     await app.tapIn(empty, 'button')
-    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: FORM })
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: PLAN_FORM })
   })
 })

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { CART_TAB, priceLine } from './procurementHistory.vue'
+import { GOODS_DETAIL } from '@/testing/pagePaths'
 
 const PAGE = '/pagesMember/procurement/procurementHistory'
 const LIST = '/businessServiceVmar/app/historyBuyProduct/pageHistoryBuyProduct'
-const DETAIL = '/pages/goods/details'
 
 const app = appPerTest()
 
 async function open(o: Pick<OpenOptions, 'script'> = {}) {
-  await app.open(PAGE, { signedIn: 'buyer01', stubs: [DETAIL, CART_TAB], script: o.script })
+  await app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS_DETAIL, CART_TAB], script: o.script })
   // the page has no height here, so the list keeps asking until a page comes back empty
   await app.until(() => app.toasts().includes('已经没有数据了'))
   await app.settle()

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
 import { asAccount, openOnDetail } from './checkoutTestKit'
+import { GOODS_DETAIL } from '@/testing/pagePaths'
 
 const PAGE = '/pagesOrder/order/packageDetail'
-const PRODUCT = '/pages/goods/details'
 
 const app = appPerTest()
 
@@ -16,7 +16,7 @@ const line = (n: number) => ({ orderItemId: n, productId: 1000 + n, drugNm: `药
 const pkg = (packageId: number, isBuyerSigned: string, ...lines: number[]) => ({ packageId, orderId: 5001, isBuyerSigned, itemDetailVos: lines.map(line) })
 
 async function openWith(reply: Record<string, unknown>) {
-  await openOnDetail(app, `${PAGE}?orderId=5001`, { orderVo: { orderNum: 'DD1' }, ...reply }, { stubs: [PRODUCT] })
+  await openOnDetail(app, `${PAGE}?orderId=5001`, { orderVo: { orderNum: 'DD1' }, ...reply }, { stubs: [GOODS_DETAIL] })
   await app.until(() => app.sent('findDetail').length === 1)
   await app.settle()
 }
@@ -66,8 +66,8 @@ describe('order goods by package state', () => {
     expect(app.routes().at(-1)).toBe(PAGE.slice(1))
     expect(app.sent('comfirmOrder')).toHaveLength(0)
     await app.tap('[data-test=row]')
-    await app.until(() => app.routes().at(-1) === PRODUCT.slice(1))
-    expect(app.fake.nav.calls.at(-1)!.url).toBe(`${PRODUCT}?productId=1001`)
+    await app.until(() => app.routes().at(-1) === GOODS_DETAIL.slice(1))
+    expect(app.fake.nav.calls.at(-1)!.url).toBe(`${GOODS_DETAIL}?productId=1001`)
   })
 
   it('refuses the receipt of a line without a package id before any request', async () => {
@@ -79,7 +79,7 @@ describe('order goods by package state', () => {
   })
 
   it('receives one package after asking once for a double tap, and half a second later shows its lines signed for', async () => {
-    await app.open('/pages/index/index', { signedIn: 'buyer01', clock: true, stubs: [PRODUCT] })
+    await app.open('/pages/index/index', { signedIn: 'buyer01', clock: true, stubs: [GOODS_DETAIL] })
     const orderId = await sampleOrder(3)
     app.close()
     await app.open(`${PAGE}?orderId=${orderId}`, { signedIn: 'buyer01', clock: true })

@@ -3,19 +3,19 @@ import { nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { compress, currentMark, placementOf, priceChanges, requestedMark, type distributionEntry } from './js/distribution'
 import { summarise } from './submittedSuccessfully.vue'
+import { ORDER_DETAIL } from '@/testing/pagePaths'
 
 const LIST = '/pagesSalesman/distribution/distribution'
 const PRICE = '/pagesSalesman/distribution/modifyPrice'
 const QUERY = '/pagesSalesman/distribution/executeQuery'
 const RESULT = '/pagesSalesman/distribution/submittedSuccessfully'
-const DETAIL = '/pagesOrder/order/components/orderDetail'
 
 const app = appPerTest()
 
 type Body = { pageSize: number; pageNum: number; condition: Record<string, unknown> }
 
 const open = async (url: string, o: Parameters<typeof openApp>[1] = {}) => {
-  await app.open(url, { signedIn: 'sales01', stubs: [DETAIL], ...o })
+  await app.open(url, { signedIn: 'sales01', stubs: [ORDER_DETAIL], ...o })
   await app.until(() => app.sent('pageDistributionOrders').length > 0 && entries().length > 0)
 }
 const entries = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=entry]')]
@@ -294,7 +294,7 @@ describe('placement result', () => {
   })
 
   async function openResult(reply: unknown) {
-    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index', DETAIL, LIST] })
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index', ORDER_DETAIL, LIST] })
     app.store().changeDistributionOrderRes(reply as Record<string, unknown>)
     await nav.navigateTo({ url: RESULT })
     await app.settle()
@@ -316,7 +316,7 @@ describe('placement result', () => {
       '3.门店编码【KH3】、商品编码【YP3】存在缺货',
     ])
     await app.tap('[data-test=detail]')
-    expect(app.fake.nav.calls.at(-1)?.url).toBe(`${DETAIL}?orderId=880001`)
+    expect(app.fake.nav.calls.at(-1)?.url).toBe(`${ORDER_DETAIL}?orderId=880001`)
     nav.navigateBack({ delta: 1 })
     await app.settle()
     await app.tap('[data-test=again]')

@@ -3,12 +3,12 @@ import { storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import { getRate } from './quotationRate'
 import { rowActions } from './components/listItem.vue'
+import { HOME } from '@/testing/pagePaths'
 
 const LIST = '/pagesSalesman/quotation/quotation'
 const ADD = '/pagesSalesman/quotation/add'
 const CUSTOMERS = '/pagesSalesman/quotation/chooseCustomer'
 const GOODS = '/pagesSalesman/quotation/chooseGoods'
-const HOME = '/pages/index/index'
 
 describe('getRate', () => {
   it.each([

@@ -5,15 +5,14 @@ import { appPerTest, openApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
 import { tipDay } from './centre'
 import { opensPage } from '../centreTestKit'
+import { BIND_ACCOUNT, SELECT_CUSTOMER } from '@/testing/pagePaths'
 
 const CENTRE = '/pagesSalesman/ywy_Index/index'
-const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
-const BIND = '/pagesCart/bindaccount/bindaccount'
 const S = '/businessServiceVmar'
 const CUSTOMER = { buyersId: 1001, buyersNm: '杭州澄心大药房有限公司', receiverAddr: '文三路 188 号 1 楼', receiverName: '周晓明', receiverMobile: '13800000001' }
 const STUBS = [
-  SELECT,
-  BIND,
+  SELECT_CUSTOMER,
+  BIND_ACCOUNT,
   '/pages/order/orders',
   '/pagesSalesman/salesman/customer/customerList',
   '/pagesDataCenter/dataCenter/index',
@@ -157,7 +156,7 @@ describe('salesman member centre', () => {
 
   it('a salesman without a bound phone is taken to the phone binding', async () => {
     await open({ script: (dev) => dev.script(`${S}/app/member/user/userInfo`, { code: '0', data: { name: '王建国', loginMobileId: '' } }) })
-    await app.until(() => app.routes().at(-1) === BIND.slice(1))
+    await app.until(() => app.routes().at(-1) === BIND_ACCOUNT.slice(1))
   })
 
   it.each([

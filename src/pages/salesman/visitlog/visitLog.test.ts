@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
+import { SELECT_CUSTOMER } from '@/testing/pagePaths'
 
 const LIST = '/pages/salesman/visitlog/index'
 const FORM = '/pages/salesman/visitlog/logForm'
-const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
 const V = '/businessServiceVmar/app/visitLog'
 const today = dayjs().format('YYYY-MM-DD')
 
@@ -18,7 +18,7 @@ const input = (name: string) => app.top().querySelector<HTMLInputElement>(`[data
 const switchOn = (name: string) => app.top().querySelector(`[data-test=switch-${name}]`)!.classList.contains('van-switch--on')
 
 async function openList(script?: Script) {
-  await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT], script })
+  await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER], script })
   await app.until(() => rows().length > 0)
 }
 
@@ -31,7 +31,7 @@ async function openForm(url: string, script?: Script) {
 
 async function chooseOnSelectPage(selector: string, customer: Record<string, unknown>) {
   await app.tap(selector)
-  await app.until(() => app.routes().at(-1) === SELECT.slice(1))
+  await app.until(() => app.routes().at(-1) === SELECT_CUSTOMER.slice(1))
   storage.set('selectCustomer', customer)
   await nav.navigateBack()
   await app.answered()

@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { SWITCHING_TEXT } from './branch.vue'
+import { HOME, MEMBER } from '@/testing/pagePaths'
 
 const BRANCH = '/pagesMember/member/branch/branch'
-const HOME = '/pages/index/index'
-const MEMBER = '/pages/member/member'
 
 const app = appPerTest()
 

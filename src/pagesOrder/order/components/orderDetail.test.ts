@@ -5,16 +5,16 @@ import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import type { DevApp } from '../../../../devserver/app'
 import { CART_TAB, CASHIER, DCK_TEXT, LOGISTICS } from './orderDetail.vue'
 import { FIND_DETAIL as DETAIL } from '../checkoutTestKit'
+import { GOODS_DETAIL } from '@/testing/pagePaths'
 
 const PAGE = '/pagesOrder/order/components/orderDetail'
 const CANCEL = '/businessServiceVmar/app/member/order/cancelOrder'
-const GOODS = '/pages/goods/details'
 
 const app = appPerTest()
 
 type Opts = Parameters<typeof openApp>[1]
 async function open(orderId: string | number, o: Opts & { query?: string } = {}) {
-  await app.open(`${PAGE}?orderId=${orderId}${o.query ?? ''}`, { signedIn: 'buyer01', stubs: [CASHIER, LOGISTICS, CART_TAB, GOODS], ...o })
+  await app.open(`${PAGE}?orderId=${orderId}${o.query ?? ''}`, { signedIn: 'buyer01', stubs: [CASHIER, LOGISTICS, CART_TAB, GOODS_DETAIL], ...o })
   await app.until(() => app.sent('findDetail').length > 0 && !app.top().querySelector('.van-loading'))
 }
 
@@ -154,7 +154,7 @@ describe('order detail', () => {
   })
 
   it('covers the page with a clear mask while the order loads, and takes it away after', async () => {
-    await app.open(`${PAGE}?orderId=870009`, { signedIn: 'buyer01', stubs: [CASHIER, LOGISTICS, CART_TAB, GOODS], script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
+    await app.open(`${PAGE}?orderId=870009`, { signedIn: 'buyer01', stubs: [CASHIER, LOGISTICS, CART_TAB, GOODS_DETAIL], script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
     await app.until(() => app.sent('findDetail').length > 0 && !!q('.loading'))
     expect(q('.loading')!.classList.contains('is-fixed')).toBe(true)
     expect(q<HTMLElement>('.loading__mask')!.style.background).toBe('transparent')

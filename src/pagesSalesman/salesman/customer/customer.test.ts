@@ -2,12 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { setTabbar } from '@/utils/tabSets'
+import { CUSTOMER_DETAIL, HOME, SELECT_CUSTOMER, VALET_ORDER } from '@/testing/pagePaths'
 
-const SELECT = '/pagesSalesman/salesman/customer/selectCustomer'
 const LIST = '/pagesSalesman/salesman/customer/customerList'
-const DETAIL = '/pagesSalesman/salesman/customer/customerDetail'
-const VALET = '/pagesSalesman/salesman/customer/customerOrderUp'
-const HOME = '/pages/index/index'
 const S = '/businessServiceVmar'
 
 const app = appPerTest()
@@ -26,14 +23,14 @@ const searchFor = async (text: string) => {
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(account: string, url: string, o: { script?: Script } = {}) {
-  await app.open(HOME, { signedIn: account, stubs: [HOME, VALET, DETAIL], script: o.script })
+  await app.open(HOME, { signedIn: account, stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL], script: o.script })
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
   await app.until(() => app.routes().at(-1) === url.split('?')[0].slice(1) && cards().length > 0)
 }
 
 describe('select customer', () => {
   it('lists each customer once by his default account, counting every account the server counts, and pages on', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('共26位客户')
     // the list pages on while its end is in view: every customer once, from three pages of accounts
     await app.until(() => app.sent('pageSelectEttleAccount').length === 3)
@@ -47,7 +44,7 @@ describe('select customer', () => {
   })
 
   it('shows the overdue, licence and power-of-attorney badges in that order', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     await searchFor('益寿堂')
     expect(Array.from(card('益寿堂药店').querySelectorAll('.customer-card__badge')).map((b) => b.textContent)).toEqual(['证照过期', '委托书过期'])
     await searchFor('同德堂')
@@ -55,14 +52,14 @@ describe('select customer', () => {
   })
 
   it('a search without hits shows the count 0 and no card', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     await searchFor('不存在的药房')
     expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('共0位客户')
     expect(cards()).toHaveLength(0)
   })
 
   it('switching from A to B keeps nothing of A, shows B\'s cart count on slot 2, announces him and goes back', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     app.store().replaceSelectCustomer({ buyersId: 1002, buyersNm: '甬安', receiverName: '陈思远', receiverAddr: '天童南路', erpCode: 'DZ10021', erpAddrCode: 'DZ10021', purchaserName: '陈' })
     storage.set('allProductTypeTotalQuantity', 99)
     const heard = vi.fn()
@@ -90,7 +87,7 @@ describe('select customer', () => {
   })
 
   it('a customer without a receive address keeps none of the earlier receiver, and an empty cart removes the badge', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     app.store().replaceSelectCustomer({ buyersId: 1001, receiverName: '周晓明', receiverMobile: '13800000001', erpCode: 'DZ10011' })
     storage.set('allProductTypeTotalQuantity', 5)
     await searchFor('松林')
@@ -103,7 +100,7 @@ describe('select customer', () => {
   })
 
   it('asks before an overdue customer: cancelling changes nothing, confirming switches', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     await searchFor('同德堂')
     app.fake.ui.answerModals('cancel')
     await app.tapIn(card('同德堂药房'), '[data-test=customer-action]')
@@ -118,7 +115,7 @@ describe('select customer', () => {
   })
 
   it('a refused switch stores nothing, announces nothing and stays; a second tap while one runs sends nothing', async () => {
-    await open('sales01', SELECT)
+    await open('sales01', SELECT_CUSTOMER)
     await searchFor('康宁')
     const heard = vi.fn()
     events.on('indexCustomerUpdate', heard)
@@ -131,12 +128,12 @@ describe('select customer', () => {
     expect(storage.get('selectCustomer')).toBeUndefined()
     expect(storage.get('branchCustomerType')).toBeUndefined()
     expect(heard).not.toHaveBeenCalled()
-    expect(app.routes().at(-1)).toBe(SELECT.slice(1))
+    expect(app.routes().at(-1)).toBe(SELECT_CUSTOMER.slice(1))
     events.off('indexCustomerUpdate', heard)
   })
 
   it('a buying team\'s choice stores the branch flag and account, and sets no badge', async () => {
-    await open('team01', SELECT)
+    await open('team01', SELECT_CUSTOMER)
     await app.tapIn(card('温州瓯江医药集团'), '[data-test=customer-action]')
     await app.until(() => app.routes().at(-1) === HOME.slice(1))
     expect(storage.get('branchFlag')).toBe(true)
@@ -147,7 +144,7 @@ describe('select customer', () => {
   })
 
   it('a failed address request still announces the customer as switched, without an address', async () => {
-    await open('sales01', SELECT, { script: (dev) => dev.script(`${S}/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr`, { code: '1', msg: '服务繁忙' }) })
+    await open('sales01', SELECT_CUSTOMER, { script: (dev) => dev.script(`${S}/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr`, { code: '1', msg: '服务繁忙' }) })
     const heard = vi.fn()
     events.on('indexCustomerUpdate', heard)
     await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
@@ -161,7 +158,7 @@ describe('select customer', () => {
 
 describe('customer list', () => {
   async function openList(o: { script?: Script } = {}) {
-    await open('sales01', SELECT, o)
+    await open('sales01', SELECT_CUSTOMER, o)
     setTabbar()
     await app.until(() => app.fake.tabBar.slots()[2]?.pagePath === LIST)
     await nav.switchTab({ url: LIST })
@@ -195,7 +192,7 @@ describe('customer list', () => {
     app.store().replaceSelectCustomer({ buyersId: 1001, receiverName: '周晓明' })
     await searchFor('仁和')
     await app.tapIn(card('仁和医药连锁'), '[data-test=customer-action]')
-    await app.until(() => app.routes().at(-1) === VALET.slice(1))
+    await app.until(() => app.routes().at(-1) === VALET_ORDER.slice(1))
     expect(app.store().selectCustomer).toMatchObject({ buyersId: 2105, ettleAccountNm: '-', loginId: '-', purchaserName: '严仁和', userId: 210501 })
     expect(app.store().selectCustomer).not.toHaveProperty('receiverName')
     expect(app.store().selectCustomer).not.toHaveProperty('showPassword')
@@ -212,7 +209,7 @@ describe('customer list', () => {
     storage.set('branchCustomerType', 1)
     await nav.switchTab({ url: HOME })
     await nav.switchTab({ url: LIST })
-    await app.until(() => app.routes().at(-1) === VALET.slice(1))
+    await app.until(() => app.routes().at(-1) === VALET_ORDER.slice(1))
     await app.fake.nav.pressBack()
     await app.until(() => app.routes().at(-1) === LIST.slice(1))
 
@@ -246,7 +243,7 @@ describe('customer list', () => {
     expect(app.sent('myClientInitialPassword')).toHaveLength(1)
     expect(JSON.stringify(app.store().$state)).not.toContain('Kh2105#')
 
-    await nav.navigateTo({ url: DETAIL })
+    await nav.navigateTo({ url: CUSTOMER_DETAIL })
     await app.settle()
     const list = nav.getCurrentPages().at(-2)!.$vm as unknown as { rows: { password: string; showPassword: boolean }[]; $el: HTMLElement }
     expect(list.rows.some((r) => r.password || r.showPassword)).toBe(false)
@@ -254,7 +251,7 @@ describe('customer list', () => {
   })
 
   it('a failed load says so and loads again on a tap, never "无更多数据了"', async () => {
-    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET, DETAIL], script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { code: '1', msg: '服务繁忙', times: 1 }) })
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL], script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { code: '1', msg: '服务繁忙', times: 1 }) })
     setTabbar()
     await app.until(() => app.fake.tabBar.slots()[2]?.pagePath === LIST)
     await nav.switchTab({ url: LIST })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest, openApp } from '@/common/accountTestKit'
+import { HOME } from '@/testing/pagePaths'
 
 const DETAIL = '/pagesSalesman/salesman/customer/customerDetail'
-const HOME = '/pages/index/index'
 const S = '/businessServiceVmar'
 
 const app = appPerTest()

@@ -10,10 +10,9 @@ import { setTabbar } from '@/utils/tabSets'
 import ProductRows from '@/components/HistoryItem/ProductRows.vue'
 import { firstPicture, tableHeight } from './components/showPHXQ.vue'
 import { initialCondition, mergeDrawerChange } from './valetCondition'
+import { HOME, SALESMAN_CENTRE } from '@/testing/pagePaths'
 
-const HOME = '/pages/index/index'
 const VALET = '/pagesSalesman/salesman/customer/customerOrderUp'
-const MEMBER_CENTRE = '/pagesSalesman/ywy_Index/index'
 const CART = '/businessServiceVmar/app/member/normalShoppingFlow/getCart'
 const PHXQ = '/businessServiceVmar/skuInfo/front/getSkuInfo'
 const ADD = '/businessServiceVmar/app/member/normalShoppingFlow/addItem'
@@ -27,7 +26,7 @@ const app = appPerTest()
 type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 
 async function open(customer: typeof RENHE, o: { script?: Script; clock?: boolean } = {}) {
-  await app.open(HOME, { signedIn: 'sales01', clock: o.clock, stubs: [HOME, MEMBER_CENTRE, '/pages/cart/index1', '/pages/goods/details'], script: o.script })
+  await app.open(HOME, { signedIn: 'sales01', clock: o.clock, stubs: [HOME, SALESMAN_CENTRE, '/pages/cart/index1', '/pages/goods/details'], script: o.script })
   setTabbar()
   await app.store().selectBranch(customer)
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: VALET })
@@ -165,8 +164,8 @@ describe('the valet-order goods page', () => {
     await open(RENHE)
     app.store().setCustomerInfo({ buyersNm: '青柠' })
     expect(await app.fake.nav.pressBack()).toBe('consumed')
-    await app.until(() => app.routes().at(-1) === MEMBER_CENTRE.slice(1))
-    expect(app.routes()).toEqual([MEMBER_CENTRE.slice(1)])
+    await app.until(() => app.routes().at(-1) === SALESMAN_CENTRE.slice(1))
+    expect(app.routes()).toEqual([SALESMAN_CENTRE.slice(1)])
     expect(app.store().customerInfo).toBeUndefined()
   })
 })

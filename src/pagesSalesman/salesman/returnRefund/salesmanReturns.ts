@@ -1,10 +1,9 @@
 // What the salesman's return pages share: their routes, one label per return status, the quantity
 // bounds of a returned or approved line, the amounts, and the submission's body.
-import { storage } from '@/platform'
 import { getOrderApplyReturnSalesmanReceiveAddr } from '@/api'
 import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
-import { storageKey } from '@/config/storageKeys'
 import { lastStep } from '@/components/QuantityStepper/quantity'
+import { storedCustomer } from '@/common/customerSwitch'
 import { plainPrice } from '@/common/returnPages'
 import { adding, multiply, readNumber } from '@/utils/util'
 
@@ -123,12 +122,6 @@ export function addressText(c: Partial<customerReceiveAddr> | null | undefined):
   if (!c) return ''
   if (c.receiverAddr) return String(c.receiverAddr)
   return [c.province, c.city, c.district].filter((p) => p !== undefined && p !== null && p !== '').join('-')
-}
-
-/** The customer chosen for a return, as stored; null when none is. */
-export function storedCustomer(): Record<string, unknown> | null {
-  const c = storage.get<Record<string, unknown>>(storageKey.selectCustomer)
-  return c && typeof c === 'object' && Object.keys(c).length ? c : null
 }
 
 type CustomerIds = { buyersId?: unknown; ettleAccountId?: unknown }
