@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, home, homeBody, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, home, homeBody, picturesInView, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
@@ -198,4 +198,25 @@ test('the add mark of a tab row, part of the row, opens the product page', async
   await row.locator('.goods-row__add').tap()
   await expect.poll(() => topUrl(page)).toBe('/pages/goods/details?productId=1002')
   await expect(frame(page, 'pages/goods/details')).toBeVisible()
+})
+
+test('the pictures still coming when a product row is tapped give way to the product page, and are drawn when the buyer comes back', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await closeAdvert(page)
+  await picturesInView(page)
+  // the pictures asked for as the row comes near hang until the row is tapped
+  const hanging: Route[] = []
+  let hang = true
+  await page.route('**/static-img/**', (route) => (hang ? void hanging.push(route) : route.continue()))
+  const row = home(page).locator('.goods-list[data-tab="PT01"] .goods-row[data-product="1002"]')
+  await row.scrollIntoViewIfNeeded()
+  await expect.poll(() => hanging.length).toBeGreaterThan(0)
+  hang = false
+  await row.tap()
+  await expect(frame(page, 'pages/goods/details').getByTestId('price')).toContainText('¥')
+  // those the app did not take back come now
+  for (const route of hanging) await route.continue().catch(() => undefined)
+  await page.goBack()
+  await expect(home(page)).toBeVisible()
+  await picturesInView(page)
 })

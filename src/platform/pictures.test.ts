@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { pictures, vLazySrc } from './pictures'
+import { holdPictures, pictures, vLazySrc } from './pictures'
 import { sightings } from './testing/sightings'
 import { useSightings } from './testing/sightingsKit'
 
@@ -90,5 +90,65 @@ describe('isNear', () => {
     const img = w.find('img').element
     vi.spyOn(img, 'getBoundingClientRect').mockReturnValue(rect(top, 100))
     expect(pictures.isNear(img)).toBe(near)
+  })
+})
+
+/** Makes `img` report its bytes as still coming from its next address on, until `arrive` is called. */
+function inFlight(img: HTMLImageElement): { arrive(): void } {
+  let complete = false
+  Object.defineProperty(img, 'complete', { configurable: true, get: () => complete || !img.hasAttribute('src') })
+  return {
+    arrive() {
+      complete = true
+      img.dispatchEvent(new Event('load'))
+    },
+  }
+}
+
+describe('holdPictures', () => {
+  const mountPicture = (src = '/a.png') => mount(Picture, { props: { src }, attachTo: document.body }).find('img').element
+
+  it('takes back a picture still loading, and asks for it again once it is near after the release', () => {
+    const img = mountPicture()
+    inFlight(img)
+    sightings.report(img)
+    const release = holdPictures()
+    expect(img.hasAttribute('src')).toBe(false)
+    expect(sightings.watching(img)).toEqual([])
+    release()
+    expect(img.hasAttribute('src')).toBe(false)
+    sightings.report(img)
+    expect(img.getAttribute('src')).toBe('/a.png')
+  })
+
+  it.each([
+    ['a picture already in keeps it', true, '/a.png'],
+    ['a picture that comes near during the hold waits for the release', false, null],
+  ])('%s', (_name, inBefore, during) => {
+    const img = mountPicture()
+    const picture = inFlight(img)
+    if (inBefore) {
+      sightings.report(img)
+      picture.arrive()
+    }
+    const release = holdPictures()
+    if (!inBefore) sightings.report(img)
+    expect(img.getAttribute('src')).toBe(during)
+    release()
+    if (!inBefore) sightings.report(img)
+    expect(img.getAttribute('src')).toBe('/a.png')
+  })
+
+  it('lets the pictures go at the last of two holds, once', () => {
+    const img = mountPicture()
+    const first = holdPictures()
+    const second = holdPictures()
+    sightings.report(img)
+    first()
+    first()
+    expect(sightings.watching(img)).toEqual([])
+    second()
+    sightings.report(img)
+    expect(img.getAttribute('src')).toBe('/a.png')
   })
 })

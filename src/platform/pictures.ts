@@ -108,13 +108,57 @@ interface LazyState {
   src: string
   shown: boolean
   stop: () => void
+  /** Asks for the picture once it is near, or keeps it for the end of a hold. */
+  watch: () => void
 }
 
 const states = new WeakMap<HTMLImageElement, LazyState>()
 
+/** Lazy pictures asked of the link whose bytes have not all come. */
+const loading = new Set<HTMLImageElement>()
+/** Lazy pictures that came near during a hold, or were stopped by it: watched again at its end. */
+const heldBack = new Set<HTMLImageElement>()
+let holds = 0
+
+function settled(this: HTMLImageElement): void {
+  loading.delete(this)
+}
+
 function apply(el: HTMLImageElement, src: string): void {
   if (src) el.setAttribute('src', src)
   else el.removeAttribute('src')
+  if (src && !el.complete) loading.add(el)
+  else loading.delete(el)
+}
+
+/**
+ * While the user waits for a page's code, the pictures of the page he leaves keep off the link:
+ * on a host that serves a few requests at a time, pictures asked for a moment before would be
+ * served ahead of the code and the record he waits for. Those still loading stop (their address
+ * taken back), and none starts; at the release each is watched again, and so loads once it is
+ * near on a page that shows (a page covered meanwhile loads them when it shows again). Answers the
+ * release.
+ */
+export function holdPictures(): () => void {
+  holds += 1
+  for (const el of loading) {
+    const state = states.get(el)
+    if (!state || el.complete) continue
+    el.removeAttribute('src')
+    state.shown = false
+    heldBack.add(el)
+  }
+  loading.clear()
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holds -= 1
+    if (holds) return
+    const back = [...heldBack]
+    heldBack.clear()
+    for (const el of back) states.get(el)?.watch()
+  }
 }
 
 /**
@@ -123,12 +167,20 @@ function apply(el: HTMLImageElement, src: string): void {
  */
 export const vLazySrc: ObjectDirective<HTMLImageElement, string | null | undefined> = {
   mounted(el, { value }) {
-    const state: LazyState = { src: value ?? '', shown: false, stop: () => undefined }
+    const state: LazyState = { src: value ?? '', shown: false, stop: () => undefined, watch: () => undefined }
     states.set(el, state)
-    state.stop = pictures.whenNear(el, () => {
+    const show = () => {
+      if (holds) {
+        heldBack.add(el)
+        return
+      }
       state.shown = true
       apply(el, state.src)
-    })
+    }
+    state.watch = () => (state.stop = pictures.whenNear(el, show))
+    el.addEventListener('load', settled)
+    el.addEventListener('error', settled)
+    state.watch()
   },
   updated(el, { value }) {
     const state = states.get(el)
@@ -141,5 +193,7 @@ export const vLazySrc: ObjectDirective<HTMLImageElement, string | null | undefin
   beforeUnmount(el) {
     states.get(el)?.stop()
     states.delete(el)
+    loading.delete(el)
+    heldBack.delete(el)
   },
 }

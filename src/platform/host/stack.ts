@@ -4,6 +4,7 @@ import { MAIN_PACKAGE, platformError, type PreloadRule, type RouteRow, type TabB
 import { memoryHistory, type HistoryAdapter } from './history'
 import { linkIdle, whenLinkIdle } from '../link'
 import { reach, type ReachWatch } from '../reach'
+import { holdPictures } from '../pictures'
 
 /** A page file: the component itself, or a loader of its module (as `import.meta.glob` gives it). */
 export type PageSource = Component | (() => Promise<unknown>)
@@ -348,11 +349,16 @@ async function load(op: string, path: string, url = path): Promise<Component> {
   const source = sources.get(path)
   if (!source) throw platformError(op, `page "${path}" not found`)
   let comp: Component
+  const fetches = isComponentLoader(source)
+  // the code the user waits for goes ahead of the pictures of the page he leaves
+  const release = fetches ? holdPictures() : undefined
   try {
-    comp = isComponentLoader(source) ? componentOf(await source()) : source
+    comp = fetches ? componentOf(await source()) : source
   } catch (e) {
     loadFailures?.failed(op, path, url)
     throw platformError(op, `page "${path}" failed to load: ${String((e as Error)?.message ?? e)}`)
+  } finally {
+    release?.()
   }
   loadFailures?.succeeded(path)
   loaded.set(path, markRaw(comp as object) as Component)
