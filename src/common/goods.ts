@@ -36,9 +36,13 @@ export function goodsTitle(p: homeProduct | null | undefined): string {
   return p?.productNm ? `${drug}(${p.productNm})` : drug
 }
 
+/** The first of a product's pictures, which travel as one comma-joined text; "" for none. */
+export function firstListed(pictUrls: unknown): string {
+  return typeof pictUrls === 'string' ? pictUrls.split(',')[0].trim() : ''
+}
+
 export function firstPicture(p: homeProduct | null | undefined): string {
-  const first = typeof p?.pictUrls === 'string' ? p.pictUrls.split(',')[0]?.trim() : ''
-  return first || p?.picUrl || ''
+  return firstListed(p?.pictUrls) || p?.picUrl || ''
 }
 
 /** No value, or one that reads as zero in any written form ("", "0", "0.00"). */

@@ -1,8 +1,7 @@
-import { clipboard, nav, storage } from '@/platform'
+import { clipboard, nav } from '@/platform'
 import { shopUrl } from '@/config'
-import { storageKey } from '@/config/storageKeys'
 import { showModal } from '@/utils/dialog'
-import type { userInfo } from '@/api/types'
+import { storedMemberType } from '@/utils/memberType'
 
 export const SHARE_MARK = '【澄岚汇采】'
 const PRODUCT_PAGE = '/do/index.html'
@@ -50,7 +49,7 @@ export function readShareText(text: string): void {
   if (mark !== SHARE_MARK) return
 
   if (address === arrivalAddress()) {
-    const type = storage.get<userInfo>(storageKey.userInfo)?.memberDetailsVo?.memberType
+    const type = storedMemberType()
     if (type === 'BUYERS' || type === 'BUYERS_TEAM') {
       showModal({
         title: '提示',

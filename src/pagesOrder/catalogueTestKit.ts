@@ -1,14 +1,10 @@
 // What the catalogue pages' tests share: the fake platform, a fresh stand-in backend behind the
 // request client, and the catalogue pages mounted with the app's globals among blank pages for the
 // routes they open. Not part of the app.
-import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { nav } from '@/platform'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
-import { routes as appRoutes } from '@/config'
 import type { AppStore } from '@/store'
-import { useBackend, type Backend } from '@/testing/backend'
-import { mountApp } from '@/testing/mount'
+import { openPages, usePageKit, type PageKit } from '@/testing/pageKit'
 import { settle as settleAll } from '@/testing/settle'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
 import GoodsList from './goodsList.vue'
@@ -30,29 +26,10 @@ const REAL: Record<string, Component> = {
 
 const STUBS = ['/pages/index/index', '/pages/login/login', '/pages/goods/details', '/pages/cart/index', '/pages/cart/index1', '/pages/search/searchCustomer']
 
-export interface CatalogueKit extends Backend {
-  fake: FakePlatform
-}
-
-export function catalogueKit(): CatalogueKit {
-  const fake = installFakePlatform()
-  return Object.assign(useBackend(), { fake })
-}
+export type CatalogueKit = PageKit
 
 /** A fresh kit for each test of the file, the console's chatter muted; `current()` is this test's. */
-export function useCatalogueKit(): () => CatalogueKit {
-  let kit: CatalogueKit
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    kit = catalogueKit()
-  })
-  afterEach(() => {
-    kit.fake.reset()
-    vi.unstubAllGlobals()
-  })
-  return () => kit
-}
+export const useCatalogueKit = usePageKit
 
 /** Lets replies, renders and navigations come in. */
 export const settle = (_kit?: CatalogueKit) => settleAll()
@@ -66,12 +43,9 @@ export interface MountedCatalogue {
 
 /** Mounts the page host with the catalogue pages and opens `start` (a url with its query). */
 export async function openPage(kit: CatalogueKit, start: string): Promise<MountedCatalogue> {
-  const paths = [...Object.keys(REAL), ...STUBS]
-  const shell = await mountApp(kit.fake, { pages: REAL, stubs: STUBS, routes: appRoutes.filter((r) => paths.includes(r.path)), start })
-  const store = shell.app.config.globalProperties.$store as AppStore
+  const { store, el } = await openPages(kit, { pages: REAL, stubs: STUBS, start })
   const top = () => nav.getCurrentPages().at(-1)!.$vm as unknown as Record<string, unknown> & { $el: HTMLElement }
-  await settle()
-  return { store, top, el: () => top().$el }
+  return { store, top, el }
 }
 
 /** The conditions the goods list sent, in order. */

@@ -1,8 +1,8 @@
 import { nav, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import type { TabSlot } from '@/platform/types'
-import type { userInfo } from '@/api/types'
 import { isLogin } from '@/utils/util'
+import { storedMemberType } from './memberType'
 
 export type RoleIndex = 0 | 1 | 2 | 3
 export type TabSetSlot = Omit<TabSlot, 'index'>
@@ -49,7 +49,7 @@ const ROLE_BY_TYPE: Record<string, RoleIndex> = {
 
 /** The role index of the stored member type; 0 for any other type and when nobody is signed in. */
 export function getRoleIndex(): RoleIndex {
-  const type = storage.get<userInfo>(storageKey.userInfo)?.memberDetailsVo?.memberType
+  const type = storedMemberType()
   return (typeof type === 'string' && Object.hasOwn(ROLE_BY_TYPE, type) ? ROLE_BY_TYPE[type] : 0) as RoleIndex
 }
 
