@@ -129,12 +129,12 @@ describe('a buyer signing in', () => {
     expect(asked()).toEqual([1, 1])
   })
 
-  it('asks for the plan reminders and the discount rule once the first screen is painted, the profile and the modules at once', async () => {
+  it('asks for the plan reminders once the first screen is painted, the profile, the modules and the discount rule at once', async () => {
     const paints: (() => void)[] = []
     vi.spyOn(win, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => paints.push(resolve)))
     await openAs('buyer01')
-    const asked = () => ['/getFrontUserInfoVo', MODULES, '/getProcurementPlanTx', '/getDiscountRuleStart'].map((path) => kit.sent(path).length)
-    expect(asked()).toEqual([1, 1, 0, 0])
+    const asked = () => ['/getFrontUserInfoVo', MODULES, '/getDiscountRuleStart', '/getProcurementPlanTx'].map((path) => kit.sent(path).length)
+    expect(asked()).toEqual([1, 1, 1, 0])
     paints.splice(0).forEach((painted) => painted())
     await settle(kit)
     expect(asked()).toEqual([1, 1, 1, 1])
