@@ -74,6 +74,11 @@ function rectOf(el: Element): Rect {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
 }
 
+/** Drawing that pages go on with in tasks of their own (`continueDrawing`), not yet done. */
+let continuing = 0
+/** Settles once the drawing continued so far has been done. */
+let drawingContinued: Promise<unknown> = Promise.resolve()
+
 /** The title bar, pull-down refresh, page scroll and measuring of the top page; the start screen. */
 export const win = {
   /** The top page's title, until changed or the page is unloaded. */
@@ -158,10 +163,37 @@ export const win = {
    */
   afterPaint(): Promise<void> {
     return new Promise((resolve) => {
-      const next = () => setTimeout(resolve, 0)
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next)
-      else next()
+      if (typeof requestAnimationFrame !== 'function') {
+        setTimeout(resolve, 0)
+        return
+      }
+      // a frame painted while a page's drawing was still to go on showed only its first part:
+      // what waits for the paint waits for the frame after that drawing
+      const frame = (): void => {
+        requestAnimationFrame(() => {
+          if (continuing > 0) void drawingContinued.then(frame)
+          else setTimeout(resolve, 0)
+        })
+      }
+      frame()
     })
+  },
+
+  /**
+   * Settles in a task of its own, in which a page goes on drawing what would make its current task
+   * a long one. The browser may paint in between; what waits for a paint (`afterPaint`) then waits
+   * for the frame after that drawing, so that none of it comes in between the two.
+   */
+  continueDrawing(): Promise<void> {
+    continuing += 1
+    const next = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        continuing -= 1
+        resolve()
+      }, 0),
+    )
+    drawingContinued = Promise.all([drawingContinued, next])
+    return next
   },
 
   /**

@@ -1,6 +1,6 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { markRaw } from 'vue'
-import { nav, storage, system } from '@/platform'
+import { nav, storage, system, win } from '@/platform'
 import { showModal } from '@/utils/dialog'
 import { getTime } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
@@ -241,7 +241,9 @@ export const useAppStore = defineStore('app', {
     /** Fetches the member's profile into the user record; the plan reminders restart beside it. */
     getUserInfo(): Promise<Envelope<userInfo>> {
       const profile = getOrgList()
-      void this.getProcurementPlanTx()
+      // the reminders show nothing before their time: asked once what the page draws is painted,
+      // their request is off the page's first task
+      void win.afterPaint().then(() => this.getProcurementPlanTx())
       return profile.then((res) => {
         this.changeUserInfo(res.data as userInfo)
         return res as Envelope<userInfo>

@@ -42,6 +42,10 @@ export const homeTabs = defineComponent({
     async getGoodsGroup(): Promise<void> {
       const early = this.listsBuilt() ? null : this.storedTabPage()
       const res = await getListPagePrdTab(tabsQuery())
+      // the lists' first build, the first screen's rows, goes in a task of its own: with the start's
+      // replies in already, it came in the page's first task, which then held the phone's main
+      // thread for some 180 ms
+      if (!this.listsBuilt()) await win.continueDrawing()
       // no list built yet: the new tabs build them, and the shown one would ask only once drawn
       const listsBuilt = this.listsBuilt()
       this.goodsGroup = asList<productTab>(res.data?.data)

@@ -129,6 +129,17 @@ describe('a buyer signing in', () => {
     expect(asked()).toEqual([1, 1])
   })
 
+  it('asks for the plan reminders once the first screen is painted, the profile, the modules and the discount rule at once', async () => {
+    const paints: (() => void)[] = []
+    vi.spyOn(win, 'afterPaint').mockImplementation(() => new Promise<void>((resolve) => paints.push(resolve)))
+    await openAs('buyer01')
+    const asked = () => ['/getFrontUserInfoVo', MODULES, '/getDiscountRuleStart', '/getProcurementPlanTx'].map((path) => kit.sent(path).length)
+    expect(asked()).toEqual([1, 1, 1, 0])
+    paints.splice(0).forEach((painted) => painted())
+    await settle(kit)
+    expect(asked()).toEqual([1, 1, 1, 1])
+  })
+
   describe('reopening the app with an organisation stored', () => {
     const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
     const storedOrg = (org: { orgId: number; merchantCode: string }) => ({ curOrgInfo: org, 'x-front-org-id-header': org.orgId, 'x-merchant-code-header': org.merchantCode })
@@ -172,6 +183,22 @@ describe('a buyer signing in', () => {
       expect(first.map((path) => kit.sent(path).length)).toEqual([1, 1, 1])
       expect(home.el().querySelectorAll('.goods-row')).toHaveLength(10)
       expect(text(home)).toContain('特价专区')
+    })
+
+    it('draws the first rows in a task after the page\'s first one, which draws the header and sends the requests', async () => {
+      seedStorage({ ...(await storedSignIn(kit.dev, 'buyer01')), ...storedOrg(ORGS[1]), [storageKey.homeFirstTab]: 'PT01' })
+      sendHomeFirstRequests()
+      let goOn = (): void => undefined
+      vi.spyOn(win, 'continueDrawing').mockImplementation(() => new Promise<void>((resolve) => (goOn = resolve)))
+      const home = await mountHome(kit)
+      await settle(kit)
+      expect(headerName(home)).toBe(ORGS[1].orgNm)
+      expect(kit.sent(MODULES)).toHaveLength(1)
+      expect(home.el().querySelectorAll('.goods-row')).toHaveLength(0)
+      goOn()
+      await settle(kit)
+      expect(home.el().querySelectorAll('.goods-row')).toHaveLength(10)
+      expect(kit.sent('/commonListPageTabProduct')).toHaveLength(1)
     })
 
     it('reads the profile again on the next show when it failed, without loading the data again', async () => {

@@ -347,8 +347,10 @@ export function installFakeShell(): FakeShell {
       w.startScreenClosed = true
       originals.win.closeStartScreen()
     },
-    // a test's document is never painted: what waits for the paint follows the current turn
+    // a test's document is never painted: what waits for the paint, and drawing continued in a
+    // task of its own, follow the current turn
     afterPaint: () => Promise.resolve(),
+    continueDrawing: () => Promise.resolve(),
   } satisfies Partial<typeof win>)
 
   active = fake
