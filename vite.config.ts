@@ -39,6 +39,9 @@ export default defineConfig({
             // The kit's icon and badge stay out: neither first screen draws them, and with their
             // style sheet they made a tenth of the start's bytes
             { name: 'app', test: /[\\/]src[\\/](app|utils[\\/]companyTel)\.ts$|[\\/]node_modules[\\/]vant[\\/]es[\\/]composables[\\/]use-expose/, includeDependenciesRecursively: true, priority: 2 },
+            // the operations the pages send, apart from those of the start (api/startCalls.ts): one
+            // file that comes with the first page that sends one, and that a guest's start never waits for
+            { name: 'calls', test: /[\\/]src[\\/]api[\\/](functions|calls)\.ts$/, priority: 1.5 },
             // so do the pages a start lands on, with the widgets they share with other pages
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/, includeDependenciesRecursively: true, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, includeDependenciesRecursively: true, priority: 1 },

@@ -14,6 +14,10 @@ test('a guest who types into the login form as soon as it shows keeps what he ty
   await page.clock.install()
   await slowCpu(page)
   await page.addInitScript(recordOpenedPages)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
   await page.goto('/')
   const account = frame(page, LOGIN).locator('input[name=accountNumber]')
   await expect(account).toBeEditable({ timeout: 15_000 })
@@ -23,6 +27,8 @@ test('a guest who types into the login form as soon as it shows keeps what he ty
   await expect(account).toHaveValue('buyer0')
   await expect(account).toBeFocused()
   expect(await openedPages(page)).toEqual([LOGIN])
+  // the pages' operations come with the first page that sends one, not with the start's code
+  expect(scripts.filter((s) => /^\/assets\/calls-[\w-]+\.js$/.test(s))).toEqual([])
   await snap(page, 'startup-guest-typed')
 })
 

@@ -5,7 +5,7 @@ import { appInfo, initialTabSlots, preloadRule, routes, staticUrl, tabBarStyle }
 import { installShell, type ShellOptions } from '@/platform/host/setup'
 import type { PageSource } from '@/platform/host/stack'
 import { setAppIdentity } from '@/platform/system'
-import { sendCartAhead } from '@/api'
+import { sendCartAhead } from '@/api/startCalls'
 import { sendDetailAhead } from '@/pages/goods/detailAhead'
 import { landingCode } from './landing'
 import { pageCode } from './pageTables'

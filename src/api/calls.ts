@@ -1,6 +1,6 @@
 import { api } from './api'
-import { del, get, getUrl, post, sendAhead, uploadImg } from './http'
-import type { Envelope, UploadProgress, distributionPriceChange, productDetail } from './types'
+import { del, get, getUrl, post, uploadImg } from './http'
+import type { UploadProgress, distributionPriceChange } from './types'
 
 // The backend operations that the pages send with a catalogue key and a body of their own, beside
 // the function table's (functions.ts, whose functions carry defaults). Each is named after its key
@@ -14,8 +14,6 @@ export const userInfo = <T = unknown>() => get<T>(api.userInfo)
 export const loginOut = (data: Body) => get(api.loginOut, data)
 export const updatePcFrontPassword = (data: Body) => post(api.updatePcFrontPassword, data)
 export const appFrontVerification = (data: Body) => post(api.appFrontVerification, data)
-export const bindMobile = (data: Body) => post(api.bindMobile, data)
-export const savePlatformSmsQueue = (data: Body) => post(api.savePlatformSmsQueue, data)
 export const getSaveSmsQueue = (data: Body) => post(api.getSaveSmsQueue, data)
 export const saveUnableUser = <T = unknown>(data: Body, options?: Parameters<typeof post>[2]) => post<T>(api.saveUnableUser, data, options)
 /** The captcha picture's address: a picture is loaded, not requested. */
@@ -31,24 +29,14 @@ export const batchRegisterUploadFile = <T = unknown>(filePath: string, onProgres
 
 // ---- branches and payment ----
 
-export const pageSelectEttleAccount = <T = unknown>(data: Body) => post<T>(api.pageSelectEttleAccount, data)
-export const currentBillsgoBank = <T = unknown>(data: Body) => post<T>(api.currentBillsgoBank, data)
-export const alipayGetSign = <T = unknown>(data: Body) => post<T>(api.alipayGetSign, data)
-
 // ---- catalogue and home ----
 
-export const getProductBarCode = <T = unknown>(data: Body) => get<T>(api.getProductBarCode, data)
-export const getDiscountRuleStart = <T = unknown>() => get<T>(api.getDiscountRuleStart)
-export const pageDiscountProductRel = <T = unknown>(data: Body) => post<T>(api.pageDiscountProductRel, data)
 export const appGoodsSortConfig = <T = unknown>(data: Body) => post<T>(api.appGoodsSortConfig, data)
 /** The category tab's tree (the drawer's comes through `getCategoryTree`). */
 export const categoryTree = <T = unknown>() => get<T>(api.categoryTree)
 
 // ---- product page ----
 
-/** Asks for the product record now: the table's `getProductDetail` of the same product that follows takes the reply; `peek` reads it as it comes. */
-export const sendProductDetailAhead = (productId: string, peek?: (reply: Envelope<productDetail | null>) => void) =>
-  sendAhead(api.getProductDetail, { productId }, 'GET', peek as ((reply: unknown) => void) | undefined)
 export const getCouponByProductId = <T = unknown>(data: Body) => get<T>(api.getCouponByProductId, data)
 export const getPresentByProductId = <T = unknown>(data: Body) => get<T>(api.getPresentByProductId, data)
 const productQuery = (path: string, productId: unknown) => `${path}?productId=${encodeURIComponent(String(productId ?? ''))}`
@@ -67,9 +55,6 @@ export const getSubpackageDetail = <T = unknown>(id: string) => get<T>(api.getPr
 export const listRecommendProduct = <T = unknown>(id: string) => get<T>(api.listRecommendProduct, { id })
 
 // ---- cart ----
-
-/** Asks for the cart now: the table's `getCart` that follows takes the reply. */
-export const sendCartAhead = () => sendAhead(api.getCart, {}, 'GET')
 
 /** The out-of-stock registration with only the fields the caller has; the table's `registerGoods` fills the others with "". */
 export const registerGoodsAsIs = (data: Body) => post(api.registerGoods, data)

@@ -23,10 +23,14 @@ const store = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('./http', () => client)
 vi.mock('@/platform', () => ({ storage: { get: (k: string) => store.get(k) } }))
 
-import * as fns from './functions'
+import * as table from './functions'
+import * as start from './startCalls'
+import * as everything from '.'
 import { api } from './api'
 
 type Fn = (...args: unknown[]) => Promise<unknown>
+// the table's functions that a start sends live in a file of their own
+const fns = { ...table, ...start }
 const fn = (name: string) => (fns as unknown as Record<string, Fn>)[name]
 
 function sent(name: string, ...args: unknown[]) {
@@ -254,8 +258,8 @@ it('delVisitLog sends the list of ids as a list', () => {
   expect(sent('delVisitLog', ['VL5001']).data).toEqual(['VL5001'])
 })
 
-it('the table holds 98 functions and each returns the client promise unchanged', async () => {
-  const names = Object.keys(fns).filter((k) => typeof fn(k) === 'function')
-  expect(names).toHaveLength(98)
+it('every operation stays exported from the one import, and a table function returns the client promise unchanged', async () => {
+  // the table's functions with the other calls; those a start sends live in a file of their own
+  expect(Object.values(everything).filter((v) => typeof v === 'function')).toHaveLength(212)
   await expect(fn('getCart')()).resolves.toEqual({ code: '0', msg: '', data: null })
 })

@@ -2,24 +2,11 @@ import { storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { api } from './api'
 import { Api, del, get, post, put } from './http'
-import type { Envelope, RequestData, WholeResponse, userInfo } from './types'
+import { copy, only, over, type Data } from './bodies'
+import type { Envelope, WholeResponse } from './types'
 
-// Callers' records may be typed by interfaces, which carry no index signature.
-type Data = object | undefined
 type Whole = Promise<WholeResponse>
 type Plain = Promise<Envelope>
-
-/** The caller's fields laid over the defaults, one level deep (a caller's `condition` replaces the default one). */
-const over = (defaults: RequestData, data: Data): RequestData => ({ ...defaults, ...(data as RequestData) })
-const copy = (data: Data): RequestData => ({ ...(data as RequestData) })
-
-/** Only the named fields, those that are present. */
-function only(data: Data, ...names: string[]): RequestData {
-  const out: RequestData = {}
-  const rec = (data ?? {}) as RequestData
-  for (const n of names) if (rec[n] !== undefined) out[n] = rec[n]
-  return out
-}
 
 const pageDefaults = () => ({
   pageNum: 1,
@@ -29,18 +16,8 @@ const pageDefaults = () => ({
 
 // ---- whole-response functions (resolve with {statusCode, header, data: envelope}) ----
 
-export const changeOrg = (merchantCode: string, orgId: string): Whole =>
-  Api(api.changeOrg, {}, 'GET', { header: { [storageKey.orgId]: orgId, [storageKey.merchantCode]: merchantCode } })
-
 /** No caller. */
 export const getListPageTabProduct = (data?: Data): Whole => Api(api.listPageTabProduct, over({ pagePrdTabId: '' }, data), 'GET')
-
-export const getListPageTabProductByPage = (data?: Data): Whole =>
-  Api(api.commonListPageTabProduct, over({ condition: { pagePrdTabId: '' } }, data), 'POST', { notAbortApi: true })
-
-export const getListPagePrdTab = (data?: Data): Whole => Api(api.listPagePrdTab, over({ innerCode: 'TLE_1_F5_PRD_TAB_1_App' }, data), 'GET')
-
-export const getPageModuleMap = (data?: Data): Whole => Api(api.getPageModuleMap, over({ innerCodes: [] }, data), 'POST')
 
 /** No caller. */
 export const getPagePromotionModuleMap = (data?: Data): Whole => Api(api.getPagePromotionModuleMap, over({ innerCodes: [] }, data), 'POST')
@@ -48,15 +25,7 @@ export const getPagePromotionModuleMap = (data?: Data): Whole => Api(api.getPage
 /** No caller. */
 export const getPromotionPageModule = (data?: Data): Whole => Api(api.getPromotionPageModule, copy(data), 'POST')
 
-/** Resolves with the merged user record, which the client has stored under "u-i". */
-export const Login = (data?: Data): Promise<userInfo> => Api(api.login, copy(data), 'POST') as unknown as Promise<userInfo>
-
-/** Resolves with the merged user record, which the client has stored under "u-i". */
-export const loginMobile = (data?: Data): Promise<userInfo> => Api(api.loginByMobile, copy(data), 'POST') as unknown as Promise<userInfo>
-
 export const getPhoneCode = (data?: Data): Whole => Api(api.savePlatformSmsQueue, only(data, 'mobile'), 'POST')
-
-export const getFrontOrgList = (): Whole => Api(api.frontOrgList, {}, 'GET')
 
 export const getProductDetail = (data?: Data): Whole => Api(api.getProductDetail, over({ productId: '' }, data), 'GET')
 
@@ -76,17 +45,9 @@ export const appVideoGroup = (data?: Data): Whole => Api(api.appVideoGroup, over
 export const pageAppVideo = (data?: Data): Whole =>
   Api(api.pageAppVideo, over({ pageSize: 5, pageNum: 1, condition: { videoGroupId: '', orgId: '' } }, data), 'POST')
 
-export const getInfoMenu = (orgId: string | number): Whole => Api(`${api.getInfArticleCategoryTree}?org=${orgId}`, {}, 'GET')
-
-export const getInfoList = (data?: Data): Whole =>
-  Api(api.getInfoArticleByCategoryId, over({ pageSize: 5, pageNum: 1, condition: { infArticleCategoryId: '' } }, data), 'POST')
-
 export const getInfoDetail = (data?: Data): Whole => Api(api.getInfoArticle, over({ infArticleId: '' }, data), 'GET')
 
 export const addInfArticleViews = (data?: Data): Whole => Api(api.addInfArticleViews, over({ infArticleId: '' }, data), 'GET')
-
-export const getCouponList = (data?: Data): Whole =>
-  Api(api.pageCouponList, over({ pageSize: 20, pageNum: 1, condition: { couponNm: '', couponStatus: '', couponType: '' } }, data), 'POST')
 
 /** No caller. */
 export const getDistributionOrdersList = (data?: Data): Whole =>
@@ -105,11 +66,6 @@ export const adjustDistributionOrderPrice = (data?: Data): Whole =>
 export const commitDistributionOrder = (data?: Data): Whole => Api(api.commissionedOrder, copy(data), 'POST')
 
 // ---- plain functions with defaults, a fixed body or a built path (resolve with the envelope) ----
-
-export const checkUpdate = (data?: Data): Plain => post(api.checkUpdate, only(data, 'appId', 'appVersion', 'platform'))
-
-/** The member's profile (`getFrontUserInfoVo`), not an organisation list. */
-export const getOrgList = (): Plain => get(api.getFrontUserInfoVo, {})
 
 /** No caller. */
 export const getBranchDetail = (data?: Data): Plain => get(api.getBrandById, over({ brandId: '' }, data))
@@ -143,12 +99,8 @@ export const getProductionFactory = (data?: Data): Plain => post(api.getManufact
 
 export const getCategoryTree = (data?: Data): Plain => get(api.getCategoryTree, only(data, 'orgId'))
 
-export const getCart = (): Plain => get(api.getCart, {})
-
 export const updateCustomerInfo = (data?: Data): Plain =>
   post(api.updateCustomerInfo, over({ buyersId: '', contactMoblie: '', ettleAccountId: '', isCash: '', isCredit: '', userAccountIfId: '' }, data))
-
-export const selectBranch = (data?: Data): Plain => get(api.selectBranch, over({ ettleAccountId: '', buyersUserId: '' }, data))
 
 export const getSupperActiveList = (data?: Data): Plain =>
   post(api.pageDiscountPackage, over({ pageSize: 10, pageNum: 1, condition: { isApp: 'Y', orgId: '' } }, data))
@@ -220,8 +172,6 @@ const registerGoodsFields = [
 export const registerGoods = (data?: Data): Plain =>
   post(api.registerGoods, over(Object.fromEntries(registerGoodsFields.map((k) => [k, ''])), data))
 
-export const getLicense = (data?: Data): Plain => get(api.getLicenseListByUserId, copy(data))
-
 export const findRegisterBuyersInfoByLoginUser = (data?: Data): Plain =>
   get(api.findRegisterBuyersInfoByLoginUser, only(data, 'registerKey'))
 
@@ -240,7 +190,6 @@ export const updateAllNotifyMessageRead = (data?: Data): Plain => put(api.update
 
 // ---- plain functions that send the caller's record unchanged ----
 
-export const getProcurementPlanTx = (data?: Data): Plain => get(api.getProcurementPlanTx, copy(data))
 export const saveOrUpdateProcurementPlan = (data?: Data): Plain => post(api.saveOrUpdateProcurementPlan, copy(data))
 export const getRefundFlowOrder = (data?: Data): Plain => post(api.getRefundFlowOrder, copy(data))
 export const getRefundOrder = (data?: Data): Plain => get(api.getRefundOrder, copy(data))
@@ -252,7 +201,6 @@ export const refundOnlineOrderItem = (data?: Data): Plain => post(api.refundOnli
 export const refundOnlinePartialFinishOrderItem = (data?: Data): Plain => post(api.refundOnlinePartialFinishOrderItem, copy(data))
 /** No caller. */
 export const allPaymentWay = (data?: Data): Plain => get(api.allPaymentWay, copy(data))
-export const arrivalReminderCount = (data?: Data): Plain => get(api.arrivalReminderCount, copy(data))
 export const findtodayDataAPP = (data?: Data): Plain => get(api.findtodayDataAPP, copy(data))
 export const findBuyersPlaceOrder = (data?: Data): Plain => get(api.findBuyersPlaceOrder, copy(data))
 export const findPendingMatters = (data?: Data): Plain => get(api.findPendingMatters, copy(data))
@@ -261,7 +209,6 @@ export const findLineChartAPP = (data?: Data): Plain => get(api.findLineChartAPP
 /** No caller. */
 export const findByBuyersNmAndOrgIdPage = (data?: Data): Plain => post(api.findByBuyersNmAndOrgIdPage, copy(data))
 export const getHotWords = (data?: Data): Plain => get(api.getHotWords, copy(data))
-export const getUnreadNotifyMessageCount = (data?: Data): Plain => get(api.getUnreadNotifyMessageCount, copy(data))
 export const getMyNotifyMessagePage = (data?: Data): Plain => get(api.getMyNotifyMessagePage, copy(data))
 export const getUserPoint = (data?: Data): Plain => post(api.getUserPoint, copy(data))
 export const pageVisitLog = (data?: Data): Plain => post(api.pageVisitLog, copy(data))

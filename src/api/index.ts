@@ -1,4 +1,5 @@
-// Where a page or module finds every backend operation: the function table and the other calls.
-// Record types stay in './types'.
+// Where a page or module finds every backend operation: the function table, the other calls and
+// those the start sends. Record types stay in './types'.
 export * from './functions'
 export * from './calls'
+export * from './startCalls'

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { bindMobile } from '@/api'
+import { bindMobile } from '@/api/startCalls'
 import type { userInfo } from '@/api/types'
 import { storageKey } from '@/config/storageKeys'
 import { hasValue } from '@/utils/util'

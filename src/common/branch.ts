@@ -1,6 +1,6 @@
 import { nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { pageSelectEttleAccount, selectBranch } from '@/api'
+import { pageSelectEttleAccount, selectBranch } from '@/api/startCalls'
 import type { PageReply, ettleAccount, userInfo } from '@/api/types'
 import { hasValue } from '@/utils/util'
 import { getRoleIndex } from '@/utils/tabSets'

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import { events, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { getCart } from '@/api'
+import { getCart } from '@/api/startCalls'
 import type { cartSummary, myClient } from '@/api/types'
 import { latestOnly } from '@/utils/latest'
 import { msg } from '@/utils/toast'

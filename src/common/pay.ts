@@ -1,7 +1,7 @@
 import { payment, plugins } from '@/platform'
 import type { BankPayPlugin } from '@/platform/plugins'
 import { platformError, type PlatformError } from '@/platform/types'
-import { alipayGetSign, currentBillsgoBank } from '@/api'
+import { alipayGetSign, currentBillsgoBank } from '@/api/startCalls'
 import type { Envelope, paySign } from '@/api/types'
 
 /**

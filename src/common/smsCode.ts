@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { savePlatformSmsQueue } from '@/api'
+import { savePlatformSmsQueue } from '@/api/startCalls'
 import type { Envelope } from '@/api/types'
 import { MOBILE_PATTERN } from '@/utils/validators'
 import { msg } from '@/utils/toast'

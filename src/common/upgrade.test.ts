@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { loggingPages } from '@/platform/testing/pages'
 import { nav, storage } from '@/platform'
-import * as functions from '@/api/functions'
+import * as functions from '@/api/startCalls'
 import UpgradePopup from '@/pages/appUpgrade/upgrade-popup.vue'
 import { storageKey } from '@/config/storageKeys'
 import { checkUpdate, upgradePopupUrl } from './upgrade'
 
-vi.mock('@/api/functions', () => ({ checkUpdate: vi.fn() }))
+vi.mock('@/api/startCalls', async (original) => ({ ...(await original<object>()), checkUpdate: vi.fn() }))
 const askForUpdate = vi.mocked(functions.checkUpdate)
 const reply = (data: unknown) => Promise.resolve({ code: '0', msg: 'success', data })
 

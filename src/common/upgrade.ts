@@ -1,6 +1,6 @@
 import { nav, storage, system } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
-import { checkUpdate as askForUpdate } from '@/api'
+import { checkUpdate as askForUpdate } from '@/api/startCalls'
 import { isEmpty } from '@/utils/util'
 
 export const upgradePopupUrl = `/pages/appUpgrade/upgrade-popup?local_storage_key=${storageKey.packageInfo}`

@@ -3,10 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fake'
 import { loggingPages } from '@/platform/testing/pages'
 import { storage } from '@/platform'
-import * as functions from '@/api/functions'
+import * as functions from '@/api/startCalls'
 import { useAppStore, type customerLicense } from '.'
 
-vi.mock('@/api/functions', () => ({
+vi.mock('@/api/startCalls', async (original) => ({
+  ...(await original<object>()),
   getLicense: vi.fn(),
   getOrgList: vi.fn(),
   getProcurementPlanTx: vi.fn(),

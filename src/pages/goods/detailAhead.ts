@@ -2,7 +2,7 @@
 // the page's own request of it, the same on the wire, then takes the reply. The first picture the
 // record names starts to load as soon as the record is in, not once the page is drawn.
 import { pictures } from '@/platform'
-import { sendProductDetailAhead } from '@/api'
+import { sendProductDetailAhead } from '@/api/startCalls'
 import type { productDetail } from '@/api/types'
 import { getImg } from '@/common/viewHelpers'
 

@@ -1,7 +1,7 @@
 // The home page's limited-discount strip: the running rule, the first page of its products and the
 // one countdown timer of the page.
 import { defineComponent, markRaw } from 'vue'
-import { getDiscountRuleStart, pageDiscountProductRel } from '@/api'
+import { getDiscountRuleStart, pageDiscountProductRel } from '@/api/startCalls'
 import type { Envelope } from '@/api/types'
 import { countdown, localTime } from './countdown'
 import type { countdownText, discountRule, homeProduct } from './types'

@@ -2,7 +2,7 @@
 // kept, and the shown tab's first page is asked for before its list is built.
 import { defineComponent, markRaw } from 'vue'
 import { events, storage, win } from '@/platform'
-import { getListPagePrdTab } from '@/api'
+import { getListPagePrdTab } from '@/api/startCalls'
 import { storageKey } from '@/config/storageKeys'
 import { hasValue } from '@/utils/util'
 import type { PageReply } from '@/components/PagedList/usePagedList'

@@ -1,7 +1,7 @@
 // The page modules the home page asks for, and the events that hand each one to its floor.
 import { defineComponent, markRaw } from 'vue'
 import { events } from '@/platform'
-import { getPageModuleMap } from '@/api'
+import { getPageModuleMap } from '@/api/startCalls'
 import type { CouponHeaderHandle } from './components/HomeCoupon.vue'
 import { asList, COUPON_CODE, type ModuleListEvent, type ModuleLists } from './components/homeFloor'
 import { TAB_CODE } from './firstLoad'
