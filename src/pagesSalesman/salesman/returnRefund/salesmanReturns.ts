@@ -132,6 +132,15 @@ export async function firstAddress(c: CustomerIds): Promise<customerReceiveAddr 
   return Array.isArray(res.data) ? res.data[0] : undefined
 }
 
+/**
+ * The customer a picker stores as the one chosen: his row with his first receive address in, his own
+ * ids and name kept over the address's. Rejects on a refusal.
+ */
+export async function withFirstAddress<T extends CustomerIds & { ettleAccountNm?: unknown }>(row: T): Promise<Record<string, unknown>> {
+  const first = await firstAddress(row)
+  return { ...row, ...(first ?? {}), buyersId: row.buyersId, ettleAccountId: row.ettleAccountId, ettleAccountNm: row.ettleAccountNm }
+}
+
 /** Whether the stored customer is still the one `c` names: a reply for another is not merged into him. */
 export function stillChosen(c: CustomerIds): boolean {
   const now = storedCustomer()
