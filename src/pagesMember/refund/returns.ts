@@ -1,5 +1,6 @@
-// What the return pages share: the status labels of each place, the return-quantity bounds, and the
-// application's body with its amounts.
+// What the return pages share: the status labels of each place, the return-quantity bounds, the
+// application's body with its amounts, and the returns page under a page opened from it.
+import { nav } from '@/platform'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
 import { lineStep, plainPrice } from '@/common/returnPages'
 import { adding, multiply, readNumber } from '@/utils/util'
@@ -17,6 +18,14 @@ export const events = {
   returnGoodAdd: 'returnGoodAdd',
   returnGoodReduce: 'returnGoodReduce',
 } as const
+
+/** The returns page, as a page opened from it finds it under itself: it counts its returns under way again. */
+export interface ReturnsPage {
+  processingNum?: number
+  returnedOrderStatus?: () => unknown
+}
+
+export const returnsPageBelow = (): ReturnsPage | undefined => nav.getCurrentPages().at(-2)?.$vm as ReturnsPage | undefined
 
 export type LabelPlace = 'processing' | 'records' | 'detail' | 'timeline'
 
