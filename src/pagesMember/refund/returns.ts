@@ -3,6 +3,7 @@
 import { nav } from '@/platform'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
 import { lineStep, plainPrice } from '@/common/returnPages'
+import { RETURN_STATE_EXPLAINS } from '@/common/returnStates'
 import { adding, multiply, readNumber } from '@/utils/util'
 
 export const REFUND_PAGE = '/pagesMember/refund/refund'
@@ -42,6 +43,17 @@ const LABELS: Record<string, Partial<Record<LabelPlace, string>>> = {
 /** The label of a status code at one place; "" where that place shows none or the code is unknown. */
 export function statLabel(code: unknown, place: LabelPlace): string {
   return (typeof code === 'string' && Object.hasOwn(LABELS, code) ? LABELS[code][place] : undefined) ?? ''
+}
+
+const EXPLAINS: Record<string, string> = {
+  ...RETURN_STATE_EXPLAINS,
+  REFUNDING: '业务员接受了您的退货申请',
+  REFUND_FINISH: '业务员已经处理了您的退货申请',
+}
+
+/** What a status means to the buyer, said under its label where a place labels it; "" elsewhere. */
+export function statExplain(code: unknown, place: 'detail' | 'timeline'): string {
+  return statLabel(code, place) && typeof code === 'string' && Object.hasOwn(EXPLAINS, code) ? EXPLAINS[code] : ''
 }
 
 /** The return quantity's step and bounds for one line. */

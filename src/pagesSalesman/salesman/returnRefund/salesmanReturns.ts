@@ -5,6 +5,7 @@ import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
 import { lastStep } from '@/components/QuantityStepper/quantity'
 import { storedCustomer } from '@/common/customerSwitch'
 import { plainPrice } from '@/common/returnPages'
+import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
 import { adding, multiply, readNumber } from '@/utils/util'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
@@ -25,21 +26,9 @@ const LABELS: Record<string, string> = {
 }
 
 const EXPLAINS: Record<string, string> = {
-  WAIT_APPROVE: '您已提交退货申请，请耐心等待业务员处理',
-  WAIT_STOCK_IN: '业务员已通过您的退货申请，请耐心等待平台处理',
-  FINSH: '您的退货已完成',
-  CANCEL: '您的撤销已完成',
-  REFUSE: '业务员拒绝了您的退货申请',
+  ...RETURN_STATE_EXPLAINS,
   REFUNDING: '退款处理中，请耐心等待',
   REFUND_FINISH: '退款已原路退回',
-}
-
-const COLORS: Record<string, string> = {
-  WAIT_APPROVE: '#FA6400',
-  WAIT_STOCK_IN: '#0971EB',
-  FINSH: '#33AE67',
-  CANCEL: '#33AE67',
-  REFUSE: '#0971EB',
 }
 
 const known = (table: Record<string, string>, code: unknown) => (typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : '')
@@ -50,7 +39,7 @@ export const statLabel = (code: unknown): string => known(LABELS, code)
 export const statExplain = (code: unknown): string => known(EXPLAINS, code)
 
 /** The colour of a return's header (and of the navigation bar over it). */
-export const statColor = (code: unknown): string => known(COLORS, code) || COLORS.WAIT_APPROVE
+export const statColor = returnStateColor
 
 /** Where a return (or approved) quantity may go: whole steps from 0 up to what the limit allows. */
 export interface ReturnBounds {
