@@ -4,7 +4,7 @@ import { nav } from '@/platform'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
 import { lineStep, plainPrice } from '@/common/returnPages'
 import { RETURN_STATE_EXPLAINS } from '@/common/returnStates'
-import { adding, multiply, readNumber } from '@/utils/util'
+import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
 
 export const REFUND_PAGE = '/pagesMember/refund/refund'
 export const SUBMIT_PAGE = '/pagesMember/refund/submitInfo'
@@ -70,14 +70,9 @@ export function quantityBounds(line: returnGoodsLine): QuantityBounds {
   return { step, min: Math.min(step, max), max }
 }
 
-/** The amount rounded to the cent. */
-export function toCent(amount: number): number {
-  return multiply(Math.round(multiply(amount, 100)), 0.01, 2)
-}
-
 /** A line's return amount: its return quantity at its charged price, to the cent. */
 export function lineAmount(line: returnGoodsLine): number {
-  return toCent(multiply(line.refundsnum ?? 0, plainPrice(line.settlePrice)))
+  return roundToCent(multiply(line.refundsnum ?? 0, plainPrice(line.settlePrice)))
 }
 
 /** The application's return amount: the sum of the lines' amounts. */

@@ -6,7 +6,7 @@ import { lastStep } from '@/components/QuantityStepper/quantity'
 import { storedCustomer } from '@/common/customerSwitch'
 import { plainPrice } from '@/common/returnPages'
 import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
-import { adding, multiply, readNumber } from '@/utils/util'
+import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
 export const LIST_PAGE = '/pagesSalesman/salesman/returnRefund/refundList'
@@ -61,7 +61,7 @@ export const lineAmount = (quantity: unknown, price: unknown): number => multipl
 
 /** An amount shown to the cent (a half cent up). */
 export function centText(amount: number): string {
-  return multiply(Math.round(multiply(amount, 100)), 0.01, 2).toFixed(2)
+  return roundToCent(amount).toFixed(2)
 }
 
 /** The sum of the lines' amounts, each `quantity(line)` at `price(line)`. */

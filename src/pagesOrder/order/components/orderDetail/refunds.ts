@@ -1,6 +1,6 @@
 // The order detail's line selection, partial refund and salesman price change: who sees which
 // control, the refund quantities and amounts, and the price band of a line.
-import { adding, multiply, readNumber } from '@/utils/util'
+import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
 import { amountOf, type detailLine } from './detailModel'
 
 /** What decides the selection area, the check boxes and the price boxes. */
@@ -95,13 +95,8 @@ export function pressPlus(value: number, step: number, max: number): stepPress {
   return { value: next }
 }
 
-/** Rounded half up to the cent. */
-export function toCent(value: number): number {
-  return Math.round(multiply(value, 100, 8)) / 100
-}
-
 /** A refund line's amount: the quantity times the unit price charged, to the cent. */
-export const refundAmount = (quantity: unknown, settlePrice: unknown): number => toCent(multiply(quantityOf(quantity), amountOf(settlePrice), 8))
+export const refundAmount = (quantity: unknown, settlePrice: unknown): number => roundToCent(multiply(quantityOf(quantity), amountOf(settlePrice), 8))
 
 export const isZeroQuantity = (q: unknown): boolean => q === '' || q === undefined || q === null || quantityOf(q) === 0
 
@@ -155,7 +150,7 @@ export interface priceBand {
 
 export function priceBand(originalUnitPrice: unknown, minPercent: unknown, maxPercent: unknown): priceBand {
   const base = amountOf(originalUnitPrice)
-  return { min: toCent(multiply(base, quantityOf(minPercent), 8)), max: toCent(multiply(base, quantityOf(maxPercent), 8)) }
+  return { min: roundToCent(multiply(base, quantityOf(minPercent), 8)), max: roundToCent(multiply(base, quantityOf(maxPercent), 8)) }
 }
 
 /** A bound as the band shows it: thousands commas and two decimals. */
