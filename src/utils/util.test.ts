@@ -36,6 +36,7 @@ vi.mock('@/platform', () => ({
 import {
   adding,
   centsText,
+  roundToCent,
   canSeePrice,
   dateCompare,
   disLoginMsg,
@@ -220,6 +221,19 @@ describe('centsText', () => {
     ['待定', '待定'],
   ])('writes %s as %s', (value, want) => {
     expect(centsText(value)).toBe(want)
+  })
+})
+
+describe('roundToCent', () => {
+  it.each<[number, number]>([
+    [1.005, 1.01],
+    [2.004, 2],
+    [12.345, 12.35],
+    [0.0049999, 0],
+    [19.8, 19.8],
+    [4884.00815, 4884.01],
+  ])('rounds %s to %s', (amount, want) => {
+    expect(roundToCent(amount)).toBe(want)
   })
 })
 

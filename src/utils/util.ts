@@ -165,6 +165,11 @@ export function centsText(value: unknown): string {
   return toFixed(n, 2).toFixed(2)
 }
 
+/** An amount rounded to the cent, a half cent up (1.005 → 1.01, where `toFixed` cuts to 1). */
+export function roundToCent(amount: number): number {
+  return Math.round(multiply(amount, 100, 8)) / 100
+}
+
 /** The value as text for reading, commas dropped unless the whole text already reads as a number. */
 function amountText(value: unknown): string {
   const text = isEmptyOrZero(value) ? '0' : String(value)

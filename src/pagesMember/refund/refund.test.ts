@@ -198,11 +198,13 @@ describe('return lists, detail and timeline', () => {
   })
 
   it.each([
-    [66002, '已完成', 3],
-    [66001, '已拒绝', 1],
-  ])('return %s reads %s with %s amount rows and no revoke', async (id, label, rows) => {
+    [66002, '已完成', '您的退货已完成', '#33AE67', 3],
+    [66001, '已拒绝', '业务员拒绝了您的退货申请', '#0971EB', 1],
+  ])('return %s reads %s, "%s", on %s with %s amount rows and no revoke', async (id, label, explain, color, rows) => {
     await open(`${DETAIL_PAGE}?returnedOrderId=${id}`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === label)
+    expect(text(app.top().querySelector('.examine__explain'))).toBe(explain)
+    expect(app.fake.win.colors.at(-1)).toEqual({ frontColor: '#ffffff', backgroundColor: color })
     expect(all('.return-detail__amount')).toHaveLength(rows)
     // the bought quantity, not run together with the shipped one
     expect(text(app.top().querySelector('[data-test=line] [data-test=bought]'))).toBe(id === 66002 ? 'X10' : 'X5')

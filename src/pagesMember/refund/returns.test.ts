@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
 import { pressQuantity } from '@/components/QuantityStepper/quantity'
-import { applicationBody, quantityBounds, statLabel } from './returns'
+import { applicationBody, quantityBounds, statExplain, statLabel } from './returns'
 
 const line = (step: number, returnable: number, more: Partial<returnGoodsLine> = {}): returnGoodsLine => ({
   id: 1, minBuyMultiple: step, minBuyDecimals: 1, isMinOrder: 'N', returnableQuantity: returnable, ...more,
@@ -80,5 +80,16 @@ describe('status labels', () => {
     ['UNKNOWN', 'records', ''],
   ] as const)('%s in the %s place reads "%s"', (code, place, label) => {
     expect(statLabel(code, place)).toBe(label)
+  })
+
+  // a place explains only the states it labels: a finished return's log head and a refund's detail band say nothing
+  it.each([
+    ['WAIT_APPROVE', '您已提交退货申请，请耐心等待业务员处理', '您已提交退货申请，请耐心等待业务员处理'],
+    ['FINSH', '您的退货已完成', ''],
+    ['REFUNDING', '', '业务员接受了您的退货申请'],
+    ['REFUND_FINISH', '', '业务员已经处理了您的退货申请'],
+    ['toString', '', ''],
+  ])('%s is explained on the detail as "%s" and on the log as "%s"', (code, detail, timeline) => {
+    expect([statExplain(code, 'detail'), statExplain(code, 'timeline')]).toEqual([detail, timeline])
   })
 })

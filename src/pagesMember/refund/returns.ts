@@ -1,8 +1,10 @@
-// What the return pages share: the status labels of each place, the return-quantity bounds, and the
-// application's body with its amounts.
+// What the return pages share: the status labels of each place, the return-quantity bounds, the
+// application's body with its amounts, and the returns page under a page opened from it.
+import { nav } from '@/platform'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
 import { lineStep, plainPrice } from '@/common/returnPages'
-import { adding, multiply, readNumber } from '@/utils/util'
+import { RETURN_STATE_EXPLAINS } from '@/common/returnStates'
+import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
 
 export const REFUND_PAGE = '/pagesMember/refund/refund'
 export const SUBMIT_PAGE = '/pagesMember/refund/submitInfo'
@@ -17,6 +19,14 @@ export const events = {
   returnGoodAdd: 'returnGoodAdd',
   returnGoodReduce: 'returnGoodReduce',
 } as const
+
+/** The returns page, as a page opened from it finds it under itself: it counts its returns under way again. */
+export interface ReturnsPage {
+  processingNum?: number
+  returnedOrderStatus?: () => unknown
+}
+
+export const returnsPageBelow = (): ReturnsPage | undefined => nav.getCurrentPages().at(-2)?.$vm as ReturnsPage | undefined
 
 export type LabelPlace = 'processing' | 'records' | 'detail' | 'timeline'
 
@@ -35,6 +45,17 @@ export function statLabel(code: unknown, place: LabelPlace): string {
   return (typeof code === 'string' && Object.hasOwn(LABELS, code) ? LABELS[code][place] : undefined) ?? ''
 }
 
+const EXPLAINS: Record<string, string> = {
+  ...RETURN_STATE_EXPLAINS,
+  REFUNDING: '业务员接受了您的退货申请',
+  REFUND_FINISH: '业务员已经处理了您的退货申请',
+}
+
+/** What a status means to the buyer, said under its label where a place labels it; "" elsewhere. */
+export function statExplain(code: unknown, place: 'detail' | 'timeline'): string {
+  return statLabel(code, place) && typeof code === 'string' && Object.hasOwn(EXPLAINS, code) ? EXPLAINS[code] : ''
+}
+
 /** The return quantity's step and bounds for one line. */
 export interface QuantityBounds {
   step: number
@@ -49,14 +70,9 @@ export function quantityBounds(line: returnGoodsLine): QuantityBounds {
   return { step, min: Math.min(step, max), max }
 }
 
-/** The amount rounded to the cent. */
-export function toCent(amount: number): number {
-  return multiply(Math.round(multiply(amount, 100)), 0.01, 2)
-}
-
 /** A line's return amount: its return quantity at its charged price, to the cent. */
 export function lineAmount(line: returnGoodsLine): number {
-  return toCent(multiply(line.refundsnum ?? 0, plainPrice(line.settlePrice)))
+  return roundToCent(multiply(line.refundsnum ?? 0, plainPrice(line.settlePrice)))
 }
 
 /** The application's return amount: the sum of the lines' amounts. */

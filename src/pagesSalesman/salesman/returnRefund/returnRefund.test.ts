@@ -205,6 +205,13 @@ describe('the approval', () => {
     await app.until(() => app.routes().length === 1 && all('[data-test=approve]').length === 1)
   })
 
+  it('shows a waiting return on the orange band, with the bar over it, and what the state means to the customer', async () => {
+    await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+    await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '待审核')
+    expect(text(app.top().querySelector('.refund-desc__explain'))).toBe('您已提交退货申请，请耐心等待业务员处理')
+    expect(app.fake.win.colors.at(-1)).toEqual({ frontColor: '#ffffff', backgroundColor: '#FA6400' })
+  })
+
   it('a refused decision keeps the page and its buttons; a rejection keeps the typed reason across the popup', async () => {
     await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
     await app.until(() => all('[data-test=line]').length === 3)

@@ -5,7 +5,8 @@ import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
 import { lastStep } from '@/components/QuantityStepper/quantity'
 import { storedCustomer } from '@/common/customerSwitch'
 import { plainPrice } from '@/common/returnPages'
-import { adding, multiply, readNumber } from '@/utils/util'
+import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
+import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
 export const LIST_PAGE = '/pagesSalesman/salesman/returnRefund/refundList'
@@ -25,21 +26,9 @@ const LABELS: Record<string, string> = {
 }
 
 const EXPLAINS: Record<string, string> = {
-  WAIT_APPROVE: '您已提交退货申请，请耐心等待业务员处理',
-  WAIT_STOCK_IN: '业务员已通过您的退货申请，请耐心等待平台处理',
-  FINSH: '您的退货已完成',
-  CANCEL: '您的撤销已完成',
-  REFUSE: '业务员拒绝了您的退货申请',
+  ...RETURN_STATE_EXPLAINS,
   REFUNDING: '退款处理中，请耐心等待',
   REFUND_FINISH: '退款已原路退回',
-}
-
-const COLORS: Record<string, string> = {
-  WAIT_APPROVE: '#FA6400',
-  WAIT_STOCK_IN: '#0971EB',
-  FINSH: '#33AE67',
-  CANCEL: '#33AE67',
-  REFUSE: '#0971EB',
 }
 
 const known = (table: Record<string, string>, code: unknown) => (typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : '')
@@ -50,7 +39,7 @@ export const statLabel = (code: unknown): string => known(LABELS, code)
 export const statExplain = (code: unknown): string => known(EXPLAINS, code)
 
 /** The colour of a return's header (and of the navigation bar over it). */
-export const statColor = (code: unknown): string => known(COLORS, code) || COLORS.WAIT_APPROVE
+export const statColor = returnStateColor
 
 /** Where a return (or approved) quantity may go: whole steps from 0 up to what the limit allows. */
 export interface ReturnBounds {
@@ -72,7 +61,7 @@ export const lineAmount = (quantity: unknown, price: unknown): number => multipl
 
 /** An amount shown to the cent (a half cent up). */
 export function centText(amount: number): string {
-  return multiply(Math.round(multiply(amount, 100)), 0.01, 2).toFixed(2)
+  return roundToCent(amount).toFixed(2)
 }
 
 /** The sum of the lines' amounts, each `quantity(line)` at `price(line)`. */
@@ -130,6 +119,15 @@ type CustomerIds = { buyersId?: unknown; ettleAccountId?: unknown }
 export async function firstAddress(c: CustomerIds): Promise<customerReceiveAddr | undefined> {
   const res = await getOrderApplyReturnSalesmanReceiveAddr<customerReceiveAddr[] | null>({ buyersIdSearch: c.buyersId, ettleAccountIdSearch: c.ettleAccountId })
   return Array.isArray(res.data) ? res.data[0] : undefined
+}
+
+/**
+ * The customer a picker stores as the one chosen: his row with his first receive address in, his own
+ * ids and name kept over the address's. Rejects on a refusal.
+ */
+export async function withFirstAddress<T extends CustomerIds & { ettleAccountNm?: unknown }>(row: T): Promise<Record<string, unknown>> {
+  const first = await firstAddress(row)
+  return { ...row, ...(first ?? {}), buyersId: row.buyersId, ettleAccountId: row.ettleAccountId, ettleAccountNm: row.ettleAccountNm }
 }
 
 /** Whether the stored customer is still the one `c` names: a reply for another is not merged into him. */

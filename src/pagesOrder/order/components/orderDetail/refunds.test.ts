@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bandText, detailControls, pressMinus, pressPlus, priceBand, priceChangeBody, refundBody, snapToStep, startQuantity, typedQuantity,
+  bandText, detailControls, priceBand, priceChangeBody, refundBody, startQuantity,
   type controlState,
 } from './refunds'
 
@@ -12,40 +12,6 @@ describe('refund quantity', () => {
     { num: 4, notSendQuantity: 0, start: 0 },
   ])('starts at $start for $num ordered and $notSendQuantity unshipped', ({ num, notSendQuantity, start }) => {
     expect(startQuantity({ num, notSendQuantity })).toBe(start)
-  })
-
-  it.each([
-    { typed: '2.01', step: 0.01, max: 10, value: 2.01 },
-    { typed: '1.7', step: 0.5, max: 10, value: 1.5 },
-    { typed: '0.3', step: 0.1, max: 10, value: 0.3 },
-    { typed: '7', step: 1, max: 10, value: 7 },
-    { typed: '1,000', step: 1, max: 5, value: '' },
-    { typed: '12', step: 1, max: 3, value: 3 },
-    { typed: '0', step: 0.5, max: 3, value: 0.5 },
-    { typed: '-2', step: 1, max: 3, value: 1 },
-    { typed: '0.2', step: 0.5, max: 3, value: 0.5 },
-    { typed: '', step: 1, max: 3, value: '' },
-    { typed: 'abc', step: 1, max: 3, value: '' },
-  ])('takes the typed "$typed" (step $step, at most $max) as $value', ({ typed, step, max, value }) => {
-    expect(typedQuantity(typed, step, max)).toBe(value)
-  })
-
-  it('snaps by rounding the scaled values, not cutting them', () => {
-    // 2.01 × 10^6 is 2009999.9999999998 as a double
-    expect(snapToStep(2.01, 0.01)).toBe(2.01)
-    expect(snapToStep(0.07, 0.01)).toBe(0.07)
-    expect(snapToStep(3.3, 0.1)).toBe(3.3)
-  })
-
-  it.each([
-    { at: 5, step: 1, max: 3, minus: { value: 3 }, plus: { refused: '大于可退款数量' } },
-    { at: 1, step: 1, max: 3, minus: { refused: '低于最小可退数量' }, plus: { value: 2 } },
-    { at: 2, step: 1, max: 3, minus: { value: 1 }, plus: { value: 3 } },
-    { at: 0.3, step: 0.1, max: 0.5, minus: { value: 0.2 }, plus: { value: 0.4 } },
-    { at: 2.5, step: 0.5, max: 2.5, minus: { value: 2 }, plus: { refused: '大于可退款数量' } },
-  ])('from $at (step $step, at most $max) "-" gives $minus and "+" gives $plus', ({ at, step, max, minus, plus }) => {
-    expect(pressMinus(at, step, max)).toEqual(minus)
-    expect(pressPlus(at, step, max)).toEqual(plus)
   })
 })
 

@@ -1,6 +1,6 @@
 // The order detail's line selection, partial refund and salesman price change: who sees which
 // control, the refund quantities and amounts, and the price band of a line.
-import { adding, multiply, readNumber } from '@/utils/util'
+import { multiply, readNumber, roundToCent } from '@/utils/util'
 import { amountOf, type detailLine } from './detailModel'
 
 /** What decides the selection area, the check boxes and the price boxes. */
@@ -58,50 +58,8 @@ export const stepOf = (l: detailLine): number => quantityOf(l.minBuyDecimals) ||
 /** A refund starts at what was ordered, but never above what is still unshipped. */
 export const startQuantity = (l: detailLine): number => Math.min(quantityOf(l.num), quantityOf(l.notSendQuantity))
 
-/**
- * A typed quantity brought down to a whole number of steps. The scaled values are rounded, not
- * cut: 2.01 × 10^6 is 2009999.99… as a double, and cutting it would make 2.01 (step 0.01) 2.000001.
- */
-export function snapToStep(value: number, step: number): number {
-  const scaledStep = Math.round(step * 1_000_000)
-  if (scaledStep <= 0) return value
-  const excess = (Math.round(value * 1_000_000) % scaledStep) / 1_000_000
-  return excess === 0 ? value : adding(value, -excess, 6)
-}
-
-/**
- * The quantity a typed text stands for: snapped to the step and held between one step and the
- * unshipped quantity. An empty field stays empty: the refund refuses it instead of guessing.
- */
-export function typedQuantity(text: string, step: number, max: number): number | '' {
-  const trimmed = text.trim()
-  if (trimmed === '') return ''
-  const v = Number(trimmed)
-  if (!Number.isFinite(v)) return ''
-  const snapped = snapToStep(v, step)
-  return Math.min(Math.max(snapped, step), max)
-}
-
-export type stepPress = { value: number } | { refused: string }
-
-export function pressMinus(value: number, step: number, max: number): stepPress {
-  if (value <= step) return { refused: '低于最小可退数量' }
-  return { value: value > max ? max : adding(value, -step, 6) }
-}
-
-export function pressPlus(value: number, step: number, max: number): stepPress {
-  const next = adding(value, step, 6)
-  if (next > max) return { refused: '大于可退款数量' }
-  return { value: next }
-}
-
-/** Rounded half up to the cent. */
-export function toCent(value: number): number {
-  return Math.round(multiply(value, 100, 8)) / 100
-}
-
 /** A refund line's amount: the quantity times the unit price charged, to the cent. */
-export const refundAmount = (quantity: unknown, settlePrice: unknown): number => toCent(multiply(quantityOf(quantity), amountOf(settlePrice), 8))
+export const refundAmount = (quantity: unknown, settlePrice: unknown): number => roundToCent(multiply(quantityOf(quantity), amountOf(settlePrice), 8))
 
 export const isZeroQuantity = (q: unknown): boolean => q === '' || q === undefined || q === null || quantityOf(q) === 0
 
@@ -155,7 +113,7 @@ export interface priceBand {
 
 export function priceBand(originalUnitPrice: unknown, minPercent: unknown, maxPercent: unknown): priceBand {
   const base = amountOf(originalUnitPrice)
-  return { min: toCent(multiply(base, quantityOf(minPercent), 8)), max: toCent(multiply(base, quantityOf(maxPercent), 8)) }
+  return { min: roundToCent(multiply(base, quantityOf(minPercent), 8)), max: roundToCent(multiply(base, quantityOf(maxPercent), 8)) }
 }
 
 /** A bound as the band shows it: thousands commas and two decimals. */
