@@ -41,6 +41,12 @@ export function firstListed(pictUrls: unknown): string {
   return typeof pictUrls === 'string' ? pictUrls.split(',')[0].trim() : ''
 }
 
+/** A line's promotion tags, which travel as one comma-joined text, and whether they run past three (the row then ends with a mark). */
+export function tagChips(tags: unknown): { chips: string[]; more: boolean } {
+  const chips = String(tags ?? '').split(',').filter((t) => t !== '')
+  return { chips, more: chips.length > 3 }
+}
+
 export function firstPicture(p: homeProduct | null | undefined): string {
   return firstListed(p?.pictUrls) || p?.picUrl || ''
 }
