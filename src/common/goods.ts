@@ -103,4 +103,5 @@ export function isWellFormedId(id: unknown): id is string | number {
   return (typeof id === 'string' || typeof id === 'number') && /^[A-Za-z0-9_-]{1,64}$/.test(String(id))
 }
 
-export const productPage = (productId: string | number) => `/pages/goods/details?productId=${productId}`
+/** The product page's address for a product id. */
+export const productPage = (productId: unknown) => `/pages/goods/details?productId=${encodeURIComponent(String(productId ?? ''))}`
