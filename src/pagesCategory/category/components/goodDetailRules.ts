@@ -1,6 +1,7 @@
 // The sub-package product page's rules that need no view: the preview list, the quantity steps,
 // the days to expiry and which section the menu marks.
 import { adding, dateCompare, getUnixTime, hasValue, readNumber, reducing } from '@/utils/util'
+import { listOf } from '@/common/productLoads'
 
 /** A product is near its expiry, and so asked about, from this many days left. */
 export const NEAR_EXPIRY_DAYS = 180
@@ -74,8 +75,6 @@ export type promoCoupon = { couponNm?: string }
 export type promoActivity = { activityNm?: string }
 export type promoGift = { presentNm?: string; fieldId?: string }
 export type promoGifts = { frsPresentRelList?: promoGift[] }
-
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The promotion row: the first three coupons, the first add-on offer and the first gift set. */
 export function promoLineOf(coupons: promoCoupon[], activities: promoActivity[], presents: promoGifts[]): string[] {
