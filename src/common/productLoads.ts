@@ -3,9 +3,7 @@
 // request client has said why.
 import { getCart, getProductQualification } from '@/api'
 import type { Envelope, WholeResponse, cartQuantity, productQualification } from '@/api/types'
-
-/** What a reply holds as a list: the value when it is an array, none otherwise. */
-export const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+import { listOf } from './lists'
 
 /** A request whose failure leaves the page as it is: undefined then, and a note in the console. */
 export async function quietly<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {

@@ -2,7 +2,8 @@
 // when it failed: the page then keeps what it shows, and the request client has said why.
 import { getBuyersjyPHXQ, getMeal } from '@/api'
 import type { Envelope, WholeResponse, discountPackage, skuBatchInfo } from '@/api/types'
-import { listOf, quietly } from '@/common/productLoads'
+import { listOf } from '@/common/lists'
+import { quietly } from '@/common/productLoads'
 
 /** A request that the request client aborted because a newer one to the same path started. */
 export const isAborted = (e: unknown) => typeof (e as { errMsg?: unknown })?.errMsg === 'string' && (e as { errMsg: string }).errMsg.includes('abort')

@@ -3,7 +3,8 @@
 // undefined (or false) for it, and the page keeps what it shows.
 import { addItem, findBatchByProductId, listRecommendProduct } from '@/api'
 import type { batchProduct, batchSku, recommendProduct } from '@/api/types'
-import { listOf, quietly } from '@/common/productLoads'
+import { listOf } from '@/common/lists'
+import { quietly } from '@/common/productLoads'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 

@@ -1,7 +1,7 @@
 // The sub-package product page's rules that need no view: the preview list, the quantity steps,
 // the days to expiry and which section the menu marks.
 import { adding, dateCompare, getUnixTime, hasValue, readNumber, reducing } from '@/utils/util'
-import { listOf } from '@/common/productLoads'
+import { listOf } from '@/common/lists'
 
 /** A product is near its expiry, and so asked about, from this many days left. */
 export const NEAR_EXPIRY_DAYS = 180
