@@ -69,6 +69,8 @@ test('a buyer searches a word, sorts, filters by category and maker and scrolls 
   await expect(drawer(page).locator('.category__chips .chip').first()).toBeVisible()
   await drawer(page).locator('.category__chips .chip').first().tap()
   await expect.poll(() => sent.at(-1)?.categoryCode).toBe('XY')
+  // regression: the chosen chip's mark was declared for a frame the drawer's teleport leaves unscoped
+  await expect(drawer(page).locator('.category__chips .chip').first()).toHaveCSS('color', 'rgb(0, 213, 209)')
   await expect(drawer(page).locator('[data-test=filter-confirm]')).toHaveText(/确认\(\d+件\)/)
   await snap(page, 'catalogue-drawer-category')
   const maker = (await drawer(page).locator('.factory__name').first().textContent())!.trim()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagsOf, isZeroPrice, otcLabel, pagesOfThree, priceView } from './goods'
+import { flagsOf, isZeroPrice, otcLabel, pagesOfThree, priceView, productPage, tagChips } from './goods'
 
 describe('product cells', () => {
   it.each([
@@ -34,6 +34,24 @@ describe('product cells', () => {
     ['0.01', false],
   ])('read the price %j as zero or unset: %s', (p, zero) => {
     expect(isZeroPrice(p)).toBe(zero)
+  })
+
+  it.each([
+    ['no tags', undefined, [], false],
+    ['one tag', '促销', ['促销'], false],
+    ['empty places between commas', '促销,,满减,', ['促销', '满减'], false],
+    ['three tags', 'a,b,c', ['a', 'b', 'c'], false],
+    ['four tags: all of them, then the mark', 'a,b,c,d', ['a', 'b', 'c', 'd'], true],
+  ])('read the tag chips of a line with %s', (_name, tags, chips, more) => {
+    expect(tagChips(tags)).toEqual({ chips, more })
+  })
+
+  it.each([
+    ['a number', 1001, '/pages/goods/details?productId=1001'],
+    ['an id that would end the query', 'a&b=1', '/pages/goods/details?productId=a%26b%3D1'],
+    ['no id', undefined, '/pages/goods/details?productId='],
+  ])('open the product page of %s', (_name, id, url) => {
+    expect(productPage(id)).toBe(url)
   })
 
   it('cut seven products into pages of 3, 3 and 1', () => {

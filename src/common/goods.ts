@@ -41,6 +41,12 @@ export function firstListed(pictUrls: unknown): string {
   return typeof pictUrls === 'string' ? pictUrls.split(',')[0].trim() : ''
 }
 
+/** A line's promotion tags, which travel as one comma-joined text, and whether they run past three (the row then ends with a mark). */
+export function tagChips(tags: unknown): { chips: string[]; more: boolean } {
+  const chips = String(tags ?? '').split(',').filter((t) => t !== '')
+  return { chips, more: chips.length > 3 }
+}
+
 export function firstPicture(p: homeProduct | null | undefined): string {
   return firstListed(p?.pictUrls) || p?.picUrl || ''
 }
@@ -97,4 +103,5 @@ export function isWellFormedId(id: unknown): id is string | number {
   return (typeof id === 'string' || typeof id === 'number') && /^[A-Za-z0-9_-]{1,64}$/.test(String(id))
 }
 
-export const productPage = (productId: string | number) => `/pages/goods/details?productId=${productId}`
+/** The product page's address for a product id. */
+export const productPage = (productId: unknown) => `/pages/goods/details?productId=${encodeURIComponent(String(productId ?? ''))}`

@@ -2,6 +2,7 @@ import { clipboard, nav } from '@/platform'
 import { shopUrl } from '@/config'
 import { showModal } from '@/utils/dialog'
 import { storedMemberType } from '@/utils/memberType'
+import { productPage } from '@/common/goods'
 
 export const SHARE_MARK = '【澄岚汇采】'
 const PRODUCT_PAGE = '/do/index.html'
@@ -72,7 +73,7 @@ export function readShareText(text: string): void {
     title: '商品信息',
     content: `是否跳转到 ${name} 详情页？`,
     success: (res) => {
-      if (res.confirm) push(`/pages/goods/details?productId=${encodeURIComponent(id)}`)
+      if (res.confirm) push(productPage(id))
     },
   })
   emptyClipboard()

@@ -7,7 +7,7 @@ import { storageKey } from '@/config/storageKeys'
 import { hasValue } from '@/utils/util'
 import type { PageReply } from '@/components/PagedList/usePagedList'
 import { tabPage } from './components/HomeGoodsList.vue'
-import { asList } from './components/homeFloor'
+import { listOf } from '@/common/lists'
 import { tabsQuery } from './firstLoad'
 import { belowFold } from './belowFold'
 import type { productItem, productTab } from './types'
@@ -48,7 +48,7 @@ export const homeTabs = defineComponent({
       if (!this.listsBuilt()) await win.continueDrawing()
       // no list built yet: the new tabs build them, and the shown one would ask only once drawn
       const listsBuilt = this.listsBuilt()
-      this.goodsGroup = asList<productTab>(res.data?.data)
+      this.goodsGroup = listOf<productTab>(res.data?.data)
       // a fresh page shows the first tab: the next start asks for its products with the tabs
       const [first] = this.goodsGroup
       if (first) storage.set(storageKey.homeFirstTab, first.pagePrdTabId)

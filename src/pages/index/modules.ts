@@ -3,7 +3,8 @@ import { defineComponent, markRaw } from 'vue'
 import { events } from '@/platform'
 import { getPageModuleMap } from '@/api/startCalls'
 import type { CouponHeaderHandle } from './components/HomeCoupon.vue'
-import { asList, COUPON_CODE, type ModuleListEvent, type ModuleLists } from './components/homeFloor'
+import { listOf } from '@/common/lists'
+import { COUPON_CODE, type ModuleListEvent, type ModuleLists } from './components/homeFloor'
 import { TAB_CODE } from './firstLoad'
 import type { moduleItem, titleRecord } from './types'
 
@@ -82,7 +83,7 @@ export const pageModules = defineComponent({
     async getModelData(): Promise<void> {
       const res = await getPageModuleMap(this.modelParameter)
       const map = (res.data?.data ?? {}) as Record<string, unknown>
-      const list = (code: string) => asList<moduleItem>(map[code])
+      const list = (code: string) => listOf<moduleItem>(map[code])
 
       this.deliver('getRotation', list('TLE_1_F1_ADV_ROTE_App'))
       this.adData = list('TLE_1_F1_ADV_BANNER_App')

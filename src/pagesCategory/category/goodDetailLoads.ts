@@ -1,20 +1,14 @@
 // The sub-package product page's requests beside its record, and the add of a product's first
 // batch that the result list shares. A refusal has been shown by the request client; each answers
 // undefined (or false) for it, and the page keeps what it shows.
-import { addItem, findBatchByProductId, getCart, getProductQualification, listRecommendProduct } from '@/api'
-import type { Envelope, WholeResponse, batchProduct, batchSku, cartQuantity, productQualification, recommendProduct } from '@/api/types'
+import { addItem, findBatchByProductId, listRecommendProduct } from '@/api'
+import type { batchProduct, batchSku, recommendProduct } from '@/api/types'
+import { listOf } from '@/common/lists'
+import { quietly } from '@/common/productLoads'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const orNothing = <T,>(work: Promise<T>): Promise<T | undefined> => work.catch(() => undefined)
-
-export const relatedOf = (id: string) => orNothing(listRecommendProduct(id).then((res) => listOf<recommendProduct>(res.data)))
-
-export const qualificationsOf = (id: string) =>
-  orNothing((getProductQualification({ productId: id }) as Promise<WholeResponse<productQualification[] | null>>).then((res) => listOf<productQualification>(res.data?.data)))
-
-export const cartCountOf = () => orNothing((getCart() as Promise<Envelope<cartQuantity | null>>).then((reply) => Number(reply.data?.allProductTypeTotalQuantity ?? 0) || 0))
+export const relatedOf = (id: string) => quietly('related products', async () => listOf<recommendProduct>((await listRecommendProduct(id)).data))
 
 /** The toast of an add that the server accepted. */
 export const ADDED = '添加成功，商品在购物车等待您'

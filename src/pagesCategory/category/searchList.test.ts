@@ -1,7 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { subpackageRow } from '@/api/types'
-import { daysToExpiry } from './searchList.vue'
 import { searchSubpackage } from '../../../devserver/data/subpackageSearch'
 import {
   ADD_ITEM,
@@ -250,8 +249,12 @@ describe('adding from the result list', () => {
     expect(adds()).toHaveLength(added)
   })
 
-  it('asks nothing for a row without an expiry date', async () => {
-    const page = await listOf(row(1001, { exp: undefined }))
+  // regression: a row whose expiry was no date ("长期有效") was asked about as if it had passed
+  it.each([
+    ['without an expiry date', undefined],
+    ['whose expiry is no date', '长期有效'],
+  ])('asks nothing for a row %s', async (_name, exp) => {
+    const page = await listOf(row(1001, { exp }))
     await openPopup(page)
     await tap(inPopup('sheet-submit'))
     expect(current().fake.ui.modals).toHaveLength(0)
@@ -267,19 +270,5 @@ describe('adding from the result list', () => {
     expect(adds()).toHaveLength(0)
     expect(toastTitles(current().fake)).toEqual(['该商品暂无可售批次'])
     expect(popupShown()).toBe(true)
-  })
-})
-
-describe('days to expiry', () => {
-  const now = dayjs('2026-06-01 09:30:00')
-  const seconds = String(now.unix())
-  it.each([
-    ['exactly 180 days ahead', now.add(180, 'day').format('YYYY-MM-DD HH:mm:ss'), 180],
-    ['181 days ahead', now.add(181, 'day').format('YYYY-MM-DD HH:mm:ss'), 181],
-    ['passed', '2026-01-01', 0],
-    ['missing', undefined, undefined],
-    ['empty', '', undefined],
-  ])('%s', (_name, exp, days) => {
-    expect(daysToExpiry({ exp }, seconds)).toBe(days)
   })
 })

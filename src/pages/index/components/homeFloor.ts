@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { events, nav, type AppEvents, type EventName, type Listener } from '@/platform'
 import { $whiteList } from '@/common/guard'
+import { listOf } from '@/common/lists'
 import type { moduleItem } from '../types'
 
 /** The inner code of the coupon floor's title; the page calls the floor's `couponHeader` with its items. */
@@ -36,7 +37,7 @@ export const homeFloor = defineComponent({
     },
     /** Listens for the page's deliveries of a module list, the last one before the floor first. */
     listenList<T = moduleItem>(name: ModuleListEvent, fn: (list: T[]) => void): void {
-      this.listen(name, (payload) => fn(asList<T>(payload)), true)
+      this.listen(name, (payload) => fn(listOf<T>(payload)), true)
     },
     /** Listens for a module's first item; a delivery without one leaves the floor as it is. */
     listenFirst<T = moduleItem>(name: ModuleListEvent, fn: (first: T) => void): void {
@@ -60,11 +61,6 @@ export function plainPush(url: unknown): void {
   if (typeof url !== 'string' || !url) return
   if (!$whiteList(url)) return
   nav.navigateTo({ url }).catch((e: unknown) => console.warn('navigateTo failed', url, e))
-}
-
-/** A module's list as delivered: a list, or an empty one for anything else. */
-export function asList<T = Record<string, unknown>>(payload: unknown): T[] {
-  return Array.isArray(payload) ? (payload as T[]) : []
 }
 
 export { storedMemberType } from '@/utils/memberType'

@@ -1,5 +1,6 @@
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { isNearExpiry, menuAt, previewList, stepDown, stepOf, stepUp, typedQuantity } from './goodDetailRules'
+import { daysToExpiry, isNearExpiry, menuAt, previewList, stepDown, stepOf, stepUp, typedQuantity } from './goodDetailRules'
 
 const DEFAULT = '/static-img/default.png'
 
@@ -63,6 +64,20 @@ describe('the near-expiry question', () => {
     ['no date text', '长期有效', false],
   ])('%s: %s', (_name, expDate, asks) => {
     expect(isNearExpiry(expDate, now)).toBe(asks)
+  })
+})
+
+describe('days to expiry', () => {
+  const now = dayjs('2026-06-01 09:30:00')
+  it.each([
+    ['exactly 180 days ahead', now.add(180, 'day').format('YYYY-MM-DD HH:mm:ss'), 180],
+    ['181 days ahead', now.add(181, 'day').format('YYYY-MM-DD HH:mm:ss'), 181],
+    ['passed', '2026-01-01', 0],
+    ['missing', undefined, undefined],
+    ['empty', '', undefined],
+    ['no date text', '长期有效', undefined],
+  ])('%s', (_name, expDate, days) => {
+    expect(daysToExpiry(expDate, now.valueOf())).toBe(days)
   })
 })
 

@@ -1,9 +1,14 @@
 // The sub-package product page's rules that need no view: the preview list, the quantity steps,
 // the days to expiry and which section the menu marks.
-import { dateCompare, getUnixTime, hasValue, readNumber } from '@/utils/util'
+import { adding, dateCompare, getUnixTime, hasValue, readNumber, reducing } from '@/utils/util'
+import { listOf } from '@/common/lists'
 
 /** A product is near its expiry, and so asked about, from this many days left. */
 export const NEAR_EXPIRY_DAYS = 180
+export const NEAR_EXPIRY_QUESTION = '提醒:您购买的商品即将过期，是否确认购买？'
+
+/** What "+" says where the stock holds no further step. */
+export const STOCK_SHORT = '库存不足无法增加'
 
 /** The pictures of the full-screen preview: `pictUrls` split at its commas, the default picture when it is empty. */
 export function previewList(pictUrls: unknown, defaultImg: string): string[] {
@@ -19,12 +24,13 @@ export function stepOf(goods: { minBuyMultiple?: unknown } | null | undefined): 
 
 /** "-": one step down while the quantity is above the step. */
 export function stepDown(q: number, m: number): number {
-  return q > m ? q - m : q
+  return q > m ? reducing(q, m) : q
 }
 
 /** "+": one step up, or null when that would pass the stock. */
 export function stepUp(q: number, m: number, stock: unknown): number | null {
-  return q + m > (readNumber(stock) ?? 0) ? null : q + m
+  const next = adding(q, m)
+  return next > (readNumber(stock) ?? 0) ? null : next
 }
 
 /**
@@ -69,8 +75,6 @@ export type promoCoupon = { couponNm?: string }
 export type promoActivity = { activityNm?: string }
 export type promoGift = { presentNm?: string; fieldId?: string }
 export type promoGifts = { frsPresentRelList?: promoGift[] }
-
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The promotion row: the first three coupons, the first add-on offer and the first gift set. */
 export function promoLineOf(coupons: promoCoupon[], activities: promoActivity[], presents: promoGifts[]): string[] {
