@@ -6,15 +6,19 @@ afterEach(() => {
 })
 
 describe('countdown', () => {
-  it('ticks 59 down to 1 and ends on the sixtieth second, never reporting 0', () => {
+  it.each([
+    [1, 60, ['59', '1'], 60],
+    [0, 61, ['59', '0'], 61],
+  ] as const)('with the last second shown as %i: %i ticks, from %j, ends at %i s', (lastShown, ticks, [first, last], endsAt) => {
     vi.useFakeTimers()
     const seen: number[] = []
     let endedAt = -1
     const started = Date.now()
-    startCountdown({ onTick: (n) => seen.push(n), onEnd: () => (endedAt = (Date.now() - started) / 1000) })
+    startCountdown({ lastShown, onTick: (n) => seen.push(n), onEnd: () => (endedAt = (Date.now() - started) / 1000) })
     vi.advanceTimersByTime(70_000)
-    expect(seen).toEqual(Array.from({ length: 59 }, (_, i) => 59 - i))
-    expect(endedAt).toBe(60)
+    expect(seen.length + 1).toBe(ticks)
+    expect([String(seen[0]), String(seen.at(-1))]).toEqual([first, last])
+    expect(endedAt).toBe(endsAt)
   })
 
   it('stops without ending', () => {

@@ -30,18 +30,32 @@ export interface Countdown {
 }
 
 export interface CountdownOptions {
-  /** Called each second with the seconds left, 59 down to 1. */
+  /** Called each second with the seconds left. */
   onTick(left: number): void
-  /** Called once, on the tick that reaches 0, when the button may send again. */
+  /** Called once when the button may send again. */
   onEnd(): void
+  /**
+   * The last second shown: 1 (the default) ends on the tick that reaches 0; 0 shows "0s" for a
+   * second and ends on the tick after it.
+   */
+  lastShown?: 0 | 1
 }
 
 /** A one-second countdown from 60. */
 export function startCountdown(o: CountdownOptions): Countdown {
   let left = COUNTDOWN_SECONDS
+  const last = o.lastShown ?? 1
   const timer = setInterval(() => {
+    if (left === 0) {
+      clearInterval(timer)
+      o.onEnd()
+      return
+    }
     left -= 1
-    if (left > 0) return o.onTick(left)
+    if (left >= last) {
+      o.onTick(left)
+      return
+    }
     clearInterval(timer)
     o.onEnd()
   }, 1000)
@@ -75,8 +89,10 @@ function stopTimer(page: object): void {
 /**
  * The code button of the sign-in, binding, recovery and phone pages. `sendCode(mobile)` sends to a
  * number of the pattern, one code per countdown: taps while `counting`, or while a send is on its
- * way, are ignored. `codeLabel` is the button's text: "重新获取60s" as the code is sent, down to
- * "重新获取1s", then "重新获取". A page sends another way by setting `sendCodeBy`.
+ * way, are ignored. `codeLabel` is the button's text, "重新获取" once a countdown has ended. The
+ * countdown keeps the label for its first second and counts 59 down to "重新获取0s"; with
+ * `countFromSixty` it shows "重新获取60s" at the tap and counts down to "重新获取1s". A page sends
+ * another way by setting `sendCodeBy`.
  */
 export const codeButtonMixin = defineComponent({
   data() {
@@ -85,6 +101,7 @@ export const codeButtonMixin = defineComponent({
       counting: false,
       sendingCode: false,
       sendCodeBy: savePlatformSmsQueue as SendCode,
+      countFromSixty: false,
     }
   },
   methods: {
@@ -104,8 +121,9 @@ export const codeButtonMixin = defineComponent({
     },
     countDown(): void {
       this.counting = true
-      this.codeLabel = countdownLabel(COUNTDOWN_SECONDS)
+      if (this.countFromSixty) this.codeLabel = countdownLabel(COUNTDOWN_SECONDS)
       startTimer(this, {
+        lastShown: this.countFromSixty ? 1 : 0,
         onTick: (left) => {
           this.codeLabel = countdownLabel(left)
         },

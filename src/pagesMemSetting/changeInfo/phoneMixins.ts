@@ -11,7 +11,7 @@ import { checkCode, checkMobile } from '@/utils/validators'
 export const phoneCodeMixin = defineComponent({
   mixins: [codeButtonMixin],
   data() {
-    return { phone: '', vCode: '' }
+    return { phone: '', vCode: '', countFromSixty: true }
   },
   methods: {
     getVcode(): void {
