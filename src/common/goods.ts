@@ -1,6 +1,8 @@
 // How the product cells and rows read a product: the OTC label from its code, the name, the first
 // picture, the salesman flags and the price display rule.
 
+export { productPage } from './productAddress'
+
 /** A product summary as the home lists carry it. */
 export interface homeProduct {
   productId?: string | number
@@ -102,6 +104,3 @@ export function pagesOfThree<T>(list: readonly T[]): T[][] {
 export function isWellFormedId(id: unknown): id is string | number {
   return (typeof id === 'string' || typeof id === 'number') && /^[A-Za-z0-9_-]{1,64}$/.test(String(id))
 }
-
-/** The product page's address for a product id. */
-export const productPage = (productId: unknown) => `/pages/goods/details?productId=${encodeURIComponent(String(productId ?? ''))}`

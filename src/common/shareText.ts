@@ -2,7 +2,7 @@ import { clipboard, nav } from '@/platform'
 import { shopUrl } from '@/config'
 import { showModal } from '@/utils/dialog'
 import { storedMemberType } from '@/utils/memberType'
-import { productPage } from '@/common/goods'
+import { productPage } from '@/common/productAddress'
 
 export const SHARE_MARK = '【澄岚汇采】'
 const PRODUCT_PAGE = '/do/index.html'
