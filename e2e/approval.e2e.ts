@@ -13,7 +13,7 @@ const CHECK = 'pagesSalesman/salesman/accountCheck/intercourseCheck'
 const list = (page: Page) => frame(page, LIST)
 const details = (page: Page) => frame(page, DETAILS)
 const rows = (page: Page) => list(page).locator('[data-test=approval]')
-const tab = (page: Page, route: string, label: string) => frame(page, route).locator('.van-tab', { hasText: label })
+const tab = (page: Page, route: string, label: string) => frame(page, route).getByRole('tab', { name: label })
 
 /** sales01 signs in, leaves the customer choice for later and opens `route`. */
 async function openAsSalesman(page: Page, route: string) {

@@ -33,7 +33,7 @@ test('ticks two open bills and pays them, which a browser refuses clearly and le
   await expect(statement.locator('[data-test=pay]')).toBeEnabled()
   await snap(page, 'statement-pay-refused')
 
-  await statement.locator('.van-tab', { hasText: '已收完' }).tap()
+  await statement.getByRole('tab', { name: '已收完' }).tap()
   await expect(statement.locator('[data-test=bill]')).toHaveCount(3)
   await expect(statement.locator('.statement__bar')).toHaveCount(0)
   await snap(page, 'statement-received')
@@ -90,10 +90,10 @@ test("shows a coupon's rules and leads to its goods through 去使用", async ({
   await dialog(page).getByRole('button').tap()
   await expect(dialog(page)).toHaveCount(0)
 
-  await coupons.locator('.van-tab', { hasText: '已失效' }).tap()
+  await coupons.getByRole('tab', { name: '已失效' }).tap()
   await expect(coupon('CP301').locator('[data-test=mark]')).toHaveText('已失效')
   await snap(page, 'coupons-expired')
-  await coupons.locator('.van-tab', { hasText: '可使用' }).tap()
+  await coupons.getByRole('tab', { name: '可使用' }).tap()
 
   await coupon('CP001').locator('[data-test=use]').tap()
   const url = `/${GOODS_LIST}?fromCouponId=CP001`

@@ -132,6 +132,9 @@ export function mayOrderFor(row: Pick<myClient, 'isEnable' | 'buyersNm'>): boole
 /** The branch name as the cards show it: "-" for the default account. */
 export const branchName = (name: unknown): string => (name === DEFAULT_BRANCH ? '-' : typeof name === 'string' ? name : '')
 
+/** A row of a customer list: a customer with one of his settlement accounts, so one customer may stand in several rows. */
+export const customerRowKey = (row: Pick<myClient, 'buyersId' | 'ettleAccountId'>): string => `${String(row.buyersId)}:${String(row.ettleAccountId)}`
+
 /** The customer detail of a card: the customer and the settlement account, which travels as `salesmanId`. */
 export function customerDetailUrl(row: { buyersId?: unknown; ettleAccountId?: unknown }): string {
   const q = (v: unknown) => encodeURIComponent(String(v ?? ''))

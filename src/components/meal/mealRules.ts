@@ -1,7 +1,7 @@
 // How a set meal's ticks and totals are kept: the hosts and the two dialog bodies all write the
 // same record, so that the ticks stay on the host page between openings of the dialog.
 import type { setMeal, setMealGood } from '@/api/types'
-import { adding, handlePrice, multiply } from '@/utils/util'
+import { adding, handlePrice, multiply, roundToCent } from '@/utils/util'
 import { itemType, type addItemRequest } from '@/common/addToCartRule'
 import type { QuantityTake } from '@/components/QuantityStepper/quantity'
 
@@ -15,11 +15,6 @@ export type BingChange = (ticked: (string | number)[], meal: setMeal, index: num
 export const plainAmount = (v: unknown): string => String(v ?? '').replace(/,/g, '') || '0'
 
 const isMain = (g: setMealGood) => g.isMainProduct === 'Y'
-
-/** Rounded (half up) to two decimals on the decimal text, so 1.005 reads 1.01. */
-export function round2(n: number): number {
-  return Number(`${Math.round(Number(`${n}e2`))}e-2`)
-}
 
 /** Stopped or deleted: the set meal (or activity) reads "已结束" and cannot be added. */
 export function isEnded(record: { isStop?: unknown; isDeleted?: unknown }): boolean {
@@ -35,7 +30,7 @@ export function applyTicks(meal: setMeal, ticked: (string | number)[]): void {
     g.checked = isMain(g) || wanted.has(String(g.productId))
     if (!g.checked) continue
     total = adding(multiply(g.discountPackagePrice, g.quantity), total)
-    real = round2(adding(multiply(plainAmount(g.salePrice), g.quantity), real))
+    real = roundToCent(adding(multiply(plainAmount(g.salePrice), g.quantity), real))
   }
   meal.totalPrice = total
   meal.realTotalPrice = real.toFixed(4)
@@ -63,7 +58,7 @@ export function takeInMeal(meal: setMeal): setMeal {
   meal.totalPrice = total
   meal.realTotalPrice = real
   if (meal.discountPackageType !== FIXED_PACKAGE) {
-    meal.realTotalPrice = handlePrice(round2(real).toFixed(4))
+    meal.realTotalPrice = handlePrice(roundToCent(real).toFixed(4))
     meal.totalPrice = handlePrice(total.toFixed(4))
   }
   return meal

@@ -20,7 +20,7 @@ const rows = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=appro
 const lists = () => app.sent('pageRefundFlowOrder').map((r) => r.body as { pageNum: number; pageSize: number; condition: Record<string, unknown> })
 const decisions = () => app.sent('approveRefundFlowNode').map((r) => r.body as Record<string, unknown>)
 const tapTab = async (label: string) => {
-  ;[...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === label)!.click()
+  ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent!.trim() === label)!.click()
   await app.settle()
 }
 const text = () => app.top().textContent ?? ''

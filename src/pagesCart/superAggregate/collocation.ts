@@ -1,8 +1,8 @@
 // The "自选套餐" tab's rules: the total of the ticked goods, and what goes with the gift question
 // and the batch add. How many of a good the buyer may pick is the package rule of `packageQuantity`.
 import type { activityGood, fullGiftActivity, mainProductEntry } from '@/api/types'
-import { adding, multiply } from '@/utils/util'
-import { plainAmount, round2 } from '@/components/meal/mealRules'
+import { adding, multiply, roundToCent } from '@/utils/util'
+import { plainAmount } from '@/components/meal/mealRules'
 
 export const activityGoods = (a: fullGiftActivity): activityGood[] => a.activityProductInfoPage?.records ?? []
 
@@ -16,7 +16,7 @@ export function takeInActivities(list: fullGiftActivity[]): fullGiftActivity[] {
 /** "总价": the ticked goods at their sale prices, each line rounded to cents. */
 export function activityTotal(a: fullGiftActivity): string {
   const lines = activityGoods(a).filter((g) => g.checked)
-  return lines.reduce((sum, g) => adding(sum, round2(multiply(plainAmount(g.salePrice), g.quantity))), 0).toFixed(2)
+  return lines.reduce((sum, g) => adding(sum, roundToCent(multiply(plainAmount(g.salePrice), g.quantity))), 0).toFixed(2)
 }
 
 /** The ticked goods, in order, as the gift question and the gift dialog take them. */

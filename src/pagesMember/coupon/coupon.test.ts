@@ -18,7 +18,7 @@ const coupons = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=co
 const coupon = (id: string) => coupons().find((c) => c.dataset.id === id)!
 const amountOf = (id: string) => coupon(id).querySelector('[data-test=amount]')!.textContent!.replace(/\s+/g, '')
 const tab = async (name: string) => {
-  ;[...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === name)!.click()
+  ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent?.trim() === name)!.click()
   await app.settle()
 }
 
@@ -80,11 +80,13 @@ describe('my coupons', () => {
     }
   })
 
-  it('starts the tab again from page 1 on a pull-down and ends the indicator', async () => {
+  it('reads a tab once however often it is tapped, again from page 1 on a pull-down, and ends the indicator', async () => {
     await open()
     await tab('已使用')
     await app.until(() => coupons().length === 2)
     const before = app.sent('/pageCouponList').length
+    await tab('已使用')
+    expect(app.sent('/pageCouponList')).toHaveLength(before)
     const stops = app.fake.win.stopPullDownRefreshCount
     await win.startPullDownRefresh()
     await app.until(() => app.sent('/pageCouponList').length === before + 1)

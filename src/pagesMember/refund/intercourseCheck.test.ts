@@ -23,7 +23,7 @@ const tick = async (ids: string) => {
 const barText = () => app.top().querySelector('.statement__bar')?.textContent?.replace(/\s+/g, '') ?? null
 const payButton = () => app.top().querySelector<HTMLButtonElement>('[data-test=pay]')!
 const tab = async (name: string) => {
-  ;[...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === name)!.click()
+  ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent?.trim() === name)!.click()
   await app.settle()
 }
 const linesOnBackend = (loginId = 'buyer01') =>
@@ -111,9 +111,12 @@ describe('account statement check', () => {
     expect(payButton().disabled).toBe(true)
   })
 
-  it('clears the selection when another tab or a search lists other bills', async () => {
+  it('clears the selection when another tab or a search lists other bills, and keeps it on a tap of the marked tab', async () => {
     await open()
     await tick('CB240101')
+    const ticked = barText()
+    await tab('未回款')
+    expect(barText()).toBe(ticked)
     await tab('部分收款')
     await app.until(() => bills().length === 3)
     expect(barText()).toBe('全选合计：¥0.00去支付')

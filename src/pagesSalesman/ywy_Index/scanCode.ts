@@ -4,7 +4,7 @@ import type { ScanResult } from '@/platform'
 import { isWellFormedId, productPage } from '@/common/goods'
 import { PRODUCT_CODE_KEY, readProductCode, REFERRAL_MARK, referralPart } from '@/common/scannedText'
 
-const PRODUCT_URL = '/pages/goods/details?productId='
+const PRODUCT_URL = productPage('')
 /** What encodeURIComponent writes: unreserved marks and percent escapes, nothing that ends or adds a query field. */
 const ENCODED = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/
 

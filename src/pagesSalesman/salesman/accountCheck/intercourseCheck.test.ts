@@ -13,7 +13,7 @@ const open = async (o: Parameters<typeof openApp>[1] = {}) => {
 const bills = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=bill]')]
 const reads = () => app.sent('/pageCurrentBills').map((r) => r.body as { pageNum: number; pageSize: number; condition: Record<string, unknown> })
 const tapTab = async (label: string) => {
-  ;[...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === label)!.click()
+  ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent!.trim() === label)!.click()
   await app.settle()
 }
 const search = async () => {
@@ -38,6 +38,9 @@ describe('salesman account check', () => {
     await app.until(() => bills().length === 7)
     expect(reads().at(-1)).toMatchObject({ pageNum: 1, condition: { isReceivable: 'Y' } })
     expect(bills().every((b) => b.textContent!.includes('已回款'))).toBe(true)
+    // a tap on the marked tab reads nothing again
+    await tapTab('已回款')
+    expect(reads()).toHaveLength(3)
   })
 
   it('shows a line\'s title, picture and amount as a statement reads', async () => {
