@@ -257,6 +257,15 @@ describe('the package popup\'s optional view', () => {
     expect(questions(9103)).toEqual([{ masterProductConfigsList: [{ skuId: 101009, productId: 1009, productCode: 'YP1009', quantity: Number(sent) }] }])
   })
 
+  it('prices the ticked main products each to the cent, a half cent up', async () => {
+    const records = [1.005, 0.125].map((salePrice, i) => ({ productId: 1009 + i, skuId: 101009 + i, productCode: `YP${1009 + i}`, drugNm: '药', salePrice, quantity: 1, stockQuantity: 10 }))
+    b.dev.script(`${MAINS}9103`, { code: '0', data: { records, total: records.length } })
+    const o = await openCart()
+    const pop = await openOptional(o)
+    for (const m of mains(o)) await m.find('.pkg__tick').trigger('click')
+    expect(pop.find('.pkg__price').text()).toBe('活动价 ¥1.14')
+  })
+
   it('opens the picker for the trigger lines, with no block\'s line left over', async () => {
     const o = await openCart()
     // a block's save first: the popup keeps that line's key
