@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { storage } from '@/platform'
@@ -55,6 +55,12 @@ async function mountPopup(props: Record<string, unknown>, host: Record<string, (
   return { w, store, navigateTo }
 }
 
+const markedTab = (w: VueWrapper) => w.find('[data-test=tabs] [role=tab][aria-selected=true]').text()
+const tapTab = async (w: VueWrapper, label: string) => {
+  await w.findAll('[data-test=tabs] [role=tab]').find((t) => t.text() === label)!.trigger('click')
+  await flushPromises()
+}
+
 describe('the coupon popup', () => {
   it('collects a coupon shown as "立即领取", whatever its isReceived', async () => {
     const { store } = await signedIn(b)
@@ -74,18 +80,38 @@ describe('the coupon popup', () => {
     const fun = vi.fn()
     const used: openCouponUsed = { list: [], disabledList: [{ receiveRecordId: 'R2', couponNm: '满1000减80', discount: '80', discountDesc: '未满1000元' }], fun }
     const { w } = await mountPopup({ user: 1, openCouponUsed: used })
-    expect(w.find('.van-tab--active').text()).toBe('不可用优惠劵')
+    expect(markedTab(w)).toBe('不可用优惠劵')
     expect(w.find('.coupon').text()).toContain('点击可查看不可用原因')
 
     const usable: openCouponUsed = { list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券', discount: '10', discountDesc: '无门槛', useEndTime: '2027-01-01' }], disabledList: [], receiveRecordId: 'RR1', fun }
     const again = await mountPopup({ user: 1, openCouponUsed: usable })
-    expect(again.w.find('.van-tab--active').text()).toBe('可用优惠劵')
+    expect(markedTab(again.w)).toBe('可用优惠劵')
     await again.w.find('.coupon').trigger('click')
     await flushPromises()
     expect(b.sent(`${FLOW}/updateCoupon`)).toEqual([{ receiveRecordId: 'RR1' }])
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['切换成功'])
     expect(fun).toHaveBeenCalledTimes(1)
     expect(fun).toHaveBeenCalledWith('RR1')
+  })
+
+  it('shows the tapped tab’s coupons, keeps them on a tap of the marked tab, and sends nothing for either', async () => {
+    const used: openCouponUsed = {
+      list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券' }],
+      disabledList: [{ receiveRecordId: 'R2', couponNm: '满1000减80', discountDesc: '未满1000元' }],
+      receiveRecordId: 'RR1',
+    }
+    const { w } = await mountPopup({ user: 1, openCouponUsed: used })
+    const names = () => w.findAll('.coupon__name').map((c) => c.text())
+    for (const [label, shown] of [
+      ['可用优惠劵', ['新客无门槛券']],
+      ['不可用优惠劵', ['满1000减80']],
+      ['不可用优惠劵', ['满1000减80']],
+      ['可用优惠劵', ['新客无门槛券']],
+    ] as const) {
+      await tapTab(w, label)
+      expect([markedTab(w), names()]).toEqual([label, shown])
+    }
+    expect(b.sent(`${FLOW}/updateCoupon`)).toEqual([])
   })
 
   it('calls the host’s selectConpo when no fun is given, and nothing after a refusal', async () => {
