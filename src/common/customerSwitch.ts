@@ -49,8 +49,9 @@ export function asksForCustomer(who: string) {
     methods: {
       /** `excused`: the page needs no customer chosen this time (a buying team's branch stands for one). */
       followChosenCustomer(excused = false): void {
-        this.customerInfo = storedCustomer() ?? {}
-        this.customerStatus = storedCustomer() !== null
+        const chosen = storedCustomer()
+        this.customerInfo = chosen ?? {}
+        this.customerStatus = chosen !== null
         this.listenToCustomer()
         this.isChoiceCustomer(excused)
       },
