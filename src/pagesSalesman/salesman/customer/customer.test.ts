@@ -132,6 +132,20 @@ describe('select customer', () => {
     events.off('indexCustomerUpdate', heard)
   })
 
+  it('a switch answered after the salesman went back still takes, but leaves the page he went back to open', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL], script: (dev) => dev.script(`${S}/app/member/user/selectBranch`, { delay: 300 }) })
+    await app.push(CUSTOMER_DETAIL)
+    await app.push(SELECT_CUSTOMER)
+    await app.until(() => cards().length > 0)
+    await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
+    expect(card('杭州澄心大药房有限公司').querySelector('[data-test=customer-action]')!.classList).toContain('van-button--loading')
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1)])
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountId: 10011 })
+  })
+
   it('a buying team\'s choice stores the branch flag and account, and sets no badge', async () => {
     await open('team01', SELECT_CUSTOMER)
     await app.tapIn(card('温州瓯江医药集团'), '[data-test=customer-action]')
