@@ -218,6 +218,19 @@ describe('customer list', () => {
     await app.until(() => app.routes().at(-1) === LIST.slice(1) && app.sent('pageMyClient').length > loads)
   })
 
+  it('shows the switch under way on the tapped card only, and opens no valet-order page once the salesman has gone to another tab', async () => {
+    await openList({ script: (dev) => dev.script(`${S}/app/member/user/selectBranch`, { delay: 300 }) })
+    await app.until(() => cards().length === 26)
+    await app.tapIn(card('仁和医药连锁'), '[data-test=customer-action]')
+    expect(cards().map((c) => c.querySelector('[data-test=customer-action]')!.classList.contains('van-button--loading'))).toEqual(cards().map((c) => c === card('仁和医药连锁')))
+    await nav.switchTab({ url: HOME })
+    await app.answered()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(HOME.slice(1))
+    expect(app.routes()).not.toContain(VALET_ORDER.slice(1))
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 2105 })
+  })
+
   it('with a customer chosen on the select-customer page, the tab leads straight to valet ordering; back from a detail reloads the list', async () => {
     await openList()
     storage.set('branchCustomerType', 1)
