@@ -277,6 +277,18 @@ describe('customer list', () => {
     expect(list.$el.textContent).not.toContain('Kh2105#')
   })
 
+  it('a password answered after the salesman has left the list is neither kept nor shown', async () => {
+    await openList({ script: (dev) => dev.script(`${S}/app/myClient/myClientInitialPassword`, { delay: 300 }) })
+    await searchFor('仁和')
+    const list = app.vm() as unknown as { rows: { password: string; showPassword: boolean }[] }
+    await app.tapIn(card('仁和医药连锁'), '[data-test=customer-password]')
+    await nav.switchTab({ url: HOME })
+    await app.answered()
+    await app.settle()
+    expect(app.sent('myClientInitialPassword')).toHaveLength(1)
+    expect(list.rows.some((r) => r.password || r.showPassword)).toBe(false)
+  })
+
   it('a failed load says so and loads again on a tap, never "无更多数据了"', async () => {
     await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL], script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { code: '1', msg: '服务繁忙', times: 1 }) })
     setTabbar()
