@@ -114,6 +114,20 @@ describe('select customer', () => {
     expect(app.sent('selectBranch')[0].query).toMatchObject({ ettleAccountId: '21012', buyersUserId: '210201' })
   })
 
+  it('the overdue question confirmed after the salesman went back switches nothing', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL] })
+    await app.push(CUSTOMER_DETAIL)
+    await app.push(SELECT_CUSTOMER)
+    await app.until(() => cards().length > 0)
+    await searchFor('同德堂')
+    await app.tapIn(card('同德堂药房'), '[data-test=customer-action]')
+    await app.until(() => app.fake.ui.openModals.length > 0)
+    await app.fake.nav.pressBack()
+    await app.answerModal('confirm')
+    expect(app.sent('selectBranch')).toHaveLength(0)
+    expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1)])
+  })
+
   it('a refused switch stores nothing, announces nothing and stays; a second tap while one runs sends nothing', async () => {
     await open('sales01', SELECT_CUSTOMER)
     await searchFor('康宁')
