@@ -205,6 +205,19 @@ describe('the approval', () => {
     await app.until(() => app.routes().length === 1 && all('[data-test=approve]').length === 1)
   })
 
+  it('a back pressed before the page leaves by itself after a decision closes it once, not the returns page as well', async () => {
+    await open('/pagesSalesman/ywy_Index/index', CHENGXIN, true)
+    await app.push(RETURNS_PAGE)
+    await app.until(() => all('[data-test=approve]').length === 2)
+    await tapEl(all('[data-test=approve]')[1])
+    await app.until(() => app.routes().at(-1) === route(APPROVAL_PAGE) && all('[data-test=line]').length === 1)
+    await app.tap('[data-test=approve]')
+    expect(app.toasts().at(-1)).toBe('审核成功')
+    await nav.navigateBack()
+    await app.advance(1000)
+    expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE)])
+  })
+
   it('shows a waiting return on the orange band, with the bar over it, and what the state means to the customer', async () => {
     await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '待审核')
