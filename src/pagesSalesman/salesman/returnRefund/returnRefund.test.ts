@@ -262,4 +262,23 @@ describe('the list page', () => {
     expect(text(app.top().querySelector('[data-test=customer-bar]'))).toBe('收货地址：')
     expect(app.toasts().at(-1)).toBe('已经没有数据了')
   })
+
+  it('while the customer\'s address is still asked for, says it is loading and counts no goods yet', async () => {
+    await app.open(LIST_PAGE, {
+      signedIn: 'sales01',
+      script: (dev) => {
+        storage.set(storageKey.selectCustomer, CHENGXIN)
+        dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
+      },
+    })
+    expect(app.sent('pageReturnedPurchaseOrderList')).toHaveLength(0)
+    expect(app.top().querySelector('[role=status]')).not.toBeNull()
+    expect(text(app.top().querySelector('[data-test=total]'))).not.toContain('0')
+    await app.answered()
+    await app.until(() => app.sent('pageReturnedPurchaseOrderList').length === 1)
+    await app.answered()
+    await app.settle()
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=total]'))).toBe('共0种商品')
+  })
 })
