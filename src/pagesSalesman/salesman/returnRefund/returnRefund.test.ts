@@ -218,6 +218,26 @@ describe('the approval', () => {
     expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE)])
   })
 
+  it('says the return is loading instead of showing it at ¥0.00, and offers a retry when it could not be read', async () => {
+    const DETAIL = '/businessServiceVmar/returnedOrder/getByReturnedOrderId'
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
+    expect(app.top().querySelector('[role=status]')).not.toBeNull()
+    expect(text(app.top().querySelector('[data-test=amounts]'))).not.toContain('¥0.00')
+    await app.answered()
+    await app.until(() => all('[data-test=line]').length === 3)
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+
+    app.close()
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { code: '1', msg: '系统繁忙', times: 1 }) })
+    expect(app.toasts().at(-1)).toBe('系统繁忙')
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=amounts]'))).not.toContain('¥0.00')
+    await app.tap('[data-test=retry]')
+    await app.until(() => all('[data-test=line]').length === 3)
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    expect(app.top().querySelector('[data-test=approve]')).not.toBeNull()
+  })
+
   it('shows a waiting return on the orange band, with the bar over it, and what the state means to the customer', async () => {
     await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '待审核')
