@@ -5,7 +5,7 @@ import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
 import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
-import { APPROVAL_PAGE, LIST_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
+import { APPROVAL_PAGE, LIST_PAGE, LOG_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
 
 const app = appPerTest()
 
@@ -270,6 +270,26 @@ describe('the approval', () => {
     await app.tap('[data-test=reject-ok]')
     expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ returnReason: '已拆封', returnedOrderStat: 'REFUSE' })
     expect(readDraft(storageKey.returnRejectDraft, '67011')).toBeUndefined()
+  })
+})
+
+describe('the log page', () => {
+  it('says the log is loading until it is read, and offers a retry when it could not be read', async () => {
+    const DETAIL = '/businessServiceVmar/returnedOrder/getByReturnedOrderId'
+    await app.open(`${LOG_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
+    expect(app.top().querySelector('[role=status]')).not.toBeNull()
+    await app.answered()
+    await app.until(() => all('[data-test=entry-label]').length > 0)
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+
+    app.close()
+    await app.open(`${LOG_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { code: '1', msg: '系统繁忙', times: 1 }) })
+    expect(app.toasts().at(-1)).toBe('系统繁忙')
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+    await app.tap('[data-test=retry]')
+    await app.until(() => all('[data-test=entry-label]').length > 0)
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=head-label]'))).toBe('待审核')
   })
 })
 
