@@ -238,6 +238,36 @@ describe('the approval', () => {
     expect(app.top().querySelector('[data-test=approve]')).not.toBeNull()
   })
 
+  it('shows as the refund the amount an approval sends: what was asked until a line is adjusted, then the adjusted lines\' sum', async () => {
+    // the backend's amount asked is not the lines' sum at their unit prices (99.90)
+    const detail = {
+      returnedOrderVo: { returnedOrderId: 68001, returnedOrderStat: 'WAIT_APPROVE', returnedOrderAmount: 100 },
+      returnProductVos: [{ returnedOrderItemId: 680011, drugNm: '阿莫西林胶囊', unitPrice: '9.99', returnOrderQuntity: 10, returnableQuantity: 10 }],
+      returnOrderOperationLogVos: [],
+    }
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=68001`, {
+      signedIn: 'sales01',
+      clock: true,
+      script: (dev) => {
+        dev.script('/businessServiceVmar/returnedOrder/getByReturnedOrderId', { code: '0', data: detail })
+        dev.script('/businessServiceVmar/returnedOrder/returnedCheck', { code: '1', msg: '稍后再试' })
+      },
+    })
+    await app.until(() => all('[data-test=line]').length === 1)
+    const refund = () => text(app.top().querySelector('[data-test=refund-amount]'))
+    expect(refund()).toBe('¥100.00')
+    await app.tap('[data-test=approve]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ refundTotalAmount: 100 })
+
+    await app.tap('[data-test=adjust]')
+    const popup = document.querySelector('[data-test=adjust-popup]')!
+    for (let i = 0; i < 4; i++) await app.tapIn(popup, '[data-test=plus]')
+    await app.tapIn(popup, '[data-test=adjust-ok]')
+    expect(refund()).toBe('¥49.95')
+    await app.tap('[data-test=approve]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ refundTotalAmount: 49.95 })
+  })
+
   it('shows a waiting return on the orange band, with the bar over it, and what the state means to the customer', async () => {
     await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '待审核')
