@@ -268,6 +268,22 @@ describe('the approval', () => {
     expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ refundTotalAmount: 49.95 })
   })
 
+  it.each([
+    ['the rejection', '[data-test=refuse]', '[data-test=reject-popup]'],
+    ['the quantity', '[data-test=adjust]', '[data-test=adjust-popup]'],
+  ])('the back key closes %s popup before it leaves the page', async (_name, opener, popup) => {
+    await open('/pagesSalesman/ywy_Index/index')
+    await app.push(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+    await app.until(() => all('[data-test=line]').length === 3)
+    await app.tap(opener)
+    const shown = () => !!document.querySelector<HTMLElement>(`${popup}`)?.checkVisibility()
+    await app.until(shown)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => !shown())
+    expect(app.routes().at(-1)).toBe(route(APPROVAL_PAGE))
+    expect(await app.fake.nav.pressBack()).toBe('back')
+  })
+
   it('shows a waiting return on the orange band, with the bar over it, and what the state means to the customer', async () => {
     await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
     await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '待审核')
