@@ -62,6 +62,16 @@ describe('the apply tab', () => {
     expect(backend().staged).toHaveLength(7)
   })
 
+  it('a tap on the words "全选" ticks every line once, as a tap on its box does', async () => {
+    await open(RETURNS_PAGE)
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length === 7)
+    const words = all('.apply-refund__all span').find((el) => text(el) === '全选')!
+    await tapEl(words)
+    expect(app.top().querySelector('[data-test=all-box]')!.getAttribute('aria-checked')).toBe('true')
+    expect(all('[data-test=item-box]').filter((b) => b.getAttribute('aria-checked') === 'true')).toHaveLength(7)
+  })
+
   it('a customer chosen in the picker replaces the one before and reloads the tab, keeping its search', async () => {
     await open(RETURNS_PAGE, { ...CHENGXIN, salesmanOnly: 'old field' }, true)
     await pickTab('申请退货')
