@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
 import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
@@ -191,6 +192,34 @@ describe('the return list and the submission', () => {
     expect(body.returnedOrderSaveSalesmanVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2]])
     expect(app.toasts()).toContain('申请成功')
     expect(backend().returns[0]).toMatchObject({ returnedOrderStat: 'WAIT_APPROVE', returnedCents: 2500 })
+  })
+})
+
+describe('the submission, left early', () => {
+  it('a back pressed while the application is sent closes the form only: its acceptance then takes no page more', async () => {
+    const lines = [{ returnedPurchaseOrderListId: 901, orderNum: 'SO202612090017', id: 880011, drugNm: '阿莫西林胶囊', settlePrice: '12.50', quantity: 6, returnableQuantity: 3 }]
+    await app.open('/pagesSalesman/ywy_Index/index', {
+      signedIn: 'sales01',
+      script: (dev) => {
+        storage.set(storageKey.selectCustomer, CHENGXIN)
+        storage.set(storageKey.returnInventory, lines)
+        dev.script('/businessServiceVmar/returnedOrder/saveSalesmanReturnedOrder', { code: '0', data: null, delay: 300 })
+      },
+    })
+    await app.push(RETURNS_PAGE)
+    await app.push(LIST_PAGE)
+    await app.push(SUBMIT_PAGE)
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture('box.png')])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.sent('saveSalesmanReturnedOrder').length === 1)
+    expect(await app.fake.nav.pressBack()).toBe('back')
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('申请成功')
+    expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE), route(LIST_PAGE)])
   })
 })
 
