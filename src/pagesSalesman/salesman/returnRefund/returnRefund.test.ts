@@ -100,6 +100,21 @@ describe('the apply tab', () => {
     expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { buyersIdSearch: 2101, searchField: '板蓝根' } })
   })
 
+  it('a back pressed while the chosen customer\'s address is asked for closes the picker only', async () => {
+    await open('/pagesSalesman/ywy_Index/index')
+    await app.push(RETURNS_PAGE)
+    await pickTab('申请退货')
+    await app.push(PICKER_PAGE)
+    await app.until(() => all('[data-test=customer-card]').length > 1)
+    app.dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
+    await tapEl(all('[data-test=customer-action]')[1])
+    expect(await app.fake.nav.pressBack()).toBe('back')
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE)])
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: CHENGXIN.buyersId })
+  })
+
   it('the picker\'s clear empties and focuses the box and shows the history, whose entry searches again', async () => {
     await open(PICKER_PAGE)
     await app.until(() => all('[data-test=customer-card]').length > 1)
