@@ -259,16 +259,20 @@ describe('the approval', () => {
     await app.until(() => app.routes().length === 1 && all('[data-test=approve]').length === 1)
   })
 
-  it('a back pressed before the page leaves by itself after a decision closes it once, not the returns page as well', async () => {
+  it.each([
+    ['while the decision is sent', 300],
+    ['in the half second the page waits after it', 0],
+  ])('a back pressed %s closes the approval page once, not the returns page as well', async (_when, delay) => {
     await open('/pagesSalesman/ywy_Index/index', CHENGXIN, true)
     await app.push(RETURNS_PAGE)
     await app.until(() => all('[data-test=approve]').length === 2)
     await tapEl(all('[data-test=approve]')[1])
     await app.until(() => app.routes().at(-1) === route(APPROVAL_PAGE) && all('[data-test=line]').length === 1)
+    if (delay) app.dev.script('/businessServiceVmar/returnedOrder/returnedCheck', { delay, times: 1 })
     await app.tap('[data-test=approve]')
-    expect(app.toasts().at(-1)).toBe('审核成功')
     await nav.navigateBack()
     await app.advance(1000)
+    expect(app.toasts()).toContain('审核成功')
     expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE)])
   })
 
