@@ -258,6 +258,27 @@ describe('price adjustment', () => {
     expect(app.routes()).toEqual(['pages/index/index', LIST.slice(1)])
   })
 
+  it('a back by hand while the adjustment is on its way: its late success reloads the list and leaves it in place', async () => {
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'], clock: true })
+    await nav.navigateTo({ url: LIST })
+    await app.until(() => entries().length > 0)
+    await tick('维生素C片')
+    await app.tap('[data-test=adjust]')
+    await app.until(() => app.routes().at(-1) === PRICE.slice(1))
+    await tickLine('维生素C片')
+    await typePrice('维生素C片', '3.10')
+    app.dev.script('/businessServiceVmar/distributionOrderItem/adjustPrice', { delay: 300, times: 1 })
+    await app.tap('[data-test=save]')
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    const before = lists().length
+    await app.advance(400)
+    expect(app.toasts()).toContain('调价成功')
+    await app.advance(1000)
+    expect(app.routes()).toEqual(['pages/index/index', LIST.slice(1)])
+    expect(lists().slice(before).map((b) => b.pageNum)[0]).toBe(1)
+  })
+
   it('"全选" twice unticks every line', async () => {
     await openAdjustment('板蓝根颗粒', '维生素C片')
     const ticks = () => [...app.top().querySelectorAll('[data-test=line-check]')].map((c) => c.getAttribute('aria-checked'))
