@@ -59,6 +59,19 @@ describe('data centre', () => {
     expect(storage.get(storageKey.casualParams)).toBeUndefined()
   })
 
+  it('a search for another period while one is on its way asks for that period, and shows its figures', async () => {
+    await open()
+    const before = figure('销售额')!.textContent
+    app.dev.script(`${STAT}/getOrderSummary`, { delay: 200, times: 1 })
+    await app.tap('[data-test=search-go]')
+    await app.tap('[data-test=start]')
+    await confirmPicker()
+    await app.tap('[data-test=search-go]')
+    await app.until(() => summaries().length === 3)
+    expect(summaries()[2]).toMatchObject({ startDate: `${localDay()} 00:00:00`, endDate: '' })
+    await app.until(() => figure('销售额')!.textContent !== before)
+  })
+
   const today = localDay()
   const todays = { startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59`, erpCode: '' }
   it.each([
