@@ -48,13 +48,17 @@ describe('pharmacy search', () => {
     expect(rows('store-row').every((r) => r.textContent!.includes('堂'))).toBe(true)
   })
 
-  it('relaunches at the data centre with the chosen row, whose block shows it', async () => {
+  it('relaunches at the data centre once with the chosen row, whose block shows it', async () => {
     await open('/pagesDataCenter/dataCenter/searchStore')
     await search('A&B')
     await app.until(() => rows('store-row').length === 1)
-    rows('store-row')[0].querySelector<HTMLElement>('[data-test=choose]')!.click()
+    const choose = rows('store-row')[0].querySelector<HTMLElement>('[data-test=choose]')!
+    choose.click()
+    choose.click()
     await app.until(() => app.routes().join() === 'pagesDataCenter/dataCenter/index')
     await app.until(() => app.top().querySelector<HTMLInputElement>('[data-test=search-input]')?.value === 'A&B 药房')
+    expect(app.fake.nav.calls.filter((c) => c.op === 'reLaunch')).toHaveLength(1)
+    expect(app.sent('findtodayDataAPP')).toHaveLength(1)
   })
 })
 
