@@ -105,6 +105,17 @@ describe('customer expiration list', () => {
     expect(rows('customer-row').every((r) => r.textContent!.includes('大药房'))).toBe(true)
   })
 
+  it('keeps its mask while a search that superseded another is on its way', async () => {
+    await open('/pagesDataCenter/dataCenter/customerList?buyersType=1')
+    await app.until(() => rows('customer-row').length === 12 && !app.top().querySelector('[data-test=mask]'))
+    app.dev.script(`${STAT}/getBuyersExpirationList`, { delay: 200 })
+    await search('嘉')
+    await search('大药房')
+    expect(app.top().querySelector('[data-test=mask]')).not.toBeNull()
+    await app.until(() => !app.top().querySelector('[data-test=mask]'))
+    expect(rows('customer-row').every((r) => r.textContent!.includes('大药房'))).toBe(true)
+  })
+
   it('shows 0 customers and "暂无数据" for an empty reply', async () => {
     await open('/pagesDataCenter/dataCenter/customerList', { script: (dev) => dev.script(`${STAT}/getBuyersExpirationList`, { code: '0', data: { records: [], total: 0, pages: 0 } }) })
     await app.until(() => app.top().textContent!.includes('暂无数据'))
