@@ -100,6 +100,10 @@ describe('data centre', () => {
     expect(summaries()[2]).toEqual({ buyersId: '', erpCode: '', endDate: '', orgIdList: [], startDate: '' })
     expect(field().value).toBe('')
     expect(app.top().querySelector('[data-test=end]')!.textContent!.trim()).toBe(today)
+    // the forgotten pharmacy no longer filters the orders a figure opens
+    figure('销售额')!.click()
+    await app.until(() => app.sent('pageOrder').length > 0)
+    expect(ordersCondition()).toMatchObject({ erpCode: '', startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
   })
 
   it('asks for a customer to serve before the moving goods, and opens them once one is chosen', async () => {
