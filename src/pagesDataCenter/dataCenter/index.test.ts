@@ -106,6 +106,18 @@ describe('data centre', () => {
     expect(ordersCondition()).toMatchObject({ erpCode: '', startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
   })
 
+  it('asks once for a customer to serve when the moving goods are tapped twice', async () => {
+    await open()
+    figure('动销产品数')!.click()
+    figure('动销产品数')!.click()
+    await app.until(() => app.fake.ui.openModals.length === 1)
+    await app.answerModal('confirm')
+    await app.until(() => app.routes().at(-1) === SELECT_CUSTOMER.slice(1))
+    await app.settle()
+    expect(app.fake.ui.modals).toHaveLength(1)
+    expect(app.routes().filter((r) => r === SELECT_CUSTOMER.slice(1))).toHaveLength(1)
+  })
+
   it('asks for a customer to serve before the moving goods, and opens them once one is chosen', async () => {
     await open()
     app.fake.ui.answerModals('cancel')
