@@ -237,6 +237,24 @@ describe('a new quotation', () => {
     await app.until(() => route() === HOME.slice(1))
   })
 
+  it('a back press while the save is on the wire asks nothing, and the saved page leaves only itself', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.push(ADD)
+    await pickGoods('YP1001')
+    app.dev.script('/businessServiceVmar/app/quotation/saveQuotation', { delay: 100, times: 1 })
+    app.top().querySelector<HTMLElement>('[data-test=add-save]')!.click()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.fake.ui.modals).toHaveLength(0)
+    expect(route()).toBe(ADD.slice(1))
+    await app.answered()
+    await app.until(() => route() === LIST.slice(1))
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1), LIST.slice(1)])
+    expect(app.sent('saveQuotation')).toHaveLength(1)
+  })
+
   it('switching the customer after lines were added asks, then clears the lines and lists goods for the new one', async () => {
     await open(ADD)
     await pickGoods('YP1001')
