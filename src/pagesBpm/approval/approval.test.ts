@@ -187,6 +187,24 @@ describe('refund approval details', () => {
     expect(decisions()).toHaveLength(1)
   })
 
+  it('holds a back press while the decision is on the wire, and then hands back to the list once', async () => {
+    await openRefund('待处理', { clock: true })
+    await remark('已电话核实')
+    app.dev.script(`${FLOW}/approveRefundFlowNode`, { delay: 300, times: 1 })
+    app.top().querySelector<HTMLElement>('[data-test=approve]')!.click()
+    await app.settle()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pagesBpm/approval/details')
+
+    const listed = lists().length
+    await app.advance(300 + LEAVE_DELAY)
+    await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/approvalList' && lists().length > listed)
+    expect(app.routes()).toEqual(['pagesBpm/approval/approvalList'])
+    expect(lists()[listed].pageNum).toBe(1)
+    expect(decisions()).toHaveLength(1)
+  })
+
   it('asks before a rejection, sends nothing when it is cancelled, and keeps the remark after a refusal', async () => {
     await openRefund()
     await remark('客户撤回申请')
