@@ -160,6 +160,28 @@ describe('the quotation list', () => {
     expect(row(5007).textContent).toContain('￥60.00')
   })
 
+  it('a refused price change keeps the popup open with the price typed; the accepted one closes it', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.tap('[data-test=quotation-row][data-id="5007"] [data-test=row-edit]')
+    await app.until(() => popup() !== null && app.sent('getProductDetail').length === 1)
+    app.dev.script('/businessServiceVmar/app/quotation/updateQuotation', { code: '1', msg: '报价低于限价，请重新报价', times: 1 })
+    await typePrice('58.5')
+    await confirmPopup()
+    await app.until(() => app.toasts().includes('报价低于限价，请重新报价'))
+    await app.settle()
+    expect(popup()).not.toBeNull()
+    expect(popup()!.style.display).not.toBe('none')
+    expect(popup()!.querySelector<HTMLInputElement>('[data-test=edit-price] input')!.value).toBe('58.5')
+    expect(app.toasts()).not.toContain('保存成功')
+
+    await confirmPopup()
+    await app.until(() => app.toasts().includes('保存成功'))
+    await app.until(() => popup() === null)
+    expect(app.sent('updateQuotation').map((r) => (r.body as { price: number }).price)).toEqual([58.5, 58.5])
+    expect(app.sent('getProductDetail')).toHaveLength(1)
+  })
+
   it('the edit popup opens a price with thousands commas without them', async () => {
     await open(LIST)
     await app.until(() => rows().length > 0)
