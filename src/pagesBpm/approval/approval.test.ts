@@ -150,6 +150,18 @@ describe('refund approval details', () => {
     expect(nav.getCurrentPages().at(-1)!.options).toMatchObject({ orderId: expect.stringMatching(/^\d+$/) })
   })
 
+  it('shows that it is loading until both the flow and the refund have answered, a failed one too', async () => {
+    await open(LIST, { script: (dev) => dev.script(`${REFUND}/getRefundOrderDetail`, { delay: 200, times: 1 }) })
+    await app.until(() => rows().length > 0)
+    app.dev.script(`${FLOW}/queryRefundFlowNodeList`, { code: '1', msg: '审批服务繁忙', times: 1 })
+    rows()[0].click()
+    await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/details' && app.toasts().includes('审批服务繁忙'))
+    expect(app.top().querySelector('[data-test=mask]')).not.toBeNull()
+    await app.answered()
+    await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
+    expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+  })
+
   it('counts a line sent without its quantity as one', async () => {
     await open(LIST)
     await app.until(() => rows().length > 1)
