@@ -303,4 +303,28 @@ describe('a new quotation', () => {
     expect(card('YP1001').querySelector('[data-test=goods-price]')!.textContent).toContain('12.42')
     expect(card('YP1001').querySelector('[data-test=price-detail]')!.textContent).toBe('上次销价:￥12.50考核价:￥11.78')
   })
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['the quotation list', LIST, async () => {
+      await app.until(() => rows().length > 0)
+      await app.tap('[data-test=row-edit]')
+    }],
+    ['the goods chooser', GOODS, async () => {
+      await app.until(() => app.top().querySelectorAll('[data-test=goods-add]').length > 0)
+      await app.tap('[data-test=goods-add]')
+    }],
+    ['a new quotation with a line', ADD, async () => {
+      await pickGoods('YP1001')
+      await app.tap('[data-test=row-edit]')
+    }],
+  ])('on %s the back key closes the open price popup and leaves the page where it is', async (_, url, openPopup) => {
+    await open(url)
+    await openPopup()
+    await app.until(() => popup() !== null)
+    const stack = app.routes()
+    await app.fake.nav.pressBack()
+    await app.until(() => popup() === null)
+    expect(app.routes()).toEqual(stack)
+    expect(app.fake.ui.modals).toHaveLength(0)
+  })
 })
