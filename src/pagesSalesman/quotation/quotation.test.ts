@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { nav, storage } from '@/platform'
-import { storageKey } from '@/config/storageKeys'
+import { storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import { getRate } from './quotationRate'
 import { rowActions } from './components/listItem.vue'
-import { HOME, LOGIN } from '@/testing/pagePaths'
+import { HOME } from '@/testing/pagePaths'
 
 const LIST = '/pagesSalesman/quotation/quotation'
 const ADD = '/pagesSalesman/quotation/add'
@@ -68,18 +67,6 @@ async function open(url: string, o: { customer?: boolean } = {}) {
   }
   ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url })
   await app.until(() => route() === url.slice(1))
-}
-
-/** `act` sends a write that `path` answers with an expired login; the login page goes over the page, and the sign-in comes back to it. */
-async function expireAndReturn(path: string, act: () => Promise<void>) {
-  const page = route()
-  const token = storage.get(storageKey.token)
-  app.dev.script(path, { code: '401', msg: '登录超时', times: 1 })
-  await act()
-  await app.until(() => route() === LOGIN.slice(1))
-  storage.set(storageKey.token, token)
-  await nav.navigateBack()
-  await app.until(() => route() === page)
 }
 
 const typePrice = async (text: string) => {
@@ -201,7 +188,7 @@ describe('the quotation list', () => {
     await app.tap('[data-test=quotation-row][data-id="5007"] [data-test=row-edit]')
     await app.until(() => popup() !== null && app.sent('getProductDetail').length === 1)
     await typePrice('61')
-    await expireAndReturn('/businessServiceVmar/app/quotation/updateQuotation', confirmPopup)
+    await app.expireAndReturn('/businessServiceVmar/app/quotation/updateQuotation', confirmPopup)
     expect(popup()!.querySelector<HTMLInputElement>('[data-test=edit-price] input')!.value).toBe('61')
     expect(popup()!.textContent).not.toContain('正在提交')
     await confirmPopup()
@@ -309,7 +296,7 @@ describe('a new quotation', () => {
     await app.until(() => rows().length > 0)
     await app.push(ADD)
     await pickGoods('YP1001')
-    await expireAndReturn('/businessServiceVmar/app/quotation/saveQuotation', () => app.tap('[data-test=add-save]'))
+    await app.expireAndReturn('/businessServiceVmar/app/quotation/saveQuotation', () => app.tap('[data-test=add-save]'))
     expect(app.top().querySelector<HTMLButtonElement>('[data-test=add-save]')!.disabled).toBe(false)
     expect(app.top().textContent).not.toContain('正在提交')
     await app.tap('[data-test=add-save]')
