@@ -110,6 +110,15 @@ describe('refund approval list', () => {
     expect(app.fake.ui.toasts).toEqual([expect.objectContaining({ title: '已通过', icon: 'success', duration: 2000 })])
   })
 
+  it('loads its rows when it comes back from the login page an expired login opened over its first load', async () => {
+    await open()
+    await app.until(() => rows().length === 12)
+    await app.expireAndReturn(`${REFUND}/pageRefundFlowOrder`, () => tapTab('我驳回'))
+    await app.until(() => rows().length > 0)
+    expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+    expect(lists().at(-1)!.condition.approveStatus).toBe('APPROVE_FAILURE')
+  })
+
   it('goes back by a fresh member centre and lets the customer in hand go', async () => {
     await open()
     app.store().setCustomerInfo({ buyersId: 1001 })
@@ -160,6 +169,16 @@ describe('refund approval details', () => {
     await app.answered()
     await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
     expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+  })
+
+  it('asks again for the refund when it comes back from the login page an expired login opened over its load', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.expireAndReturn(`${REFUND}/getRefundOrderDetail`, () => rows()[0].click())
+    await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
+    expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+    expect(app.top().querySelector('[data-test=total]')!.textContent).toMatch(/^退款总金额：￥\d+\.\d{2}$/)
+    expect(app.sent('getRefundOrderDetail')).toHaveLength(2)
   })
 
   it('counts a line sent without its quantity as one', async () => {
