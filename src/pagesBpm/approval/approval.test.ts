@@ -236,6 +236,21 @@ describe('refund approval details', () => {
     expect(decisions()).toHaveLength(1)
   })
 
+  it('holds a back press while the rejection is asked, so that the answer is given on the refund it was asked for', async () => {
+    await openRefund()
+    await remark('票据不全')
+    await app.tap('[data-test=reject]')
+    expect(app.fake.ui.openModals).toHaveLength(1)
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pagesBpm/approval/details')
+    await app.answerModal('cancel')
+    expect(app.toasts()).toEqual(['取消驳回'])
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/approvalList')
+    expect(decisions()).toEqual([])
+  })
+
   it('asks before a rejection, sends nothing when it is cancelled, and keeps the remark after a refusal', async () => {
     await openRefund()
     await remark('客户撤回申请')
