@@ -7,6 +7,7 @@ import { whileBusy } from '@/utils/busy'
 import { getTime, hasValue, readNumber } from '@/utils/util'
 import { getRate } from './quotationRate'
 import type { RowAction } from './components/listItem.vue'
+import type { QuotationEditHandle } from './components/QuotationEditModal.vue'
 import type { quotationFields, quotationRow } from './types'
 
 export const LOADING_TEXT = '加载中'
@@ -33,6 +34,13 @@ export const quotationActionsMixin = defineComponent({
       /** an action's question or request is under way: a second tap does nothing */
       acting: false,
     }
+  },
+  onShow() {
+    // an action cut off by an expired login never answers: back from the login page the rows and the popup are free again
+    if (!this.acting) return
+    this.acting = false
+    this.showLoading = false
+    this.loadingText = LOADING_TEXT
   },
   methods: {
     /** Reloads page 1; the list page gives its own. */
@@ -81,7 +89,7 @@ export const quotationActionsMixin = defineComponent({
       this.currentEditItem = null
     },
     async confirmEdit(line: quotationFields): Promise<void> {
-      // refused: the rows stay as they were
+      // refused: the rows stay as they were, and the popup with what was typed in it
       const saved = await whileBusy(this, 'acting', async () => {
         this.loadingText = SUBMITTING_TEXT
         this.showLoading = true
@@ -93,6 +101,7 @@ export const quotationActionsMixin = defineComponent({
         }
       })
       if (!saved) return
+      ;(this.$refs.edit as QuotationEditHandle | undefined)?.close()
       this.$_msg('保存成功')
       this.refresh()
     },
