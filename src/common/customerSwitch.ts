@@ -1,8 +1,8 @@
 // What the pages that act for a customer share: the customer chosen and the question for one,
 // the salesman's cart badge of the customer acted for, the refusal of a disabled customer, and the
 // customer pages they open.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { events, nav, storage, tabBar } from '@/platform'
+import { defineComponent } from 'vue'
+import { events, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { getCart } from '@/api/startCalls'
 import type { cartSummary, myClient } from '@/api/types'
@@ -121,17 +121,6 @@ export async function readSwitchedCart(): Promise<void> {
   } catch {
     if (isCurrent()) showCustomerCartBadge(0)
   }
-}
-
-/**
- * Whether the page that holds `vm` is still the one on top. A switch answered after the salesman
- * went back, or on to another tab or page, must not open a page over where he is now, nor go back
- * from it.
- */
-export function onTopPage(vm: ComponentPublicInstance): boolean {
-  const top = nav.getCurrentPages().at(-1)?.$vm
-  for (let v: ComponentPublicInstance | null = vm; v; v = v.$parent) if (v === top) return true
-  return false
 }
 
 /** False, after saying so, for a customer who may not be ordered for. */

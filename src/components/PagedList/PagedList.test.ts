@@ -260,27 +260,6 @@ describe('PagedList', () => {
     expect(pagesAsked(loader)).toEqual([1])
   })
 
-  it('asks again for a page whose load was under way while the page was covered: an expired login leaves that call pending for good', async () => {
-    const { w, vm, loader, ids, reachBottom } = setup()
-    await flushPromises()
-    loader.mockReturnValueOnce(new Promise(() => undefined))
-    await reachBottom()
-    await w.setProps({ active: false })
-    await w.setProps({ active: true })
-    await flushPromises()
-    expect(pagesAsked(loader)).toEqual([1, 2, 2])
-    expect(ids()).toHaveLength(20)
-    expect(vm.state).toBe('idle')
-
-    // a load the page itself begins as it shows again is not asked for twice
-    await w.setProps({ active: false })
-    const shown = w.setProps({ active: true })
-    void vm.refresh()
-    await shown
-    await flushPromises()
-    expect(pagesAsked(loader)).toEqual([1, 2, 2, 1])
-  })
-
   it('holds still while the page host reports its page covered, without any prop from the page', async () => {
     const shown = ref(false)
     const loader = vi.fn(async () => ({ records: rowsOf(1, 10), total: 25 }))

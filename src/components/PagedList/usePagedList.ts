@@ -54,13 +54,9 @@ export function usePagedList<T>(load: PageLoader<T>, o: PagedListOptions<T> = {}
   const started = ref(false)
   const loads = latestOnly()
   let pendingRefresh = false
-  /** the newest load, counted, and the one that was under way when the list was last held still */
-  let runs = 0
-  let heldRun = 0
 
   async function run(n: number): Promise<void> {
     const isCurrent = loads.begin()
-    runs += 1
     state.value = 'loading'
     started.value = true
     let reply: PageReply<T> | null | undefined
@@ -107,27 +103,12 @@ export function usePagedList<T>(load: PageLoader<T>, o: PagedListOptions<T> = {}
     return page.value === 1 ? refresh() : loadMore()
   }
 
-  /** For a list being held still (its page covered): notes the load under way, if any. */
-  function hold(): void {
-    heldRun = state.value === 'loading' ? runs : 0
-  }
-
-  /**
-   * For a list that is live again: runs the refresh asked for meanwhile, or asks again for the page
-   * whose load was under way when it was held and has not answered (an expired login leaves its
-   * call pending while the login page covers the list); false when there was neither.
-   */
+  /** For a list that is live again: runs the refresh asked for meanwhile; false when there was none. */
   function resume(): boolean {
-    if (pendingRefresh) {
-      void refresh()
-      return true
-    }
-    const stalled = state.value === 'loading' && heldRun === runs
-    heldRun = 0
-    if (!stalled) return false
-    void run(page.value)
+    if (!pendingRefresh) return false
+    void refresh()
     return true
   }
 
-  return { rows, state, page, started, refresh, loadMore, retry, hold, resume }
+  return { rows, state, page, started, refresh, loadMore, retry, resume }
 }

@@ -110,12 +110,13 @@ describe('refund approval list', () => {
     expect(app.fake.ui.toasts).toEqual([expect.objectContaining({ title: '已通过', icon: 'success', duration: 2000 })])
   })
 
-  it('loads its rows when it comes back from the login page an expired login opened over its first load', async () => {
+  it('comes back from the login page an expired login opened over a load unmasked, and reads the tab again on a tap', async () => {
     await open()
     await app.until(() => rows().length === 12)
     await app.expireAndReturn(`${REFUND}/pageRefundFlowOrder`, () => tapTab('我驳回'))
-    await app.until(() => rows().length > 0)
     expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+    await app.tap('.paged-list__error')
+    await app.until(() => rows().length > 0)
     expect(lists().at(-1)!.condition.approveStatus).toBe('APPROVE_FAILURE')
   })
 
@@ -171,12 +172,16 @@ describe('refund approval details', () => {
     expect(app.top().querySelector('[data-test=mask]')).toBeNull()
   })
 
-  it('asks again for the refund when it comes back from the login page an expired login opened over its load', async () => {
+  it('a refund it could not read can be decided on only once it has been read again', async () => {
     await open(LIST)
     await app.until(() => rows().length > 0)
     await app.expireAndReturn(`${REFUND}/getRefundOrderDetail`, () => rows()[0].click())
-    await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
     expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+    expect(app.top().querySelector<HTMLButtonElement>('[data-test=approve]')!.disabled).toBe(true)
+    await app.tap('[data-test=retry]')
+    await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    expect(app.top().querySelector<HTMLButtonElement>('[data-test=approve]')!.disabled).toBe(false)
     expect(app.top().querySelector('[data-test=total]')!.textContent).toMatch(/^退款总金额：￥\d+\.\d{2}$/)
     expect(app.sent('getRefundOrderDetail')).toHaveLength(2)
   })

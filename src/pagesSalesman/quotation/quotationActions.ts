@@ -35,13 +35,6 @@ export const quotationActionsMixin = defineComponent({
       acting: false,
     }
   },
-  onShow() {
-    // an action cut off by an expired login never answers: back from the login page the rows and the popup are free again
-    if (!this.acting) return
-    this.acting = false
-    this.showLoading = false
-    this.loadingText = LOADING_TEXT
-  },
   methods: {
     /** Reloads page 1; the list page gives its own. */
     refresh(): void {},

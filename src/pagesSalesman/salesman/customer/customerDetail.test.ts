@@ -59,9 +59,9 @@ describe('customer detail', () => {
     expect(app.toasts()).toContain('服务繁忙')
     expect(app.top().querySelector('[data-test=detail-status]')).toBeNull()
     expect(app.top().querySelector('.customer-detail__head')!.classList).not.toContain('is-disabled')
-    await app.tap('[data-test=detail-retry]')
+    await app.tap('[data-test=retry]')
     await app.until(() => text('[data-test=detail-status]') === '正常')
-    expect(app.top().querySelector('[data-test=detail-retry]')).toBeNull()
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
   })
 
   it('says it is loading, and names no status, until the record is in', async () => {
