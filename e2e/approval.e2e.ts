@@ -79,6 +79,12 @@ test('a salesman approves one waiting refund with a remark, rejects another, and
   await details(page).locator('[data-test=remark]').fill('客户已撤回申请')
   await details(page).locator('[data-test=reject]').tap()
   await expect(dialog(page)).toContainText('确定驳回审批？')
+  // the back key takes the question back, and the refund stays with its remark
+  await page.goBack()
+  await expect(dialog(page)).toBeHidden()
+  await expect(details(page).locator('[data-test=remark]')).toHaveValue('客户已撤回申请')
+  await details(page).locator('[data-test=reject]').tap()
+  await expect(dialog(page)).toContainText('确定驳回审批？')
   await snap(page, 'approval-reject-confirm')
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(list(page)).toBeVisible()

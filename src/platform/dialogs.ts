@@ -1,11 +1,11 @@
 // The kit's dialog and action sheet, loaded on the first modal or sheet so that the first load
 // carries the toast only.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showDialog } from 'vant'
+import { ActionSheet, closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
-export { showDialog }
+export { closeDialog, showDialog }
 
 /** Shows a sheet of `items`; resolves the tapped index, or null when dismissed. */
 export function openActionSheet(items: string[], color?: string): Promise<number | null> {

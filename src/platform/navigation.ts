@@ -1,5 +1,6 @@
 import { settle, type Callbacks } from './types'
 import { events } from './events'
+import { ui } from './ui'
 import * as stack from './host/stack'
 import type { PageEntry } from './host/stack'
 
@@ -77,9 +78,12 @@ export const nav = {
   },
 }
 
-/** The back key (browser back, title-bar arrow): `onBackPress` first, then back or out of the app. */
+/**
+ * The back key (browser back, title-bar arrow): it closes a modal showing, as cancelled; else
+ * `onBackPress` first, then back or out of the app.
+ */
 export function pressBack(): Promise<stack.BackResult> {
-  return stack.pressBack(() => nav.navigateBack({ delta: 1 }))
+  return stack.pressBack(() => nav.navigateBack({ delta: 1 }), () => ui.dismissModal())
 }
 
 /** A tap on a tab-bar slot: switch to its page, then tell the app which slot it was. */

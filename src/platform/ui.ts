@@ -59,6 +59,8 @@ const ICONS: Record<ToastIcon, { type: 'text' | 'success' | 'fail' | 'loading'; 
 
 // A modal asked while another is open waits for that one's answer.
 let modalQueue: Promise<unknown> = Promise.resolve()
+/** Answers the modal showing now as its cancel button would, and closes it. */
+let cancelShowing: (() => void) | null = null
 
 export const ui = {
   showToast(o: ToastOptions): Promise<void> {
@@ -104,8 +106,10 @@ export const ui = {
   showModal(o: ModalOptions & Callbacks<ModalAnswer>): Promise<ModalAnswer> {
     const turn = modalQueue.then(async (): Promise<ModalAnswer> => {
       let dialog: Promise<unknown>
+      let close: () => void
       try {
-        const { showDialog } = await import('./dialogs')
+        const { showDialog, closeDialog } = await import('./dialogs')
+        close = closeDialog
         dialog = showDialog({
           title: o.title ?? '',
           message: o.content ?? '',
@@ -121,13 +125,33 @@ export const ui = {
       } catch (e) {
         throw platformError('showModal', String((e as Error)?.message ?? e))
       }
-      return dialog.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      return new Promise<ModalAnswer>((resolve) => {
+        const answer = (confirm: boolean) => {
+          cancelShowing = null
+          resolve({ confirm, cancel: !confirm })
+        }
+        cancelShowing = () => {
+          close()
+          answer(false)
+        }
+        dialog.then(
+          () => answer(true),
+          () => answer(false),
+        )
+      })
     })
     modalQueue = turn.catch(() => undefined)
     return settle(turn, o)
+  },
+
+  /**
+   * The back key's first use while a modal shows: the modal is answered as cancelled and closes,
+   * and the page under it stays. False when none shows.
+   */
+  dismissModal(): boolean {
+    if (!cancelShowing) return false
+    cancelShowing()
+    return true
   },
 
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {

@@ -241,15 +241,15 @@ describe('refund approval details', () => {
     expect(decisions()).toHaveLength(1)
   })
 
-  it('holds a back press while the rejection is asked, so that the answer is given on the refund it was asked for', async () => {
+  it('the back key closes the rejection question as cancelled and keeps the refund; the next one leaves', async () => {
     await openRefund()
     await remark('票据不全')
     await app.tap('[data-test=reject]')
     expect(app.fake.ui.openModals).toHaveLength(1)
     await app.fake.nav.pressBack()
     await app.settle()
+    expect(app.fake.ui.openModals).toHaveLength(0)
     expect(app.routes().at(-1)).toBe('pagesBpm/approval/details')
-    await app.answerModal('cancel')
     expect(app.toasts()).toEqual(['取消驳回'])
     await app.fake.nav.pressBack()
     await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/approvalList')

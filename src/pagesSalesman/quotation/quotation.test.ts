@@ -139,15 +139,15 @@ describe('the quotation list', () => {
     expect(row(5013).querySelector('[data-test=row-open]')).not.toBeNull()
   })
 
-  it('holds a back press while a void is asked, so that the answer is given on the list it was asked on', async () => {
+  it('the back key closes the void question as cancelled and keeps the list; the next one leaves', async () => {
     await open(LIST)
     await app.until(() => rows().length > 0)
     await app.tap('[data-test=quotation-row][data-id="5013"] [data-test=row-invalid]')
     expect(app.fake.ui.openModals).toHaveLength(1)
     await app.fake.nav.pressBack()
     await app.settle()
+    expect(app.fake.ui.openModals).toHaveLength(0)
     expect(route()).toBe(LIST.slice(1))
-    await app.answerModal('cancel')
     expect(app.sent('updateIsStop')).toHaveLength(0)
     await app.fake.nav.pressBack()
     await app.until(() => route() === HOME.slice(1))

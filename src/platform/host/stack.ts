@@ -662,14 +662,19 @@ export function back(delta: number | undefined): Promise<void> {
 export type BackResult = 'consumed' | 'back' | 'exit' | 'none'
 
 /**
- * The back key: the top page's `onBackPress` first (true keeps the page), then one page back, or,
+ * The back key: a modal showing is closed by `dismiss` (true when there was one), and the page
+ * stays; else the top page's `onBackPress` first (true keeps the page), then one page back, or,
  * on the bottom page, out of the app. `goBack` is the navigation's own back, so that it is seen
  * like any other call.
  */
-export async function pressBack(goBack: () => Promise<void>): Promise<BackResult> {
+export async function pressBack(goBack: () => Promise<void>, dismiss: () => boolean = () => false): Promise<BackResult> {
   await idle()
   const rec = top()
   if (!rec) return 'none'
+  if (dismiss()) {
+    history.restore(rec.url)
+    return 'consumed'
+  }
   const answers = fire(rec, 'onBackPress', { from: 'backbutton' })
   if (answers.some((a) => a === true)) {
     history.restore(rec.url)

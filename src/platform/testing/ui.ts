@@ -96,6 +96,12 @@ export function fakeUi(swap: Swap): FakePart<FakeUi> {
       u.loadingVisible = false
     },
     showModal,
+    dismissModal() {
+      const open = u.openModals[0]
+      if (!open) return false
+      open.answer('cancel')
+      return true
+    },
     showActionSheet(o) {
       const answer = sheetScripts.shift() ?? 'cancel'
       u.actionSheets.push({ itemList: o.itemList, itemColor: o.itemColor, answer })

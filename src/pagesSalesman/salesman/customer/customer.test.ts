@@ -114,7 +114,7 @@ describe('select customer', () => {
     expect(app.sent('selectBranch')[0].query).toMatchObject({ ettleAccountId: '21012', buyersUserId: '210201' })
   })
 
-  it('the overdue question confirmed after the salesman went back switches nothing', async () => {
+  it('the back key closes the overdue question as cancelled: nothing is switched and the list stays', async () => {
     await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL] })
     await app.push(CUSTOMER_DETAIL)
     await app.push(SELECT_CUSTOMER)
@@ -123,9 +123,10 @@ describe('select customer', () => {
     await app.tapIn(card('同德堂药房'), '[data-test=customer-action]')
     await app.until(() => app.fake.ui.openModals.length > 0)
     await app.fake.nav.pressBack()
-    await app.answerModal('confirm')
+    await app.settle()
+    expect(app.fake.ui.openModals).toHaveLength(0)
     expect(app.sent('selectBranch')).toHaveLength(0)
-    expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1)])
+    expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1), SELECT_CUSTOMER.slice(1)])
   })
 
   it('a refused switch stores nothing, announces nothing and stays; a second tap while one runs sends nothing', async () => {
