@@ -116,6 +116,20 @@ describe('visit log form', () => {
     expect(app.sent('saveVisitLog').map((r) => (r.body as { isDeclaration: string }).isDeclaration)).toEqual(['Y', 'Y'])
   })
 
+  it('a record that could not be read is not saved over with a blank form; a tap on the note reads it again', async () => {
+    await openForm(`${FORM}?type=update&visitId=VL5002`, (dev) => dev.script(`${V}/getById`, { code: '1', msg: '日志服务繁忙', times: 1 }))
+    expect(app.toasts()).toContain('日志服务繁忙')
+    await app.type('[data-test=field-langheGood] input', '手写品种')
+    await app.tap('[data-test=save]')
+    expect(app.sent('saveVisitLog')).toHaveLength(0)
+    await app.tap('[data-test=load-retry]')
+    expect(input('buyersNm').value).toBe('青禾大药房')
+    expect(app.top().querySelector('[data-test=load-retry]')).toBeNull()
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(lastBody('saveVisitLog')).toMatchObject({ visitId: 'VL5002', buyersNm: '青禾大药房', isDeclaration: 'Y' })
+  })
+
   it('"选择" replaces a typed name with the chosen customer; a later show in update mode keeps the record\'s customer', async () => {
     await openForm(`${FORM}?type=add`)
     await app.type('[data-test=field-buyersNm] input', '手写药房')
