@@ -63,6 +63,23 @@ describe('arrival reminders of a salesman', () => {
     ])
   })
 
+  it('says it is loading while the first page is on its way, and after a refusal reads again on a tap', async () => {
+    const LIST = '/businessServiceVmar/app/arrivalreminder/front/getArrivalReminderList'
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], script: (dev) => dev.script(LIST, { code: '1', msg: '提醒服务繁忙', delay: 30, times: 1 }) })
+    await app.push(PAGE)
+    await app.until(() => app.sent('getArrivalReminderList').length > 0)
+    await app.settle()
+    expect(app.top().querySelector('[data-test=arrival-loading]')?.textContent).toContain('加载中')
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('提醒服务繁忙')
+    expect(app.top().querySelector('[data-test=arrival-loading]')).toBeNull()
+    expect(app.top().querySelector('.blank')).toBeNull()
+    await app.tap('[data-test=arrival-retry]')
+    await app.until(() => items().length === 15)
+    expect(app.top().querySelector('[data-test=arrival-retry]')).toBeNull()
+  })
+
   it('a search after paging shows only the matches from page 1; an empty search lists all again', async () => {
     await open()
     await scrollTo(true)
