@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { nav, storage } from '@/platform'
+import { events, nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { SELECT_CUSTOMER } from '@/testing/pagePaths'
 
@@ -29,10 +29,14 @@ async function openForm(url: string, script?: Script) {
   await app.settle()
 }
 
-async function chooseOnSelectPage(selector: string, customer: Record<string, unknown>) {
+/** "选择", then on the select-customer page a choice as that page makes it, or a back key without one. */
+async function chooseOnSelectPage(selector: string, customer: Record<string, unknown> | null) {
   await app.tap(selector)
   await app.until(() => app.routes().at(-1) === SELECT_CUSTOMER.slice(1))
-  storage.set('selectCustomer', customer)
+  if (customer) {
+    storage.set('selectCustomer', customer)
+    events.emit('indexCustomerUpdate')
+  }
   await nav.navigateBack()
   await app.answered()
   await app.settle()
@@ -146,6 +150,23 @@ describe('visit log form', () => {
     app.fake.app.show()
     await app.settle()
     expect(input('buyersNm').value).toBe('同德堂药房')
+  })
+
+  it.each([
+    ['the search dialog', LIST, '[data-test=find-name] input', '[data-test=find-name] [data-test=choose]'],
+    ['the form', `${FORM}?type=add`, '[data-test=field-buyersNm] input', '[data-test=choose]'],
+  ])('backing out of "选择" in %s leaves the typed name, not the customer acted for', async (_where, url, field, choose) => {
+    await openList()
+    storage.set('selectCustomer', { buyersId: 2101, buyersNm: '青禾大药房' })
+    if (url === LIST) await app.tap('[data-test=find]')
+    else {
+      await app.push(url)
+      await app.answered()
+      await app.settle()
+    }
+    await app.type(field, '手写药房')
+    await chooseOnSelectPage(choose, null)
+    expect((document.querySelector(field) as HTMLInputElement).value).toBe('手写药房')
   })
 
   it('"删除" asks first: cancelling keeps the record, confirming deletes it and goes back', async () => {
