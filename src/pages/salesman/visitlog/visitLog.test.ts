@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { events, nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
-import { SELECT_CUSTOMER } from '@/testing/pagePaths'
+import { HOME, SELECT_CUSTOMER } from '@/testing/pagePaths'
 
 const LIST = '/pages/salesman/visitlog/index'
 const FORM = '/pages/salesman/visitlog/logForm'
@@ -107,6 +107,26 @@ describe('visit log form', () => {
     expect(app.sent('saveVisitLog')).toHaveLength(1)
     expect(lastBody('saveVisitLog')).toMatchObject({ visitId: 'VL5002', isDownloadPlatform: 'N', isDeclaration: 'Y', salesmanId: 3001, createTime: expect.any(String) })
     expect(lastBody('saveVisitLog').visitTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  it.each([
+    ['save', (dev: Parameters<NonNullable<Script>>[0]) => dev.script(`${V}/saveVisitLog`, { delay: 30 }), '保存成功'],
+    ['delete', (dev: Parameters<NonNullable<Script>>[0]) => dev.script(`${V}/delVisitLog`, { delay: 30 }), '删除成功'],
+  ])('a %s answered after the form was left opens no page', async (button, script, toast) => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, SELECT_CUSTOMER], script })
+    await app.push(LIST)
+    await app.push(`${FORM}?type=update&visitId=VL5001`)
+    await app.answered()
+    await app.settle()
+    app.fake.ui.answerModals('confirm')
+    await app.tap(`[data-test=${button}]`)
+    await nav.navigateBack()
+    await nav.navigateBack()
+    const left = app.routes()
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain(toast)
+    expect(app.routes()).toEqual(left)
   })
 
   it('a refused save keeps the switches as set; saving again sends the same', async () => {
