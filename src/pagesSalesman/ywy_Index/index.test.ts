@@ -178,6 +178,18 @@ describe('salesman member centre', () => {
     expect(app.routes().at(-1)).toBe(DATA)
   })
 
+  it('a show whose profile is answered after the salesman left asks nothing over the page he went to', async () => {
+    const DATA = 'pagesDataCenter/dataCenter/index'
+    await app.open(CENTRE, { signedIn: 'sales01', stubs: STUBS, script: (dev) => dev.script(`${S}/app/member/user/getFrontUserInfoVo`, { delay: 30 }) })
+    setTabbar()
+    await app.tap('[data-test=tool-数据中心]')
+    await app.until(() => app.routes().at(-1) === DATA)
+    await app.answered()
+    await app.settle()
+    expect(app.fake.ui.modals.map((m) => m.options.content)).not.toContain('请选择您要服务的客户')
+    expect(app.sent('userInfo')).toHaveLength(0)
+  })
+
   it.each([
     [0, undefined],
     [7, '7'],
