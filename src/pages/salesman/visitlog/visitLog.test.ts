@@ -69,6 +69,20 @@ describe('visit log list', () => {
     expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '' } })
   })
 
+  it.each(['find-confirm', 'find-reset'])('two quick taps on %s list once', async (button) => {
+    await openList()
+    await app.answered()
+    await app.tap('[data-test=find]')
+    const before = app.sent('pageVisitLog').length
+    const el = document.querySelector<HTMLElement>(`[data-test=${button}]`)!
+    el.click()
+    el.click()
+    await app.answered()
+    await app.settle()
+    const firstPages = app.sent('pageVisitLog').slice(before).filter((r) => (r.body as { pageNum: number }).pageNum === 1)
+    expect(firstPages).toHaveLength(1)
+  })
+
   it('a refused list keeps the rows it had', async () => {
     await openList()
     const before = rows().length
