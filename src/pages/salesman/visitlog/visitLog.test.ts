@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { events, nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
-import { HOME, SELECT_CUSTOMER } from '@/testing/pagePaths'
+import { HOME, LOGIN, SELECT_CUSTOMER } from '@/testing/pagePaths'
+import { storageKey } from '@/config/storageKeys'
 
 const LIST = '/pages/salesman/visitlog/index'
 const FORM = '/pages/salesman/visitlog/logForm'
@@ -141,6 +142,25 @@ describe('visit log form', () => {
     await app.settle()
     expect(app.toasts()).toContain(toast)
     expect(app.routes()).toEqual(left)
+  })
+
+  it('a save cut off by an expired login leaves 保存 free once the salesman is back, with what he typed', async () => {
+    await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true })
+    await app.push(`${FORM}?type=add`)
+    await app.settle()
+    const token = storage.get(storageKey.token)
+    await app.type('[data-test=field-langheGood] input', '朗禾一号')
+    app.dev.script(`${V}/saveVisitLog`, { code: '401', msg: '登录超时', times: 1 })
+    await app.tap('[data-test=save]')
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.settle()
+    expect(input('langheGood').value).toBe('朗禾一号')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(app.sent('saveVisitLog').map((r) => (r.body as { langheGood: string }).langheGood)).toEqual(['朗禾一号', '朗禾一号'])
   })
 
   it('a refused save keeps the switches as set; saving again sends the same', async () => {
