@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { appPerTest } from '@/common/accountTestKit'
+import { HOME, LOGIN } from '@/testing/pagePaths'
 
 const PAGE = '/pagesSalesman/member/ywy_accountInfo'
 const S = '/businessServiceVmar'
@@ -80,5 +83,18 @@ describe('salesman account information', () => {
     await app.settle()
     expect(rows()).toContainEqual(['在职状态', '在职'])
     expect(app.top().querySelector('[data-test=load-retry]')).toBeNull()
+  })
+
+  it('a read cut off by an expired login is asked again once the salesman is back', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, LOGIN], clock: true, script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '401', msg: '登录超时', times: 1 }) })
+    const token = storage.get(storageKey.token)
+    await app.push(PAGE)
+    await app.settle()
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.until(() => rows().some(([title, value]) => title === '在职状态' && value === '在职'))
+    expect(app.sent('getAccountInfo')).toHaveLength(2)
   })
 })
