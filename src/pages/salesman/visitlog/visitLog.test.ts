@@ -163,6 +163,19 @@ describe('visit log form', () => {
     expect(app.sent('saveVisitLog').map((r) => (r.body as { langheGood: string }).langheGood)).toEqual(['朗禾一号', '朗禾一号'])
   })
 
+  it('a record whose read was cut off by an expired login is read once the salesman is back', async () => {
+    await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true, script: (dev) => dev.script(`${V}/getById`, { code: '401', msg: '登录超时', times: 1 }) })
+    const token = storage.get(storageKey.token)
+    await app.push(`${FORM}?type=update&visitId=VL5002`)
+    await app.settle()
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.until(() => input('buyersNm').value === '青禾大药房')
+    expect(app.top().querySelector('.loading')).toBeNull()
+  })
+
   it('a refused save keeps the switches as set; saving again sends the same', async () => {
     await openForm(`${FORM}?type=add`, (dev) => dev.script(`${V}/saveVisitLog`, { code: '1', msg: '保存失败了', times: 1 }))
     await app.tap('[data-test=switch-isDeclaration]')
