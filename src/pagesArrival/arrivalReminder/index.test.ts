@@ -70,6 +70,17 @@ describe('arrival reminders of a salesman', () => {
     expect(app.fake.ui.toasts.filter((t) => t.title === '无更多数据了')).toEqual([])
   })
 
+  it('a search whose matches fit the screen says nothing of an end the salesman did not scroll to', async () => {
+    await open()
+    await scrollTo(false)
+    app.fake.sightings.everyInReach = true
+    await search('瓯江')
+    await app.answered()
+    await app.settle()
+    expect(names()).toEqual(['客户名称:温州瓯江医药集团'])
+    expect(app.fake.ui.toasts.filter((t) => t.title === '无更多数据了')).toEqual([])
+  })
+
   it('says it is loading while the first page is on its way, and after a refusal reads again on a tap', async () => {
     const LIST = '/businessServiceVmar/app/arrivalreminder/front/getArrivalReminderList'
     await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], script: (dev) => dev.script(LIST, { code: '1', msg: '提醒服务繁忙', delay: 30, times: 1 }) })
