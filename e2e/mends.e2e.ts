@@ -33,23 +33,23 @@ test('a deleted account during sign-in is wiped, and the app stays usable: no ma
   await expect(home(page)).toBeVisible({ timeout: 10_000 })
 })
 
-test('an expired login over a half-filled form comes back to the form, as typed, after signing in again', async ({ page }) => {
+test('an expired login over a half-filled form comes back to the form, as typed and free to send, after signing in again', async ({ page }) => {
   await signIn(page, 'buyer01')
   await closeAdvert(page)
   await pushInApp(page, '/pagesCart/bindaccount/bindaccount')
   const bind = frame(page, 'pagesCart/bindaccount/bindaccount')
   await bind.getByPlaceholder('输入手机号').fill('13912345678')
-  // the session ends on the server; the next member request answers 401
-  await script(page, `${S}/app/member/user/userInfo`, { code: '401', msg: '登录超时', times: 1 })
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $_http: { get(p: string): Promise<unknown> } } } } }).__vue_app__
-    void app.config.globalProperties.$_http.get('/businessServiceVmar/app/member/user/userInfo').catch(() => undefined)
-  })
+  await bind.getByPlaceholder('输入验证码').fill('123456')
+  // the session has ended on the server: the binding is answered 401
+  await script(page, `${S}/app/front/user/bindMobile`, { code: '401', msg: '登录超时', times: 1 })
+  const submit = bind.getByRole('button', { name: '绑定账号' })
+  await submit.tap()
   await expect(frame(page, LOGIN)).toBeVisible({ timeout: 10_000 })
   await snap(page, 'mends-expired-login')
   await passwordSignIn(page, 'buyer01')
   await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe('/pagesCart/bindaccount/bindaccount')
   await expect(bind.getByPlaceholder('输入手机号')).toHaveValue('13912345678')
+  await expect(submit).toBeEnabled()
   await snap(page, 'mends-expired-login-back')
 })
 

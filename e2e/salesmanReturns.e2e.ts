@@ -204,3 +204,15 @@ test('the sample return search keeps what was searched and shows its fixed rows'
   await mock.locator('[data-test=words-action]').tap()
   await expect(mock.locator('[data-test=history]')).toHaveCount(0)
 })
+
+test('the first card of every returns tab stands clear of the white header above it', async ({ page }) => {
+  const { returns } = await openReturns(page)
+  for (const [title, card] of [['待审核', 'return'], ['申请退货', 'item'], ['退货处理中', 'return'], ['退货记录', 'return']]) {
+    await tab(page, title).tap()
+    const first = returns.locator(`[data-test=${card}]`).first()
+    await expect(first).toBeVisible()
+    const head = (await returns.locator('.return-tabs-head').boundingBox())!
+    const top = (await first.boundingBox())!.y
+    expect(top - (head.y + head.height), title).toBeGreaterThanOrEqual(8)
+  }
+})

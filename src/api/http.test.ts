@@ -153,13 +153,14 @@ describe('what a call settles with', () => {
     ['code 401', { code: '401', msg: '请重新登录' }],
     ['code 402 as a number', { code: 402, msg: '账号已在别处登录' }],
     ['"登录超时" under another code', { code: '9', msg: '登录超时' }],
-  ])('%s never settles, drops the token and the account name, and a second later opens the login page', async (_, reply) => {
+  ])('%s is refused with its reply, drops the token and the account name, and a second later opens the login page', async (_, reply) => {
     fake.clock.install()
     signInAs()
     storage.set('u-i', { userId: 1 })
     storage.set('loginId', 'buyer01')
     dev.script(MEMBER, reply)
-    const call = get(MEMBER)
+    // refused, so that the caller's busy button and loading mask are free when the user comes back signed in
+    const call = rejection(get(MEMBER))
     await fake.clock.advance(10)
     expect(storage.get('x-access-token-header')).toBeUndefined()
     expect(storage.get('loginId')).toBeUndefined()
@@ -169,8 +170,7 @@ describe('what a call settles with', () => {
     await fake.clock.advance(1000)
     expect(toastTitles(fake)).toEqual([reply.msg, '请登陆！'])
     expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
-    vi.useRealTimers()
-    expect(await pending(call)).toBe(true)
+    expect(await call).toMatchObject({ msg: reply.msg })
   })
 })
 
@@ -201,12 +201,12 @@ describe('one request per path', () => {
     await expect(Promise.all([first, second])).resolves.toHaveLength(2)
   })
 
-  it('"401" on one of three running requests: one login page, the still-running one aborted a second later, the caller pending', async () => {
+  it('"401" on one of three running requests: one login page, the still-running one aborted a second later, the caller refused', async () => {
     fake.clock.install()
     signInAs()
     dev.script(api.getCart, { code: '401', msg: '请重新登录' })
     dev.script(api.getOrderCount, { code: '0', delay: 5000 })
-    const expired = get(api.getCart)
+    const expired = rejection(get(api.getCart))
     const slow = rejection(get(api.getOrderCount))
     const quick = get(api.userInfo)
     await expect(quick).resolves.toMatchObject({ code: '0' })
@@ -214,8 +214,7 @@ describe('one request per path', () => {
     expect(((await slow) as { errMsg: string }).errMsg).toContain('abort')
     expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
     expect(toastTitles(fake)).toEqual(['请重新登录', '请登陆！'])
-    vi.useRealTimers()
-    expect(await pending(expired)).toBe(true)
+    expect(await expired).toMatchObject({ code: '401' })
   })
 })
 
@@ -509,11 +508,10 @@ describe('uploads', () => {
     expect(storage.get('x-access-token-header')).toBe('tok-1')
   })
 
-  it('401 drops the token and opens the login page at once, without the message; the upload stays pending', async () => {
+  it('401 drops the token and opens the login page at once, without the message; the upload is refused', async () => {
     signInAs()
     answer({ statusCode: 200, data: JSON.stringify({ code: '401', msg: '请重新登录' }) })
-    const up = uploadImg(api.batchRegisterUploadFile, 'blob:x')
-    expect(await pending(up)).toBe(true)
+    expect(await rejection(uploadImg(api.batchRegisterUploadFile, 'blob:x'))).toMatchObject({ code: '401' })
     expect(storage.get('x-access-token-header')).toBeUndefined()
     expect(toastTitles(fake)).toEqual(['请登陆！'])
     expect(navCalls(fake)).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])

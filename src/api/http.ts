@@ -50,9 +50,10 @@ let guestFetch: Promise<boolean> | null = null
 const never = <T>() => new Promise<T>(() => undefined)
 
 /**
- * What an expired login does to its call: hands the user to the login page and leaves the call
- * pending, or, for the profile fetches of a sign-in (the user is already on that page), refuses it
- * so that the sign-in ends.
+ * What an expired login does to its call: hands the user to the login page, or, for the profile
+ * fetches of a sign-in (the user is already on that page), says that the sign-in failed. Either
+ * way the call is refused: a call left pending kept its page's button busy and its mask up for
+ * good, also once the user had signed in again and come back to it.
  */
 type Expiry = 'handOver' | 'refuse'
 
@@ -247,7 +248,7 @@ function handleReply(path: string, requestData: RequestData, res: PlatformReply,
       abortAll()
       redirectToLogin()
     }, 1000)
-    return never()
+    return Promise.reject(whole ? res : env)
   }
   if (isSuccess(env)) {
     if (isSignInPath(path)) return signIn(res, requestData)
@@ -418,7 +419,7 @@ export function uploadImg<T = unknown>(
         forgetLogin()
         abortAll()
         redirectToLogin()
-        return never<Envelope<T>>()
+        return Promise.reject(body)
       }
       if (isSuccess(body)) return body as Envelope<T>
       msg(body.msg || '获取数据失败！')

@@ -2,7 +2,8 @@
 // driven as a user does, with the stand-in backend behind the real request client.
 import { afterEach, onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { nav } from '@/platform'
+import { nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { installFakePlatform, type FakePlatform, type FakeSeed } from '@/platform/testing/fake'
 import { useAppStore } from '@/store'
 import { param } from '@/common/install'
@@ -12,6 +13,7 @@ import { mountApp } from '@/testing/mount'
 import { toastTitles } from '@/testing/records'
 import { settle, turns, until } from '@/testing/settle'
 import { seedStorage, storedSignIn } from '@/testing/signIn'
+import { LOGIN } from '@/testing/pagePaths'
 import type { DevApp } from '../../devserver/app'
 
 export interface AccountApp {
@@ -46,6 +48,11 @@ export interface AccountApp {
   advance(ms: number): Promise<void>
   /** Waits for a dialog, gives it this answer and settles. */
   answerModal(answer: 'confirm' | 'cancel'): Promise<void>
+  /**
+   * `act` sends a call that `path` answers with an expired login: the login page goes over the
+   * page, and a sign-in again (the token put back) comes back to it.
+   */
+  expireAndReturn(path: string, act: () => unknown): Promise<void>
   /** Ends the app; the end of the test that opened it does too. */
   close(): void
 }
@@ -130,6 +137,17 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
     async answerModal(answer) {
       await until(() => fake.ui.openModals.length > 0)
       fake.ui.openModals[0].answer(answer)
+      await settle()
+    },
+    async expireAndReturn(path, act) {
+      const token = storage.get(storageKey.token)
+      dev.script(path, { code: '401', msg: '登录超时', times: 1 })
+      await act()
+      await until(() => fake.nav.routes().at(-1) === LOGIN.slice(1))
+      const page = fake.nav.routes().at(-2)
+      storage.set(storageKey.token, token)
+      await nav.navigateBack()
+      await until(() => fake.nav.routes().at(-1) === page)
       await settle()
     },
     close() {

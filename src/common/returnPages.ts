@@ -50,11 +50,12 @@ export async function openReturnCount(): Promise<number | undefined> {
 
 /**
  * A page of one return's log (`?returnedOrderId=`), newest entry first, under the state the newest
- * entry left it in, as the page's `stateLabel` and `stateExplain` word it; a failed read shows none.
+ * entry left it in, as the page's `stateLabel` and `stateExplain` word it; a failed read shows none
+ * (`logState` says whether it is still being read, or failed).
  */
 export const returnLogPage = defineComponent({
   data() {
-    return { log: [] as returnLogEntry[] }
+    return { log: [] as returnLogEntry[], returnedOrderId: '', logState: 'loading' as 'loading' | 'done' | 'error' }
   },
   computed: {
     head(): { label: string; explain: string } {
@@ -63,12 +64,15 @@ export const returnLogPage = defineComponent({
     },
   },
   onLoad(query: Record<string, string>) {
-    void this.loadLog(query.returnedOrderId ?? '')
+    this.returnedOrderId = query.returnedOrderId ?? ''
+    void this.loadLog()
   },
   methods: {
-    async loadLog(id: string): Promise<void> {
-      const reply = await getByReturnedOrderId<returnDetail | null>({ returnedOrderId: id }).catch(() => null)
+    async loadLog(): Promise<void> {
+      this.logState = 'loading'
+      const reply = await getByReturnedOrderId<returnDetail | null>({ returnedOrderId: this.returnedOrderId }).catch(() => null)
       this.log = reply?.data?.returnOrderOperationLogVos ?? []
+      this.logState = reply ? 'done' : 'error'
     },
     stateLabel(_code: unknown): string {
       return ''

@@ -18,6 +18,11 @@ export interface RelaunchOptions extends NavOptions {
    * it: nothing is built again, and the pages pushed over it and the tab switched to stay.
    */
   keepLanded?: boolean
+  /**
+   * With `keepLanded`: keep as well a stack whose bottom page this says yes of, by its route (a
+   * reload reopens the page the user was on, which the start's landing leaves him on).
+   */
+  keeps?: (route: string) => boolean
 }
 
 export interface BackOptions extends Callbacks<void> {
@@ -44,7 +49,7 @@ export const nav = {
 
   /** Closes every page, tab pages included, and opens `url` (tab page or not, query allowed). */
   reLaunch(o: RelaunchOptions): Promise<void> {
-    return settle(stack.relaunch(o?.url, { keepLanded: o?.keepLanded }), o)
+    return settle(stack.relaunch(o?.url, { keepLanded: o?.keepLanded, keeps: o?.keeps }), o)
   },
 
   /** Settles once every navigation asked so far has settled: its page mounted, or it failed. */

@@ -164,6 +164,18 @@ describe('setLaunchIndex', () => {
     expect(followUp).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['leaves a member on the page a reload reopened, as built', '/pages/goods/details', ['pages/goods/details'], []],
+    ['sends a member whom a reload left on the login page to his home page', '/pages/login/login', ['pages/index/index'], ['index/index:onLoad']],
+  ])('%s', async (_name, reopened, routes, loaded) => {
+    signInAs('SALESMAN')
+    await openAt(reopened)
+    setLaunchIndex(undefined, { keepLanded: true })
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(routes)
+    expect(loads()).toEqual(loaded)
+  })
+
   it('relaunches the home page after a sign-in, which keeps nothing', async () => {
     signInAs('BUYERS')
     await openAt('/pages/index/index')

@@ -38,6 +38,21 @@ describe("the manufacturer's salesman's customer search", () => {
     expect(app.store().selectCustomer).toEqual({})
   })
 
+  it('switches for one customer at a time, and opens no goods list once the salesman has gone back', async () => {
+    await app.open(HOME, { signedIn: 'sysales01', stubs: [HOME, GOODS, CUSTOMER_DETAIL, REGISTER], script: (dev) => dev.script('/businessServiceVmar/app/member/user/selectBranch', { delay: 300 }) })
+    await app.push(`${SEARCH}?searchFiled=${encodeURIComponent('青柠')}`)
+    await app.until(() => cards().length === 2)
+    cards()[1].querySelector<HTMLElement>('[data-test=customer-action]')!.click()
+    cards()[0].querySelector<HTMLElement>('[data-test=customer-action]')!.click()
+    await app.settle()
+    expect(cards().map((c) => c.querySelector('[data-test=customer-action]')!.classList.contains('van-button--loading'))).toEqual([false, true])
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.sent('selectBranch').map((r) => r.query)).toEqual([{ ettleAccountId: '9001', buyersUserId: '800002' }])
+    expect(app.routes()).toEqual([HOME.slice(1)])
+  })
+
   it('a disabled customer is refused before any request, and his detail still opens', async () => {
     await open(`?searchFiled=${encodeURIComponent('康乐佳')}`)
     await app.tapIn(cards()[0], '[data-test=customer-action]')

@@ -110,6 +110,16 @@ describe('refund approval list', () => {
     expect(app.fake.ui.toasts).toEqual([expect.objectContaining({ title: '已通过', icon: 'success', duration: 2000 })])
   })
 
+  it('comes back from the login page an expired login opened over a load unmasked, and reads the tab again on a tap', async () => {
+    await open()
+    await app.until(() => rows().length === 12)
+    await app.expireAndReturn(`${REFUND}/pageRefundFlowOrder`, () => tapTab('我驳回'))
+    expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+    await app.tap('.paged-list__error')
+    await app.until(() => rows().length > 0)
+    expect(lists().at(-1)!.condition.approveStatus).toBe('APPROVE_FAILURE')
+  })
+
   it('goes back by a fresh member centre and lets the customer in hand go', async () => {
     await open()
     app.store().setCustomerInfo({ buyersId: 1001 })
@@ -150,6 +160,32 @@ describe('refund approval details', () => {
     expect(nav.getCurrentPages().at(-1)!.options).toMatchObject({ orderId: expect.stringMatching(/^\d+$/) })
   })
 
+  it('shows that it is loading until both the flow and the refund have answered, a failed one too', async () => {
+    await open(LIST, { script: (dev) => dev.script(`${REFUND}/getRefundOrderDetail`, { delay: 200, times: 1 }) })
+    await app.until(() => rows().length > 0)
+    app.dev.script(`${FLOW}/queryRefundFlowNodeList`, { code: '1', msg: '审批服务繁忙', times: 1 })
+    rows()[0].click()
+    await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/details' && app.toasts().includes('审批服务繁忙'))
+    expect(app.top().querySelector('[data-test=mask]')).not.toBeNull()
+    await app.answered()
+    await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
+    expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+  })
+
+  it('a refund it could not read can be decided on only once it has been read again', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.expireAndReturn(`${REFUND}/getRefundOrderDetail`, () => rows()[0].click())
+    expect(app.top().querySelector('[data-test=mask]')).toBeNull()
+    expect(app.top().querySelector<HTMLButtonElement>('[data-test=approve]')!.disabled).toBe(true)
+    await app.tap('[data-test=retry]')
+    await app.until(() => app.top().querySelectorAll('[data-test=line]').length > 0)
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    expect(app.top().querySelector<HTMLButtonElement>('[data-test=approve]')!.disabled).toBe(false)
+    expect(app.top().querySelector('[data-test=total]')!.textContent).toMatch(/^退款总金额：￥\d+\.\d{2}$/)
+    expect(app.sent('getRefundOrderDetail')).toHaveLength(2)
+  })
+
   it('counts a line sent without its quantity as one', async () => {
     await open(LIST)
     await app.until(() => rows().length > 1)
@@ -185,6 +221,39 @@ describe('refund approval details', () => {
     await app.advance(500)
     expect(app.toasts().filter((t) => t === '已通过')).toHaveLength(1)
     expect(decisions()).toHaveLength(1)
+  })
+
+  it('holds a back press while the decision is on the wire, and then hands back to the list once', async () => {
+    await openRefund('待处理', { clock: true })
+    await remark('已电话核实')
+    app.dev.script(`${FLOW}/approveRefundFlowNode`, { delay: 300, times: 1 })
+    app.top().querySelector<HTMLElement>('[data-test=approve]')!.click()
+    await app.settle()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pagesBpm/approval/details')
+
+    const listed = lists().length
+    await app.advance(300 + LEAVE_DELAY)
+    await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/approvalList' && lists().length > listed)
+    expect(app.routes()).toEqual(['pagesBpm/approval/approvalList'])
+    expect(lists()[listed].pageNum).toBe(1)
+    expect(decisions()).toHaveLength(1)
+  })
+
+  it('holds a back press while the rejection is asked, so that the answer is given on the refund it was asked for', async () => {
+    await openRefund()
+    await remark('票据不全')
+    await app.tap('[data-test=reject]')
+    expect(app.fake.ui.openModals).toHaveLength(1)
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe('pagesBpm/approval/details')
+    await app.answerModal('cancel')
+    expect(app.toasts()).toEqual(['取消驳回'])
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === 'pagesBpm/approval/approvalList')
+    expect(decisions()).toEqual([])
   })
 
   it('asks before a rejection, sends nothing when it is cancelled, and keeps the remark after a refusal', async () => {

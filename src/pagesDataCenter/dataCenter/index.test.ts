@@ -59,6 +59,19 @@ describe('data centre', () => {
     expect(storage.get(storageKey.casualParams)).toBeUndefined()
   })
 
+  it('a search for another period while one is on its way asks for that period, and shows its figures', async () => {
+    await open()
+    const before = figure('销售额')!.textContent
+    app.dev.script(`${STAT}/getOrderSummary`, { delay: 200, times: 1 })
+    await app.tap('[data-test=search-go]')
+    await app.tap('[data-test=start]')
+    await confirmPicker()
+    await app.tap('[data-test=search-go]')
+    await app.until(() => summaries().length === 3)
+    expect(summaries()[2]).toMatchObject({ startDate: `${localDay()} 00:00:00`, endDate: '' })
+    await app.until(() => figure('销售额')!.textContent !== before)
+  })
+
   const today = localDay()
   const todays = { startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59`, erpCode: '' }
   it.each([
@@ -87,6 +100,22 @@ describe('data centre', () => {
     expect(summaries()[2]).toEqual({ buyersId: '', erpCode: '', endDate: '', orgIdList: [], startDate: '' })
     expect(field().value).toBe('')
     expect(app.top().querySelector('[data-test=end]')!.textContent!.trim()).toBe(today)
+    // the forgotten pharmacy no longer filters the orders a figure opens
+    figure('销售额')!.click()
+    await app.until(() => app.sent('pageOrder').length > 0)
+    expect(ordersCondition()).toMatchObject({ erpCode: '', startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
+  })
+
+  it('asks once for a customer to serve when the moving goods are tapped twice', async () => {
+    await open()
+    figure('动销产品数')!.click()
+    figure('动销产品数')!.click()
+    await app.until(() => app.fake.ui.openModals.length === 1)
+    await app.answerModal('confirm')
+    await app.until(() => app.routes().at(-1) === SELECT_CUSTOMER.slice(1))
+    await app.settle()
+    expect(app.fake.ui.modals).toHaveLength(1)
+    expect(app.routes().filter((r) => r === SELECT_CUSTOMER.slice(1))).toHaveLength(1)
   })
 
   it('asks for a customer to serve before the moving goods, and opens them once one is chosen', async () => {

@@ -48,13 +48,17 @@ describe('pharmacy search', () => {
     expect(rows('store-row').every((r) => r.textContent!.includes('堂'))).toBe(true)
   })
 
-  it('relaunches at the data centre with the chosen row, whose block shows it', async () => {
+  it('relaunches at the data centre once with the chosen row, whose block shows it', async () => {
     await open('/pagesDataCenter/dataCenter/searchStore')
     await search('A&B')
     await app.until(() => rows('store-row').length === 1)
-    rows('store-row')[0].querySelector<HTMLElement>('[data-test=choose]')!.click()
+    const choose = rows('store-row')[0].querySelector<HTMLElement>('[data-test=choose]')!
+    choose.click()
+    choose.click()
     await app.until(() => app.routes().join() === 'pagesDataCenter/dataCenter/index')
     await app.until(() => app.top().querySelector<HTMLInputElement>('[data-test=search-input]')?.value === 'A&B 药房')
+    expect(app.fake.nav.calls.filter((c) => c.op === 'reLaunch')).toHaveLength(1)
+    expect(app.sent('findtodayDataAPP')).toHaveLength(1)
   })
 })
 
@@ -98,6 +102,17 @@ describe('customer expiration list', () => {
     await app.until(() => bodies('getBuyersExpirationList').length === 3)
     expect(bodies('getBuyersExpirationList')[2]).toMatchObject({ pageNum: 1, condition: { searchField: '大药房', buyersType: '1' } })
     await app.until(() => rows('customer-row').length > 0)
+    expect(rows('customer-row').every((r) => r.textContent!.includes('大药房'))).toBe(true)
+  })
+
+  it('keeps its mask while a search that superseded another is on its way', async () => {
+    await open('/pagesDataCenter/dataCenter/customerList?buyersType=1')
+    await app.until(() => rows('customer-row').length === 12 && !app.top().querySelector('[data-test=mask]'))
+    app.dev.script(`${STAT}/getBuyersExpirationList`, { delay: 200 })
+    await search('嘉')
+    await search('大药房')
+    expect(app.top().querySelector('[data-test=mask]')).not.toBeNull()
+    await app.until(() => !app.top().querySelector('[data-test=mask]'))
     expect(rows('customer-row').every((r) => r.textContent!.includes('大药房'))).toBe(true)
   })
 

@@ -1,9 +1,9 @@
 import { defineComponent } from 'vue'
-import { nav } from '@/platform'
 import { appFrontVerification } from '@/api'
 import { bindPhone, checkNewPhone, storedLoginId, storedUser } from '@/common/account'
 import { codeButtonMixin } from '@/common/smsCode'
 import { checkCode, checkMobile } from '@/utils/validators'
+import { backFrom } from '@/utils/pageTop'
 
 // The phone pages of the security centre: checking the bound number, and binding a new one.
 
@@ -67,7 +67,7 @@ export const bindPhoneMixin = defineComponent({
       this.binding = true
       const bound = await bindPhone(this.phone, this.vCode)
       this.binding = false
-      if (bound) nav.navigateBack().catch(() => undefined)
+      if (bound) void backFrom(this)
     },
   },
 })

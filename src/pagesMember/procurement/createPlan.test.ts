@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
-import { PLANS } from '@/testing/pagePaths'
+import { HOME, PLANS } from '@/testing/pagePaths'
 
 const FORM = '/pagesMember/procurement/createPlan'
 const S = '/businessServiceVmar/app/procurementPlan'
@@ -82,6 +82,20 @@ describe('plan form', () => {
     expect(app.store().remindArr).toHaveLength(1)
     const tx = await app.dev.fetch(new Request(`http://127.0.0.1${S}/getProcurementPlanTx`, { headers: app.requests.at(-1)!.headers }))
     expect((await tx.json()).data).toEqual([{ date: when, name: ' 月度补货 ', content: '' }])
+  })
+
+  it('a back pressed while the plan is saved leaves the plan list it went back to open', async () => {
+    await app.open(HOME, { signedIn: 'buyer01', stubs: [HOME], script: (dev) => dev.script(SAVE, { delay: 300 }) })
+    await app.push(PLANS)
+    await app.until(() => app.top().querySelectorAll('[data-test=plan]').length > 0)
+    await app.push(FORM)
+    await app.type('[data-test=name]', '月度补货')
+    await app.tap('[data-test=save]')
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('创建成功')
+    expect(app.routes()).toEqual([HOME.slice(1), PLANS.slice(1)])
   })
 
   it('sends "N" for every channel box unticked, and no time needs picking with the reminder off', async () => {

@@ -241,7 +241,10 @@ describe('price adjustment', () => {
     expect((storage.get('modifyGoods') as distributionEntry[])[0].distributionOrderItemVoList[0]).toMatchObject({ isModifyPrice: true, modifyPrice: '1.00' })
   })
 
-  it('a back by hand before the delayed back leaves the list in place', async () => {
+  it.each([
+    ['after the success, before the delayed back', 0],
+    ['while the adjustment is on its way', 300],
+  ])('a back by hand %s leaves the list in place, reloaded from page 1', async (_case, delay) => {
     await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'], clock: true })
     await nav.navigateTo({ url: LIST })
     await app.until(() => entries().length > 0)
@@ -250,12 +253,16 @@ describe('price adjustment', () => {
     await app.until(() => app.routes().at(-1) === PRICE.slice(1))
     await tickLine('维生素C片')
     await typePrice('维生素C片', '3.10')
+    const before = lists().length
+    if (delay) app.dev.script('/businessServiceVmar/distributionOrderItem/adjustPrice', { delay, times: 1 })
     await app.tap('[data-test=save]')
-    await app.until(() => app.toasts().includes('调价成功'))
+    if (!delay) await app.until(() => app.toasts().includes('调价成功'))
     await app.fake.nav.pressBack()
     await app.until(() => app.routes().at(-1) === LIST.slice(1))
-    await app.advance(1000)
+    await app.advance(delay + 1000)
+    expect(app.toasts()).toContain('调价成功')
     expect(app.routes()).toEqual(['pages/index/index', LIST.slice(1)])
+    expect(lists().slice(before).map((b) => b.pageNum)[0]).toBe(1)
   })
 
   it('"全选" twice unticks every line', async () => {

@@ -139,6 +139,20 @@ describe('the quotation list', () => {
     expect(row(5013).querySelector('[data-test=row-open]')).not.toBeNull()
   })
 
+  it('holds a back press while a void is asked, so that the answer is given on the list it was asked on', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.tap('[data-test=quotation-row][data-id="5013"] [data-test=row-invalid]')
+    expect(app.fake.ui.openModals).toHaveLength(1)
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(route()).toBe(LIST.slice(1))
+    await app.answerModal('cancel')
+    expect(app.sent('updateIsStop')).toHaveLength(0)
+    await app.fake.nav.pressBack()
+    await app.until(() => route() === HOME.slice(1))
+  })
+
   it('a price change sends the price as a number, the rate and a missing validity end as null', async () => {
     await open(LIST)
     await app.until(() => rows().length > 0)
@@ -158,6 +172,42 @@ describe('the quotation list', () => {
     await app.until(() => app.toasts().includes('保存成功'))
     await app.until(() => row(5007).querySelector('[data-test=row-status]')?.textContent === '审核中')
     expect(row(5007).textContent).toContain('￥60.00')
+  })
+
+  it('a refused price change keeps the popup open with the price typed; the accepted one closes it', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.tap('[data-test=quotation-row][data-id="5007"] [data-test=row-edit]')
+    await app.until(() => popup() !== null && app.sent('getProductDetail').length === 1)
+    app.dev.script('/businessServiceVmar/app/quotation/updateQuotation', { code: '1', msg: '报价低于限价，请重新报价', times: 1 })
+    await typePrice('58.5')
+    await confirmPopup()
+    await app.until(() => app.toasts().includes('报价低于限价，请重新报价'))
+    await app.settle()
+    expect(popup()).not.toBeNull()
+    expect(popup()!.style.display).not.toBe('none')
+    expect(popup()!.querySelector<HTMLInputElement>('[data-test=edit-price] input')!.value).toBe('58.5')
+    expect(app.toasts()).not.toContain('保存成功')
+
+    await confirmPopup()
+    await app.until(() => app.toasts().includes('保存成功'))
+    await app.until(() => popup() === null)
+    expect(app.sent('updateQuotation').map((r) => (r.body as { price: number }).price)).toEqual([58.5, 58.5])
+    expect(app.sent('getProductDetail')).toHaveLength(1)
+  })
+
+  it('a price change cut off by an expired login can be sent again from the popup on return', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.tap('[data-test=quotation-row][data-id="5007"] [data-test=row-edit]')
+    await app.until(() => popup() !== null && app.sent('getProductDetail').length === 1)
+    await typePrice('61')
+    await app.expireAndReturn('/businessServiceVmar/app/quotation/updateQuotation', confirmPopup)
+    expect(popup()!.querySelector<HTMLInputElement>('[data-test=edit-price] input')!.value).toBe('61')
+    expect(popup()!.textContent).not.toContain('正在提交')
+    await confirmPopup()
+    await app.until(() => app.toasts().includes('保存成功'))
+    expect(app.sent('updateQuotation')).toHaveLength(2)
   })
 
   it('the edit popup opens a price with thousands commas without them', async () => {
@@ -237,6 +287,37 @@ describe('a new quotation', () => {
     await app.until(() => route() === HOME.slice(1))
   })
 
+  it('a back press while the save is on the wire asks nothing, and the saved page leaves only itself', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.push(ADD)
+    await pickGoods('YP1001')
+    app.dev.script('/businessServiceVmar/app/quotation/saveQuotation', { delay: 100, times: 1 })
+    app.top().querySelector<HTMLElement>('[data-test=add-save]')!.click()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.fake.ui.modals).toHaveLength(0)
+    expect(route()).toBe(ADD.slice(1))
+    await app.answered()
+    await app.until(() => route() === LIST.slice(1))
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1), LIST.slice(1)])
+    expect(app.sent('saveQuotation')).toHaveLength(1)
+  })
+
+  it('a save cut off by an expired login leaves the page ready to save again on return', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.push(ADD)
+    await pickGoods('YP1001')
+    await app.expireAndReturn('/businessServiceVmar/app/quotation/saveQuotation', () => app.tap('[data-test=add-save]'))
+    expect(app.top().querySelector<HTMLButtonElement>('[data-test=add-save]')!.disabled).toBe(false)
+    expect(app.top().textContent).not.toContain('正在提交')
+    await app.tap('[data-test=add-save]')
+    await app.until(() => route() === LIST.slice(1))
+    expect(app.sent('saveQuotation')).toHaveLength(2)
+  })
+
   it('switching the customer after lines were added asks, then clears the lines and lists goods for the new one', async () => {
     await open(ADD)
     await pickGoods('YP1001')
@@ -262,5 +343,29 @@ describe('a new quotation', () => {
     const card = (id: string) => Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=quotation-goods]')).find((c) => c.textContent?.includes(id))!
     expect(card('YP1001').querySelector('[data-test=goods-price]')!.textContent).toContain('12.42')
     expect(card('YP1001').querySelector('[data-test=price-detail]')!.textContent).toBe('上次销价:￥12.50考核价:￥11.78')
+  })
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['the quotation list', LIST, async () => {
+      await app.until(() => rows().length > 0)
+      await app.tap('[data-test=row-edit]')
+    }],
+    ['the goods chooser', GOODS, async () => {
+      await app.until(() => app.top().querySelectorAll('[data-test=goods-add]').length > 0)
+      await app.tap('[data-test=goods-add]')
+    }],
+    ['a new quotation with a line', ADD, async () => {
+      await pickGoods('YP1001')
+      await app.tap('[data-test=row-edit]')
+    }],
+  ])('on %s the back key closes the open price popup and leaves the page where it is', async (_, url, openPopup) => {
+    await open(url)
+    await openPopup()
+    await app.until(() => popup() !== null)
+    const stack = app.routes()
+    await app.fake.nav.pressBack()
+    await app.until(() => popup() === null)
+    expect(app.routes()).toEqual(stack)
+    expect(app.fake.ui.modals).toHaveLength(0)
   })
 })

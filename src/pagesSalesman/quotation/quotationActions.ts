@@ -7,6 +7,7 @@ import { whileBusy } from '@/utils/busy'
 import { getTime, hasValue, readNumber } from '@/utils/util'
 import { getRate } from './quotationRate'
 import type { RowAction } from './components/listItem.vue'
+import type { QuotationEditHandle } from './components/QuotationEditModal.vue'
 import type { quotationFields, quotationRow } from './types'
 
 export const LOADING_TEXT = '加载中'
@@ -81,7 +82,7 @@ export const quotationActionsMixin = defineComponent({
       this.currentEditItem = null
     },
     async confirmEdit(line: quotationFields): Promise<void> {
-      // refused: the rows stay as they were
+      // refused: the rows stay as they were, and the popup with what was typed in it
       const saved = await whileBusy(this, 'acting', async () => {
         this.loadingText = SUBMITTING_TEXT
         this.showLoading = true
@@ -93,6 +94,7 @@ export const quotationActionsMixin = defineComponent({
         }
       })
       if (!saved) return
+      ;(this.$refs.edit as QuotationEditHandle | undefined)?.close()
       this.$_msg('保存成功')
       this.refresh()
     },

@@ -1,4 +1,5 @@
 import { nav } from '@/platform'
+import type { QuotationEditHandle } from './components/QuotationEditModal.vue'
 
 /** One tap, one page: a second tap while the push is under way opens nothing more. */
 export function pushOnce(): (url: string) => Promise<void> {
@@ -31,4 +32,11 @@ export function backOnce(): (hand: () => void) => Promise<void> {
       going = false
     }
   }
+}
+
+/** The back key closes the page's open price popup (its ref "edit") before it leaves the page: true when it did. */
+export function backClosesEdit(page: { showEditModal: boolean; $refs: Record<string, unknown> }): boolean {
+  if (!page.showEditModal) return false
+  ;(page.$refs.edit as QuotationEditHandle | undefined)?.close()
+  return true
 }

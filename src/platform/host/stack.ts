@@ -584,11 +584,22 @@ function hasLanded(t: Target): boolean {
   return !!landed && (landed === shell.stack[0] || landed.tab)
 }
 
-function relaunchWith(op: string, url: string, o: { keepLanded?: boolean; asked?: number } = {}): Promise<void> {
+interface KeepOptions {
+  keepLanded?: boolean
+  keeps?: (route: string) => boolean
+}
+
+function keptAsIs(t: Target, o: KeepOptions): boolean {
+  if (!o.keepLanded) return false
+  const bottom = shell.stack[0]
+  return hasLanded(t) || (!!bottom && !!o.keeps?.(bottom.path.slice(1)))
+}
+
+function relaunchWith(op: string, url: string, o: KeepOptions & { asked?: number } = {}): Promise<void> {
   return enqueue(async () => {
     const t = target(op, url)
     if (o.asked !== undefined && o.asked !== relaunchesAsked) return
-    if (o.keepLanded && hasLanded(t)) return waitReady(top()!)
+    if (keptAsIs(t, o)) return waitReady(top()!)
     const comp = await load(op, t.path, url)
     for (const rec of [...shell.pages].reverse()) close(rec)
     shell.stack.splice(0)
@@ -596,8 +607,11 @@ function relaunchWith(op: string, url: string, o: { keepLanded?: boolean; asked?
   })
 }
 
-/** With `keepLanded`, a stack that starts at `url` is kept, with the pages pushed over it. */
-export function relaunch(url: string, o: { keepLanded?: boolean } = {}): Promise<void> {
+/**
+ * With `keepLanded`, a stack that starts at `url` is kept, with the pages pushed over it, and so is
+ * one whose bottom page `keeps` says yes of.
+ */
+export function relaunch(url: string, o: KeepOptions = {}): Promise<void> {
   relaunchesAsked += 1
   return relaunchWith('reLaunch', url, o)
 }

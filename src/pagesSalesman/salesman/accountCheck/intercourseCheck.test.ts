@@ -77,6 +77,20 @@ describe('salesman account check', () => {
     expect(reads()[3]).toMatchObject({ pageNum: 1, condition: { isReceivable: 'Y', productNm: '' } })
   })
 
+  it.each<[string, () => Promise<void>]>([
+    ['a tap on the other tab', () => tapTab('已回款')],
+    ['a confirmed search', search],
+  ])('after %s the lines read before are gone while the new ones load, and stay gone when the read fails', async (_, act) => {
+    await open()
+    await app.until(() => bills().length === 14)
+    app.dev.script(BILLS, { code: '1', msg: '对账服务繁忙', delay: 100, times: 1 })
+    await act()
+    expect(bills()).toHaveLength(0)
+    await app.answered()
+    await app.until(() => app.toasts().includes('对账服务繁忙'))
+    expect(bills()).toHaveLength(0)
+  })
+
   it('says when a tab has no line, and a failed read can be read again', async () => {
     await open({ script: (dev) => dev.script(BILLS, { code: '1', msg: '对账服务繁忙', times: 1 }) })
     await app.until(() => app.top().textContent!.includes('加载失败，点击重试'))

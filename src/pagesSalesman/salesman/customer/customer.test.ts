@@ -114,6 +114,20 @@ describe('select customer', () => {
     expect(app.sent('selectBranch')[0].query).toMatchObject({ ettleAccountId: '21012', buyersUserId: '210201' })
   })
 
+  it('the overdue question confirmed after the salesman went back switches nothing', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL] })
+    await app.push(CUSTOMER_DETAIL)
+    await app.push(SELECT_CUSTOMER)
+    await app.until(() => cards().length > 0)
+    await searchFor('同德堂')
+    await app.tapIn(card('同德堂药房'), '[data-test=customer-action]')
+    await app.until(() => app.fake.ui.openModals.length > 0)
+    await app.fake.nav.pressBack()
+    await app.answerModal('confirm')
+    expect(app.sent('selectBranch')).toHaveLength(0)
+    expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1)])
+  })
+
   it('a refused switch stores nothing, announces nothing and stays; a second tap while one runs sends nothing', async () => {
     await open('sales01', SELECT_CUSTOMER)
     await searchFor('康宁')
@@ -130,6 +144,20 @@ describe('select customer', () => {
     expect(heard).not.toHaveBeenCalled()
     expect(app.routes().at(-1)).toBe(SELECT_CUSTOMER.slice(1))
     events.off('indexCustomerUpdate', heard)
+  })
+
+  it('a switch answered after the salesman went back still takes, but leaves the page he went back to open', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL], script: (dev) => dev.script(`${S}/app/member/user/selectBranch`, { delay: 300 }) })
+    await app.push(CUSTOMER_DETAIL)
+    await app.push(SELECT_CUSTOMER)
+    await app.until(() => cards().length > 0)
+    await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
+    expect(card('杭州澄心大药房有限公司').querySelector('[data-test=customer-action]')!.classList).toContain('van-button--loading')
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1)])
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountId: 10011 })
   })
 
   it('a buying team\'s choice stores the branch flag and account, and sets no badge', async () => {
@@ -204,6 +232,19 @@ describe('customer list', () => {
     await app.until(() => app.routes().at(-1) === LIST.slice(1) && app.sent('pageMyClient').length > loads)
   })
 
+  it('shows the switch under way on the tapped card only, and opens no valet-order page once the salesman has gone to another tab', async () => {
+    await openList({ script: (dev) => dev.script(`${S}/app/member/user/selectBranch`, { delay: 300 }) })
+    await app.until(() => cards().length === 26)
+    await app.tapIn(card('仁和医药连锁'), '[data-test=customer-action]')
+    expect(cards().map((c) => c.querySelector('[data-test=customer-action]')!.classList.contains('van-button--loading'))).toEqual(cards().map((c) => c === card('仁和医药连锁')))
+    await nav.switchTab({ url: HOME })
+    await app.answered()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(HOME.slice(1))
+    expect(app.routes()).not.toContain(VALET_ORDER.slice(1))
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 2105 })
+  })
+
   it('with a customer chosen on the select-customer page, the tab leads straight to valet ordering; back from a detail reloads the list', async () => {
     await openList()
     storage.set('branchCustomerType', 1)
@@ -248,6 +289,18 @@ describe('customer list', () => {
     const list = nav.getCurrentPages().at(-2)!.$vm as unknown as { rows: { password: string; showPassword: boolean }[]; $el: HTMLElement }
     expect(list.rows.some((r) => r.password || r.showPassword)).toBe(false)
     expect(list.$el.textContent).not.toContain('Kh2105#')
+  })
+
+  it('a password answered after the salesman has left the list is neither kept nor shown', async () => {
+    await openList({ script: (dev) => dev.script(`${S}/app/myClient/myClientInitialPassword`, { delay: 300 }) })
+    await searchFor('仁和')
+    const list = app.vm() as unknown as { rows: { password: string; showPassword: boolean }[] }
+    await app.tapIn(card('仁和医药连锁'), '[data-test=customer-password]')
+    await nav.switchTab({ url: HOME })
+    await app.answered()
+    await app.settle()
+    expect(app.sent('myClientInitialPassword')).toHaveLength(1)
+    expect(list.rows.some((r) => r.password || r.showPassword)).toBe(false)
   })
 
   it('a failed load says so and loads again on a tap, never "无更多数据了"', async () => {

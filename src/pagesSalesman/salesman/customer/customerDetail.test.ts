@@ -51,6 +51,30 @@ describe('customer detail', () => {
     expect(text('[data-test=detail-settlement] .van-cell__value') ?? '').toBe(shown)
   })
 
+  it.each([
+    ['sales01', 2101, 21011, 'myClient/myClientDetails'],
+    ['sysales01', 8000, 9001, 'buyers/findByBuyersId'],
+  ])('%s: a failed read calls no customer "禁用" and reads again on a tap', async (account, buyersId, ettleAccountId, path) => {
+    await open(account, buyersId, ettleAccountId, (dev) => dev.script(`${S}/${path}`, { code: '1', msg: '服务繁忙', times: 1 }))
+    expect(app.toasts()).toContain('服务繁忙')
+    expect(app.top().querySelector('[data-test=detail-status]')).toBeNull()
+    expect(app.top().querySelector('.customer-detail__head')!.classList).not.toContain('is-disabled')
+    await app.tap('[data-test=retry]')
+    await app.until(() => text('[data-test=detail-status]') === '正常')
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+  })
+
+  it('says it is loading, and names no status, until the record is in', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], script: (dev) => dev.script(`${S}/myClient/myClientDetails`, { delay: 300 }) })
+    ;(app.vm().$navigateTo as (o: { url: string }) => void)({ url: `${DETAIL}?buyersId=2101&salesmanId=21011` })
+    await app.until(() => app.routes().at(-1) === DETAIL.slice(1))
+    expect(app.top().querySelector('.loading')).not.toBeNull()
+    expect(app.top().querySelector('[data-test=detail-status]')).toBeNull()
+    await app.answered()
+    await app.until(() => text('[data-test=detail-status]') === '正常')
+    expect(app.top().querySelector('.loading')).toBeNull()
+  })
+
   it('a disabled customer shows "禁用" in the disabled header', async () => {
     await open('sales01', 2104, 21014)
     expect(text('[data-test=detail-status]')).toBe('禁用')

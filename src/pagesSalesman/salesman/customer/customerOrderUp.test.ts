@@ -168,6 +168,15 @@ describe('the valet-order goods page', () => {
     expect(app.routes()).toEqual([SALESMAN_CENTRE.slice(1)])
     expect(app.store().customerInfo).toBeUndefined()
   })
+
+  it('a double tap on back opens the member centre once', async () => {
+    await open(RENHE)
+    await Promise.all([app.fake.nav.pressBack(), app.fake.nav.pressBack()])
+    await app.until(() => app.routes().at(-1) === SALESMAN_CENTRE.slice(1))
+    await app.settle()
+    expect(app.fake.nav.calls.filter((c) => c.op === 'reLaunch')).toHaveLength(1)
+    expect(app.fake.nav.hooksOf(SALESMAN_CENTRE).filter((h) => h === 'onLoad')).toHaveLength(1)
+  })
 })
 
 describe('the batch popup', () => {

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
 import type { SalesmanReturnsState } from '../../../../devserver/data/salesmanReturns'
-import { APPROVAL_PAGE, LIST_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
+import { APPROVAL_PAGE, LIST_PAGE, LOG_PAGE, PICKER_PAGE, RETURNS_PAGE, SUBMIT_PAGE } from './salesmanReturns'
 
 const app = appPerTest()
 
@@ -62,6 +63,16 @@ describe('the apply tab', () => {
     expect(backend().staged).toHaveLength(7)
   })
 
+  it('a tap on the words "全选" ticks every line once, as a tap on its box does', async () => {
+    await open(RETURNS_PAGE)
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length === 7)
+    const words = all('.apply-refund__all span').find((el) => text(el) === '全选')!
+    await tapEl(words)
+    expect(app.top().querySelector('[data-test=all-box]')!.getAttribute('aria-checked')).toBe('true')
+    expect(all('[data-test=item-box]').filter((b) => b.getAttribute('aria-checked') === 'true')).toHaveLength(7)
+  })
+
   it('a customer chosen in the picker replaces the one before and reloads the tab, keeping its search', async () => {
     await open(RETURNS_PAGE, { ...CHENGXIN, salesmanOnly: 'old field' }, true)
     await pickTab('申请退货')
@@ -87,6 +98,21 @@ describe('the apply tab', () => {
     expect(text(app.top().querySelector('[data-test=customer-name]'))).toBe('青禾大药房')
     await app.until(() => app.sent('pageApplyReturnOrderSalesmanList').length === 3)
     expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { buyersIdSearch: 2101, searchField: '板蓝根' } })
+  })
+
+  it('a back pressed while the chosen customer\'s address is asked for closes the picker only', async () => {
+    await open('/pagesSalesman/ywy_Index/index')
+    await app.push(RETURNS_PAGE)
+    await pickTab('申请退货')
+    await app.push(PICKER_PAGE)
+    await app.until(() => all('[data-test=customer-card]').length > 1)
+    app.dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
+    await tapEl(all('[data-test=customer-action]')[1])
+    expect(await app.fake.nav.pressBack()).toBe('back')
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE)])
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: CHENGXIN.buyersId })
   })
 
   it('the picker\'s clear empties and focuses the box and shows the history, whose entry searches again', async () => {
@@ -184,6 +210,34 @@ describe('the return list and the submission', () => {
   })
 })
 
+describe('the submission, left early', () => {
+  it('a back pressed while the application is sent closes the form only: its acceptance then takes no page more', async () => {
+    const lines = [{ returnedPurchaseOrderListId: 901, orderNum: 'SO202612090017', id: 880011, drugNm: '阿莫西林胶囊', settlePrice: '12.50', quantity: 6, returnableQuantity: 3 }]
+    await app.open('/pagesSalesman/ywy_Index/index', {
+      signedIn: 'sales01',
+      script: (dev) => {
+        storage.set(storageKey.selectCustomer, CHENGXIN)
+        storage.set(storageKey.returnInventory, lines)
+        dev.script('/businessServiceVmar/returnedOrder/saveSalesmanReturnedOrder', { code: '0', data: null, delay: 300 })
+      },
+    })
+    await app.push(RETURNS_PAGE)
+    await app.push(LIST_PAGE)
+    await app.push(SUBMIT_PAGE)
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture('box.png')])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.sent('saveSalesmanReturnedOrder').length === 1)
+    expect(await app.fake.nav.pressBack()).toBe('back')
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('申请成功')
+    expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE), route(LIST_PAGE)])
+  })
+})
+
 describe('the approval', () => {
   it('sends one approval, unadjusted at the amount asked, and goes back after its message', async () => {
     await open(RETURNS_PAGE, CHENGXIN, true)
@@ -203,6 +257,89 @@ describe('the approval', () => {
     expect(app.routes()).toHaveLength(2)
     await app.advance(500)
     await app.until(() => app.routes().length === 1 && all('[data-test=approve]').length === 1)
+  })
+
+  it.each([
+    ['while the decision is sent', 300],
+    ['in the half second the page waits after it', 0],
+  ])('a back pressed %s closes the approval page once, not the returns page as well', async (_when, delay) => {
+    await open('/pagesSalesman/ywy_Index/index', CHENGXIN, true)
+    await app.push(RETURNS_PAGE)
+    await app.until(() => all('[data-test=approve]').length === 2)
+    await tapEl(all('[data-test=approve]')[1])
+    await app.until(() => app.routes().at(-1) === route(APPROVAL_PAGE) && all('[data-test=line]').length === 1)
+    if (delay) app.dev.script('/businessServiceVmar/returnedOrder/returnedCheck', { delay, times: 1 })
+    await app.tap('[data-test=approve]')
+    await nav.navigateBack()
+    await app.advance(1000)
+    expect(app.toasts()).toContain('审核成功')
+    expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE)])
+  })
+
+  it('says the return is loading instead of showing it at ¥0.00, and offers a retry when it could not be read', async () => {
+    const DETAIL = '/businessServiceVmar/returnedOrder/getByReturnedOrderId'
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
+    expect(app.top().querySelector('[role=status]')).not.toBeNull()
+    expect(text(app.top().querySelector('[data-test=amounts]'))).not.toContain('¥0.00')
+    await app.answered()
+    await app.until(() => all('[data-test=line]').length === 3)
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+
+    app.close()
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { code: '1', msg: '系统繁忙', times: 1 }) })
+    expect(app.toasts().at(-1)).toBe('系统繁忙')
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=amounts]'))).not.toContain('¥0.00')
+    await app.tap('[data-test=retry]')
+    await app.until(() => all('[data-test=line]').length === 3)
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    expect(app.top().querySelector('[data-test=approve]')).not.toBeNull()
+  })
+
+  it('shows as the refund the amount an approval sends: what was asked until a line is adjusted, then the adjusted lines\' sum', async () => {
+    // the backend's amount asked is not the lines' sum at their unit prices (99.90)
+    const detail = {
+      returnedOrderVo: { returnedOrderId: 68001, returnedOrderStat: 'WAIT_APPROVE', returnedOrderAmount: 100 },
+      returnProductVos: [{ returnedOrderItemId: 680011, drugNm: '阿莫西林胶囊', unitPrice: '9.99', returnOrderQuntity: 10, returnableQuantity: 10 }],
+      returnOrderOperationLogVos: [],
+    }
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=68001`, {
+      signedIn: 'sales01',
+      clock: true,
+      script: (dev) => {
+        dev.script('/businessServiceVmar/returnedOrder/getByReturnedOrderId', { code: '0', data: detail })
+        dev.script('/businessServiceVmar/returnedOrder/returnedCheck', { code: '1', msg: '稍后再试' })
+      },
+    })
+    await app.until(() => all('[data-test=line]').length === 1)
+    const refund = () => text(app.top().querySelector('[data-test=refund-amount]'))
+    expect(refund()).toBe('¥100.00')
+    await app.tap('[data-test=approve]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ refundTotalAmount: 100 })
+
+    await app.tap('[data-test=adjust]')
+    const popup = document.querySelector('[data-test=adjust-popup]')!
+    for (let i = 0; i < 4; i++) await app.tapIn(popup, '[data-test=plus]')
+    await app.tapIn(popup, '[data-test=adjust-ok]')
+    expect(refund()).toBe('¥49.95')
+    await app.tap('[data-test=approve]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ refundTotalAmount: 49.95 })
+  })
+
+  it.each([
+    ['the rejection', '[data-test=refuse]', '[data-test=reject-popup]'],
+    ['the quantity', '[data-test=adjust]', '[data-test=adjust-popup]'],
+  ])('the back key closes %s popup before it leaves the page', async (_name, opener, popup) => {
+    await open('/pagesSalesman/ywy_Index/index')
+    await app.push(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+    await app.until(() => all('[data-test=line]').length === 3)
+    await app.tap(opener)
+    const shown = () => !!document.querySelector<HTMLElement>(`${popup}`)?.checkVisibility()
+    await app.until(shown)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => !shown())
+    expect(app.routes().at(-1)).toBe(route(APPROVAL_PAGE))
+    expect(await app.fake.nav.pressBack()).toBe('back')
   })
 
   it('shows a waiting return on the orange band, with the bar over it, and what the state means to the customer', async () => {
@@ -240,6 +377,26 @@ describe('the approval', () => {
   })
 })
 
+describe('the log page', () => {
+  it('says the log is loading until it is read, and offers a retry when it could not be read', async () => {
+    const DETAIL = '/businessServiceVmar/returnedOrder/getByReturnedOrderId'
+    await app.open(`${LOG_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { delay: 300, times: 1 }) })
+    expect(app.top().querySelector('[role=status]')).not.toBeNull()
+    await app.answered()
+    await app.until(() => all('[data-test=entry-label]').length > 0)
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+
+    app.close()
+    await app.open(`${LOG_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, { code: '1', msg: '系统繁忙', times: 1 }) })
+    expect(app.toasts().at(-1)).toBe('系统繁忙')
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+    await app.tap('[data-test=retry]')
+    await app.until(() => all('[data-test=entry-label]').length > 0)
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=head-label]'))).toBe('待审核')
+  })
+})
+
 describe('the list page', () => {
   it('without a chosen customer asks for no address and sends no customer', async () => {
     await open(LIST_PAGE, null)
@@ -248,5 +405,24 @@ describe('the list page', () => {
     expect((app.sent('pageReturnedPurchaseOrderList')[0].body as { condition: object }).condition).not.toHaveProperty('buyersId')
     expect(text(app.top().querySelector('[data-test=customer-bar]'))).toBe('收货地址：')
     expect(app.toasts().at(-1)).toBe('已经没有数据了')
+  })
+
+  it('while the customer\'s address is still asked for, says it is loading and counts no goods yet', async () => {
+    await app.open(LIST_PAGE, {
+      signedIn: 'sales01',
+      script: (dev) => {
+        storage.set(storageKey.selectCustomer, CHENGXIN)
+        dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
+      },
+    })
+    expect(app.sent('pageReturnedPurchaseOrderList')).toHaveLength(0)
+    expect(app.top().querySelector('[role=status]')).not.toBeNull()
+    expect(text(app.top().querySelector('[data-test=total]'))).not.toContain('0')
+    await app.answered()
+    await app.until(() => app.sent('pageReturnedPurchaseOrderList').length === 1)
+    await app.answered()
+    await app.settle()
+    expect(app.top().querySelector('[role=status]')).toBeNull()
+    expect(text(app.top().querySelector('[data-test=total]'))).toBe('共0种商品')
   })
 })

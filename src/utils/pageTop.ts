@@ -1,0 +1,16 @@
+// A reply can come after the user has gone back, or on to another tab or page: what it would open,
+// or the back it would take, then acts on a page he is no longer on.
+import type { ComponentPublicInstance } from 'vue'
+import { nav } from '@/platform'
+
+/** Whether the page that holds `vm` (the page or a widget of it) is the one on top. */
+export function onTopPage(vm: ComponentPublicInstance): boolean {
+  const top = nav.getCurrentPages().at(-1)?.$vm
+  for (let v: ComponentPublicInstance | null = vm; v; v = v.$parent) if (v === top) return true
+  return false
+}
+
+/** Goes back `delta` pages from the page that holds `vm`, only while it is on top; never fails. */
+export async function backFrom(vm: ComponentPublicInstance, delta = 1): Promise<void> {
+  if (onTopPage(vm)) await nav.navigateBack({ delta }).catch(() => undefined)
+}
