@@ -78,14 +78,14 @@ describe('salesman account information', () => {
     ])
     await app.tap('[data-test=row-phone]')
     expect(app.routes().at(-1)).toBe(PAGE.slice(1))
-    await app.tap('[data-test=load-retry]')
+    await app.tap('[data-test=retry]')
     await app.answered()
     await app.settle()
     expect(rows()).toContainEqual(['在职状态', '在职'])
-    expect(app.top().querySelector('[data-test=load-retry]')).toBeNull()
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
   })
 
-  it('a read cut off by an expired login is asked again once the salesman is back', async () => {
+  it('a read cut off by an expired login can be asked again once the salesman is back', async () => {
     await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, LOGIN], clock: true, script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '401', msg: '登录超时', times: 1 }) })
     const token = storage.get(storageKey.token)
     await app.push(PAGE)
@@ -94,6 +94,9 @@ describe('salesman account information', () => {
     await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
     storage.set(storageKey.token, token)
     await nav.navigateBack()
+    await app.settle()
+    expect(app.top().querySelector('.loading')).toBeNull()
+    await app.tap('[data-test=retry]')
     await app.until(() => rows().some(([title, value]) => title === '在职状态' && value === '在职'))
     expect(app.sent('getAccountInfo')).toHaveLength(2)
   })

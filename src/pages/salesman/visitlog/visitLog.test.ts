@@ -163,7 +163,7 @@ describe('visit log form', () => {
     expect(app.sent('saveVisitLog').map((r) => (r.body as { langheGood: string }).langheGood)).toEqual(['朗禾一号', '朗禾一号'])
   })
 
-  it('a record whose read was cut off by an expired login is read once the salesman is back', async () => {
+  it('a record whose read was cut off by an expired login can be read once the salesman is back', async () => {
     await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true, script: (dev) => dev.script(`${V}/getById`, { code: '401', msg: '登录超时', times: 1 }) })
     const token = storage.get(storageKey.token)
     await app.push(`${FORM}?type=update&visitId=VL5002`)
@@ -172,8 +172,10 @@ describe('visit log form', () => {
     await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
     storage.set(storageKey.token, token)
     await nav.navigateBack()
-    await app.until(() => input('buyersNm').value === '青禾大药房')
+    await app.settle()
     expect(app.top().querySelector('.loading')).toBeNull()
+    await app.tap('[data-test=retry]')
+    await app.until(() => input('buyersNm').value === '青禾大药房')
   })
 
   it('a refused save keeps the switches as set; saving again sends the same', async () => {
@@ -193,9 +195,9 @@ describe('visit log form', () => {
     await app.type('[data-test=field-langheGood] input', '手写品种')
     await app.tap('[data-test=save]')
     expect(app.sent('saveVisitLog')).toHaveLength(0)
-    await app.tap('[data-test=load-retry]')
+    await app.tap('[data-test=retry]')
     expect(input('buyersNm').value).toBe('青禾大药房')
-    expect(app.top().querySelector('[data-test=load-retry]')).toBeNull()
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
     await app.tap('[data-test=save]')
     await app.until(() => app.routes().at(-1) === LIST.slice(1))
     expect(lastBody('saveVisitLog')).toMatchObject({ visitId: 'VL5002', buyersNm: '青禾大药房', isDeclaration: 'Y' })
