@@ -83,12 +83,13 @@ describe('arrival reminders of a salesman', () => {
 
   it('says it is loading while the first page is on its way, and after a refusal reads again on a tap', async () => {
     const LIST = '/businessServiceVmar/app/arrivalreminder/front/getArrivalReminderList'
-    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], script: (dev) => dev.script(LIST, { code: '1', msg: '提醒服务繁忙', delay: 30, times: 1 }) })
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], clock: true, script: (dev) => dev.script(LIST, { code: '1', msg: '提醒服务繁忙', delay: 30, times: 1 }) })
     app.fake.sightings.everyInReach = false
     await app.push(PAGE)
     await app.until(() => app.sent('getArrivalReminderList').length > 0)
     await app.settle()
     expect(app.top().querySelector('[data-test=arrival-loading]')?.textContent).toContain('加载中')
+    await app.advance(50)
     await app.answered()
     await app.settle()
     expect(app.toasts()).toContain('提醒服务繁忙')

@@ -128,7 +128,8 @@ describe('visit log form', () => {
     ['save', (dev: Parameters<NonNullable<Script>>[0]) => dev.script(`${V}/saveVisitLog`, { delay: 30 }), '保存成功'],
     ['delete', (dev: Parameters<NonNullable<Script>>[0]) => dev.script(`${V}/delVisitLog`, { delay: 30 }), '删除成功'],
   ])('a %s answered after the form was left opens no page', async (button, script, toast) => {
-    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, SELECT_CUSTOMER], script })
+    // the fake clock holds the reply until the salesman has gone back
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, SELECT_CUSTOMER], script, clock: true })
     await app.push(LIST)
     await app.push(`${FORM}?type=update&visitId=VL5001`)
     await app.answered()
@@ -138,6 +139,7 @@ describe('visit log form', () => {
     await nav.navigateBack()
     await nav.navigateBack()
     const left = app.routes()
+    await app.advance(50)
     await app.answered()
     await app.settle()
     expect(app.toasts()).toContain(toast)
