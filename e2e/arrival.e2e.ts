@@ -83,3 +83,12 @@ test('a salesman shares, his customer opens the arrival cart from the copied tex
   await expect(cart.locator('.cart-header')).toContainText('编辑')
   await snap(page, 'arrival-main-cart')
 })
+
+test('on a taller phone, whose screen the first fifteen customers do not fill, the later ones follow without a scroll', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 900 })
+  await openHomeSignedIn(page, 'sales01')
+  await dialog(page).getByRole('button', { name: '取消' }).tap()
+  await pushInApp(page, `/${REMINDERS}`)
+  await expect(reminders(page).locator('[data-test=arrival-customer]')).toHaveCount(18)
+  await expect(toast(page, '无更多数据了')).toBeHidden()
+})

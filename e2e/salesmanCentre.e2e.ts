@@ -159,3 +159,14 @@ test('the acquisition QR, the account page and the indicator page look finished'
   await expect(frame(page, 'pagesSalesman/salesman/IndexAnalysis/index').locator('[data-test=cell]').first()).toBeVisible()
   await snap(page, 'salesman-analysis')
 })
+
+for (const [loginId, centre] of [
+  ['sales01', CENTRE],
+  ['sysales01', SY_CENTRE],
+] as const) {
+  test(`${loginId}'s centre draws his avatar at the head's size, not the icon font's own`, async ({ page }) => {
+    const head = await openCentre(page, loginId, centre)
+    const avatar = await head.locator('.centre-head__avatar').boundingBox()
+    expect(avatar?.width).toBeGreaterThanOrEqual(48)
+  })
+}

@@ -212,7 +212,8 @@ describe('how a sign-in ends', () => {
     await app.type('input[type=tel]', '13912345678')
     for (const [key, value] of Object.entries(stored)) storage.set(key, value)
     app.dev.script(api.getCart, { code: '401', msg: '登录超时' })
-    void get(api.getCart)
+    // the expired login refuses the call it met; only the hand-over to the login page matters here
+    get(api.getCart).catch(() => undefined)
     await app.advance(1100)
     await app.until(() => app.routes().at(-1) === 'pages/login/login')
   }

@@ -13,18 +13,18 @@ const item = (name: string) => items().find((i) => i.textContent!.includes(name)
 const listBodies = () => app.sent('getArrivalReminderList').map((r) => r.body as { pageNum: number; pageSize: number; condition: Record<string, string> })
 const goodsReads = () => app.sent('arrivalReminder').map((r) => (r.body as { pageNum: number; condition: { buyersId: unknown } }))
 
-async function open() {
+/** The page over a stub home; `short`: its rows do not fill the screen, so the list's end stays in view. */
+async function open(o: { short?: boolean } = {}) {
   await app.open(HOME, { signedIn: 'sales01', stubs: [HOME] })
+  app.fake.sightings.everyInReach = Boolean(o.short)
   await app.push(PAGE)
   await app.until(() => items().length > 0)
+  await app.settle()
 }
 
-/** Scrolls the list area to its end, or away from it. */
+/** Scrolls the list's end into view, or away from it. */
 async function scrollTo(end: boolean) {
-  const area = app.top().querySelector<HTMLElement>('[data-test=arrival-scroll]')!
-  Object.defineProperties(area, { scrollHeight: { value: 2000, configurable: true }, clientHeight: { value: 600, configurable: true } })
-  area.scrollTop = end ? 1400 : 0
-  area.dispatchEvent(new Event('scroll'))
+  app.fake.sightings.report(app.top().querySelector('[data-test=arrival-end]')!, end)
   await app.settle()
 }
 
@@ -63,6 +63,43 @@ describe('arrival reminders of a salesman', () => {
     ])
   })
 
+  it('reads on while its rows do not reach past the screen, and says nothing of the end it did not scroll to', async () => {
+    await open({ short: true })
+    await app.until(() => items().length === 18)
+    expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2])
+    expect(app.fake.ui.toasts.filter((t) => t.title === '无更多数据了')).toEqual([])
+  })
+
+  it('a search whose matches fit the screen says nothing of an end the salesman did not scroll to', async () => {
+    await open()
+    await scrollTo(false)
+    app.fake.sightings.everyInReach = true
+    await search('瓯江')
+    await app.answered()
+    await app.settle()
+    expect(names()).toEqual(['客户名称:温州瓯江医药集团'])
+    expect(app.fake.ui.toasts.filter((t) => t.title === '无更多数据了')).toEqual([])
+  })
+
+  it('says it is loading while the first page is on its way, and after a refusal reads again on a tap', async () => {
+    const LIST = '/businessServiceVmar/app/arrivalreminder/front/getArrivalReminderList'
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], clock: true, script: (dev) => dev.script(LIST, { code: '1', msg: '提醒服务繁忙', delay: 30, times: 1 }) })
+    app.fake.sightings.everyInReach = false
+    await app.push(PAGE)
+    await app.until(() => app.sent('getArrivalReminderList').length > 0)
+    await app.settle()
+    expect(app.top().querySelector('[data-test=arrival-loading]')?.textContent).toContain('加载中')
+    await app.advance(50)
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain('提醒服务繁忙')
+    expect(app.top().querySelector('[data-test=arrival-loading]')).toBeNull()
+    expect(app.top().querySelector('.blank')).toBeNull()
+    await app.tap('[data-test=arrival-retry]')
+    await app.until(() => items().length === 15)
+    expect(app.top().querySelector('[data-test=arrival-retry]')).toBeNull()
+  })
+
   it('a search after paging shows only the matches from page 1; an empty search lists all again', async () => {
     await open()
     await scrollTo(true)
@@ -76,6 +113,7 @@ describe('arrival reminders of a salesman', () => {
 
   it("shows the goods of the customer opened last; reopening him after another reads again, closing and reopening does not", async () => {
     await open()
+    app.fake.sightings.everyInReach = true
     await toggle('杭州澄心')
     // without a layout the list's end is always in view, so it reads its second page as well
     expect(goodsReads()).toEqual([1, 2].map((pageNum) => ({ pageNum, pageSize: 10, condition: { buyersId: 1001 } })))

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { events, nav } from '@/platform'
+import { events, nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { appPerTest, openApp } from '@/common/accountTestKit'
-import { GOODS_DETAIL, HOME } from '@/testing/pagePaths'
+import { GOODS_DETAIL, HOME, LOGIN } from '@/testing/pagePaths'
 
 const PAGE = '/pagesArrival/cart/addCart'
 const FLOW = '/businessServiceVmar/app/member/normalShoppingFlow'
@@ -31,6 +32,30 @@ async function open(account = 'buyer01', o: { script?: Script; clock?: boolean; 
 }
 
 describe("the buyer's arrival cart", () => {
+  it.each([
+    ['the add', 'batchAddItem', () => bar()!.querySelector<HTMLElement>('.arrival-settle__go')!],
+    ['the delete', 'removeItem', () => rows()[0].querySelector<HTMLElement>('.arrival-item__delete')!],
+  ])('%s cut off by an expired login can be tapped again once the buyer is back', async (_what, path, target) => {
+    await app.open(HOME, { signedIn: 'buyer01', stubs: [HOME, GOODS_DETAIL, LOGIN], clock: true })
+    await app.push(PAGE)
+    await app.until(() => rows().length > 0)
+    await app.settle()
+    const token = storage.get(storageKey.token)
+    await app.tapIn(rows()[0], '[data-test=arrival-tick]')
+    app.dev.script(`${FLOW}/${path}`, { code: '401', msg: '登录超时', times: 1 })
+    app.fake.ui.answerModals('confirm', 'confirm')
+    target().click()
+    await app.settle()
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.settle()
+    expect((target() as HTMLButtonElement).disabled).toBe(false)
+    target().click()
+    await app.until(() => app.sent(path).length === 2)
+  })
+
   it('lists his lines as cart rows and counts what the server counts', async () => {
     await open()
     expect(reads()[0].body).toEqual({ pageNum: 1, pageSize: 10, condition: { buyersId: 1001 } })

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { appPerTest } from '@/common/accountTestKit'
+import { HOME, LOGIN } from '@/testing/pagePaths'
 
 const PAGE = '/pagesSalesman/member/ywy_accountInfo'
 const S = '/businessServiceVmar'
@@ -55,18 +58,46 @@ describe('salesman account information', () => {
     expect(rows().slice(3)).toEqual(expected)
   })
 
-  it('a refused record leaves the rows empty with the binding link, which opens the phone verification', async () => {
-    await app.open(PAGE, { signedIn: 'sales01', stubs: ['/pagesMemSetting/changeInfo/verificationPhone'], script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '1', msg: '人事服务繁忙' }) })
+  it('a record without a phone offers the binding, which opens the phone verification', async () => {
+    await open('sales01', { employeeNo: 'E1', salesmanName: '王', loginMobileId: '', isWorking: 'Y' })
+    expect(rows()[2]).toEqual(['联系方式', '绑定手机'])
+    await app.tap('[data-test=row-phone]')
+    await app.until(() => app.routes().at(-1) === 'pagesMemSetting/changeInfo/verificationPhone')
+  })
+
+  it('a refused record claims no state and no missing phone; a tap on the note reads it again', async () => {
+    await app.open(PAGE, { signedIn: 'sales01', stubs: ['/pagesMemSetting/changeInfo/verificationPhone'], script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '1', msg: '人事服务繁忙', times: 1 }) })
     await app.answered()
     await app.settle()
     expect(app.toasts()).toContain('人事服务繁忙')
     expect(rows()).toEqual([
       ['员工号', ''],
       ['姓名', ''],
-      ['联系方式', '绑定手机'],
-      ['在职状态', '离职'],
+      ['联系方式', ''],
+      ['在职状态', ''],
     ])
     await app.tap('[data-test=row-phone]')
-    await app.until(() => app.routes().at(-1) === 'pagesMemSetting/changeInfo/verificationPhone')
+    expect(app.routes().at(-1)).toBe(PAGE.slice(1))
+    await app.tap('[data-test=retry]')
+    await app.answered()
+    await app.settle()
+    expect(rows()).toContainEqual(['在职状态', '在职'])
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+  })
+
+  it('a read cut off by an expired login can be asked again once the salesman is back', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, LOGIN], clock: true, script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '401', msg: '登录超时', times: 1 }) })
+    const token = storage.get(storageKey.token)
+    await app.push(PAGE)
+    await app.settle()
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.settle()
+    expect(app.top().querySelector('.loading')).toBeNull()
+    await app.tap('[data-test=retry]')
+    await app.until(() => rows().some(([title, value]) => title === '在职状态' && value === '在职'))
+    expect(app.sent('getAccountInfo')).toHaveLength(2)
   })
 })

@@ -159,6 +159,41 @@ describe('salesman member centre', () => {
     await app.until(() => app.routes().at(-1) === BIND_ACCOUNT.slice(1))
   })
 
+  it('a binding check answered after the salesman left the centre opens nothing over the page he went to', async () => {
+    const DATA = 'pagesDataCenter/dataCenter/index'
+    // the fake clock holds the check's reply until the salesman has left
+    await app.open(CENTRE, {
+      signedIn: 'sales01',
+      stubs: STUBS,
+      clock: true,
+      script: (dev) => {
+        storage.set('selectCustomer', CUSTOMER)
+        dev.script(`${S}/app/member/user/userInfo`, { code: '0', data: { name: '王建国', loginMobileId: '' }, delay: 30 })
+      },
+    })
+    setTabbar()
+    await app.until(() => app.sent('userInfo').length > 0)
+    await app.tap('[data-test=tool-数据中心]')
+    await app.until(() => app.routes().at(-1) === DATA)
+    await app.advance(50)
+    await app.answered()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(DATA)
+  })
+
+  it('a show whose profile is answered after the salesman left asks nothing over the page he went to', async () => {
+    const DATA = 'pagesDataCenter/dataCenter/index'
+    await app.open(CENTRE, { signedIn: 'sales01', stubs: STUBS, clock: true, script: (dev) => dev.script(`${S}/app/member/user/getFrontUserInfoVo`, { delay: 30 }) })
+    setTabbar()
+    await app.tap('[data-test=tool-数据中心]')
+    await app.until(() => app.routes().at(-1) === DATA)
+    await app.advance(50)
+    await app.answered()
+    await app.settle()
+    expect(app.fake.ui.modals.map((m) => m.options.content)).not.toContain('请选择您要服务的客户')
+    expect(app.sent('userInfo')).toHaveLength(0)
+  })
+
   it.each([
     [0, undefined],
     [7, '7'],

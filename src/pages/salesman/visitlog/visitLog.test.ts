@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { nav, storage } from '@/platform'
+import { events, nav, storage } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
-import { SELECT_CUSTOMER } from '@/testing/pagePaths'
+import { HOME, LOGIN, SELECT_CUSTOMER } from '@/testing/pagePaths'
+import { storageKey } from '@/config/storageKeys'
 
 const LIST = '/pages/salesman/visitlog/index'
 const FORM = '/pages/salesman/visitlog/logForm'
@@ -29,10 +30,14 @@ async function openForm(url: string, script?: Script) {
   await app.settle()
 }
 
-async function chooseOnSelectPage(selector: string, customer: Record<string, unknown>) {
+/** "选择", then on the select-customer page a choice as that page makes it, or a back key without one. */
+async function chooseOnSelectPage(selector: string, customer: Record<string, unknown> | null) {
   await app.tap(selector)
   await app.until(() => app.routes().at(-1) === SELECT_CUSTOMER.slice(1))
-  storage.set('selectCustomer', customer)
+  if (customer) {
+    storage.set('selectCustomer', customer)
+    events.emit('indexCustomerUpdate')
+  }
   await nav.navigateBack()
   await app.answered()
   await app.settle()
@@ -63,6 +68,20 @@ describe('visit log list', () => {
     await nav.navigateBack()
     await app.answered()
     expect(lastBody('pageVisitLog')).toMatchObject({ condition: { buyersNm: '' } })
+  })
+
+  it.each(['find-confirm', 'find-reset'])('two quick taps on %s list once', async (button) => {
+    await openList()
+    await app.answered()
+    await app.tap('[data-test=find]')
+    const before = app.sent('pageVisitLog').length
+    const el = document.querySelector<HTMLElement>(`[data-test=${button}]`)!
+    el.click()
+    el.click()
+    await app.answered()
+    await app.settle()
+    const firstPages = app.sent('pageVisitLog').slice(before).filter((r) => (r.body as { pageNum: number }).pageNum === 1)
+    expect(firstPages).toHaveLength(1)
   })
 
   it('a refused list keeps the rows it had', async () => {
@@ -105,6 +124,62 @@ describe('visit log form', () => {
     expect(lastBody('saveVisitLog').visitTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
+  it.each([
+    ['save', (dev: Parameters<NonNullable<Script>>[0]) => dev.script(`${V}/saveVisitLog`, { delay: 30 }), '保存成功'],
+    ['delete', (dev: Parameters<NonNullable<Script>>[0]) => dev.script(`${V}/delVisitLog`, { delay: 30 }), '删除成功'],
+  ])('a %s answered after the form was left opens no page', async (button, script, toast) => {
+    // the fake clock holds the reply until the salesman has gone back
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, SELECT_CUSTOMER], script, clock: true })
+    await app.push(LIST)
+    await app.push(`${FORM}?type=update&visitId=VL5001`)
+    await app.answered()
+    await app.settle()
+    app.fake.ui.answerModals('confirm')
+    await app.tap(`[data-test=${button}]`)
+    await nav.navigateBack()
+    await nav.navigateBack()
+    const left = app.routes()
+    await app.advance(50)
+    await app.answered()
+    await app.settle()
+    expect(app.toasts()).toContain(toast)
+    expect(app.routes()).toEqual(left)
+  })
+
+  it('a save cut off by an expired login leaves 保存 free once the salesman is back, with what he typed', async () => {
+    await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true })
+    await app.push(`${FORM}?type=add`)
+    await app.settle()
+    const token = storage.get(storageKey.token)
+    await app.type('[data-test=field-langheGood] input', '朗禾一号')
+    app.dev.script(`${V}/saveVisitLog`, { code: '401', msg: '登录超时', times: 1 })
+    await app.tap('[data-test=save]')
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.settle()
+    expect(input('langheGood').value).toBe('朗禾一号')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(app.sent('saveVisitLog').map((r) => (r.body as { langheGood: string }).langheGood)).toEqual(['朗禾一号', '朗禾一号'])
+  })
+
+  it('a record whose read was cut off by an expired login can be read once the salesman is back', async () => {
+    await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true, script: (dev) => dev.script(`${V}/getById`, { code: '401', msg: '登录超时', times: 1 }) })
+    const token = storage.get(storageKey.token)
+    await app.push(`${FORM}?type=update&visitId=VL5002`)
+    await app.settle()
+    await app.advance(1100)
+    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
+    storage.set(storageKey.token, token)
+    await nav.navigateBack()
+    await app.settle()
+    expect(app.top().querySelector('.loading')).toBeNull()
+    await app.tap('[data-test=retry]')
+    await app.until(() => input('buyersNm').value === '青禾大药房')
+  })
+
   it('a refused save keeps the switches as set; saving again sends the same', async () => {
     await openForm(`${FORM}?type=add`, (dev) => dev.script(`${V}/saveVisitLog`, { code: '1', msg: '保存失败了', times: 1 }))
     await app.tap('[data-test=switch-isDeclaration]')
@@ -114,6 +189,20 @@ describe('visit log form', () => {
     await app.tap('[data-test=save]')
     await app.until(() => app.routes().at(-1) === LIST.slice(1))
     expect(app.sent('saveVisitLog').map((r) => (r.body as { isDeclaration: string }).isDeclaration)).toEqual(['Y', 'Y'])
+  })
+
+  it('a record that could not be read is not saved over with a blank form; a tap on the note reads it again', async () => {
+    await openForm(`${FORM}?type=update&visitId=VL5002`, (dev) => dev.script(`${V}/getById`, { code: '1', msg: '日志服务繁忙', times: 1 }))
+    expect(app.toasts()).toContain('日志服务繁忙')
+    await app.type('[data-test=field-langheGood] input', '手写品种')
+    await app.tap('[data-test=save]')
+    expect(app.sent('saveVisitLog')).toHaveLength(0)
+    await app.tap('[data-test=retry]')
+    expect(input('buyersNm').value).toBe('青禾大药房')
+    expect(app.top().querySelector('[data-test=retry]')).toBeNull()
+    await app.tap('[data-test=save]')
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(lastBody('saveVisitLog')).toMatchObject({ visitId: 'VL5002', buyersNm: '青禾大药房', isDeclaration: 'Y' })
   })
 
   it('"选择" replaces a typed name with the chosen customer; a later show in update mode keeps the record\'s customer', async () => {
@@ -132,6 +221,23 @@ describe('visit log form', () => {
     app.fake.app.show()
     await app.settle()
     expect(input('buyersNm').value).toBe('同德堂药房')
+  })
+
+  it.each([
+    ['the search dialog', LIST, '[data-test=find-name] input', '[data-test=find-name] [data-test=choose]'],
+    ['the form', `${FORM}?type=add`, '[data-test=field-buyersNm] input', '[data-test=choose]'],
+  ])('backing out of "选择" in %s leaves the typed name, not the customer acted for', async (_where, url, field, choose) => {
+    await openList()
+    storage.set('selectCustomer', { buyersId: 2101, buyersNm: '青禾大药房' })
+    if (url === LIST) await app.tap('[data-test=find]')
+    else {
+      await app.push(url)
+      await app.answered()
+      await app.settle()
+    }
+    await app.type(field, '手写药房')
+    await chooseOnSelectPage(choose, null)
+    expect((document.querySelector(field) as HTMLInputElement).value).toBe('手写药房')
   })
 
   it('"删除" asks first: cancelling keeps the record, confirming deletes it and goes back', async () => {
