@@ -1,4 +1,4 @@
-import { test, expect, snap, signIn, frame, dialog, toast, stored, HOME, openSignedIn, topUrl } from './fixtures'
+import { test, expect, snap, signIn, frame, dialog, toast, stored, HOME, openSignedIn, topUrl, script, S } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SELECT = 'pagesSalesman/salesman/customer/selectCustomer'
@@ -69,9 +69,16 @@ test('the customer list: disabled customers refused, the initial password shown 
   await expect(label).toHaveText('查看密码')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Kh2105#')
 
+  // the first read of the detail fails: the page says so and reads it again on a tap
+  await script(page, `${S}/myClient/myClientDetails`, { code: '1', msg: '服务繁忙', times: 1 })
   await renhe.locator('[data-test=customer-name]').tap()
   const detail = frame(page, DETAIL)
+  await expect(detail.locator('[data-test=load-error]')).toContainText('客户资料加载失败')
+  await expect(detail.locator('[data-test=detail-status]')).toHaveCount(0)
+  await snap(page, 'salesman-customer-detail-failed')
+  await detail.getByRole('button', { name: '重新加载' }).tap()
   await expect(detail.locator('[data-test=detail-branch]')).toHaveText('-')
+  await expect(detail.locator('[data-test=load-error]')).toHaveCount(0)
   await expect(detail).toContainText('严仁和')
   await expect(detail.locator('[data-test=detail-settlement]')).toContainText('现款&赊销')
   await snap(page, 'salesman-customer-detail')
