@@ -143,6 +143,11 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
       const token = storage.get(storageKey.token)
       dev.script(path, { code: '401', msg: '登录超时', times: 1 })
       await act()
+      // the request client opens the login page a second after the expired reply
+      if (vi.isFakeTimers()) {
+        await settle()
+        await vi.advanceTimersByTimeAsync(1100)
+      }
       await until(() => fake.nav.routes().at(-1) === LOGIN.slice(1))
       const page = fake.nav.routes().at(-2)
       storage.set(storageKey.token, token)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { events, nav, storage } from '@/platform'
-import { storageKey } from '@/config/storageKeys'
+import { events, nav } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { GOODS_DETAIL, HOME, LOGIN } from '@/testing/pagePaths'
 
@@ -40,17 +39,9 @@ describe("the buyer's arrival cart", () => {
     await app.push(PAGE)
     await app.until(() => rows().length > 0)
     await app.settle()
-    const token = storage.get(storageKey.token)
     await app.tapIn(rows()[0], '[data-test=arrival-tick]')
-    app.dev.script(`${FLOW}/${path}`, { code: '401', msg: '登录超时', times: 1 })
     app.fake.ui.answerModals('confirm', 'confirm')
-    target().click()
-    await app.settle()
-    await app.advance(1100)
-    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
-    storage.set(storageKey.token, token)
-    await nav.navigateBack()
-    await app.settle()
+    await app.expireAndReturn(`${FLOW}/${path}`, () => target().click())
     expect((target() as HTMLButtonElement).disabled).toBe(false)
     target().click()
     await app.until(() => app.sent(path).length === 2)

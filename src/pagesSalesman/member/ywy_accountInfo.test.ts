@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { nav, storage } from '@/platform'
-import { storageKey } from '@/config/storageKeys'
 import { appPerTest } from '@/common/accountTestKit'
 import { HOME, LOGIN } from '@/testing/pagePaths'
 
@@ -86,15 +84,8 @@ describe('salesman account information', () => {
   })
 
   it('a read cut off by an expired login can be asked again once the salesman is back', async () => {
-    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, LOGIN], clock: true, script: (dev) => dev.script(`${S}/pc/front/user/getAccountInfo`, { code: '401', msg: '登录超时', times: 1 }) })
-    const token = storage.get(storageKey.token)
-    await app.push(PAGE)
-    await app.settle()
-    await app.advance(1100)
-    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
-    storage.set(storageKey.token, token)
-    await nav.navigateBack()
-    await app.settle()
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, LOGIN], clock: true })
+    await app.expireAndReturn(`${S}/pc/front/user/getAccountInfo`, () => app.push(PAGE))
     expect(app.top().querySelector('.loading')).toBeNull()
     await app.tap('[data-test=retry]')
     await app.until(() => rows().some(([title, value]) => title === '在职状态' && value === '在职'))

@@ -166,15 +166,8 @@ describe('visit log form', () => {
   })
 
   it('a record whose read was cut off by an expired login can be read once the salesman is back', async () => {
-    await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true, script: (dev) => dev.script(`${V}/getById`, { code: '401', msg: '登录超时', times: 1 }) })
-    const token = storage.get(storageKey.token)
-    await app.push(`${FORM}?type=update&visitId=VL5002`)
-    await app.settle()
-    await app.advance(1100)
-    await app.until(() => app.routes().at(-1) === LOGIN.slice(1))
-    storage.set(storageKey.token, token)
-    await nav.navigateBack()
-    await app.settle()
+    await app.open(LIST, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER, LOGIN], clock: true })
+    await app.expireAndReturn(`${V}/getById`, () => app.push(`${FORM}?type=update&visitId=VL5002`))
     expect(app.top().querySelector('.loading')).toBeNull()
     await app.tap('[data-test=retry]')
     await app.until(() => input('buyersNm').value === '青禾大药房')
