@@ -88,6 +88,20 @@ describe('order submission', () => {
     expect(app.fake.ui.modals).toHaveLength(1)
   })
 
+  it('leaves the cart where the buyer went back to while the order was being saved', async () => {
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]])
+    app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/saveOrder', { delay: 200 })
+    app.fake.ui.answerModals('confirm')
+    await app.tap('[data-test=submit]')
+    await app.until(() => saves().length === 1)
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === 1)
+    await app.answered()
+    await app.settle()
+    expect(app.fake.nav.calls.filter((c) => c.op === 'redirectTo')).toEqual([])
+    expect(app.routes()).toEqual(['pages/cart/index'])
+  })
+
   it('submits nothing while the settlement is on its way, and says a refused one could not be loaded until it is loaded again', async () => {
     await openWithCart(app, 'buyer02', [[1017, 1]])
     app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { status: 500, times: 1, delay: 200 })
