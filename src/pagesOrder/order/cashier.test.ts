@@ -111,6 +111,25 @@ describe('cashier', () => {
     expect(app.routes().at(-1)).toBe(CASHIER.slice(1))
   })
 
+  it.each([
+    ['the wallet', 0, '/merchantBankAlipayNative'],
+    ['the mini program', 1, '/merchantBankWeChatProgram'],
+    ['the bank plug-in', 2, '/merchantBankCloud'],
+  ])('hands nothing to %s when the bank answers after the buyer went back to his orders', async (_name, index, path) => {
+    await openCashier()
+    app.fake.payment.shareServices = ['weixin']
+    app.fake.plugins.install('DInte-InvokePay', { invokePayAsyncFunc: () => undefined })
+    app.dev.script(`/businessServiceVmar/corePay${path}`, { delay: 200, times: 1 })
+    ways()[index].click()
+    await app.tap('[data-test=confirm]')
+    await app.until(() => app.sent(path).length === 1)
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/order/orders' })
+    expect([app.fake.ui.modals, app.fake.links.opened, app.fake.payment.miniPrograms, app.fake.plugins.calls, app.toasts()]).toEqual([[], [], [], [], []])
+  })
+
   it('goes back to the unpaid orders on the orders tab', async () => {
     await openCashier()
     await app.fake.nav.pressBack()
