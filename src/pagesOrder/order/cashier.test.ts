@@ -14,11 +14,12 @@ const text = () => app.top().textContent ?? ''
 const ways = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=way]')]
 
 /** A saved cash order of buyer01 (128.00 goods and 10.00 freight), opened in the cashier. */
-async function openCashier(o: { ways?: unknown[]; platform?: string } = {}) {
+async function openCashier(o: { ways?: unknown[]; waysFail?: boolean; platform?: string } = {}) {
   await openWithCart(app, 'buyer01', [[1001, 10]], {
     seed: { system: { platform: o.platform ?? 'ios' } },
     script: (dev) => {
       if (o.ways) dev.script(WAYS, { code: '0', data: o.ways })
+      if (o.waysFail) dev.script(WAYS, { status: 500, times: 1 })
     },
   })
   const saved = await asAccount(app, '/app/member/normalShoppingFlow/saveOrder?remark=&isUseIntegral=N')
@@ -128,6 +129,22 @@ describe('cashier', () => {
     await app.settle()
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/order/orders' })
     expect([app.fake.ui.modals, app.fake.links.opened, app.fake.payment.miniPrograms, app.fake.plugins.calls, app.toasts()]).toEqual([[], [], [], [], []])
+  })
+
+  it('says the payment ways could not be read, asks the bank for nothing, and reads them again on 重新加载', async () => {
+    await openCashier({ waysFail: true })
+    await app.until(() => !!app.top().querySelector('[data-test=load-error]'))
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toBe('支付方式加载失败重新加载')
+    await app.tap('[data-test=confirm]')
+    expect(app.requests.filter((r) => r.path.includes('/corePay/'))).toHaveLength(0)
+    // a second tap on 重新加载 supersedes the first read, whose abort must not say it failed
+    app.dev.script(WAYS, { delay: 100, times: 2 })
+    app.top().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    app.top().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    await app.until(() => ways().length === 4)
+    await app.answered()
+    await app.settle()
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
   })
 
   it('goes back to the unpaid orders on the orders tab', async () => {
