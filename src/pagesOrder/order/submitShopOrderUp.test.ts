@@ -213,6 +213,19 @@ describe('order submission', () => {
     expect(app.requests.filter((r) => r.path.endsWith('/updateReceiverAddr'))).toHaveLength(2)
   })
 
+  it('goes back to the checkout once for a double tap on an address', async () => {
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await app.tap('[data-test=receiver]')
+    await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
+    const row = app.top().querySelectorAll<HTMLElement>('[data-test=address]')[1]
+    row.click()
+    row.click()
+    await app.until(() => app.routes().length < 3)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/cart/index', SUBMIT.slice(1)])
+    await app.until(() => app.sent('/updateReceiverAddr').length === 1)
+  })
+
   it('keeps the receiver and says why when the backend cannot use the chosen address', async () => {
     await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
     app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/updateReceiverAddr', { code: '0', msg: '该地址已停用', data: null })
