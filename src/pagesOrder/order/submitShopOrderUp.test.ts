@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 import { asAccount, openCheckout, openWithCart, type CartFill } from './checkoutTestKit'
 
@@ -146,6 +147,20 @@ describe('order submission', () => {
     expect(app.top().querySelector<HTMLInputElement>('input[placeholder="选填，请先和客服协商一致"]')!.value).toHaveLength(200)
     await submit()
     expect(saveQuery()).toEqual([{ remark: '请'.repeat(200), isUseIntegral: 'N' }])
+  })
+
+  it('keeps a remark being typed when the checkout is opened again, and forgets it once the order is saved', async () => {
+    const REMARK = 'input[placeholder="选填，请先和客服协商一致"]'
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]], asked('buyer02'))
+    await app.type(REMARK, '周一上午送货')
+    const draft = app.fake.storage.dump()[storageKey.checkoutRemarkDraft]
+    app.close()
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]], { seed: { storage: { logins: { buyer02: true }, [storageKey.checkoutRemarkDraft]: draft } } })
+    expect(app.top().querySelector<HTMLInputElement>(REMARK)!.value).toBe('周一上午送货')
+    await submit()
+    expect(saveQuery()).toEqual([{ remark: '周一上午送货', isUseIntegral: 'N' }])
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(app.fake.storage.dump()[storageKey.checkoutRemarkDraft]).toBeUndefined()
   })
 
   it('shows the credit excess after a refusal with code "3" and lets the order be submitted again', async () => {
