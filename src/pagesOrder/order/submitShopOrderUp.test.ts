@@ -184,6 +184,22 @@ describe('order submission', () => {
     expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'N' }])
   })
 
+  it('submits nothing until the settlement after a points switch is on the page, then the one shown', async () => {
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 10]], asked('buyer01'))
+    app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { delay: 200, times: 1 })
+    await app.tap('[data-test=points]')
+    app.fake.ui.answerModals('confirm')
+    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+    await app.until(() => app.sent('/getSettlement').length === 2)
+    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+    await app.settle()
+    expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
+    await app.answered()
+    await app.settle()
+    await submit()
+    expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'Y' }])
+  })
+
   it('shows the points row, the freight label and the charges as the server wrote them', async () => {
     await openCheckout(app, `${SUBMIT}?integral=12`, 'buyer01', [[1001, 10]])
     expect(text()).toContain('积分1200,可抵扣12.00元,是否使用')
