@@ -200,6 +200,25 @@ describe('order submission', () => {
     expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'Y' }])
   })
 
+  it('submits nothing while a payment way picked is on its way, then goes where the way picked leads', async () => {
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]], asked('buyer02'))
+    const ways = (app.vm().cartAllDatas as { paymentWayList: { paymentWayCode: string }[] }).paymentWayList
+    const cash = ways.findIndex((w) => w.paymentWayCode === 'CASH')
+    expect(cash).toBeGreaterThanOrEqual(0)
+    app.dev.script(`/businessServiceVmar${FLOW}/updatePaymentWay`, { delay: 200, times: 1 })
+    void (app.vm().pickWay as (i: number) => Promise<void>)(cash)
+    app.fake.ui.answerModals('confirm')
+    await app.until(() => app.sent('/updatePaymentWay').length === 1)
+    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+    await app.settle()
+    expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
+    await app.answered()
+    await app.settle()
+    await submit()
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toMatch(/^\/pagesOrder\/order\/cashier\?orderId=\d+$/)
+  })
+
   it('shows the points row, the freight label and the charges as the server wrote them', async () => {
     await openCheckout(app, `${SUBMIT}?integral=12`, 'buyer01', [[1001, 10]])
     expect(text()).toContain('积分1200,可抵扣12.00元,是否使用')
