@@ -3,7 +3,7 @@ import { nav } from '@/platform'
 import { param } from '@/common/install'
 import { appPerTest } from '@/common/accountTestKit'
 import { alipayLink, miniProgramPath } from './payMixin'
-import { asAccount, openWithCart } from './checkoutTestKit'
+import { asAccount, FIND_DETAIL, openWithCart } from './checkoutTestKit'
 
 const CASHIER = '/pagesOrder/order/cashier'
 const WAYS = '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay'
@@ -14,18 +14,19 @@ const text = () => app.top().textContent ?? ''
 const ways = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=way]')]
 
 /** A saved cash order of buyer01 (128.00 goods and 10.00 freight), opened in the cashier. */
-async function openCashier(o: { ways?: unknown[]; waysFail?: boolean; platform?: string } = {}) {
+async function openCashier(o: { ways?: unknown[]; waysFail?: boolean; detailFail?: boolean; platform?: string } = {}) {
   await openWithCart(app, 'buyer01', [[1001, 10]], {
     seed: { system: { platform: o.platform ?? 'ios' } },
     script: (dev) => {
       if (o.ways) dev.script(WAYS, { code: '0', data: o.ways })
       if (o.waysFail) dev.script(WAYS, { status: 500, times: 1 })
+      if (o.detailFail) dev.script(FIND_DETAIL, { status: 500, times: 1 })
     },
   })
   const saved = await asAccount(app, '/app/member/normalShoppingFlow/saveOrder?remark=&isUseIntegral=N')
   const orderId = saved.data!.orderId
   await nav.navigateTo({ url: `${CASHIER}?orderId=${orderId}` })
-  await app.until(() => app.routes().at(-1) === CASHIER.slice(1) && app.sent('/findDetail').length === 1 && text().includes('订单号'))
+  await app.until(() => app.routes().at(-1) === CASHIER.slice(1) && app.sent('/findDetail').length === 1 && (text().includes('订单号') || !!o.detailFail))
   return orderId
 }
 
@@ -145,6 +146,15 @@ describe('cashier', () => {
     await app.answered()
     await app.settle()
     expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+  })
+
+  it('says the order could not be read instead of a lone "¥", and reads it again on 重新加载', async () => {
+    await openCashier({ detailFail: true })
+    await app.until(() => !!app.top().querySelector('.cashier__head [data-test=load-error]'))
+    expect(app.top().querySelector('.cashier__head')!.textContent).toBe('支付剩余订单信息加载失败重新加载')
+    await app.tap('.cashier__head [data-test=retry]')
+    await app.until(() => text().includes('订单号'))
+    expect(app.top().querySelector('[data-test=amount]')!.textContent).toBe('¥138.00')
   })
 
   it('goes back to the unpaid orders on the orders tab', async () => {
