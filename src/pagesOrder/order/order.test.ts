@@ -195,6 +195,17 @@ describe('older order list: confirmations', () => {
   })
 })
 
+describe('older order list: a refused read', () => {
+  it('says a first list it could not read could not be loaded, and reads it again on 重新加载', async () => {
+    await open('buyer01', (dev) => dev.script(LIST, { status: 500, times: 1 }))
+    await app.until(() => !!q('[data-test=load-error]'))
+    expect(q('[data-test=load-error]')!.textContent).toBe('订单加载失败重新加载')
+    q('[data-test=retry]')!.click()
+    await app.until(() => cards().length > 0)
+    expect(q('[data-test=load-error]')).toBeNull()
+  })
+})
+
 describe('older order list: buy again', () => {
   const buyAgain = async (status: string) => {
     await app.tap('[data-test=arrow]')
