@@ -66,6 +66,8 @@ export const storageKey = Object.freeze({
   // the note of a salesman's return application and the reason of a rejection, until they are sent
   returnNoteDraft: 'returnNoteDraft',
   returnRejectDraft: 'returnRejectDraft',
+  // the remark typed on the checkout, for the cart it was typed for, until the order is saved
+  checkoutRemarkDraft: 'checkoutRemarkDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

@@ -64,6 +64,22 @@ describe('orders tab', () => {
     expect(lastCondition()).toMatchObject({ processStatCode: 'WAIT_SEND', productNm: '布洛芬', buyerNm: '' })
   })
 
+  it('pages on in the tab tapped last when a quick second tap superseded the first', async () => {
+    await open()
+    tab('WAIT_SEND').click()
+    await app.until(() => tab('WAIT_SEND').getAttribute('aria-selected') === 'true')
+    const before = app.sent('pageOrder').length
+    app.dev.script(LIST, { delay: 200, times: 2 })
+    tab('WAIT_PAY').click()
+    tab('ALL').click()
+    await app.until(() => app.sent('pageOrder').length === before + 3)
+    await app.answered()
+    const later = app.sent('pageOrder').slice(before).map((r) => r.body as { pageNum: number; condition: { processStatCode: string } })
+    expect(later.map((b) => [b.pageNum, b.condition.processStatCode])).toEqual([[1, 'WAIT_PAY'], [1, ''], [2, '']])
+    await app.until(() => cards().length === 16)
+    expect(tab('ALL').getAttribute('aria-selected')).toBe('true')
+  })
+
   it('draws an appended page after the cards already there, and a new first page whole as it arrives', async () => {
     await open()
     await app.until(() => cards().length === 16)

@@ -3,7 +3,7 @@ import { nav } from '@/platform'
 import { param } from '@/common/install'
 import { appPerTest } from '@/common/accountTestKit'
 import { alipayLink, miniProgramPath } from './payMixin'
-import { asAccount, openWithCart } from './checkoutTestKit'
+import { asAccount, FIND_DETAIL, openWithCart } from './checkoutTestKit'
 
 const CASHIER = '/pagesOrder/order/cashier'
 const WAYS = '/businessServiceVmar/app/member/paymentWay/findEnablePaymentWay'
@@ -14,17 +14,19 @@ const text = () => app.top().textContent ?? ''
 const ways = () => [...app.top().querySelectorAll<HTMLElement>('[data-test=way]')]
 
 /** A saved cash order of buyer01 (128.00 goods and 10.00 freight), opened in the cashier. */
-async function openCashier(o: { ways?: unknown[]; platform?: string } = {}) {
+async function openCashier(o: { ways?: unknown[]; waysFail?: boolean; detailFail?: boolean; platform?: string } = {}) {
   await openWithCart(app, 'buyer01', [[1001, 10]], {
     seed: { system: { platform: o.platform ?? 'ios' } },
     script: (dev) => {
       if (o.ways) dev.script(WAYS, { code: '0', data: o.ways })
+      if (o.waysFail) dev.script(WAYS, { status: 500, times: 1 })
+      if (o.detailFail) dev.script(FIND_DETAIL, { status: 500, times: 1 })
     },
   })
   const saved = await asAccount(app, '/app/member/normalShoppingFlow/saveOrder?remark=&isUseIntegral=N')
   const orderId = saved.data!.orderId
   await nav.navigateTo({ url: `${CASHIER}?orderId=${orderId}` })
-  await app.until(() => app.routes().at(-1) === CASHIER.slice(1) && app.sent('/findDetail').length === 1 && text().includes('订单号'))
+  await app.until(() => app.routes().at(-1) === CASHIER.slice(1) && app.sent('/findDetail').length === 1 && (text().includes('订单号') || !!o.detailFail))
   return orderId
 }
 
@@ -109,6 +111,50 @@ describe('cashier', () => {
     await app.tap('[data-test=confirm]')
     expect(app.fake.plugins.calls).toEqual([{ id: 'DInte-InvokePay', method: 'invokePayAsyncFunc', args: [{ tn: expect.stringMatching(/^TNDD/), type: '01' }, expect.any(Function)] }])
     expect(app.routes().at(-1)).toBe(CASHIER.slice(1))
+  })
+
+  it.each([
+    ['the wallet', 0, '/merchantBankAlipayNative'],
+    ['the mini program', 1, '/merchantBankWeChatProgram'],
+    ['the bank plug-in', 2, '/merchantBankCloud'],
+  ])('hands nothing to %s when the bank answers after the buyer went back to his orders', async (_name, index, path) => {
+    await openCashier()
+    app.fake.payment.shareServices = ['weixin']
+    app.fake.plugins.install('DInte-InvokePay', { invokePayAsyncFunc: () => undefined })
+    app.dev.script(`/businessServiceVmar/corePay${path}`, { delay: 200, times: 1 })
+    ways()[index].click()
+    await app.tap('[data-test=confirm]')
+    await app.until(() => app.sent(path).length === 1)
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/order/orders' })
+    expect([app.fake.ui.modals, app.fake.links.opened, app.fake.payment.miniPrograms, app.fake.plugins.calls, app.toasts()]).toEqual([[], [], [], [], []])
+  })
+
+  it('says the payment ways could not be read, asks the bank for nothing, and reads them again on 重新加载', async () => {
+    await openCashier({ waysFail: true })
+    await app.until(() => !!app.top().querySelector('[data-test=load-error]'))
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toBe('支付方式加载失败重新加载')
+    await app.tap('[data-test=confirm]')
+    expect(app.requests.filter((r) => r.path.includes('/corePay/'))).toHaveLength(0)
+    // a second tap on 重新加载 supersedes the first read, whose abort must not say it failed
+    app.dev.script(WAYS, { delay: 100, times: 2 })
+    app.top().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    app.top().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    await app.until(() => ways().length === 4)
+    await app.answered()
+    await app.settle()
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+  })
+
+  it('says the order could not be read instead of a lone "¥", and reads it again on 重新加载', async () => {
+    await openCashier({ detailFail: true })
+    await app.until(() => !!app.top().querySelector('.cashier__head [data-test=load-error]'))
+    expect(app.top().querySelector('.cashier__head')!.textContent).toBe('支付剩余订单信息加载失败重新加载')
+    await app.tap('.cashier__head [data-test=retry]')
+    await app.until(() => text().includes('订单号'))
+    expect(app.top().querySelector('[data-test=amount]')!.textContent).toBe('¥138.00')
   })
 
   it('goes back to the unpaid orders on the orders tab', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
-import { events } from '@/platform'
+import { events, nav } from '@/platform'
 import { asAccount } from './checkoutTestKit'
 import { CASHIER, ORDER_DETAILS, RETURNS_PAGE, SUBMIT_ORDER } from './olderOrders'
 
@@ -195,6 +195,17 @@ describe('older order list: confirmations', () => {
   })
 })
 
+describe('older order list: a refused read', () => {
+  it('says a first list it could not read could not be loaded, and reads it again on 重新加载', async () => {
+    await open('buyer01', (dev) => dev.script(LIST, { status: 500, times: 1 }))
+    await app.until(() => !!q('[data-test=load-error]'))
+    expect(q('[data-test=load-error]')!.textContent).toBe('订单加载失败重新加载')
+    q('[data-test=retry]')!.click()
+    await app.until(() => cards().length > 0)
+    expect(q('[data-test=load-error]')).toBeNull()
+  })
+})
+
 describe('older order list: buy again', () => {
   const buyAgain = async (status: string) => {
     await app.tap('[data-test=arrow]')
@@ -235,5 +246,17 @@ describe('older order list: buy again', () => {
     expect(app.sent('updateAllSelected')).toHaveLength(0)
     expect(app.routes().at(-1)).toBe(PAGE.slice(1))
     expect((cards()[0].querySelector('[data-test=action-再次购买]') as HTMLButtonElement).disabled).toBe(false)
+  })
+  it('opens no checkout when the goods are in only after the buyer went back from the list', async () => {
+    await app.open(RETURNS_PAGE, { signedIn: 'buyer01', stubs: [ORDER_DETAILS, CASHIER, SUBMIT_ORDER, RETURNS_PAGE] })
+    await nav.navigateTo({ url: PAGE })
+    await app.until(() => app.routes().at(-1) === PAGE.slice(1) && app.sent('pageOrder').length > 0)
+    app.dev.script(BATCH_ADD, { delay: 200, times: 1 })
+    await buyAgain('已完成')
+    await app.until(() => app.sent('batchAddItem').length === 1)
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([RETURNS_PAGE.slice(1)])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
 import { config } from '@/config'
-import { asAccount, openOnDetail } from './checkoutTestKit'
+import { asAccount, FIND_DETAIL, openOnDetail } from './checkoutTestKit'
 import { DONE_COLOR, OTHER_COLOR } from './orderDetails.vue'
 
 const PAGE = '/pagesOrder/order/orderDetails'
@@ -123,5 +123,14 @@ describe('older order detail: actions', () => {
     await app.until(() => q('[data-test=status]')!.textContent === '已完成')
     expect(app.sent('findDetail')).toHaveLength(2)
     expect(texts('[data-test=actions] button')).toEqual(['申请退货', '再次购买'])
+  })
+
+  it('says an order it could not read could not be loaded, and reads it again on 重新加载', async () => {
+    await app.open(`${PAGE}?orderId=870009`, { signedIn: 'buyer01', script: (dev) => dev.script(FIND_DETAIL, { status: 500, times: 1 }) })
+    await app.until(() => !!q('[data-test=load-error]'))
+    expect(q('[data-test=load-error]')!.textContent).toBe('订单详情加载失败重新加载')
+    q('[data-test=retry]')!.click()
+    await app.until(() => q('[data-test=head]') !== null)
+    expect(q('[data-test=load-error]')).toBeNull()
   })
 })

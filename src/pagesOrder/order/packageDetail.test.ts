@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
-import { asAccount, openOnDetail } from './checkoutTestKit'
+import { asAccount, FIND_DETAIL, openOnDetail } from './checkoutTestKit'
 import { GOODS_DETAIL } from '@/testing/pagePaths'
 
 const PAGE = '/pagesOrder/order/packageDetail'
@@ -112,5 +112,21 @@ describe('order goods by package state', () => {
     await app.until(() => app.toasts().includes('添加成功！'))
     expect(app.sent('buyAgain').map((r) => r.query)).toEqual([{ orderId: '5001' }])
     expect(app.routes().at(-1)).toBe(PAGE.slice(1))
+  })
+
+  it('shows that it is loading, says a refused read could not be loaded, and reads it again on 重新加载', async () => {
+    await app.open(`${PAGE}?orderId=870009`, {
+      signedIn: 'buyer01',
+      stubs: [GOODS_DETAIL],
+      script: (dev) => dev.script(FIND_DETAIL, { status: 500, times: 1, delay: 200 }),
+    })
+    await app.until(() => app.sent('findDetail').length === 1)
+    expect(q('.loading')).not.toBeNull()
+    await app.until(() => !!q('[data-test=load-error]'))
+    expect(q('[data-test=load-error]')!.textContent).toBe('订单商品加载失败重新加载')
+    expect(q('.loading')).toBeNull()
+    q('[data-test=retry]')!.click()
+    await app.until(() => shownSections().length > 0)
+    expect(q('[data-test=load-error]')).toBeNull()
   })
 })

@@ -7,6 +7,7 @@ import { ICBCAppALiPay, ICBCMPWXPay, ICBCYLAppPay } from '@/api'
 import { hasValue } from '@/utils/util'
 import { msg } from '@/utils/toast'
 import { whileBusy } from '@/utils/busy'
+import { onTopPage } from '@/utils/pageTop'
 
 export const ORDERS_TAB = '/pages/order/orders'
 const QR_FAILED = 'qrCode error: 支付地址获取失败;请重试'
@@ -83,6 +84,10 @@ export const pay = defineComponent({
       // the wallet's in-app payment needs a signed order string that only the statement check asks for
       if (this.pay === 'APP_ALIPAY') msg('该支付方式暂不能在此使用，请选择其他支付方式')
     },
+    /** A bank reply that comes after the buyer left the cashier starts no payment behind his back. */
+    stillHere(): boolean {
+      return onTopPage(this)
+    },
     bankRequest(): BankRequest {
       return { payWayId: this.payWayId, orderId: this.orderId }
     },
@@ -90,6 +95,7 @@ export const pay = defineComponent({
       // a refusal has been shown by the request client; the cashier stays ready
       await whileBusy(this, 'isPaying', async () => {
         const reply = await ICBCAppALiPay(this.bankRequest())
+        if (!this.stillHere()) return
         const qrCode = (reply.data as { qrCode?: string } | null)?.qrCode
         if (!hasValue(qrCode)) {
           ui.showToast({ title: QR_FAILED, icon: 'none', duration: 2000 }).catch(() => undefined)
@@ -113,7 +119,7 @@ export const pay = defineComponent({
       const asked = await whileBusy(this, 'isPaying', async () => {
         fields = ((await ICBCMPWXPay(this.bankRequest())).data ?? {}) as Record<string, unknown>
       })
-      if (!asked) return
+      if (!asked || !this.stillHere()) return
       await this.toMpWeixin(fields)
     },
     async getAppUnionPay() {
@@ -121,7 +127,7 @@ export const pay = defineComponent({
       const asked = await whileBusy(this, 'isPaying', async () => {
         tn = String(((await ICBCYLAppPay(this.bankRequest())).data as { tn?: string } | null)?.tn ?? '')
       })
-      if (!asked) return
+      if (!asked || !this.stillHere()) return
       // where the plug-in is absent (every browser) the cashier says so instead of waiting
       await this.$toUnionPay({ tn, type: '01' }, () => undefined, () => msg('当前环境无法打开银行支付，请选择其他支付方式'))
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { type AccountApp, appPerTest } from '@/common/accountTestKit'
 import { asAccount, openCheckout, openWithCart, type CartFill } from './checkoutTestKit'
 
@@ -88,6 +89,20 @@ describe('order submission', () => {
     expect(app.fake.ui.modals).toHaveLength(1)
   })
 
+  it('leaves the cart where the buyer went back to while the order was being saved', async () => {
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]])
+    app.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/saveOrder', { delay: 200 })
+    app.fake.ui.answerModals('confirm')
+    await app.tap('[data-test=submit]')
+    await app.until(() => saves().length === 1)
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === 1)
+    await app.answered()
+    await app.settle()
+    expect(app.fake.nav.calls.filter((c) => c.op === 'redirectTo')).toEqual([])
+    expect(app.routes()).toEqual(['pages/cart/index'])
+  })
+
   it('submits nothing while the settlement is on its way, and says a refused one could not be loaded until it is loaded again', async () => {
     await openWithCart(app, 'buyer02', [[1017, 1]])
     app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { status: 500, times: 1, delay: 200 })
@@ -134,6 +149,20 @@ describe('order submission', () => {
     expect(saveQuery()).toEqual([{ remark: '请'.repeat(200), isUseIntegral: 'N' }])
   })
 
+  it('keeps a remark being typed when the checkout is opened again, and forgets it once the order is saved', async () => {
+    const REMARK = 'input[placeholder="选填，请先和客服协商一致"]'
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]], asked('buyer02'))
+    await app.type(REMARK, '周一上午送货')
+    const draft = app.fake.storage.dump()[storageKey.checkoutRemarkDraft]
+    app.close()
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]], { seed: { storage: { logins: { buyer02: true }, [storageKey.checkoutRemarkDraft]: draft } } })
+    expect(app.top().querySelector<HTMLInputElement>(REMARK)!.value).toBe('周一上午送货')
+    await submit()
+    expect(saveQuery()).toEqual([{ remark: '周一上午送货', isUseIntegral: 'N' }])
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(app.fake.storage.dump()[storageKey.checkoutRemarkDraft]).toBeUndefined()
+  })
+
   it('shows the credit excess after a refusal with code "3" and lets the order be submitted again', async () => {
     await openCheckout(app, SUBMIT, 'buyer02', [[1017, 3]])
     expect(text()).toContain('可用额度¥3,000.00')
@@ -153,6 +182,41 @@ describe('order submission', () => {
     expect(app.vm().isPointCheck).toBe(false)
     await submit()
     expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'N' }])
+  })
+
+  it('submits nothing until the settlement after a points switch is on the page, then the one shown', async () => {
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 10]], asked('buyer01'))
+    app.dev.script(`/businessServiceVmar${FLOW}/getSettlement`, { delay: 200, times: 1 })
+    await app.tap('[data-test=points]')
+    app.fake.ui.answerModals('confirm')
+    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+    await app.until(() => app.sent('/getSettlement').length === 2)
+    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+    await app.settle()
+    expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
+    await app.answered()
+    await app.settle()
+    await submit()
+    expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'Y' }])
+  })
+
+  it('submits nothing while a payment way picked is on its way, then goes where the way picked leads', async () => {
+    await openCheckout(app, SUBMIT, 'buyer02', [[1017, 1]], asked('buyer02'))
+    const ways = (app.vm().cartAllDatas as { paymentWayList: { paymentWayCode: string }[] }).paymentWayList
+    const cash = ways.findIndex((w) => w.paymentWayCode === 'CASH')
+    expect(cash).toBeGreaterThanOrEqual(0)
+    app.dev.script(`/businessServiceVmar${FLOW}/updatePaymentWay`, { delay: 200, times: 1 })
+    void (app.vm().pickWay as (i: number) => Promise<void>)(cash)
+    app.fake.ui.answerModals('confirm')
+    await app.until(() => app.sent('/updatePaymentWay').length === 1)
+    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+    await app.settle()
+    expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
+    await app.answered()
+    await app.settle()
+    await submit()
+    await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
+    expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toMatch(/^\/pagesOrder\/order\/cashier\?orderId=\d+$/)
   })
 
   it('shows the points row, the freight label and the charges as the server wrote them', async () => {
@@ -197,6 +261,19 @@ describe('order submission', () => {
     await nav.navigateBack({ delta: 1 })
     await app.until(() => app.sent('/updateReceiverAddr').length === 2)
     expect(app.requests.filter((r) => r.path.endsWith('/updateReceiverAddr'))).toHaveLength(2)
+  })
+
+  it('goes back to the checkout once for a double tap on an address', async () => {
+    await openCheckout(app, SUBMIT, 'buyer01', [[1001, 1]], asked('buyer01'))
+    await app.tap('[data-test=receiver]')
+    await app.until(() => app.top().querySelectorAll('[data-test=address]').length === 2)
+    const row = app.top().querySelectorAll<HTMLElement>('[data-test=address]')[1]
+    row.click()
+    row.click()
+    await app.until(() => app.routes().length < 3)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/cart/index', SUBMIT.slice(1)])
+    await app.until(() => app.sent('/updateReceiverAddr').length === 1)
   })
 
   it('keeps the receiver and says why when the backend cannot use the chosen address', async () => {

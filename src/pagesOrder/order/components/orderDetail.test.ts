@@ -162,6 +162,17 @@ describe('order detail', () => {
     expect(text('[data-test=status]')).toBe('待收货')
   })
 
+  it('says an order it could not read could not be loaded, with no empty amounts, and reads it again on 重新加载', async () => {
+    await open(870009, { script: (dev) => dev.script(DETAIL, { status: 500, times: 1 }) })
+    await app.until(() => !!q('[data-test=load-error]'))
+    expect(text('[data-test=load-error]')).toBe('订单详情加载失败重新加载')
+    expect([q('[data-test=paid]'), q('[data-test=info]'), q('[data-test=bar]')]).toEqual([null, null, null])
+    q('[data-test=retry]')!.click()
+    await app.until(() => text('[data-test=status]') === '待收货')
+    expect(q('[data-test=load-error]')).toBeNull()
+    expect(all('[data-test=package]')).toHaveLength(2)
+  })
+
   it.each([
     { action: '确认订单', orderId: 870004, signedIn: 'buyer01', tap: '[data-test=action-确认订单]', question: '是否确认订单', sent: 'comfirmTheOrder' },
     { action: '确认收货', orderId: 870009, signedIn: 'buyer01', tap: '[data-test=receive]', question: '是否确认收货', sent: 'comfirmOrder' },

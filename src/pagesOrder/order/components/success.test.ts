@@ -19,6 +19,18 @@ describe('success pages', () => {
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: '/pagesOrder/order/components/orderDetail?orderId=880001&backStatus=1' })
   })
 
+  it('opens one order detail for a double tap on 查看订单详情', async () => {
+    await open('/pagesOrder/order/components/success?payment=%E6%8E%88%E4%BF%A1%E6%94%AF%E4%BB%98&amount=1%2C280.00&orderId=880001')
+    const link = app.top().querySelector<HTMLElement>('[data-test=detail]')!
+    link.click()
+    link.click()
+    await app.settle()
+    await app.until(() => app.routes().at(-1) === 'pagesOrder/order/components/orderDetail')
+    await app.settle()
+    expect(app.fake.nav.calls.filter((c) => c.op === 'redirectTo')).toHaveLength(1)
+    expect(app.routes().filter((r) => r === 'pagesOrder/order/components/orderDetail')).toHaveLength(1)
+  })
+
   it.each([
     ['success?payment=&amount=&orderId=', 'buyer02'],
     ['successSalesMan?amount=&orderId=880002', 'sysales01'],
