@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { events, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { getCart } from '@/api/startCalls'
+import { onTopPage } from '@/utils/pageTop'
 import type { cartSummary, myClient } from '@/api/types'
 import { latestOnly } from '@/utils/latest'
 import { msg } from '@/utils/toast'
@@ -38,7 +39,15 @@ export function asksForCustomer(who: string) {
         customerInfo: {} as Record<string, unknown>,
         isShowTips: false,
         listensToCustomer: false,
+        /** the question came due while another page was on top: it is asked when this page shows */
+        askOnShow: null as { excused: boolean } | null,
       }
+    },
+    onShow() {
+      const due = this.askOnShow
+      if (!due) return
+      this.askOnShow = null
+      this.followChosenCustomer(due.excused)
     },
     onUnload() {
       this.stopCustomerUpdates()
@@ -73,6 +82,11 @@ export function asksForCustomer(who: string) {
       isChoiceCustomer(excused: boolean): void {
         if (this.customerStatus || this.isShowTips || excused) {
           void this.$store.getLicenseList()
+          return
+        }
+        // answered after the user went on to another page or tab: the question waits for this page
+        if (!onTopPage(this)) {
+          this.askOnShow = { excused }
           return
         }
         this.isShowTips = true

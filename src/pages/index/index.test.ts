@@ -554,6 +554,19 @@ describe('a member acting for customers', () => {
     expect(toastTitles(kit)).toContain('未选择成员客户')
   })
 
+  it('asks a salesman who went on before his profile came only once he is back on the home page', async () => {
+    seedStorage(await storedSignIn(kit.dev, 'sales01'))
+    kit.dev.script('/businessServiceVmar/app/member/user/getFrontUserInfoVo', { delay: 300, times: 1 })
+    await mountHome(kit)
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await kit.fake.clock.advance(400)
+    await settle(kit)
+    expect(kit.fake.ui.modals).toEqual([])
+    await nav.navigateBack()
+    await settle(kit)
+    expect(kit.fake.ui.openModals.map((m) => m.options.content)).toEqual(['请选择您要服务的成员客户'])
+  })
+
   it('leads to the select-customer page on confirmation, and re-reads the customer when it is chosen', async () => {
     const home = await openAs('sales01')
     kit.fake.ui.openModals[0].answer('confirm')
