@@ -85,6 +85,20 @@ describe('the settlement bar', () => {
 
 describe('edit mode and the confirm popup', () => {
   it.each([
+    ['收藏夹', '/businessServiceVmar/app/productCollect/saveOrUpdateProductCollect'],
+    ['删除', `${FLOW}/removeItem`],
+  ])('sends "%s" once for a double tap on "确定" of its closing question', async (action, path) => {
+    const { w, channel } = await mountBar({ itemList: [line({ productId: 1001 })] })
+    channel.emit(CHANNEL.tabEdit, true)
+    await flushPromises()
+    await button(w, action).trigger('click')
+    await button(w, '确定').trigger('click')
+    await button(w, '确定').trigger('click')
+    await flushPromises()
+    expect(b.sent(path)).toHaveLength(1)
+  })
+
+  it.each([
     ['one new product', [line({ productId: 1001 })], { productId: 1001 }],
     ['two new products, a collected one and a package left out', [line({ productId: 1001 }), line({ itemKey: 'N2', productId: 1002 }), line({ itemKey: 'N3', productId: 1003, isCollect: 'Y' }), line({ itemKey: 'P1', productId: undefined })], { productIds: [1001, 1002] }],
   ])('collects %s', async (_case, itemList, sent) => {
