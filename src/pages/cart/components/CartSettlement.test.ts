@@ -65,6 +65,18 @@ describe('the settlement bar', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('sends one "全选" while the first is answered, and takes a tap again once the cart has reloaded', async () => {
+    const { w } = await mountBar({ itemList: [line({ selected: 'N' }), line({ itemKey: 'N2' })] })
+    b.hold(`${FLOW}/updateAllSelected`)
+    await button(w, '全选').trigger('click')
+    await button(w, '全选').trigger('click')
+    await b.release(`${FLOW}/updateAllSelected`)
+    expect(b.sent(`${FLOW}/updateAllSelected`)).toEqual([{ isSelected: 'Y' }])
+    await button(w, '全选').trigger('click')
+    await flushPromises()
+    expect(b.sent(`${FLOW}/updateAllSelected`)).toHaveLength(2)
+  })
+
   it('asks before checkout while a full-reduce promotion still offers gifts, and stays on cancel', async () => {
     const data: cartData = {
       itemList: [line({})],
