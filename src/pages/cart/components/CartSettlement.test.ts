@@ -185,6 +185,36 @@ describe('the exchange popup', () => {
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['成功加入购物车'])
   })
 
+  it('adds once for a second tap while the popup closes, and adds again once it is opened anew', async () => {
+    const { w, channel } = await mountPopup()
+    const ADD = `${FLOW}/addItem`
+    b.dev.script(ADD, { code: '0', data: null })
+    await w.findAll('.change__tick')[0].trigger('click')
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(b.sent(ADD)).toHaveLength(1)
+    channel.emit(CHANNEL.additionalData, promotion)
+    await flushPromises()
+    await w.findAll('.change__tick')[1].trigger('click')
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(b.sent(ADD)).toEqual([expect.objectContaining({ skuIdList: [11] }), expect.objectContaining({ skuIdList: [12] })])
+  })
+
+  it('frees "加入购物车" after a refusal', async () => {
+    const { w } = await mountPopup()
+    const ADD = `${FLOW}/addItem`
+    b.dev.script(ADD, { code: '3', msg: '活动已结束' })
+    await w.findAll('.change__tick')[0].trigger('click')
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(b.sent(ADD)).toHaveLength(2)
+  })
+
   it('starts again from unticked goods on a new publication, and sends nothing with none ticked', async () => {
     const { w, channel } = await mountPopup()
     await w.findAll('.change__tick')[0].trigger('click')
