@@ -317,6 +317,20 @@ describe('the package popup\'s optional view', () => {
     expect(toasts()).toContain('加入购物车成功')
   })
 
+  it('adds nothing more for a tap while it closes after the add', async () => {
+    b.dev.script(BATCH, { code: '0', msg: '操作成功' })
+    const o = await openCart()
+    await openOptional(o, 9104, [])
+    await mains(o)[0].find('.pkg__tick').trigger('click')
+    const add = o.w.findAll('.pkg__btn').find((x) => x.text() === '加入购物车')!
+    await add.trigger('click')
+    await flushPromises()
+    await add.trigger('click')
+    await flushPromises()
+    expect(questions(9104)).toHaveLength(1)
+    expect(b.sent(BATCH)).toHaveLength(1)
+  })
+
   it('stays open with its ticks after a refused gift question', async () => {
     b.dev.script(`${QUESTION}9103`, { code: '1', msg: '活动已结束' })
     const o = await openCart()
