@@ -7,6 +7,7 @@ import GetCoupon from '@/pagesCart/superAggregate/getCoupon.vue'
 import CartCoupon, { type CouponPopupHandle } from './CartCoupon.vue'
 import { appChannel, CHANNEL } from '@/common/cartChannel'
 import { centreButton, collectButton, couponFace, couponValidity } from './couponText'
+import { COLLECT_HOLD } from './couponCollect'
 import { cartBackendEachTest, FLOW, signedIn } from '@/pages/cart/components/cartTestKit'
 
 const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'
@@ -74,6 +75,23 @@ describe('the coupon popup', () => {
     await flushPromises()
     expect(b.sent(COLLECT)).toEqual([{ ettleAccountId: 101, couponId: 'CP003' }])
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['领取成功'])
+  })
+
+  it('takes the second tap of a double tap after a quick collect for no second collect, and a later tap for one', async () => {
+    const { store } = await signedIn(b)
+    store.changeCouponList([{ couponId: 'CP003', couponNm: '中药滋补折扣券', isShow: 'Y', remainQuantity: 5, userReceivedQuantity: 0 }] as coupon[])
+    const { w } = await mountPopup({})
+    const button = w.find('.coupon__btn')
+    await button.trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(80)
+    await button.trigger('click')
+    await flushPromises()
+    expect(b.sent(COLLECT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(COLLECT_HOLD)
+    await button.trigger('click')
+    await flushPromises()
+    expect(b.sent(COLLECT)).toHaveLength(2)
   })
 
   it('opens on the unusable tab when nothing is usable, and a choice calls the host once', async () => {
