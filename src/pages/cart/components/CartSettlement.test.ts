@@ -77,6 +77,17 @@ describe('the settlement bar', () => {
     expect(b.sent(`${FLOW}/updateAllSelected`)).toHaveLength(2)
   })
 
+  it('asks once and opens checkout once for a double tap on "去结算" that asks first', async () => {
+    const data: cartData = { itemList: [line({})], discountList: [{ discountType: 'FULL_REDUCE_SEND_ACTIVITY', presentList: [{}] }] }
+    const { w, navigateTo } = await mountBar(data)
+    b.rec.answer('confirm', 'confirm')
+    await button(w, '去结算').trigger('click')
+    await button(w, '去结算').trigger('click')
+    await flushPromises()
+    expect(b.rec.modals).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('asks before checkout while a full-reduce promotion still offers gifts, and stays on cancel', async () => {
     const data: cartData = {
       itemList: [line({})],
