@@ -112,6 +112,18 @@ describe('the coupon popup', () => {
     expect(fun).toHaveBeenCalledWith('RR1')
   })
 
+  it('switches once for a double tap on a coupon, whose first tap closed the popup', async () => {
+    const fun = vi.fn()
+    const usable: openCouponUsed = { list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券' }], disabledList: [], fun }
+    const { w } = await mountPopup({ user: 1, openCouponUsed: usable })
+    await w.find('.coupon').trigger('click')
+    await flushPromises()
+    await w.find('.coupon').trigger('click')
+    await flushPromises()
+    expect(b.sent(`${FLOW}/updateCoupon`)).toHaveLength(1)
+    expect(fun).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the tapped tab’s coupons, keeps them on a tap of the marked tab, and sends nothing for either', async () => {
     const used: openCouponUsed = {
       list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券' }],
@@ -139,6 +151,9 @@ describe('the coupon popup', () => {
     await w.findAll('.coupon')[1].trigger('click')
     await flushPromises()
     expect(selectConpo).not.toHaveBeenCalled()
+    // the choice closed the popup: the buyer opens it again for the next one
+    ;(w.findComponent(CartCoupon).vm as unknown as CouponPopupHandle).open()
+    await flushPromises()
     await w.findAll('.coupon')[0].trigger('click')
     await flushPromises()
     expect(selectConpo).toHaveBeenCalledTimes(1)
