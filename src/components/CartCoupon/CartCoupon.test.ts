@@ -124,6 +124,18 @@ describe('the coupon popup', () => {
     expect(fun).toHaveBeenCalledTimes(1)
   })
 
+  it('asks once for a double tap on "去使用", and opens the coupon\'s goods on confirmation', async () => {
+    const used: openCouponUsed = { list: [], disabledList: [{ receiveRecordId: 'R2', couponId: 'CP 9', couponNm: '满1000减80', discountDesc: '未满1000元' }] }
+    const { w, navigateTo } = await mountPopup({ user: 1, openCouponUsed: used })
+    b.rec.answer('confirm', 'confirm')
+    await w.find('.coupon__btn').trigger('click')
+    await w.find('.coupon__btn').trigger('click')
+    await flushPromises()
+    expect(b.rec.modals.map((m) => m.content)).toEqual(['当前正处于购物车结算中，是否离开当前页面？'])
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesOrder/goodsList?fromCouponId=CP%209' })
+  })
+
   it('shows the tapped tab’s coupons, keeps them on a tap of the marked tab, and sends nothing for either', async () => {
     const used: openCouponUsed = {
       list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券' }],
