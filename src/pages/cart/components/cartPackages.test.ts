@@ -170,6 +170,20 @@ describe('the set-meal block', () => {
     expect(o.w.find('.optional-meal').exists()).toBe(false)
   })
 
+  it('holds "编辑" while a save is under way, and leaves the saved line out of edit mode', async () => {
+    const o = await openCart()
+    await tapIn(o, '编辑')
+    await plusFirstMain(o)
+    b.hold(`${QUESTION}${block(o).props('itemInfo').activityId}`)
+    await tapIn(o, '保存')
+    expect(button(o, '编辑')!.attributes('disabled')).toBeDefined()
+    await tapIn(o, '编辑')
+    await b.release(`${QUESTION}${block(o).props('itemInfo').activityId}`)
+    expect(o.w.find('.optional-meal').exists()).toBe(true)
+    expect(button(o, '保存')).toBeUndefined()
+    expect(button(o, '编辑')!.attributes('disabled')).toBeUndefined()
+  })
+
   it('saves at once when the activity offers no gift choice', async () => {
     const o = await openCart((c) => {
       putFullGiftLine(c, { objId: 9104, activityNm: '维C满10瓶 享返利', mains: [{ productId: 1007, quantity: 10 }], gifts: [] })
