@@ -7,6 +7,7 @@ import GetCoupon from '@/pagesCart/superAggregate/getCoupon.vue'
 import CartCoupon, { type CouponPopupHandle } from './CartCoupon.vue'
 import { appChannel, CHANNEL } from '@/common/cartChannel'
 import { centreButton, collectButton, couponFace, couponValidity } from './couponText'
+import { COLLECT_HOLD } from './couponCollect'
 import { cartBackendEachTest, FLOW, signedIn } from '@/pages/cart/components/cartTestKit'
 
 const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'
@@ -76,6 +77,23 @@ describe('the coupon popup', () => {
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['领取成功'])
   })
 
+  it('takes the second tap of a double tap after a quick collect for no second collect, and a later tap for one', async () => {
+    const { store } = await signedIn(b)
+    store.changeCouponList([{ couponId: 'CP003', couponNm: '中药滋补折扣券', isShow: 'Y', remainQuantity: 5, userReceivedQuantity: 0 }] as coupon[])
+    const { w } = await mountPopup({})
+    const button = w.find('.coupon__btn')
+    await button.trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(80)
+    await button.trigger('click')
+    await flushPromises()
+    expect(b.sent(COLLECT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(COLLECT_HOLD)
+    await button.trigger('click')
+    await flushPromises()
+    expect(b.sent(COLLECT)).toHaveLength(2)
+  })
+
   it('opens on the unusable tab when nothing is usable, and a choice calls the host once', async () => {
     const fun = vi.fn()
     const used: openCouponUsed = { list: [], disabledList: [{ receiveRecordId: 'R2', couponNm: '满1000减80', discount: '80', discountDesc: '未满1000元' }], fun }
@@ -92,6 +110,30 @@ describe('the coupon popup', () => {
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['切换成功'])
     expect(fun).toHaveBeenCalledTimes(1)
     expect(fun).toHaveBeenCalledWith('RR1')
+  })
+
+  it('switches once for a double tap on a coupon, whose first tap closed the popup', async () => {
+    const fun = vi.fn()
+    const usable: openCouponUsed = { list: [{ receiveRecordId: 'RR1', couponNm: '新客无门槛券' }], disabledList: [], fun }
+    const { w } = await mountPopup({ user: 1, openCouponUsed: usable })
+    await w.find('.coupon').trigger('click')
+    await flushPromises()
+    await w.find('.coupon').trigger('click')
+    await flushPromises()
+    expect(b.sent(`${FLOW}/updateCoupon`)).toHaveLength(1)
+    expect(fun).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks once for a double tap on "去使用", and opens the coupon\'s goods on confirmation', async () => {
+    const used: openCouponUsed = { list: [], disabledList: [{ receiveRecordId: 'R2', couponId: 'CP 9', couponNm: '满1000减80', discountDesc: '未满1000元' }] }
+    const { w, navigateTo } = await mountPopup({ user: 1, openCouponUsed: used })
+    b.rec.answer('confirm', 'confirm')
+    await w.find('.coupon__btn').trigger('click')
+    await w.find('.coupon__btn').trigger('click')
+    await flushPromises()
+    expect(b.rec.modals.map((m) => m.content)).toEqual(['当前正处于购物车结算中，是否离开当前页面？'])
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesOrder/goodsList?fromCouponId=CP%209' })
   })
 
   it('shows the tapped tab’s coupons, keeps them on a tap of the marked tab, and sends nothing for either', async () => {
@@ -121,6 +163,9 @@ describe('the coupon popup', () => {
     await w.findAll('.coupon')[1].trigger('click')
     await flushPromises()
     expect(selectConpo).not.toHaveBeenCalled()
+    // the choice closed the popup: the buyer opens it again for the next one
+    ;(w.findComponent(CartCoupon).vm as unknown as CouponPopupHandle).open()
+    await flushPromises()
     await w.findAll('.coupon')[0].trigger('click')
     await flushPromises()
     expect(selectConpo).toHaveBeenCalledTimes(1)

@@ -278,6 +278,17 @@ describe('the gift picker saves the main products with the chosen gifts', () => 
     expect(w.emitted('hideBox')).toHaveLength(1)
   })
 
+  it('asks once and saves once for a double tap that asks first', async () => {
+    const w = await open(gifts())
+    b.rec.answer('confirm', 'confirm')
+    await w.find('.optional-meal__confirm').trigger('click')
+    await w.find('.optional-meal__confirm').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(b.rec.modals).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
+  })
+
   it('says so in the collocation copy when the buyer declines to submit below the allowance', async () => {
     const w = await open(gifts(), { framed: true })
     await tickFirst(w, '1')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/common/accountTestKit'
-import { COLLECT_HOLD } from './getCoupon.vue'
+import { COLLECT_HOLD } from '@/components/CartCoupon/couponCollect'
 
 const PAGE = '/pagesCart/superAggregate/getCoupon'
 const COLLECT = '/businessServiceVmar/app/couponReceiveSituation/saveCouponReceiveSituation'

@@ -147,6 +147,18 @@ describe('limited-discount page', () => {
     expect(tabs()[0].getAttribute('aria-selected')).toBe('true')
   })
 
+  it('says that the periods could not be read, never "暂无数据", and reads them again on "重新加载"', async () => {
+    await app.open(PAGE, { signedIn: 'buyer01', script: (dev) => dev.script(PERIODS, { code: '1', msg: '服务繁忙', times: 1 }) })
+    await app.until(() => app.top().querySelector('[data-test=load-error]') !== null)
+    expect(text()).toContain('限时优惠加载失败')
+    expect(text()).not.toContain('暂无数据')
+    expect(app.sent(GOODS)).toHaveLength(0)
+    await app.tap('[data-test=retry]')
+    await app.until(() => rows().length > 0)
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+    expect(tabs()).toHaveLength(2)
+  })
+
   it('shows "暂无数据" without periods, and asks a guest to sign in before buying', async () => {
     await app.open(PAGE, { script: (dev) => dev.script(PERIODS, { code: '0', data: [] }) })
     await app.until(() => text().includes('暂无数据'))

@@ -65,6 +65,29 @@ describe('the settlement bar', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('sends one "全选" while the first is answered, and takes a tap again once the cart has reloaded', async () => {
+    const { w } = await mountBar({ itemList: [line({ selected: 'N' }), line({ itemKey: 'N2' })] })
+    b.hold(`${FLOW}/updateAllSelected`)
+    await button(w, '全选').trigger('click')
+    await button(w, '全选').trigger('click')
+    await b.release(`${FLOW}/updateAllSelected`)
+    expect(b.sent(`${FLOW}/updateAllSelected`)).toEqual([{ isSelected: 'Y' }])
+    await button(w, '全选').trigger('click')
+    await flushPromises()
+    expect(b.sent(`${FLOW}/updateAllSelected`)).toHaveLength(2)
+  })
+
+  it('asks once and opens checkout once for a double tap on "去结算" that asks first', async () => {
+    const data: cartData = { itemList: [line({})], discountList: [{ discountType: 'FULL_REDUCE_SEND_ACTIVITY', presentList: [{}] }] }
+    const { w, navigateTo } = await mountBar(data)
+    b.rec.answer('confirm', 'confirm')
+    await button(w, '去结算').trigger('click')
+    await button(w, '去结算').trigger('click')
+    await flushPromises()
+    expect(b.rec.modals).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('asks before checkout while a full-reduce promotion still offers gifts, and stays on cancel', async () => {
     const data: cartData = {
       itemList: [line({})],
@@ -84,6 +107,20 @@ describe('the settlement bar', () => {
 })
 
 describe('edit mode and the confirm popup', () => {
+  it.each([
+    ['收藏夹', '/businessServiceVmar/app/productCollect/saveOrUpdateProductCollect'],
+    ['删除', `${FLOW}/removeItem`],
+  ])('sends "%s" once for a double tap on "确定" of its closing question', async (action, path) => {
+    const { w, channel } = await mountBar({ itemList: [line({ productId: 1001 })] })
+    channel.emit(CHANNEL.tabEdit, true)
+    await flushPromises()
+    await button(w, action).trigger('click')
+    await button(w, '确定').trigger('click')
+    await button(w, '确定').trigger('click')
+    await flushPromises()
+    expect(b.sent(path)).toHaveLength(1)
+  })
+
   it.each([
     ['one new product', [line({ productId: 1001 })], { productId: 1001 }],
     ['two new products, a collected one and a package left out', [line({ productId: 1001 }), line({ itemKey: 'N2', productId: 1002 }), line({ itemKey: 'N3', productId: 1003, isCollect: 'Y' }), line({ itemKey: 'P1', productId: undefined })], { productIds: [1001, 1002] }],
@@ -157,6 +194,36 @@ describe('the exchange popup', () => {
     await flushPromises()
     expect(b.sent('/businessServiceVmar/app/member/normalShoppingFlow/addItem')).toEqual([{ objId: 7001, itemType: 'ADDITIONAL', quantity: 1, skuIdList: [11, 12] }])
     expect(b.rec.toasts.map((t) => t.title)).toEqual(['成功加入购物车'])
+  })
+
+  it('adds once for a second tap while the popup closes, and adds again once it is opened anew', async () => {
+    const { w, channel } = await mountPopup()
+    const ADD = `${FLOW}/addItem`
+    b.dev.script(ADD, { code: '0', data: null })
+    await w.findAll('.change__tick')[0].trigger('click')
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(b.sent(ADD)).toHaveLength(1)
+    channel.emit(CHANNEL.additionalData, promotion)
+    await flushPromises()
+    await w.findAll('.change__tick')[1].trigger('click')
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(b.sent(ADD)).toEqual([expect.objectContaining({ skuIdList: [11] }), expect.objectContaining({ skuIdList: [12] })])
+  })
+
+  it('frees "加入购物车" after a refusal', async () => {
+    const { w } = await mountPopup()
+    const ADD = `${FLOW}/addItem`
+    b.dev.script(ADD, { code: '3', msg: '活动已结束' })
+    await w.findAll('.change__tick')[0].trigger('click')
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    await button(w as never, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(b.sent(ADD)).toHaveLength(2)
   })
 
   it('starts again from unticked goods on a new publication, and sends nothing with none ticked', async () => {

@@ -170,6 +170,20 @@ describe('the set-meal block', () => {
     expect(o.w.find('.optional-meal').exists()).toBe(false)
   })
 
+  it('holds "编辑" while a save is under way, and leaves the saved line out of edit mode', async () => {
+    const o = await openCart()
+    await tapIn(o, '编辑')
+    await plusFirstMain(o)
+    b.hold(`${QUESTION}${block(o).props('itemInfo').activityId}`)
+    await tapIn(o, '保存')
+    expect(button(o, '编辑')!.attributes('disabled')).toBeDefined()
+    await tapIn(o, '编辑')
+    await b.release(`${QUESTION}${block(o).props('itemInfo').activityId}`)
+    expect(o.w.find('.optional-meal').exists()).toBe(true)
+    expect(button(o, '保存')).toBeUndefined()
+    expect(button(o, '编辑')!.attributes('disabled')).toBeUndefined()
+  })
+
   it('saves at once when the activity offers no gift choice', async () => {
     const o = await openCart((c) => {
       putFullGiftLine(c, { objId: 9104, activityNm: '维C满10瓶 享返利', mains: [{ productId: 1007, quantity: 10 }], gifts: [] })
@@ -315,6 +329,20 @@ describe('the package popup\'s optional view', () => {
     expect(questions(9104)).toHaveLength(1)
     expect(b.sent(BATCH)).toEqual([{ itemList: [{ skuId: 101007, quantity: 10 }] }])
     expect(toasts()).toContain('加入购物车成功')
+  })
+
+  it('adds nothing more for a tap while it closes after the add', async () => {
+    b.dev.script(BATCH, { code: '0', msg: '操作成功' })
+    const o = await openCart()
+    await openOptional(o, 9104, [])
+    await mains(o)[0].find('.pkg__tick').trigger('click')
+    const add = o.w.findAll('.pkg__btn').find((x) => x.text() === '加入购物车')!
+    await add.trigger('click')
+    await flushPromises()
+    await add.trigger('click')
+    await flushPromises()
+    expect(questions(9104)).toHaveLength(1)
+    expect(b.sent(BATCH)).toHaveLength(1)
   })
 
   it('stays open with its ticks after a refused gift question', async () => {
