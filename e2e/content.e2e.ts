@@ -84,3 +84,17 @@ test('a buyer opens an activity zone, searches it, adds a product and sees the f
   await expect(zone.getByTestId('float-count')).toHaveText(String(before + 1))
   await snap(page, 'content-zone-added')
 })
+
+test('the last row of an activity zone scrolls clear of the floating cart', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await closeAdvert(page)
+  await pushInApp(page, `/${ZONE}?areaActivityId=zone-small`)
+  const zone = frame(page, ZONE)
+  await expect(zone.getByText('没有更多了')).toBeVisible()
+  const body = zone.locator('.page-frame__body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => body.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)
+  const add = (await zone.getByTestId('add').last().boundingBox())!
+  const cart = (await zone.getByTestId('float-cart').boundingBox())!
+  expect(add.y + add.height, 'the add mark of the last row ends above the floating cart').toBeLessThanOrEqual(cart.y)
+})

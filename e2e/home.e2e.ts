@@ -220,3 +220,15 @@ test('the pictures still coming when a product row is tapped give way to the pro
   await expect(home(page)).toBeVisible()
   await picturesInView(page)
 })
+
+test('the loading mark over a home page still waiting for its modules shows its spinner, not white on its white box', async ({ page }) => {
+  const held: Route[] = []
+  await page.route(`**${MODULES}`, (route) => void held.push(route))
+  await signIn(page, 'buyer01')
+  const spinner = home(page).locator('.loading__box .van-loading__spinner')
+  await expect(spinner).toBeVisible()
+  const line = await spinner.evaluate((el) => getComputedStyle(el.querySelector('.van-loading__line')!, '::before').backgroundColor)
+  expect(line).not.toBe('rgb(255, 255, 255)')
+  for (const route of held) await route.continue()
+  await expect(spinner).toHaveCount(0)
+})

@@ -62,6 +62,19 @@ describe('the category tab', () => {
   })
 
   it.each([
+    ['a server error', { status: 500, times: 1 }],
+    ['a refusal', { code: '1', msg: '系统繁忙', times: 1 }],
+  ])('says a first read that met %s failed, not that there are no categories, and reads it again on "重新加载"', async (_case, reply) => {
+    current().dev.script(TREE, reply)
+    const page = await openPage(current(), '/pages/category/category')
+    expect(page.el().textContent).not.toContain('暂无分类~')
+    expect(page.el().querySelector('[data-test=load-error]')?.textContent).toContain('分类加载失败')
+    await tap(page.el().querySelector('[data-test=retry]'))
+    expect(page.el().querySelector('[data-test=load-error]')).toBeNull()
+    expect(firsts(page.el()).map((f) => f.textContent?.trim())).toEqual(CATEGORY_ROOT.childTree.map((n) => n.categoryNm))
+  })
+
+  it.each([
     [2, 5, 2],
     [5, 5, 0],
     [7, 2, 0],

@@ -25,6 +25,14 @@ describe('the brand showcase', () => {
     expect(page.el().querySelector('.add-cart-sheet, .van-popup')).not.toBeNull()
   })
 
+  it('leaves out the brand grid when no brand came, rather than an empty box under the banner', async () => {
+    current().dev.script('/businessServiceVmar/pc/front/pageModule/getPageModuleMap', { status: 500, times: 1 })
+    const page = await openPage(current(), BRAND_EVENT)
+    expect(page.el().querySelector('.brand-event__banner')).not.toBeNull()
+    expect(page.el().querySelector('.brand-event__grid')).toBeNull()
+    expect(page.el().querySelector('.loading')).toBeNull()
+  })
+
   it('opens the brand detail from a section header', async () => {
     const page = await openPage(current(), BRAND_EVENT)
     await tap(page.el().querySelectorAll('[data-testid=brand-name]')[2])

@@ -52,6 +52,20 @@ describe('the article centre', () => {
   })
 
   it.each([
+    ['a server error', { status: 500, times: 1 }],
+    ['a refusal', { code: '1', msg: '系统繁忙', times: 1 }],
+  ])('says categories that met %s could not be read, not that there are no articles, and reads them again on "重新加载"', async (_case, reply) => {
+    current().dev.script('/businessServiceVmar/app/infArticle/front/getInfArticleCategoryTree', reply)
+    const page = await openPage(current(), INFO_CENTER)
+    expect(page.el().textContent).not.toContain('暂无数据')
+    expect(page.el().querySelector('[data-test=load-error]')!.textContent).toContain('资讯分类加载失败')
+    await tap(page.el().querySelector('[data-test=retry]'))
+    expect(page.el().querySelector('[data-test=load-error]')).toBeNull()
+    expect(new Set(sentCategories())).toEqual(new Set(['IC0101']))
+    expect(titles(page.el())).toContain('春节期间发货安排通知')
+  })
+
+  it.each([
     ['counted', undefined],
     ['refused', { code: '1', msg: '统计失败' }],
   ])('opens the article once its view is %s', async (_name, reply) => {

@@ -238,6 +238,21 @@ describe('adding to the cart', () => {
     expect(adds()).toHaveLength(added)
   })
 
+  it.each([
+    ['"立即购买"', 'buy-now'],
+    ['the popup\'s "加入购物车"', 'popup'],
+  ])('asks once and sends once when %s is tapped twice for a product near its expiry', async (_name, how) => {
+    kit.fake.ui.answerModals('confirm', 'confirm')
+    const page = await open(SUBPACKAGE_IDS.nearExpiry, 'buyer01')
+    if (how === 'popup') await page.tap('bar-add')
+    const button = how === 'popup' ? inPopup('sheet-submit')! : page.el().querySelector<HTMLElement>('[data-testid=buy-now]')!
+    button.click()
+    button.click()
+    await settle()
+    expect(kit.fake.ui.modals.map((m) => m.options.content)).toEqual([NEAR_EXPIRY])
+    expect(adds()).toHaveLength(1)
+  })
+
   it('does not ask about a product without an expiry date', async () => {
     const page = await open(SUBPACKAGE_IDS.noExpiry, 'buyer01')
     await page.tap('buy-now')

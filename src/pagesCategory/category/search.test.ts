@@ -67,4 +67,16 @@ describe('the sub-package search page', () => {
     expect(logs()).toEqual([])
     expect(chips(page.el())).toEqual([])
   })
+
+  it('asks once when "清空" is tapped twice', async () => {
+    storage.set(storageKey.searchLogs, ['感冒灵'])
+    const page = await openPage(current(), SEARCH)
+    current().fake.ui.answerModals(pressing('确定'), pressing('确定'))
+    const clear = page.el().querySelector<HTMLElement>('[data-test=words-action]')!
+    clear.click()
+    clear.click()
+    await settle()
+    expect(current().fake.ui.modals.map((m) => m.options.content)).toEqual(['确认要清空历史记录吗?'])
+    expect(logs()).toEqual([])
+  })
 })

@@ -249,6 +249,18 @@ describe('adding from the result list', () => {
     expect(adds()).toHaveLength(added)
   })
 
+  it('asks once and adds once when "加入购物车" is tapped twice for a product near its expiry', async () => {
+    const page = await listOf(row(1001, { exp: dateIn(90) }))
+    await openPopup(page)
+    current().fake.ui.answerModals(pressing('确定'), pressing('确定'))
+    const submit = inPopup('sheet-submit')!
+    submit.click()
+    submit.click()
+    await settle()
+    expect(current().fake.ui.modals.map((m) => m.options.content)).toEqual(['提醒:您购买的商品即将过期，是否确认购买？'])
+    expect(adds()).toHaveLength(1)
+  })
+
   // regression: a row whose expiry was no date ("长期有效") was asked about as if it had passed
   it.each([
     ['without an expiry date', undefined],

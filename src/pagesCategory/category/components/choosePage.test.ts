@@ -56,6 +56,8 @@ describe('the batch chooser counts in the selling unit', () => {
   it.each([
     ['a stock below the unit takes the stock at once', 7, 10, ['10', '7', '7']],
     ['a stock off the unit stops at the stock', 25, 10, ['10', '20', '25']],
+    ['a batch out of stock keeps the unit: "+" never counts down to nothing', 0, 10, ['10', '10', '10']],
+    ['a batch the backend counts below nothing keeps the unit', -3, 10, ['10', '10', '10']],
   ])('%s', async (_name, stock, unit, seen) => {
     current().dev.script(FULL.findBatch, oneBatch(stock, unit))
     const w = await sheet()
