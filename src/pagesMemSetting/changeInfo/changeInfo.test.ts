@@ -142,6 +142,26 @@ describe('password change', () => {
   })
 })
 
+describe('a late check of the bound phone', () => {
+  it.each([
+    ['the password row', '[data-test=password-row]', 'pagesMemSetting/changeInfo/verification'],
+    ['the phone row', '[data-test=phone-row]', 'pagesMemSetting/changeInfo/changePhone'],
+  ])('from %s, answered after a back, opens nothing over the security centre', async (_name, row, route) => {
+    await open({ signedIn: 'buyer01', clock: true, script: (dev) => dev.script('/businessServiceVmar/app/front/user/appFrontVerification', { delay: 200 }) })
+    await app.tap(row)
+    await app.until(() => lastRoute() === route)
+    await app.type('input[placeholder=输入验证码]', '123456')
+    await app.tap('.acct__submit')
+    await app.fake.nav.pressBack()
+    await goBackTo('pagesMemSetting/changeInfo/changeInfo')
+    // the reply, then the wait while its toast is read
+    await app.advance(1100)
+    await app.settle()
+    expect(app.sent('/appFrontVerification')).toHaveLength(1)
+    expect(app.routes()).toEqual(['pagesMemSetting/changeInfo/changeInfo'])
+  })
+})
+
 describe('phone change', () => {
   it('checks the old number, binds the new one and the security centre shows it', async () => {
     await open({ signedIn: 'buyer01', clock: true })
