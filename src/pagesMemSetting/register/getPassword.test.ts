@@ -109,6 +109,40 @@ describe('password recovery', () => {
   })
 })
 
+describe('a late answer in the recovery', () => {
+  const S = '/businessServiceVmar/app/front/user'
+  /** Recovery over the login page, with its account, phone and code typed. */
+  async function recovery() {
+    await app.open('/pages/login/login', { clock: true, stubs: ['/pages/index/index'] })
+    await app.push(RECOVERY)
+    await fill('buyer01', '13800000001', '123456')
+  }
+  async function newPassword() {
+    await recovery()
+    await app.tap('.acct__submit')
+    await app.advance(600)
+    await app.until(() => lastRoute() === 'pagesMemSetting/register/newPassword')
+    await app.type('input[placeholder^=输入密码]', 'Reset_01')
+    await app.type('input[placeholder=再次输入密码]', 'Reset_01')
+  }
+  it.each([
+    ['the check of the phone', recovery, `${S}/appFrontVerification`],
+    ['the new password', newPassword, `${S}/updatePcFrontPassword`],
+  ])('of %s, come after a back, opens nothing over the page below', async (_name, reach, path) => {
+    await reach()
+    const below = app.routes().slice(0, -1)
+    app.dev.script(path, { delay: 200, times: 1 })
+    await app.tap('.acct__submit')
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === below.length)
+    // the reply, then the wait while its toast is read
+    await app.advance(800)
+    await app.settle()
+    expect(app.sent(path).at(-1)).toBeDefined()
+    expect(app.routes()).toEqual(below)
+  })
+})
+
 describe('new password of the recovery', () => {
   it.each([
     ['a short password', 'abc12', 'abc12', '请输入6-13位英文或数字的密码'],
