@@ -65,6 +65,18 @@ describe('security centre', () => {
     expect(app.routes()).toEqual(['pagesMemSetting/changeInfo/changeInfo'])
   })
 
+  it('asks once for a double tap on "退出登陆"', async () => {
+    await open({ signedIn: 'buyer01', clock: true })
+    const button = app.top().querySelector<HTMLElement>('.logout')!
+    button.click()
+    button.click()
+    await app.answerModal('confirm')
+    await app.advance(1100)
+    await app.until(() => lastRoute() === 'pages/login/login')
+    expect(app.fake.ui.modals).toHaveLength(1)
+    expect(app.fake.ui.openModals).toHaveLength(0)
+  })
+
   it('ends the server session and wipes locally: the login page opens, remembered accounts and "logins" stay, the licence prompt is armed again', async () => {
     await open({ signedIn: 'buyer01', clock: true, seed: { secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'p' }] } } })
     const token = storage.get<string>('x-access-token-header')
