@@ -107,6 +107,21 @@ describe('password recovery', () => {
       expect(app.sent('/savePlatformSmsQueue')).toHaveLength(round)
     }
   })
+  it.each([
+    ['sent', {}, '重新获取60s'],
+    ['refused', { code: '1', msg: '发送过于频繁' }, '获取验证码'],
+  ])('greys the code button while a code is on its way, until it is %s', async (_name, reply, label) => {
+    await app.open(RECOVERY, { clock: true })
+    await app.type('input[placeholder=输入手机号]', '13800000001')
+    app.dev.script('/businessServiceVmar/smsQueue/front/savePlatformSmsQueue', { ...reply, delay: 300, times: 1 })
+    const button = () => app.top().querySelector('[data-test=code]')!
+    await app.tap('[data-test=code]')
+    expect(button().classList).toContain('is-counting')
+    await app.advance(300)
+    await app.settle()
+    expect(codeLabel()).toBe(label)
+    expect(button().classList.contains('is-counting')).toBe(label !== '获取验证码')
+  })
 })
 
 describe('a late answer in the recovery', () => {
