@@ -38,9 +38,7 @@ describe('phone binding', () => {
     await app.type('input[placeholder=输入手机号]', '13900000007')
     await app.type('input[placeholder=输入验证码]', '123456')
     app.dev.script('/businessServiceVmar/app/front/user/bindMobile', { delay: 200, times: 1 })
-    await app.tap('.acct__submit')
-    await app.fake.nav.pressBack()
-    await app.until(() => app.routes().length === 1)
+    await app.tapThenBack('.acct__submit')
     // the reply, then the wait while its toast is read
     await app.advance(1100)
     await app.settle()

@@ -163,9 +163,7 @@ describe('a late check of the bound phone', () => {
     await app.tap(row)
     await app.until(() => lastRoute() === route)
     await app.type('input[placeholder=输入验证码]', '123456')
-    await app.tap('.acct__submit')
-    await app.fake.nav.pressBack()
-    await goBackTo('pagesMemSetting/changeInfo/changeInfo')
+    await app.tapThenBack('.acct__submit')
     // the reply, then the wait while its toast is read
     await app.advance(1100)
     await app.settle()

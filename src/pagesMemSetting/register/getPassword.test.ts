@@ -147,9 +147,7 @@ describe('a late answer in the recovery', () => {
     await reach()
     const below = app.routes().slice(0, -1)
     app.dev.script(path, { delay: 200, times: 1 })
-    await app.tap('.acct__submit')
-    await app.fake.nav.pressBack()
-    await app.until(() => app.routes().length === below.length)
+    await app.tapThenBack('.acct__submit')
     // the reply, then the wait while its toast is read
     await app.advance(800)
     await app.settle()
