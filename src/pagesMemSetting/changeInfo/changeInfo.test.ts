@@ -77,6 +77,22 @@ describe('security centre', () => {
     expect(app.fake.ui.openModals).toHaveLength(0)
   })
 
+  it('drops the reply of the signed-out session that comes after the logout', async () => {
+    await open({ signedIn: 'buyer01', clock: true })
+    // the record asked for on the show after the password row is answered late
+    app.dev.script('/businessServiceVmar/app/member/user/userInfo', { delay: 500, times: 1 })
+    await app.tap('[data-test=password-row]')
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === 1)
+    app.fake.ui.answerModals('confirm')
+    await app.tap('.logout')
+    await app.advance(1500)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.toasts()).toEqual([])
+    expect(app.fake.storage.dump()).toEqual({})
+  })
+
   it('ends the server session and wipes locally: the login page opens, remembered accounts and "logins" stay, the licence prompt is armed again', async () => {
     await open({ signedIn: 'buyer01', clock: true, seed: { secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'p' }] } } })
     const token = storage.get<string>('x-access-token-header')
