@@ -158,6 +158,8 @@ function keepLoginsAcross(wipe: () => void): void {
  * before the wipe), then wipes everything local but "logins" and the remembered accounts.
  */
 function logout(path: string, data: RequestData, method: HttpMethod): void {
+  // what the ended session still waits for would come back refused and open the login page again
+  abortAll()
   if (stored(storageKey.token)) {
     platformHttp
       .request({ url: config.baseUrl + path, method, data, header: requestHeaders(undefined, true), timeout: TIMEOUT })

@@ -46,6 +46,8 @@ export interface AccountApp {
   answered(): Promise<void>
   /** Runs the timers due within `ms`, letting replies come in between. */
   advance(ms: number): Promise<void>
+  /** Taps `selector` on the top page and presses back before its request is answered: the page below is on top then. */
+  tapThenBack(selector: string): Promise<void>
   /** Waits for a dialog, gives it this answer and settles. */
   answerModal(answer: 'confirm' | 'cancel'): Promise<void>
   /**
@@ -133,6 +135,13 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
         await vi.advanceTimersByTimeAsync(Math.min(step, ms - t))
         await turns()
       }
+    },
+    async tapThenBack(selector) {
+      const below = fake.nav.routes().length - 1
+      find(selector).click()
+      await settle()
+      await fake.nav.pressBack()
+      await until(() => fake.nav.routes().length === below)
     },
     async answerModal(answer) {
       await until(() => fake.ui.openModals.length > 0)

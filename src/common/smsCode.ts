@@ -104,6 +104,12 @@ export const codeButtonMixin = defineComponent({
       countFromSixty: false,
     }
   },
+  computed: {
+    /** The button is grey while a code is on its way as well as while the countdown runs. */
+    codeBusy(): boolean {
+      return this.counting || this.sendingCode
+    },
+  },
   methods: {
     async sendCode(mobile: string): Promise<void> {
       if (this.counting || this.sendingCode) return

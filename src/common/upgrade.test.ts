@@ -86,6 +86,16 @@ describe('the upgrade popup', () => {
     expect([...el.querySelectorAll('.upgrade-popup__actions button')].map((b) => b.textContent)).toEqual(['重新加载', '以后再说'])
   })
 
+  it('"以后再说" tapped twice goes back once, to the page under the offer', async () => {
+    const el = await open({ code: 102, version: '1.6.0' })
+    const later = [...el.querySelectorAll<HTMLButtonElement>('.upgrade-popup__actions button')].find((b) => b.textContent === '以后再说')!
+    later.click()
+    later.click()
+    await flush()
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(fake.nav.calls.map((c) => c.op)).toEqual(['navigateTo', 'navigateBack'])
+  })
+
   it('leaves when the link names another storage key', async () => {
     storage.set('u-i', { version: 'secret' })
     const el = await open({ code: 102, version: '1.6.0' }, '/pages/appUpgrade/upgrade-popup?local_storage_key=u-i')

@@ -32,6 +32,20 @@ describe('phone binding', () => {
     expect(app.top().textContent).toContain('绑定手机号成功')
   })
 
+  it('a binding answered after a back opens nothing over the page below', async () => {
+    await app.open(HOME, { signedIn: 'buyer03', clock: true, stubs: [HOME] })
+    await app.push(BIND)
+    await app.type('input[placeholder=输入手机号]', '13900000007')
+    await app.type('input[placeholder=输入验证码]', '123456')
+    app.dev.script('/businessServiceVmar/app/front/user/bindMobile', { delay: 200, times: 1 })
+    await app.tapThenBack('.acct__submit')
+    // the reply, then the wait while its toast is read
+    await app.advance(1100)
+    await app.settle()
+    expect(app.sent('/bindMobile')).toHaveLength(1)
+    expect(app.routes()).toEqual([HOME.slice(1)])
+  })
+
   it('sends the stored "userId" when the security centre has written it', async () => {
     await app.open(BIND, { signedIn: 'buyer03' })
     storage.set('userId', 999)

@@ -65,6 +65,34 @@ describe('security centre', () => {
     expect(app.routes()).toEqual(['pagesMemSetting/changeInfo/changeInfo'])
   })
 
+  it('asks once for a double tap on "退出登陆"', async () => {
+    await open({ signedIn: 'buyer01', clock: true })
+    const button = app.top().querySelector<HTMLElement>('.logout')!
+    button.click()
+    button.click()
+    await app.answerModal('confirm')
+    await app.advance(1100)
+    await app.until(() => lastRoute() === 'pages/login/login')
+    expect(app.fake.ui.modals).toHaveLength(1)
+    expect(app.fake.ui.openModals).toHaveLength(0)
+  })
+
+  it('drops the reply of the signed-out session that comes after the logout', async () => {
+    await open({ signedIn: 'buyer01', clock: true })
+    // the record asked for on the show after the password row is answered late
+    app.dev.script('/businessServiceVmar/app/member/user/userInfo', { delay: 500, times: 1 })
+    await app.tap('[data-test=password-row]')
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === 1)
+    app.fake.ui.answerModals('confirm')
+    await app.tap('.logout')
+    await app.advance(1500)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.toasts()).toEqual([])
+    expect(app.fake.storage.dump()).toEqual({})
+  })
+
   it('ends the server session and wipes locally: the login page opens, remembered accounts and "logins" stay, the licence prompt is armed again', async () => {
     await open({ signedIn: 'buyer01', clock: true, seed: { secure: { rememberAmount: [{ accountNumber: 'buyer01', password: 'p' }] } } })
     const token = storage.get<string>('x-access-token-header')
@@ -139,6 +167,24 @@ describe('password change', () => {
     await app.tap('.acct__submit')
     expect(app.toasts().at(-1)).toBe('请输入6-13位英文或数字的密码')
     expect(app.sent('/updatePcFrontPassword')).toHaveLength(0)
+  })
+})
+
+describe('a late check of the bound phone', () => {
+  it.each([
+    ['the password row', '[data-test=password-row]', 'pagesMemSetting/changeInfo/verification'],
+    ['the phone row', '[data-test=phone-row]', 'pagesMemSetting/changeInfo/changePhone'],
+  ])('from %s, answered after a back, opens nothing over the security centre', async (_name, row, route) => {
+    await open({ signedIn: 'buyer01', clock: true, script: (dev) => dev.script('/businessServiceVmar/app/front/user/appFrontVerification', { delay: 200 }) })
+    await app.tap(row)
+    await app.until(() => lastRoute() === route)
+    await app.type('input[placeholder=输入验证码]', '123456')
+    await app.tapThenBack('.acct__submit')
+    // the reply, then the wait while its toast is read
+    await app.advance(1100)
+    await app.settle()
+    expect(app.sent('/appFrontVerification')).toHaveLength(1)
+    expect(app.routes()).toEqual(['pagesMemSetting/changeInfo/changeInfo'])
   })
 })
 

@@ -107,6 +107,53 @@ describe('password recovery', () => {
       expect(app.sent('/savePlatformSmsQueue')).toHaveLength(round)
     }
   })
+  it.each([
+    ['sent', {}, '重新获取60s'],
+    ['refused', { code: '1', msg: '发送过于频繁' }, '获取验证码'],
+  ])('greys the code button while a code is on its way, until it is %s', async (_name, reply, label) => {
+    await app.open(RECOVERY, { clock: true })
+    await app.type('input[placeholder=输入手机号]', '13800000001')
+    app.dev.script('/businessServiceVmar/smsQueue/front/savePlatformSmsQueue', { ...reply, delay: 300, times: 1 })
+    const button = () => app.top().querySelector('[data-test=code]')!
+    await app.tap('[data-test=code]')
+    expect(button().classList).toContain('is-counting')
+    await app.advance(300)
+    await app.settle()
+    expect(codeLabel()).toBe(label)
+    expect(button().classList.contains('is-counting')).toBe(label !== '获取验证码')
+  })
+})
+
+describe('a late answer in the recovery', () => {
+  const S = '/businessServiceVmar/app/front/user'
+  /** Recovery over the login page, with its account, phone and code typed. */
+  async function recovery() {
+    await app.open('/pages/login/login', { clock: true, stubs: ['/pages/index/index'] })
+    await app.push(RECOVERY)
+    await fill('buyer01', '13800000001', '123456')
+  }
+  async function newPassword() {
+    await recovery()
+    await app.tap('.acct__submit')
+    await app.advance(600)
+    await app.until(() => lastRoute() === 'pagesMemSetting/register/newPassword')
+    await app.type('input[placeholder^=输入密码]', 'Reset_01')
+    await app.type('input[placeholder=再次输入密码]', 'Reset_01')
+  }
+  it.each([
+    ['the check of the phone', recovery, `${S}/appFrontVerification`],
+    ['the new password', newPassword, `${S}/updatePcFrontPassword`],
+  ])('of %s, come after a back, opens nothing over the page below', async (_name, reach, path) => {
+    await reach()
+    const below = app.routes().slice(0, -1)
+    app.dev.script(path, { delay: 200, times: 1 })
+    await app.tapThenBack('.acct__submit')
+    // the reply, then the wait while its toast is read
+    await app.advance(800)
+    await app.settle()
+    expect(app.sent(path).at(-1)).toBeDefined()
+    expect(app.routes()).toEqual(below)
+  })
 })
 
 describe('new password of the recovery', () => {

@@ -8,7 +8,7 @@ import { passwordDigest } from '../../../devserver/digest'
 import { captchaText } from '../../../devserver/routes/register'
 import { buildRegionTree, type regionNode } from './regions'
 import type { BuyersInfo, LicenceRow, RegisterSendParams } from '../types'
-import { REGISTER_SUBMITTED } from '@/testing/pagePaths'
+import { LOGIN, REGISTER_SUBMITTED } from '@/testing/pagePaths'
 
 const DETAILS = '/pagesMemSetting/register/improveInformation'
 
@@ -214,6 +214,18 @@ describe('a modification', () => {
     ])
     await app.until(() => app.routes().at(-1) === REGISTER_SUBMITTED.slice(1))
     expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${REGISTER_SUBMITTED}?registerKey=REG-20250002&registerType=normal`)
+  })
+
+  it('a resubmission answered after a back opens nothing over the page below', async () => {
+    await app.open(LOGIN, { stubs: [LOGIN, REGISTER_SUBMITTED] })
+    await app.push(`${DETAILS}${REFUSED}`)
+    await app.until(() => app.top().querySelector('[data-test=next]') !== null)
+    app.dev.script('/businessServiceVmar/pc/front/buyers/updateBuyersAudit', { delay: 50, times: 1 })
+    await app.tapThenBack('[data-test=next]')
+    await app.answered()
+    await app.settle()
+    expect(calls('/updateBuyersAudit')).toHaveLength(1)
+    expect(app.routes()).toEqual([LOGIN.slice(1)])
   })
 
   it.each([

@@ -193,6 +193,21 @@ describe('the next step\'s address', () => {
   })
 })
 
+describe('a late answer to the account request', () => {
+  it('after a back opens nothing over the page below', async () => {
+    await app.open(LOGIN, { stubs: [LOGIN, REGISTER_DETAILS] })
+    await app.push(REGISTER)
+    await fill({ account: 'shop1', phone: '13912345678', password: 'abc123', again: 'abc123' })
+    await typeRightCode()
+    app.dev.script('/businessServiceVmar/app/front/buyers/saveUnableUser', { delay: 50, times: 1 })
+    await app.tapThenBack('[data-test=register]')
+    await app.answered()
+    await app.settle()
+    expect(accountCalls()).toHaveLength(1)
+    expect(app.routes()).toEqual([LOGIN.slice(1)])
+  })
+})
+
 describe('login link', () => {
   it('pushes the login page, and is absent while a salesman registers for a customer', async () => {
     await open()
