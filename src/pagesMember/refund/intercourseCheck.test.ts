@@ -129,6 +129,17 @@ describe('account statement check', () => {
     expect(barText()).toBe('全选合计：¥0.00去支付')
   })
 
+  it('selects nothing by a tick on a bill of the tab left, made while the new tab still loads', async () => {
+    await open()
+    ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent?.trim() === '部分收款')!.click()
+    // the reply has not come: the bills of "未回款" still stand, each with its box
+    bill('CB240101').querySelector<HTMLElement>('.van-checkbox')!.click()
+    await app.until(() => bills().length === 3)
+    expect(bills().filter((b) => b.querySelector('.van-checkbox--checked, .van-checkbox__icon--checked'))).toEqual([])
+    expect(barText()).toBe('全选合计：¥0.00去支付')
+    expect(payButton().disabled).toBe(true)
+  })
+
   it('lists the bills of "不收款" and "已收完" without boxes or a bar', async () => {
     await open()
     for (const [name, count] of [['不收款', 2], ['已收完', 3]] as const) {
