@@ -154,6 +154,31 @@ describe('return application', () => {
     expect(app.vm().descr).toBe('破'.repeat(200))
   })
 
+  it('keeps a typed note over a reload of the form, until the application is accepted', async () => {
+    await openForm()
+    await app.type('[data-test=descr]', '外箱有压痕')
+    const kept = { returnData: handed(), draft: storage.get(storageKey.returnNoteDraft) }
+    app.close()
+    await app.open(SUBMIT_PAGE, {
+      signedIn: 'buyer01',
+      script: () => {
+        storage.set(storageKey.returnData, kept.returnData)
+        storage.set(storageKey.returnNoteDraft, kept.draft)
+      },
+    })
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    expect(app.top().querySelector<HTMLInputElement>('[data-test=descr]')!.value).toBe('外箱有压痕')
+
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture()])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+    expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕' })
+    expect(storage.get(storageKey.returnNoteDraft)).toBeUndefined()
+  })
+
   it('a refused save keeps the form and its quantities for another try', async () => {
     await openForm()
     app.dev.script('/businessServiceVmar/returnedOrder/saveReturnedOrder', { code: '1', msg: '订单已关闭' })
