@@ -3,6 +3,7 @@ import { payment } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import type { StatementLine } from '../../../devserver/data/memberServices'
 import { PAY_UNAVAILABLE, PAY_UNCONFIRMED, SUCCESS_PAGE } from './intercourseCheck.vue'
+import { HOME } from '@/testing/pagePaths'
 
 
 const PAGE = '/pagesMember/refund/intercourseCheck'
@@ -96,6 +97,22 @@ describe('account statement check', () => {
     await app.tap('[data-test=pay]')
     await app.until(() => app.routes().length === 2)
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ url: `${SUCCESS_PAGE}?payment=${encodeURIComponent('支付宝')}&amount=1234.50&orderId=` })
+  })
+
+  it('opens no success page over the page gone back to while the payment was confirmed', async () => {
+    await app.open(HOME, { signedIn: 'buyer01', stubs: [HOME, SUCCESS_PAGE] })
+    await app.push(PAGE)
+    await app.until(() => bills().length === 12)
+    await tick('CB240104')
+    vi.spyOn(payment, 'requestPayment').mockImplementation(async () => {
+      linesOnBackend().find((l) => l.currentBillsId === 'CB240104')!.isReceivable = 'Y'
+      await app.fake.nav.pressBack()
+      return { resultStatus: '9000' }
+    })
+    await app.tap('[data-test=pay]')
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1)])
   })
 
   it('ticks every open bill with 全选, none with a second 全选, and never a paid-back bill', async () => {
