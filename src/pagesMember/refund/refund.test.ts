@@ -236,6 +236,23 @@ describe('return lists, detail and timeline', () => {
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
   })
 
+  it('names no state over a return it could not read, says so and reads it again on 重新加载', async () => {
+    await app.open(`${DETAIL_PAGE}?returnedOrderId=66002`, {
+      signedIn: 'buyer01',
+      script: (dev) => dev.script('/businessServiceVmar/returnedOrder/getByReturnedOrderId', { code: '1', msg: '查询失败', times: 1 }),
+    })
+    await app.until(() => app.top().querySelector('[data-test=load-error]') !== null)
+    expect(text(app.top().querySelector('[data-test=stat]'))).toBe('')
+    expect(text(app.top().querySelector('.examine__explain'))).toBe('')
+    expect(all('.return-detail__amount')).toHaveLength(0)
+    expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
+
+    await app.tap('[data-test=retry]')
+    await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '已完成')
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+    expect(all('.return-detail__amount')).toHaveLength(3)
+  })
+
   it('labels each timeline entry by its own status', async () => {
     await open(`/pagesMember/refund/returnRecords?returnedOrderId=66002`)
     await app.until(() => all('[data-test=entry]').length === 3)
