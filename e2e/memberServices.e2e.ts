@@ -24,6 +24,10 @@ test('ticks two open bills and pays them, which a browser refuses clearly and le
   await bill('CB240102,CB240103').locator('.van-checkbox').tap()
   await bill('CB240104').locator('.van-checkbox').tap()
   await expect(statement.locator('.statement__sum')).toHaveText('合计：¥2164.50')
+  // the caption and the sum stand on one line: two lines would be twice the figure's height
+  const sumBox = (await statement.locator('.statement__sum').boundingBox())!
+  const figureBox = (await statement.locator('.statement__money').boundingBox())!
+  expect(sumBox.height).toBeLessThan(2 * figureBox.height)
   await snap(page, 'statement-two-ticked')
 
   await statement.locator('[data-test=pay]').tap()

@@ -63,7 +63,7 @@ export const storageKey = Object.freeze({
   arrivalCartEdits: 'arrivalCartEdits',
   // a visit log form's typed values until they are saved or the form is left
   visitLogDraft: 'visitLogDraft',
-  // the note of a salesman's return application and the reason of a rejection, until they are sent
+  // the note of a return application (the buyer's or a salesman's) and the reason of a rejection, until they are sent
   returnNoteDraft: 'returnNoteDraft',
   returnRejectDraft: 'returnRejectDraft',
   // the remark typed on the checkout, for the cart it was typed for, until the order is saved

@@ -73,6 +73,16 @@ describe('agreement viewer', () => {
     await app.settle()
     expect(app.toasts()).toEqual(['协议不存在'])
     expect(top()!.title).toBe('隐私政策')
-    expect(app.top().querySelector('[data-test=agreement-body]')!.innerHTML).toBe('')
+    // refused: said, never drawn as an empty agreement
+    expect(app.top().querySelector('[data-test=agreement-body]')).toBeNull()
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toContain('协议内容加载失败')
+  })
+
+  it('reads a refused agreement again on 重新加载', async () => {
+    await app.open(`${VIEWER}?categoryCode=000005`, { script: (dev) => dev.script('/businessServiceVmar/app/infArticle/front/getAgreement', { code: '1', msg: '系统繁忙', times: 1 }) })
+    await app.until(() => app.top().querySelector('[data-test=load-error]') !== null)
+    await app.tap('[data-test=retry]')
+    await app.until(() => app.top().querySelector('[data-test=agreement-body] p') !== null)
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
   })
 })

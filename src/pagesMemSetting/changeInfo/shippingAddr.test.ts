@@ -63,3 +63,20 @@ describe('invoice information', () => {
     expect(inv.querySelectorAll('.invoice__value')[1].textContent).toBe('')
   })
 })
+
+describe('a refused read', () => {
+  it.each([
+    ['/pagesMemSetting/changeInfo/shippingAddr', '/businessServiceVmar/app/personalCenter/getBuyersReceiverAddrByUserId', '收货地址加载失败', '[data-test=address]'],
+    ['/pagesMemSetting/changeInfo/invoiceInfo', '/businessServiceVmar/app/personalCenter/getInvoiceByUserId', '发票信息加载失败', '[data-test=invoice]'],
+  ])('%s says so, not that there is nothing on file, and reads again on 重新加载', async (url, path, text, rows) => {
+    await open(url, 'buyer01', (dev) => dev.script(path, { code: '1', msg: '查询失败', times: 1 }))
+    await app.until(() => app.top().querySelector('[data-test=load-error]') !== null)
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toContain(text)
+    expect(blocks(rows)).toHaveLength(0)
+    expect(app.toasts()).not.toContain('已经没有数据了')
+
+    await app.tap('[data-test=retry]')
+    await app.until(() => blocks(rows).length > 0)
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+  })
+})

@@ -49,4 +49,19 @@ describe('enterprise and account information', () => {
     expect(app.top().querySelectorAll('.account__head--disabled')).toHaveLength(1)
     expect(texts('.account__state')).toEqual(['启用', '未启用'])
   })
+
+  it.each([
+    ['/pagesMember/member/enterpriseInfo', '/businessServiceVmar/app/personalCenter/getBuyersByUserId', '企业资料加载失败', '[data-test=enterprise-row]'],
+    ['/pagesMember/member/qualifications', '/businessServiceVmar/app/personalCenter/getLicenseListByUserId', '资质加载失败', '[data-test=licence]'],
+  ])('%s says that a refused read failed instead of drawing an empty record, and reads again on 重新加载', async (page, path, text, rows) => {
+    await app.open(page, { signedIn: 'buyer01', script: (dev) => dev.script(path, { code: '1', msg: '查询失败', times: 1 }) })
+    await app.until(() => app.top().querySelector('[data-test=load-error]') !== null)
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toContain(text)
+    expect(app.top().querySelectorAll(rows)).toHaveLength(0)
+
+    await app.tap('[data-test=retry]')
+    await app.until(() => app.top().querySelectorAll(rows).length > 0)
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+    expect(app.sent(path.split('/').pop()!)).toHaveLength(2)
+  })
 })

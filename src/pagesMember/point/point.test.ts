@@ -57,6 +57,19 @@ describe('points log', () => {
     expect(app.top().querySelector('.loading')).toBeNull()
   })
 
+  it('shows that a tab loads until the newest tap is answered, though the one it replaced ended first', async () => {
+    await open()
+    app.dev.script('/businessServiceVmar/pc/userIntegralOperationLog/pageUserIntegralLog', { delay: 300 })
+    ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent?.trim() === '收入')!.click()
+    await tab('支出')
+    // the load of "收入" was dropped for the one of "支出", which still runs
+    expect(app.top().querySelector('.loading')).not.toBeNull()
+    await app.answered()
+    await app.settle()
+    expect(app.top().querySelector('.loading')).toBeNull()
+    expect(new Set(signs())).toEqual(new Set(['-']))
+  })
+
   it('opens a tapped entry in the detail page, which names income "收入"', async () => {
     await open()
     const first = recent()[0]

@@ -100,4 +100,13 @@ describe('favourites', () => {
     expect(app.toasts()).toContain('没有收藏商品可以选择')
     expect(text('[data-test=count]')).toBe('已选：0')
   })
+
+  it('counts nothing in its header while no list was read, and the count of the reply once one is', async () => {
+    await app.open(PAGE, { signedIn: 'buyer01', stubs: [GOODS_DETAIL, CART_TAB], script: (dev) => dev.script(LIST, { code: '1', msg: '查询失败', times: 1 }) })
+    await app.until(() => app.top().querySelector('.van-list__error-text') !== null)
+    expect(text('[data-test=total]')).toBe('')
+    await app.tap('.van-list__error-text')
+    await app.until(() => cards().length === 8)
+    expect(text('[data-test=total]')).toBe('共8种商品')
+  })
 })

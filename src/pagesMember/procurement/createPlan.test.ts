@@ -155,14 +155,17 @@ describe('plan form', () => {
     expect(lastBody()).toMatchObject({ isRemind: on ? 'Y' : 'N', remindTime })
   })
 
-  it('saves nothing over a plan it could not read', async () => {
+  it('offers no form over a plan it could not read, only to read it again', async () => {
     await open('?procurementPlanId=101', { script: (dev) => dev.script(BY_ID, { code: '500', msg: '系统繁忙', times: 1 }) })
     expect(app.toasts()).toContain('系统繁忙')
-    await app.type('[data-test=name]', '新名字')
-    await app.tap('[data-test=save]')
-    expect(saved()).toHaveLength(0)
-    expect(app.toasts()).toContain('采购计划尚未加载，请稍后再试')
+    // an empty form here would take a name that the plan read later overwrites, or save it over the plan
+    expect(app.top().querySelector('[data-test=name]')).toBeNull()
+    expect(app.top().querySelector('[data-test=save]')).toBeNull()
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toContain('采购计划加载失败')
+    await app.tap('[data-test=retry]')
     await app.until(() => (app.vm().loadState as string) === 'loaded')
     expect(app.sent('/getProcurementPlanById')).toHaveLength(2)
+    expect(app.top().querySelector<HTMLInputElement>('[data-test=name]')!.value).not.toBe('')
+    expect(saved()).toHaveLength(0)
   })
 })

@@ -3,6 +3,7 @@ import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { storageKey } from '@/config/storageKeys'
 import { storage } from '@/platform'
 import { CART_TAB, TO_CART_DELAY } from './components/PlanSettlement.vue'
+import { HOME } from '@/testing/pagePaths'
 
 const PAGE = '/pagesMember/procurement/planGoodsList'
 const ADD = '/pagesMember/procurement/addPlanGoods'
@@ -91,6 +92,20 @@ describe('plan goods page', () => {
     expect(app.fake.nav.calls.some((c) => c.op === 'switchTab')).toBe(false)
     await app.advance(TO_CART_DELAY)
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'switchTab', url: CART_TAB })
+  })
+
+  it('opens no cart over the page gone back to while the goods were added', async () => {
+    await app.open(HOME, { signedIn: 'buyer01', stubs: [HOME, ADD, CART_TAB], clock: true, script: (dev) => dev.script(BATCH, { delay: 300 }) })
+    await app.push(`${PAGE}?procurementPlanId=${STOCKED}`)
+    await app.until(() => !!app.top().querySelector('[data-test=select-all]') && !app.vm().loading)
+    await app.tap('[data-test=select-all]')
+    await app.tap('[data-test=to-cart]')
+    await app.fake.nav.pressBack()
+    await app.advance(300)
+    await app.advance(TO_CART_DELAY)
+    expect(app.sent('/batchAddItem')).toHaveLength(1)
+    expect(app.fake.nav.calls.some((c) => c.op === 'switchTab')).toBe(false)
+    expect(app.routes()).toEqual([HOME.slice(1)])
   })
 
   it('ticking every box that can be bought ticks select-all, and a comma price sums as a number', async () => {

@@ -66,4 +66,13 @@ describe('procurement plan list', () => {
     await app.tapIn(empty, 'button')
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: PLAN_FORM })
   })
+
+  it('counts no plans in its header while no list was read, and the count of the reply once one is', async () => {
+    await open({ script: (dev) => dev.script(LIST, { code: '1', msg: '查询失败', times: 1 }) })
+    await app.until(() => app.top().querySelector('.van-list__error-text') !== null)
+    expect(app.top().querySelector('[data-test=header-count]')!.textContent).toBe('')
+    await app.tap('.van-list__error-text')
+    await app.until(() => plans().length === 3)
+    expect(app.top().querySelector('[data-test=header-count]')!.textContent).toBe('共3个计划')
+  })
 })

@@ -3,6 +3,7 @@ import { payment } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import type { StatementLine } from '../../../devserver/data/memberServices'
 import { PAY_UNAVAILABLE, PAY_UNCONFIRMED, SUCCESS_PAGE } from './intercourseCheck.vue'
+import { HOME } from '@/testing/pagePaths'
 
 
 const PAGE = '/pagesMember/refund/intercourseCheck'
@@ -98,6 +99,22 @@ describe('account statement check', () => {
     expect(app.fake.nav.calls.at(-1)).toMatchObject({ url: `${SUCCESS_PAGE}?payment=${encodeURIComponent('支付宝')}&amount=1234.50&orderId=` })
   })
 
+  it('opens no success page over the page gone back to while the payment was confirmed', async () => {
+    await app.open(HOME, { signedIn: 'buyer01', stubs: [HOME, SUCCESS_PAGE] })
+    await app.push(PAGE)
+    await app.until(() => bills().length === 12)
+    await tick('CB240104')
+    vi.spyOn(payment, 'requestPayment').mockImplementation(async () => {
+      linesOnBackend().find((l) => l.currentBillsId === 'CB240104')!.isReceivable = 'Y'
+      await app.fake.nav.pressBack()
+      return { resultStatus: '9000' }
+    })
+    await app.tap('[data-test=pay]')
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1)])
+  })
+
   it('ticks every open bill with 全选, none with a second 全选, and never a paid-back bill', async () => {
     await open()
     await tab('部分收款')
@@ -127,6 +144,17 @@ describe('account statement check', () => {
     await app.settle()
     expect(app.sent('/pageCurrentBills').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { payBackStatus: 2, productNm: '布洛芬' } })
     expect(barText()).toBe('全选合计：¥0.00去支付')
+  })
+
+  it('selects nothing by a tick on a bill of the tab left, made while the new tab still loads', async () => {
+    await open()
+    ;[...app.top().querySelectorAll<HTMLElement>('[data-test=tabs] [role=tab]')].find((t) => t.textContent?.trim() === '部分收款')!.click()
+    // the reply has not come: the bills of "未回款" still stand, each with its box
+    bill('CB240101').querySelector<HTMLElement>('.van-checkbox')!.click()
+    await app.until(() => bills().length === 3)
+    expect(bills().filter((b) => b.querySelector('.van-checkbox--checked, .van-checkbox__icon--checked'))).toEqual([])
+    expect(barText()).toBe('全选合计：¥0.00去支付')
+    expect(payButton().disabled).toBe(true)
   })
 
   it('lists the bills of "不收款" and "已收完" without boxes or a bar', async () => {

@@ -154,6 +154,31 @@ describe('return application', () => {
     expect(app.vm().descr).toBe('破'.repeat(200))
   })
 
+  it('keeps a typed note over a reload of the form, until the application is accepted', async () => {
+    await openForm()
+    await app.type('[data-test=descr]', '外箱有压痕')
+    const kept = { returnData: handed(), draft: storage.get(storageKey.returnNoteDraft) }
+    app.close()
+    await app.open(SUBMIT_PAGE, {
+      signedIn: 'buyer01',
+      script: () => {
+        storage.set(storageKey.returnData, kept.returnData)
+        storage.set(storageKey.returnNoteDraft, kept.draft)
+      },
+    })
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    expect(app.top().querySelector<HTMLInputElement>('[data-test=descr]')!.value).toBe('外箱有压痕')
+
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture()])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+    expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕' })
+    expect(storage.get(storageKey.returnNoteDraft)).toBeUndefined()
+  })
+
   it('a refused save keeps the form and its quantities for another try', async () => {
     await openForm()
     app.dev.script('/businessServiceVmar/returnedOrder/saveReturnedOrder', { code: '1', msg: '订单已关闭' })
@@ -209,6 +234,23 @@ describe('return lists, detail and timeline', () => {
     // the bought quantity, not run together with the shipped one
     expect(text(app.top().querySelector('[data-test=line] [data-test=bought]'))).toBe(id === 66002 ? 'X10' : 'X5')
     expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
+  })
+
+  it('names no state over a return it could not read, says so and reads it again on 重新加载', async () => {
+    await app.open(`${DETAIL_PAGE}?returnedOrderId=66002`, {
+      signedIn: 'buyer01',
+      script: (dev) => dev.script('/businessServiceVmar/returnedOrder/getByReturnedOrderId', { code: '1', msg: '查询失败', times: 1 }),
+    })
+    await app.until(() => app.top().querySelector('[data-test=load-error]') !== null)
+    expect(text(app.top().querySelector('[data-test=stat]'))).toBe('')
+    expect(text(app.top().querySelector('.examine__explain'))).toBe('')
+    expect(all('.return-detail__amount')).toHaveLength(0)
+    expect(app.top().querySelector('[data-test=revoke]')).toBeNull()
+
+    await app.tap('[data-test=retry]')
+    await app.until(() => text(app.top().querySelector('[data-test=stat]')) === '已完成')
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+    expect(all('.return-detail__amount')).toHaveLength(3)
   })
 
   it('labels each timeline entry by its own status', async () => {

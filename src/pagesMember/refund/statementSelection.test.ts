@@ -15,8 +15,8 @@ const LINES = [
 type Step = { one: number } | 'all'
 
 function run(steps: Step[]) {
-  let ticked = new Set<number>()
-  for (const s of steps) ticked = s === 'all' ? toggleAll(LINES, ticked) : toggleOne(LINES, ticked, s.one)
+  let ticked = new Set<currentBill>()
+  for (const s of steps) ticked = s === 'all' ? toggleAll(LINES, ticked) : toggleOne(ticked, LINES[s.one])
   return selectionOf(LINES, ticked)
 }
 

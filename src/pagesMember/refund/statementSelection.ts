@@ -26,12 +26,19 @@ export interface Selection {
   sum: number
 }
 
-/** The ids and the sum of the ticked lines (by their place in the list), paid-back lines left out. */
-export function selectionOf(lines: readonly currentBill[], ticked: ReadonlySet<number>): Selection {
+/**
+ * The ticked lines, held by the line itself rather than its place: a tick made on a line that a new
+ * first page has since replaced then selects nothing, where a place would select whatever bill now
+ * stands there.
+ */
+export type Ticks = ReadonlySet<currentBill>
+
+/** The ids and the sum of the ticked lines still listed, paid-back lines left out. */
+export function selectionOf(lines: readonly currentBill[], ticked: Ticks): Selection {
   const ids: string[] = []
   let sum = 0
-  lines.forEach((line, i) => {
-    if (!ticked.has(i) || !isTickable(line)) return
+  lines.forEach((line) => {
+    if (!ticked.has(line) || !isTickable(line)) return
     ids.push(...billIds(line))
     sum = adding(sum, lineAmount(line))
   })
@@ -39,21 +46,21 @@ export function selectionOf(lines: readonly currentBill[], ticked: ReadonlySet<n
 }
 
 /** Every payable line is ticked (and there is one). */
-export function allTicked(lines: readonly currentBill[], ticked: ReadonlySet<number>): boolean {
-  const payable = lines.map((line, i) => (isTickable(line) ? i : -1)).filter((i) => i >= 0)
-  return payable.length > 0 && payable.every((i) => ticked.has(i))
+export function allTicked(lines: readonly currentBill[], ticked: Ticks): boolean {
+  const payable = lines.filter(isTickable)
+  return payable.length > 0 && payable.every((line) => ticked.has(line))
 }
 
 /** "全选": ticks every payable line, or, when all are ticked already, none. */
-export function toggleAll(lines: readonly currentBill[], ticked: ReadonlySet<number>): Set<number> {
+export function toggleAll(lines: readonly currentBill[], ticked: Ticks): Set<currentBill> {
   if (allTicked(lines, ticked)) return new Set()
-  return new Set(lines.map((line, i) => (isTickable(line) ? i : -1)).filter((i) => i >= 0))
+  return new Set(lines.filter(isTickable))
 }
 
 /** One line's tick flips; a paid-back line stays unticked. */
-export function toggleOne(lines: readonly currentBill[], ticked: ReadonlySet<number>, index: number): Set<number> {
+export function toggleOne(ticked: Ticks, line: currentBill): Set<currentBill> {
   const next = new Set(ticked)
-  if (next.has(index)) next.delete(index)
-  else if (lines[index] && isTickable(lines[index])) next.add(index)
+  if (next.has(line)) next.delete(line)
+  else if (isTickable(line)) next.add(line)
   return next
 }

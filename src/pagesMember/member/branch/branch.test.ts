@@ -132,4 +132,23 @@ describe('branch page', () => {
     await app.settle()
     expect(app.routes().at(-1)).toBe(HOME.slice(1))
   })
+
+  it.each([
+    ['opened after sign-in', '?isBackIndex=1'],
+    ['opened from the member centre', ''],
+  ])('%s: a switch accepted after a back was pressed keeps the page gone back to', async (_, query) => {
+    const BELOW = '/pagesMember/member/enterpriseInfo'
+    await app.open(HOME, { signedIn: 'buyer02', stubs: [HOME, MEMBER, BELOW], script: (dev) => dev.script('/businessServiceVmar/app/member/user/selectBranch', { delay: 300 }) })
+    storage.set('ettleAccountId', 10021)
+    await app.push(BELOW)
+    await app.push(`${BRANCH}${query}`)
+    await app.until(() => rows().length > 0)
+    await tapRow(1)
+    await app.fake.nav.pressBack()
+    await app.answered()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME.slice(1), BELOW.slice(1)])
+    // the server switched: the choice is kept all the same
+    expect(storage.get('ettleAccountId')).toBe(10022)
+  })
 })

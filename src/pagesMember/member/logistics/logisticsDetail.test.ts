@@ -44,11 +44,21 @@ describe('package logistics detail', () => {
   })
 
   it.each([
-    ['no records', [], '0'],
-    ['a refusal', null, '1'],
-  ])('%s: "暂无物流信息" and no timeline', async (_, result, code) => {
-    await open(result, code)
+    ['no records', []],
+    ['no result', null],
+  ])('%s: "暂无物流信息" and no timeline', async (_, result) => {
+    await open(result)
     expect(head()).toBe('暂无物流信息')
     expect(steps()).toHaveLength(0)
+  })
+
+  it('a refusal says the logistics could not be read, not that there are none, and reads again on 重新加载', async () => {
+    await app.open(`${PAGE}?packageId=70001`, { signedIn: 'buyer01', script: (dev) => dev.script(TRACK, { code: '1', msg: '查询失败', times: 1 }), awaits: 'findWmsLogistics' })
+    expect(app.top().querySelector('[data-test=load-error]')!.textContent).toContain('物流信息加载失败')
+    expect(app.top().querySelector('[data-test=logistics-head]')).toBeNull()
+    await app.tap('[data-test=retry]')
+    await app.until(() => app.top().querySelector('[data-test=logistics-head]') !== null)
+    expect(app.top().querySelector('[data-test=load-error]')).toBeNull()
+    expect(app.sent('findWmsLogistics')).toHaveLength(2)
   })
 })
