@@ -22,7 +22,8 @@ test('a salesman shares, his customer opens the arrival cart from the copied tex
   await dialog(page).getByRole('button', { name: '取消' }).tap()
   await pushInApp(page, `/${REMINDERS}`)
 
-  await expect(reminders(page).locator('[data-test=arrival-customer]')).toHaveCount(15)
+  // the first page's fifteen; the next page may follow at once where their end comes into view
+  await expect(reminders(page).locator('[data-test=arrival-customer]').nth(14)).toBeVisible()
   await expect(customer(page, '嘉兴惠民诊所').locator('.accordion__name')).toHaveCSS('color', 'rgb(153, 153, 153)')
   await expect(toast(page, '未选择成员客户')).toBeHidden()
   await snap(page, 'arrival-reminder-customers')
