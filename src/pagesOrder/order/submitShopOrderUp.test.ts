@@ -36,6 +36,16 @@ async function submit() {
   await app.settle()
 }
 
+/** A tap on "提交订单" while the settlement is on its way asks and saves nothing; once it is in, the order goes. */
+async function submitOnceSettled() {
+  app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
+  await app.settle()
+  expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
+  await app.answered()
+  await app.settle()
+  await submit()
+}
+
 describe('order submission', () => {
   it.each<[string, string, CartFill, (a: AccountApp) => Promise<void>, Record<string, string>, RegExp]>([
     ['a cash order', 'buyer01', [[1001, 10]], async () => undefined, { remark: '', isUseIntegral: 'N' }, /^\/pagesOrder\/order\/cashier\?orderId=\d+$/],
@@ -191,12 +201,7 @@ describe('order submission', () => {
     app.fake.ui.answerModals('confirm')
     app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
     await app.until(() => app.sent('/getSettlement').length === 2)
-    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
-    await app.settle()
-    expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
-    await app.answered()
-    await app.settle()
-    await submit()
+    await submitOnceSettled()
     expect(saveQuery()).toEqual([{ remark: '', isUseIntegral: 'Y' }])
   })
 
@@ -209,12 +214,7 @@ describe('order submission', () => {
     void (app.vm().pickWay as (i: number) => Promise<void>)(cash)
     app.fake.ui.answerModals('confirm')
     await app.until(() => app.sent('/updatePaymentWay').length === 1)
-    app.top().querySelector<HTMLElement>('[data-test=submit]')!.click()
-    await app.settle()
-    expect([app.fake.ui.modals.length, saves().length]).toEqual([0, 0])
-    await app.answered()
-    await app.settle()
-    await submit()
+    await submitOnceSettled()
     await app.until(() => app.fake.nav.calls.some((c) => c.op === 'redirectTo'))
     expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toMatch(/^\/pagesOrder\/order\/cashier\?orderId=\d+$/)
   })
