@@ -124,7 +124,7 @@ describe('loading the cart', () => {
     await flushPromises()
     expect(w.find('.cart-view__failed').text()).toContain('购物车加载失败')
     expect(w.find('.cart-list__empty').exists()).toBe(false)
-    await w.find('.cart-view__retry').trigger('click')
+    await w.find('.cart-view__failed [data-test=retry]').trigger('click')
     await flushPromises()
     await flushPromises()
     expect(w.find('.cart-view__failed').exists()).toBe(false)
