@@ -86,18 +86,18 @@ describe('set meals on the page', () => {
     cardOf(el, '组合套餐').click()
     await use.current.fake.clock.advance(499)
     const popup = popupOf(el, '组合套餐')
-    expect(popup.querySelector('.meal-popup__title')?.textContent).toBe('')
+    expect(popup.querySelector('.meal-body__title')?.textContent).toBe('')
     await use.current.fake.clock.advance(1)
-    expect(popup.querySelector('.meal-popup__title')?.textContent).toBe('抗菌搭配购')
-    expect(popupOf(el, '固定套餐').querySelector('.meal-popup__title')?.textContent).toBe('感冒发热组合')
+    expect(popup.querySelector('.meal-body__title')?.textContent).toBe('抗菌搭配购')
+    expect(popupOf(el, '固定套餐').querySelector('.meal-body__title')?.textContent).toBe('感冒发热组合')
     expect(page.store.setMealList).toHaveLength(5)
 
-    const ticks = popup.querySelectorAll<HTMLElement>('.meal-row .van-checkbox')
+    const ticks = popup.querySelectorAll<HTMLElement>('.meal-body__row .van-checkbox')
     expect(ticks).toHaveLength(4)
     ticks[1].click()
     ticks[0].click()
     await settle(use.current)
-    popup.querySelector<HTMLButtonElement>('.meal-bar__btn')!.click()
+    popup.querySelector<HTMLButtonElement>('.meal-body__add')!.click()
     await settle(use.current)
     expect(use.current.sent('/addItem').map((r) => r.body)).toEqual([
       { itemType: 'COLLOCATE_DISCOUNT_PACKAGE', objId: 9201, skuIdList: [101026, 101012, 101001], quantity: 2 },
