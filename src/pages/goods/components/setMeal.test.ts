@@ -97,6 +97,12 @@ describe('set meals on the page', () => {
     ticks[1].click()
     ticks[0].click()
     await settle(use.current)
+    // the product page's own words around the shared rows and sums
+    const text = (selector: string) => [...popup.querySelectorAll(selector)].map((e) => e.textContent)
+    expect(text('.meal-body__close')).toEqual(['关闭'])
+    expect(text('.meal-body__price')).toEqual(['搭配价:¥61.16'])
+    expect(text('.meal-body__original s')).toEqual(['¥69.50'])
+    expect(text('.meal-goods__spec').slice(0, 2)).toEqual(['规格：0.25g*24粒 单位：盒', '厂家: 青屿制药股份有限公司'])
     popup.querySelector<HTMLButtonElement>('.meal-body__add')!.click()
     await settle(use.current)
     expect(use.current.sent('/addItem').map((r) => r.body)).toEqual([
