@@ -112,6 +112,26 @@ describe('set meals on the page', () => {
     expect(use.current.sent('/getCart').length).toBeGreaterThan(1)
   })
 
+  it('sends one add for a double tap, and after a refusal keeps the popup open for another', async () => {
+    const page = await openDetail(use.current, 1001, { loginId: 'buyer01' })
+    const el = page.el()
+    cardOf(el, '固定套餐').click()
+    await use.current.fake.clock.advance(500)
+    const popup = popupOf(el, '固定套餐')
+    const add = () => popup.querySelector<HTMLButtonElement>('.meal-body__add')!
+    use.current.dev.script('/businessServiceVmar/app/member/normalShoppingFlow/addItem', { code: '1', msg: '套餐已结束', times: 1 })
+    add().click()
+    add().click()
+    await settle(use.current)
+    expect(use.current.sent('/addItem')).toHaveLength(1)
+    expect(popup.querySelector('.meal-body')).not.toBeNull()
+    expect(add().disabled).toBe(false)
+    add().click()
+    await settle(use.current)
+    expect(use.current.sent('/addItem')).toHaveLength(2)
+    expect(toastTitles(use.current)).toContain('加入购物车成功')
+  })
+
   it('asks a guest to sign in instead of opening a package, and shows no card price', async () => {
     const page = await openDetail(use.current, 1001)
     use.current.fake.ui.answerModals('cancel')
