@@ -92,8 +92,8 @@ test('a buyer adds a fixed set meal, and its sums carry thousands commas', async
   await card.scrollIntoViewIfNeeded()
   await snap(page, 'detail-set-meal-card')
   await card.tap()
-  await expect(sheet(page).locator('.meal-popup__title')).toHaveText('名贵中药礼盒')
-  await expect(sheet(page).locator('.meal-bar__original')).toHaveText('原价:¥3,630.00')
+  await expect(sheet(page).locator('.meal-body__title')).toHaveText('名贵中药礼盒')
+  await expect(sheet(page).locator('.meal-body__original')).toHaveText('原价:¥3,630.00')
   await snap(page, 'detail-set-meal-popup')
   const requests: string[] = []
   page.on('request', (r) => r.url().includes('/getCart') && requests.push(r.url()))

@@ -118,7 +118,7 @@ describe('set-meal dialog', () => {
   type Opened = Awaited<ReturnType<typeof open>>
   const boxes = ({ w }: Opened) => w.findAll('.meal-body__row .van-checkbox')
   const ticks = (o: Opened) => boxes(o).map((c) => c.attributes('aria-checked') === 'true')
-  const all = ({ w }: Opened) => w.find('.compose__all')
+  const all = ({ w }: Opened) => w.find('.meal-body__all')
   const sums = ({ w }: Opened) => [w.find('.meal-body__price').text(), w.find('.meal-body__original').text()]
   const add = async ({ w }: Opened) => {
     await w.find('.meal-body__add').trigger('click')

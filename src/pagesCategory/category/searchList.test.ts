@@ -192,6 +192,18 @@ describe('the quantity popup', () => {
     expect(q()).toBe('5')
   })
 
+  it('names the spec, unit and maker under the product, a missing one as nothing, over the row’s tags', async () => {
+    const page = await listOf(row(1, { unit: undefined }))
+    await openPopup(page)
+    expect([...popup()!.querySelectorAll('.sheet__info > p')].map((p) => p.textContent)).toEqual([
+      '样品1',
+      '规格：10片 单位：',
+      '厂家：澄江制药有限公司',
+      expect.stringContaining('已加购'),
+      '¥9.90/',
+    ])
+  })
+
   it('starts at 1 for a row without a multiple', async () => {
     const page = await listOf(row(1, { minBuyMultiple: undefined }))
     await openPopup(page)
