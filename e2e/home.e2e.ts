@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, home, homeBody, picturesInView, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, frames, home, homeBody, navigationsEnded, picturesInView, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
@@ -198,6 +198,25 @@ test('the add mark of a tab row, part of the row, opens the product page', async
   await row.locator('.goods-row__add').tap()
   await expect.poll(() => topUrl(page)).toBe('/pages/goods/details?productId=1002')
   await expect(frame(page, 'pages/goods/details')).toBeVisible()
+})
+
+test('two product rows tapped in the same instant open one product page, the first one\'s', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await closeAdvert(page)
+  const rows = home(page).locator('.goods-list[data-tab="PT01"] .goods-row')
+  await rows.nth(1).scrollIntoViewIfNeeded()
+  const first = await rows.first().getAttribute('data-product')
+  // two fingers: two taps, each on its own row, before the first product page has come
+  await rows.first().evaluate((el, other) => {
+    ;(el as HTMLElement).click()
+    ;(other as HTMLElement).click()
+  }, await rows.nth(1).elementHandle())
+  await navigationsEnded(page)
+  await expect(frames(page, 'pages/goods/details')).toHaveCount(1)
+  expect(await topUrl(page)).toBe(`/pages/goods/details?productId=${first}`)
+  await page.goBack()
+  await expect(home(page)).toBeVisible()
+  await expect(frames(page, 'pages/goods/details')).toHaveCount(0)
 })
 
 test('the pictures still coming when a product row is tapped give way to the product page, and are drawn when the buyer comes back', async ({ page }) => {
