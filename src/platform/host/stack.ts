@@ -535,8 +535,8 @@ function clickUnderWay(): Event | null {
  */
 let tapPush: { click: Event; done: Promise<void> } | null = null
 
-/** A navigation other than a push: what is asked after it is judged on its own. */
-function notAPush(): void {
+/** A redirect, relaunch, tab switch or back is asked: a push after it is judged on its own. */
+function otherNavigationAsked(): void {
   tapPush = null
 }
 
@@ -590,7 +590,7 @@ function pushNow(url: string): Promise<void> {
 }
 
 export function redirect(url: string): Promise<void> {
-  notAPush()
+  otherNavigationAsked()
   return enqueue(async () => {
     const t = target('redirectTo', url)
     if (isTabPath(t.path)) throw platformError('redirectTo', `can not redirect to tab page "${t.path}"`)
@@ -630,7 +630,7 @@ function keptAsIs(t: Target, o: KeepOptions): boolean {
 }
 
 function relaunchWith(op: string, url: string, o: KeepOptions & { asked?: number } = {}): Promise<void> {
-  notAPush()
+  otherNavigationAsked()
   return enqueue(async () => {
     const t = target(op, url)
     if (o.asked !== undefined && o.asked !== relaunchesAsked) return
@@ -660,7 +660,7 @@ export function start(url: string): Promise<void> {
 }
 
 export function switchTo(url: string): Promise<void> {
-  notAPush()
+  otherNavigationAsked()
   // a tab page shows, and asks, again only when it is not on top already
   if (typeof url === 'string' && url && top()?.path !== resolveTarget(url).path) prefetchFor(url)
   return enqueue(async () => {
@@ -686,7 +686,7 @@ export function switchTo(url: string): Promise<void> {
 }
 
 export function back(delta: number | undefined): Promise<void> {
-  notAPush()
+  otherNavigationAsked()
   return enqueue(async () => {
     if (shell.stack.length <= 1) throw platformError('navigateBack', 'no page to go back to')
     const n = Math.min(Math.max(1, Math.floor(Number(delta ?? 1)) || 1), shell.stack.length - 1)
