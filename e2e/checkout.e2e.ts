@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { storageKey } from '../src/config/storageKeys'
-import { dialog, expect, frame, HOME, pushInApp, S, signIn, snap, stored, test, toast, topUrl } from './fixtures'
+import { dialog, expect, frame, holdRequests, HOME, pushInApp, S, signIn, snap, stored, test, toast, topUrl } from './fixtures'
 
 // From a filled cart to a placed order: the submission, the cashier and the success page, against
 // the stand-in's settlement and order store. The first journey goes the whole road as a user, from
@@ -35,11 +35,13 @@ async function orderState(page: Page, orderId: string) {
 }
 
 async function openSubmission(page: Page, loginId: string, lines: [number, number][], integral = 0) {
+  // buyer02's home page reminds him of a lapsed licence first: his branch page is held back until then
+  const branches = loginId === 'buyer02' ? await holdRequests(page, `${S}/app/member/user/pageSelectEttleAccount`) : undefined
   await signIn(page, loginId)
-  // buyer02's home page reminds him of a lapsed licence first
-  if (loginId === 'buyer02') {
+  if (branches) {
     await expect(dialog(page)).toContainText('资质过期')
     await dialog(page).getByRole('button', { name: '取消' }).tap()
+    await branches()
     // with two branches he must choose one before he buys: the branch page follows his sign-in
     await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe('/pagesMember/member/branch/branch?isBackIndex=1')
     await frame(page, 'pagesMember/member/branch/branch').locator('[data-test=branch-row]').nth(1).tap()

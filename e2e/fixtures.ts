@@ -1,6 +1,6 @@
 // What every browser test shares: the stand-in backend of its worker, the screenshots, and the
 // ways a journey enters the app (a cold start, a push from inside the app, a sign-in).
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import type { RunningServer } from '../devserver/serve'
 import { passwordDigest } from '../devserver/digest'
@@ -84,6 +84,21 @@ export async function backendPaths(page: Page): Promise<string[]> {
 export async function script(page: Page, path: string, reply: Record<string, unknown>) {
   const res = await page.request.post('/__test/script', { data: { path, reply } })
   if (!res.ok()) throw new Error(`the stand-in refused the script for ${path}: ${await res.text()}`)
+}
+
+/**
+ * Holds the app's requests to `path` until the returned release is called: what the app does
+ * meanwhile comes first. A request the app aborted meanwhile stays aborted.
+ */
+export async function holdRequests(page: Page, path: string): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  const matches = (url: URL) => url.pathname.endsWith(path)
+  const hold = (route: Route) => void held.push(route)
+  await page.route(matches, hold)
+  return async () => {
+    await page.unroute(matches, hold)
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined)
+  }
 }
 
 /** Everything the app keeps in local storage, by key, but the platform layer's own entries. */

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { KNOWN_BAR_CODE } from '../devserver/data/home'
-import { backendPaths, closeAdvert, consoleOf, dialog, expect, frame, home, homeBody, picturesInView, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
+import { backendPaths, closeAdvert, coldStart, consoleOf, dialog, expect, frame, frames, holdRequests, home, HOME, homeBody, navigationsEnded, passwordSignIn, picturesInView, pullDown, S, scrollWithin, signIn, snap, test, toast, topUrl } from './fixtures'
 
 // The home page of the real app against the stand-in backend: a buyer's shop front with its
 // floors, tabs and strip, the organisation switch, a salesman's customer question, the search bar
@@ -198,6 +198,53 @@ test('the add mark of a tab row, part of the row, opens the product page', async
   await row.locator('.goods-row__add').tap()
   await expect.poll(() => topUrl(page)).toBe('/pages/goods/details?productId=1002')
   await expect(frame(page, 'pages/goods/details')).toBeVisible()
+})
+
+test('two product rows tapped in the same instant open one product page, the first one\'s', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await closeAdvert(page)
+  const rows = home(page).locator('.goods-list[data-tab="PT01"] .goods-row')
+  await rows.nth(1).scrollIntoViewIfNeeded()
+  const first = await rows.first().getAttribute('data-product')
+  // two fingers: two taps, each on its own row, before the first product page has come
+  await rows.first().evaluate((el, other) => {
+    ;(el as HTMLElement).click()
+    ;(other as HTMLElement).click()
+  }, await rows.nth(1).elementHandle())
+  await navigationsEnded(page)
+  await expect(frames(page, 'pages/goods/details')).toHaveCount(1)
+  expect(await topUrl(page)).toBe(`/pages/goods/details?productId=${first}`)
+  await page.goBack()
+  await expect(home(page)).toBeVisible()
+  await expect(frames(page, 'pages/goods/details')).toHaveCount(0)
+})
+
+test('a licence reply that comes while the branch page is up waits for the home page, and so does the advert', async ({ page }) => {
+  const prompt = dialog(page).filter({ hasText: '您有1张资质过期，请及时处理，以免影响下单' })
+  const licences = await holdRequests(page, `${S}/app/personalCenter/getLicenseListByUserId`)
+  const modules = await holdRequests(page, MODULES)
+  await coldStart(page)
+  await passwordSignIn(page, 'buyer02')
+  const branch = frame(page, 'pagesMember/member/branch/branch')
+  await expect(branch.locator('[data-test=branch-row]')).toHaveCount(2)
+  const answered = page.waitForResponse((r) => r.url().includes('/getLicenseListByUserId'))
+  await licences()
+  await modules()
+  await answered
+  // the modules have reached the home page under the branch page
+  await expect(frames(page, HOME).locator('.home-swiper__img').first()).toBeAttached()
+  await page.goBack()
+  await expect(toast(page, '请选择一个分支机构')).toBeVisible()
+  // the replies are in; the branch page shows neither
+  await expect(prompt).toHaveCount(0)
+  await expect(page.locator('.ad-mask')).toBeHidden()
+  await snap(page, 'home-branch-page-before-the-prompt')
+
+  await branch.locator('[data-test=branch-row]').nth(1).tap()
+  await expect(prompt).toBeVisible()
+  await expect(home(page).locator('.ad-mask__img')).toBeVisible()
+  await prompt.getByRole('button', { name: '取消' }).tap()
+  await expect(prompt).toBeHidden()
 })
 
 test('the pictures still coming when a product row is tapped give way to the product page, and are drawn when the buyer comes back', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, frame, snap, toast, dialog, stored, topUrl, coldStart, passwordSignIn, pushInApp, script, S, HOME, LOGIN } from './fixtures'
+import { test, expect, frame, snap, toast, dialog, stored, topUrl, coldStart, passwordSignIn, pushInApp, script, holdRequests, S, HOME, LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The buyer's member centre and the pages it opens: the branch choice after sign-in, the order
@@ -19,12 +19,25 @@ const memberStatus = (page: Page) =>
     return app.config.globalProperties.$param.memberStatus
   })
 
+const licencePrompt = (page: Page) => dialog(page).filter({ hasText: '您有1张资质过期，请及时处理，以免影响下单' })
+
 /** Answers the licence-expiry prompt, which shows once after buyer02, who has an expired licence, signs in. */
 async function answerLicencePrompt(page: Page, answer: '确定' | '取消') {
-  const prompt = dialog(page).filter({ hasText: '您有1张资质过期，请及时处理，以免影响下单' })
+  const prompt = licencePrompt(page)
   await expect(prompt).toBeVisible({ timeout: 10_000 })
   await prompt.getByRole('button', { name: answer }).tap()
   await expect(prompt).toBeHidden()
+}
+
+/**
+ * Signs buyer02 in with the branch page held back until the licence prompt is up over the home
+ * page: a prompt that came after the branch page would wait for the home page instead.
+ */
+async function signInPromptFirst(page: Page) {
+  const branches = await holdRequests(page, `${S}/app/member/user/pageSelectEttleAccount`)
+  await passwordSignIn(page, 'buyer02')
+  await expect(licencePrompt(page)).toBeVisible({ timeout: 10_000 })
+  await branches()
 }
 
 async function openMemberCentre(page: Page) {
@@ -34,7 +47,7 @@ async function openMemberCentre(page: Page) {
 
 test('a buyer with two branches signs in, must choose one, and lands on the home page', async ({ page }) => {
   await coldStart(page)
-  await passwordSignIn(page, 'buyer02')
+  await signInPromptFirst(page)
   await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe(`/${BRANCH}?isBackIndex=1`)
   const branch = frame(page, BRANCH)
   await expect(branch.locator('[data-test=branch-row]')).toHaveCount(2)
@@ -62,7 +75,7 @@ test('a buyer with two branches signs in, must choose one, and lands on the home
 test('a refused branch switch says why and stores nothing', async ({ page }) => {
   await coldStart(page)
   await script(page, `${S}/app/member/user/selectBranch`, { code: '1', msg: '结算账户已冻结' })
-  await passwordSignIn(page, 'buyer02')
+  await signInPromptFirst(page)
   await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe(`/${BRANCH}?isBackIndex=1`)
   await answerLicencePrompt(page, '取消')
   await frame(page, BRANCH).locator('[data-test=branch-row]').nth(1).tap()
@@ -160,7 +173,7 @@ test.describe('a buyer with one branch', () => {
 
 test('the licence prompt leads to the qualifications, which show their expiry badges', async ({ page }) => {
   await coldStart(page)
-  await passwordSignIn(page, 'buyer02')
+  await signInPromptFirst(page)
   await expect.poll(() => topUrl(page), { timeout: 10_000 }).toBe(`/${BRANCH}?isBackIndex=1`)
   await answerLicencePrompt(page, '确定')
   const q = frame(page, QUALIFICATIONS)

@@ -90,6 +90,9 @@ test('sales01 orders for 万家康药店: search, batches, add, the minimum orde
   // back from the cashier: the salesman follows the order under his tab "客户订单", in his customer's name
   await cashier.getByRole('button', { name: '返回' }).tap()
   await expect(tab(page, '客户订单')).toHaveClass(/tab-bar__item--selected/)
+  // the order took both lines out of the customer's cart: the slot of "代客下单" counts nothing any more
+  await expect(tab(page, '代客下单').locator('.tab-bar__badge')).toHaveCount(0)
+  await expect.poll(async () => (await stored(page)).allProductTypeTotalQuantity).toBe(0)
   const orders = frame(page, ORDERS)
   const card = orders.locator('.card').filter({ hasText: '客户名称：万家康药店' }).first()
   await expect(card).toContainText('1,299.80')

@@ -266,6 +266,51 @@ describe('page stack operations', () => {
     expect(fake.nav.routes()).toEqual(['pages/a', 'pages/p'])
   })
 
+  describe('two taps that push two pages', () => {
+    /** What each push asked by a tap or by the app answered. */
+    const asked: Promise<void>[] = []
+    const pushOf = (url: string) => () => void asked.push(nav.navigateTo({ url }))
+    /** Page a with one button per entry: a tap on it pushes each of the entry's urls. */
+    const buttons = (taps: string[][]) => ({
+      a: { render: () => h('div', taps.map((urls, i) => h('button', { 'data-tap': i, onClick: () => urls.forEach((u) => pushOf(u)()) }))) },
+    })
+    let host: HTMLElement
+    beforeEach(() => {
+      asked.length = 0
+    })
+    const tap = (i: number) => () => host.querySelector<HTMLElement>(`[data-route="pages/a"] [data-tap="${i}"]`)!.click()
+
+    it.each([
+      { name: 'two taps on two buttons in the same instant open the first one\'s page', taps: [['/pages/p'], ['/pages/q']], steps: [tap(0), tap(1)], stack: ['pages/a', 'pages/p'] },
+      { name: 'a third tap in that instant opens nothing either', taps: [['/pages/p'], ['/pages/q'], ['/pages/r']], steps: [tap(0), tap(1), tap(2)], stack: ['pages/a', 'pages/p'] },
+      { name: 'a tap once the first tap\'s page is up opens its page', taps: [['/pages/p'], ['/pages/q']], steps: [tap(0), () => nav.idle(), tap(1)], stack: ['pages/a', 'pages/p', 'pages/q'] },
+      { name: 'one tap that pushes two pages opens both, as the app asked', taps: [['/pages/p', '/pages/q']], steps: [tap(0)], stack: ['pages/a', 'pages/p', 'pages/q'] },
+      { name: 'a push the app asks while a tap\'s page comes opens its page', taps: [['/pages/p']], steps: [tap(0), pushOf('/pages/q')], stack: ['pages/a', 'pages/p', 'pages/q'] },
+      { name: 'a tap while a push the app asked comes opens its page', taps: [['/pages/q']], steps: [pushOf('/pages/p'), tap(0)], stack: ['pages/a', 'pages/p', 'pages/q'] },
+      { name: 'a tap after a redirect that replaces a tap\'s page opens its page', taps: [['/pages/p'], ['/pages/q']], steps: [tap(0), () => void nav.redirectTo({ url: '/pages/r' }), tap(1)], stack: ['pages/a', 'pages/r', 'pages/q'] },
+      { name: 'a tap after a back opens its page', taps: [['/pages/p'], ['/pages/q']], steps: [tap(0), () => void nav.navigateBack(), tap(1)], stack: ['pages/a', 'pages/q'] },
+    ])('$name', async ({ taps, steps, stack }) => {
+      host = (await mountAt('/pages/a', buttons(taps))).el
+      for (const step of steps) await step()
+      await nav.idle()
+      await Promise.all(asked)
+      expect(fake.nav.routes()).toEqual(stack)
+    })
+
+    it('settles the push it drops with the push under way, and opens it after that push failed', async () => {
+      host = (await mountAt('/pages/a', buttons([['/pages/zzz'], ['/pages/q']]))).el
+      tap(0)()
+      tap(1)()
+      const [first, dropped] = asked.splice(0)
+      await expect(first).rejects.toThrow()
+      await expect(dropped).rejects.toThrow()
+      expect(fake.nav.routes()).toEqual(['pages/a'])
+      tap(1)()
+      await asked[0]
+      expect(fake.nav.routes()).toEqual(['pages/a', 'pages/q'])
+    })
+  })
+
   it('resolves relative urls against the top page', async () => {
     await mountAt()
     await nav.navigateTo({ url: 'p?k=v' })

@@ -586,6 +586,59 @@ describe('a member acting for customers', () => {
   })
 })
 
+describe('what the start brings after the user went on', () => {
+  const LICENCE_PROMPT = '您有1张资质过期，请及时处理，以免影响下单'
+  const cases = [
+    {
+      what: 'the advert',
+      loginId: 'buyer01',
+      path: '/businessServiceVmar/app/front/pageModule/getPageModuleMap',
+      shown: (home: MountedHome) => home.el().querySelector('.ad-mask') !== null,
+    },
+    {
+      what: 'the licence-expiry prompt',
+      loginId: 'buyer02',
+      path: '/businessServiceVmar/app/personalCenter/getLicenseListByUserId',
+      shown: () => kit.fake.ui.openModals.some((m) => m.options.content === LICENCE_PROMPT),
+    },
+  ]
+
+  it.each(cases)('shows $what on the home page the user stays on', async ({ loginId, shown }) => {
+    const home = await openAs(loginId)
+    await kit.fake.clock.advance(100)
+    await settle(kit)
+    expect(shown(home)).toBe(true)
+  })
+
+  it.each(cases)('keeps $what that comes while another page is on top for the user\'s return to the home page', async ({ loginId, path, shown }) => {
+    seedStorage(await storedSignIn(kit.dev, loginId))
+    kit.dev.script(path, { delay: 300, times: 1 })
+    const home = await mountHome(kit)
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await kit.fake.clock.advance(400)
+    await kit.answered()
+    await settle(kit)
+    expect(shown(home)).toBe(false)
+    expect(kit.fake.ui.openModals).toEqual([])
+    await nav.navigateBack()
+    await kit.fake.clock.advance(100)
+    await settle(kit)
+    expect(shown(home)).toBe(true)
+  })
+
+  it('takes the licences into the store as they come, while the prompt waits', async () => {
+    seedStorage(await storedSignIn(kit.dev, 'buyer02'))
+    kit.dev.script('/businessServiceVmar/app/personalCenter/getLicenseListByUserId', { delay: 300, times: 1 })
+    const home = await mountHome(kit)
+    await nav.navigateTo({ url: '/pages/search/search' })
+    await kit.fake.clock.advance(400)
+    await kit.answered()
+    await settle(kit)
+    expect(home.store.licenseList.some((l) => l.status === '已过期')).toBe(true)
+    expect(home.store.needShowLicenseTips).toBe(true)
+  })
+})
+
 describe('a data load', () => {
   it('keeps the flag and the floors when the modules fail, so that the next show loads again', async () => {
     kit.dev.script('/businessServiceVmar/app/front/pageModule/getPageModuleMap', { code: '1', msg: '服务繁忙', data: null, times: 1 })

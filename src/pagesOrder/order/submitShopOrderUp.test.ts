@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events, nav, storage } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
 import { type AccountApp, appPerTest } from '@/common/accountTestKit'
+import { showCustomerCartBadge } from '@/common/customerSwitch'
 import { asAccount, openCheckout, openWithCart, type CartFill } from './checkoutTestKit'
 
 const SUBMIT = '/pagesOrder/order/submitShopOrderUp'
@@ -322,6 +323,22 @@ describe('order submission', () => {
     await openCheckout(app, SUBMIT, 'buyer02', [[1001, 1]])
     await app.tap('[data-test=invoice]')
     expect(document.body.textContent).toContain('开户银行宁波东海银行鄞州支行')
+  })
+
+  it.each<[string, CartFill, number, string | undefined]>([
+    ['keeps the lines the order left', [[1017, 1], [1001, 10]], 1, '1'],
+    ['is removed once the order took every line', [[1017, 1]], 0, undefined],
+  ])('a salesman\'s slot-2 badge of the cart he ordered from %s', async (_name, fill, left, badge) => {
+    await openCheckout(app, SUBMIT, 'sales01', fill)
+    // the second line stays in the cart, unticked: the order takes the ticked ones only
+    const lines = ((await asAccount(app, `${FLOW}/getCart`)).data as { itemList: { itemKey: string; productId: number }[] }).itemList
+    for (const l of lines.filter((l) => l.productId !== 1017)) await asAccount(app, `${FLOW}/updateSelected`, { method: 'POST', body: JSON.stringify({ itemKey: l.itemKey }) })
+    storage.set(storageKey.allProductTypeTotalQuantity, fill.length)
+    showCustomerCartBadge(fill.length)
+    await app.until(() => app.fake.tabBar.badges()[2] === String(fill.length))
+    await submit()
+    await app.until(() => storage.get(storageKey.allProductTypeTotalQuantity) === left)
+    await app.until(() => app.fake.tabBar.badges()[2] === badge)
   })
 
   it('sends a manufacturer\'s salesman\'s order to his success page with its analytics', async () => {

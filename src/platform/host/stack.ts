@@ -165,6 +165,7 @@ export function clearStack(): void {
   shell.pages.splice(0)
   shell.appVisible = true
   pushing.clear()
+  tapPush = null
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -510,23 +511,55 @@ function pushKey(url: unknown): string | undefined {
   return resolveTarget(url).url
 }
 
+/** The last click the document saw; while it is dispatched, a push asked is that tap's. */
+let lastClick: Event | null = null
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (e) => {
+      lastClick = e
+    },
+    { capture: true, passive: true },
+  )
+}
+
+/** The click being handled now, if any: an event whose dispatch has ended is back in phase NONE (0). */
+function clickUnderWay(): Event | null {
+  return lastClick && lastClick.eventPhase !== 0 ? lastClick : null
+}
+
+/**
+ * The push that a tap asked for, until it settles. A push that another tap asks meanwhile (a
+ * second finger on another row) opens nothing; the same tap's own chain, a push the app asks by
+ * itself and any push after another navigation go on as asked.
+ */
+let tapPush: { click: Event; done: Promise<void> } | null = null
+
+/** A redirect, relaunch, tab switch or back is asked: a push after it is judged on its own. */
+function otherNavigationAsked(): void {
+  tapPush = null
+}
+
 /**
  * Pushes `url`. A second push of the same page while the first is still under way (two taps in
- * one instant) opens nothing more: it settles with the first.
+ * one instant) opens nothing more: it settles with the first. So does a push that another tap
+ * asks while a tap's push is under way.
  */
 export function push(url: string): Promise<void> {
   const key = pushKey(url)
   const running = key === undefined ? undefined : pushing.get(key)
   if (running) return running
+  const click = clickUnderWay()
+  if (click && tapPush && tapPush.click !== click) return tapPush.done
   prefetchFor(url)
   const p = pushNow(url)
-  if (key !== undefined) {
-    pushing.set(key, p)
-    const done = () => {
-      if (pushing.get(key) === p) pushing.delete(key)
-    }
-    p.then(done, done)
+  const done = () => {
+    if (key !== undefined && pushing.get(key) === p) pushing.delete(key)
+    if (tapPush?.done === p) tapPush = null
   }
+  if (key !== undefined) pushing.set(key, p)
+  if (click) tapPush = { click, done: p }
+  p.then(done, done)
   return p
 }
 
@@ -557,6 +590,7 @@ function pushNow(url: string): Promise<void> {
 }
 
 export function redirect(url: string): Promise<void> {
+  otherNavigationAsked()
   return enqueue(async () => {
     const t = target('redirectTo', url)
     if (isTabPath(t.path)) throw platformError('redirectTo', `can not redirect to tab page "${t.path}"`)
@@ -596,6 +630,7 @@ function keptAsIs(t: Target, o: KeepOptions): boolean {
 }
 
 function relaunchWith(op: string, url: string, o: KeepOptions & { asked?: number } = {}): Promise<void> {
+  otherNavigationAsked()
   return enqueue(async () => {
     const t = target(op, url)
     if (o.asked !== undefined && o.asked !== relaunchesAsked) return
@@ -625,6 +660,7 @@ export function start(url: string): Promise<void> {
 }
 
 export function switchTo(url: string): Promise<void> {
+  otherNavigationAsked()
   // a tab page shows, and asks, again only when it is not on top already
   if (typeof url === 'string' && url && top()?.path !== resolveTarget(url).path) prefetchFor(url)
   return enqueue(async () => {
@@ -650,6 +686,7 @@ export function switchTo(url: string): Promise<void> {
 }
 
 export function back(delta: number | undefined): Promise<void> {
+  otherNavigationAsked()
   return enqueue(async () => {
     if (shell.stack.length <= 1) throw platformError('navigateBack', 'no page to go back to')
     const n = Math.min(Math.max(1, Math.floor(Number(delta ?? 1)) || 1), shell.stack.length - 1)
