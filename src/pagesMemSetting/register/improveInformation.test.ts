@@ -267,6 +267,37 @@ describe('customer type', () => {
   })
 })
 
+describe('the fixed choices', () => {
+  /** Opens the chooser row's picker, taps `choice` in its column and confirms it. */
+  async function choose(row: string, picker: string, choice: string) {
+    await app.tap(`[data-test=${row}]`)
+    const sheet = () => document.querySelector<HTMLElement>(`[data-test=${picker}]`)
+    const item = [...sheet()!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === choice)!
+    item.click()
+    await app.settle()
+    sheet()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.settle()
+    expect(sheet()).toBeNull()
+  }
+
+  it('shows the four further invoice rows once the VAT invoice is picked, and sends its code', async () => {
+    await open('?registerKey=K1')
+    expect(app.top().querySelector('[name=bankAccount]')).toBeNull()
+    await choose('invoiceType', 'invoice-picker', '增值税专业发票')
+    expect(form().details.invoiceType).toBe('VAT_INVOICE')
+    expect(inputValue('invoiceType')).toBe('增值税专业发票')
+    expect(app.top().querySelector('[name=bankAccount]')).not.toBeNull()
+  })
+
+  it('loads the licence types of the customer type picked', async () => {
+    await open('?registerKey=K1')
+    await choose('registerBuyersType', 'enterprise-picker', '医疗机构')
+    expect(sentData(calls('/findLicenseByRegisterCustomerType').at(-1)!)).toEqual({ customerType: 'MEDICAL_INSTITUTION' })
+    expect(inputValue('registerBuyersType')).toBe('医疗机构')
+    expect(rows().map((r) => r.licenseId)).toEqual([201, 103, 104, 105])
+  })
+})
+
 describe('pictures', () => {
   it('shows the upload progress, then the picture with its new file id', async () => {
     await open('?registerKey=K1')
