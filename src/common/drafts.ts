@@ -48,7 +48,7 @@ export function keepFormDraft(key: DraftKey, owner: string, form: Record<string,
 }
 
 /** The texts of `names` in a form draft: a field that is not a text is left out. */
-export function draftTexts<N extends string>(form: Record<string, unknown> | undefined, names: readonly N[]): Partial<Record<N, string>> {
+function draftTexts<N extends string>(form: Record<string, unknown> | undefined, names: readonly N[]): Partial<Record<N, string>> {
   const texts: Partial<Record<N, string>> = {}
   for (const name of names) if (typeof form?.[name] === 'string') texts[name] = form[name] as string
   return texts
