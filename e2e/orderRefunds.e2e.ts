@@ -76,6 +76,11 @@ test('a salesman changes a line price within its band and confirms it', async ({
   await detail(page).locator('[data-test=status]').tap()
   await expect(input).toHaveValue('35.50')
   await expect(lines(page).nth(0).locator('[data-test=prices]')).toContainText('¥35.50¥32.50')
+  // a reload of the app keeps the price typed, and the other line's price as the backend has it
+  await page.reload()
+  await expect(input).toHaveValue('35.50')
+  await expect(boxes.nth(1).locator('input')).toHaveValue('12.80')
+  await expect(lines(page).nth(0).locator('[data-test=prices]')).toContainText('¥35.50¥32.50')
 
   await detail(page).locator('[data-test=confirm-price]').tap()
   await expect(toast(page, '请选择商品')).toBeVisible()

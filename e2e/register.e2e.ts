@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { samplePicture } from '../devserver/pictures'
-import { coldStart, consoleOf, expect, frame, LOGIN, pushInApp, S, script, snap, test, toast, topUrl } from './fixtures'
+import { coldStart, consoleOf, expect, frame, LOGIN, openedPages, pushInApp, S, script, snap, test, timePasses, toast, topUrl } from './fixtures'
 
 // Registration journeys of the real app against the stand-in backend: a new buyer from the
 // account step to the submitted application, a refused application modified and resubmitted,
@@ -306,4 +306,55 @@ test('bad input is refused with its message, sends nothing or is refused by the 
   await fillLicence(page, form, 101, '91140105MA0K12345X')
   await form.locator('[data-test=next]').tap()
   await expect(frame(page, SUBMITTED).locator('[data-test=openStat]')).toHaveText('待审核')
+})
+
+test('a guest who reloads a registration step stays on it with what he typed there, types his passwords and captcha again, and finishes', async ({ page }) => {
+  await page.clock.install()
+  const who = { account: 'e2enew02', phone: '13912340002' }
+  const step1 = await openRegistration(page)
+  await fillAccount(step1, { account: who.account, phone: who.phone, password: 'abc123', again: 'abc123' })
+  await step1.locator('input[name=referrer]').fill('王建国')
+
+  await page.reload()
+  // past the first show's landing, which sent a guest to the login page
+  await timePasses(page, 2500)
+  for (const [name, value] of [['registerLoginId', who.account], ['loginMobileId', who.phone], ['referrer', '王建国'], ['password', ''], ['passwordAgain', ''], ['code', '']]) {
+    await expect(step1.locator(`input[name=${name}]`)).toHaveValue(value)
+  }
+  expect(await openedPages(page)).toEqual([REGISTER])
+  await snap(page, 'register-reload-1-account')
+  await step1.locator('input[name=password]').fill('abc123')
+  await step1.locator('input[name=passwordAgain]').fill('abc123')
+  await step1.locator('input[name=code]').fill(await captchaOf(step1, page))
+  await step1.locator('[data-test=register]').tap()
+
+  const form = frame(page, DETAILS)
+  await expect(form.locator('.documents__title')).toHaveCount(5)
+  await fillFields(form, COMPANY)
+  await pickRegion(page, form, 'location', ['山西省', '太原市', '小店区'])
+  await fillLicence(page, form, 101, '91140105MA0K12345X', { picture: false })
+
+  await page.reload()
+  await timePasses(page, 2500)
+  for (const [name, value] of Object.entries(COMPANY)) await expect(form.locator(`[name=${name}]`)).toHaveValue(value)
+  await expect(form.locator('input[name=location]')).toHaveValue('山西省 太原市 小店区')
+  await expect(form.locator('[data-licence="101"] input').first()).toHaveValue('91140105MA0K12345X')
+  await expect(form.locator('[data-licence="101"] [data-test=validityDate] input')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  expect(await openedPages(page)).toEqual([DETAILS])
+  await form.locator('[data-licence="101"]').scrollIntoViewIfNeeded()
+  await snap(page, 'register-reload-2-details')
+
+  await fillFields(form, RECEIVER)
+  await pickRegion(page, form, 'receivingArea', ['浙江省', '杭州市', '西湖区'])
+  await fillFields(form, INVOICE)
+  await fillFields(form, CLIENT)
+  await pickDate(page, form.locator('input[name=idNumCloseDate]'))
+  await choosePicture(page, form.locator('[data-licence="101"] .picture'))
+  await fillLicence(page, form, 102, '晋AA3510099')
+  await fillLicence(page, form, 103, 'WT-2026-001')
+  await form.locator('[data-test=next]').tap()
+  const done = frame(page, SUBMITTED)
+  await expect(done.locator('[data-test=openStat]')).toHaveText('待审核')
+  await expect(done.locator('[data-test=registerLoginId]')).toHaveText(who.account)
+  await expect(done.locator('[data-test=company]')).toHaveText(COMPANY.customerName)
 })

@@ -16,6 +16,7 @@ const log: string[] = []
 const pages: Record<string, Component> = {
   ...loggingPages(['index/index', 'login/login', 'goods/details', 'member/member', 'category/category', 'cart/index', 'order/orders'], log),
   '/pagesArrival/cart/addCart': loggingPages(['arrival'], log)['/pages/arrival'],
+  '/pagesMemSetting/register/register': loggingPages(['register'], log)['/pages/register'],
 }
 const tabs = ['/pages/index/index', '/pages/category/category', '/pages/cart/index', '/pages/order/orders', '/pages/member/member']
 const routes: RouteRow[] = Object.keys(pages).map((path) => ({ path, title: '', ...(tabs.includes(path) ? { tab: true as const } : {}) }))
@@ -66,6 +67,24 @@ describe('launch and first show', () => {
     await fake.clock.advance(3000)
     expect(fake.nav.routes()).toEqual([`pages/${page}`])
     expect(log.filter((l) => l.endsWith(':created'))).toEqual([`${page}:created`])
+  })
+
+  it.each([
+    ['leaves a guest on the registration page his reload reopened', '/pagesMemSetting/register/register?erpcode=S1', ['pagesMemSetting/register/register'], ['register:created']],
+    ['sends a guest whose reload reopened another page to the login page, which is all it builds', '/pages/member/member', ['pages/login/login'], ['login/login:created']],
+  ])('%s', async (_name, reopened, routes, built) => {
+    log.length = 0
+    // the address bar as a reload finds it
+    const kept = history.state
+    history.replaceState({ __clhc: 'page', url: reopened }, '')
+    try {
+      await start({}, { entry: reopened })
+      await fake.clock.advance(3000)
+    } finally {
+      history.replaceState(kept, '')
+    }
+    expect(fake.nav.routes()).toEqual(routes)
+    expect(log.filter((l) => l.endsWith(':created'))).toEqual(built)
   })
 
   it('leaves the landing of a guest who signs in before the first-show landing to his sign-in', async () => {

@@ -2,6 +2,7 @@
 // way instead of after the app has started and asked for it. What it fetches is the very module
 // that the page stack loads later.
 import { storageKey } from '@/config/storageKeys'
+import { reopensForGuest } from '@/config/guestPages'
 import { storage } from '@/platform/storage'
 import { addressToReopen } from '@/platform/host/history'
 import { pageCode } from './pageTables'
@@ -16,12 +17,13 @@ const landings: Record<string, () => Promise<unknown>> = {
 }
 
 /**
- * The page the start will show first: the login page for a guest (the app sends him there
- * whatever the address), else the page the address reopens, else the home page.
+ * The page the start will show first: the page the address reopens, else the home page; a guest
+ * is sent to the login page unless the address reopens a page of his registration or recovery.
  */
 export function landingPage(signedIn: boolean, address: string | null): string {
-  if (!signedIn) return LOGIN
-  return address ? address.split('?')[0] : HOME_PAGE
+  const reopened = address ? address.split('?')[0] : undefined
+  if (!signedIn) return reopened && reopensForGuest(reopened) ? reopened : LOGIN
+  return reopened ?? HOME_PAGE
 }
 
 function signedIn(): boolean {

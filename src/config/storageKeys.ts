@@ -68,6 +68,15 @@ export const storageKey = Object.freeze({
   returnRejectDraft: 'returnRejectDraft',
   // the remark typed on the checkout, for the cart it was typed for, until the order is saved
   checkoutRemarkDraft: 'checkoutRemarkDraft',
+  // what a guest typed on the account step of a registration, the help register, the recovery of
+  // a password and the registration details form, until the server took it or the page was left
+  // (never a password or a code)
+  registerAccountDraft: 'registerAccountDraft',
+  helpRegistDraft: 'helpRegistDraft',
+  recoveryDraft: 'recoveryDraft',
+  registerDetailsDraft: 'registerDetailsDraft',
+  // the prices a salesman typed on an order's lines, for that order, until the change is accepted
+  priceChangeDraft: 'priceChangeDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

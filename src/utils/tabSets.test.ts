@@ -6,7 +6,11 @@ import { getRoleIndex, getRoleList, setLaunchIndex, setTabbar } from './tabSets'
 
 let fake: FakePlatform
 const log: string[] = []
-const pages = loggingPages(['index/index', 'login/login', 'goods/details', 'member/member'], log)
+const REGISTER = '/pagesMemSetting/register/register'
+const pages = {
+  ...loggingPages(['index/index', 'login/login', 'goods/details', 'member/member'], log),
+  [REGISTER]: loggingPages(['register'], log)['/pages/register'],
+}
 
 function signInAs(memberType: unknown) {
   storage.set('x-access-token-header', 'T-1')
@@ -200,6 +204,17 @@ describe('setLaunchIndex', () => {
     await fake.clock.advance(50)
     expect(fake.nav.routes()).toEqual(['pages/login/login', 'pages/member/member'])
     expect(log).toEqual([])
+  })
+
+  it.each([
+    ['leaves a guest on the registration page a reload reopened, as built', `${REGISTER}?erpcode=S1`, [REGISTER.slice(1)], []],
+    ['sends a guest whom a reload left on a page open to guests to the login page', '/pages/goods/details', ['pages/login/login'], ['login/login:onLoad']],
+  ])('%s', async (_name, reopened, routes, loaded) => {
+    await openAt(reopened)
+    setLaunchIndex(undefined, { keepLanded: true })
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(routes)
+    expect(loads()).toEqual(loaded)
   })
 
   it('keeps the login page that a guest opened from a sign-in prompt before the first-show landing, and his return', async () => {

@@ -1,5 +1,6 @@
 import { nav, storage, tabBar } from '@/platform'
 import { storageKey } from '@/config/storageKeys'
+import { reopensForGuest } from '@/config/guestPages'
 import type { TabSlot } from '@/platform/types'
 import { isLogin } from '@/utils/util'
 import { storedMemberType } from './memberType'
@@ -92,9 +93,9 @@ export function setTabbar(callback?: () => void): void {
  * Sends the user to the first page of his set, or a buyer whom a sign-in prompt sent away back to
  * the page below; a buyer's `followUp` runs a second after either. The home page sends a guest on
  * to the login page, so a guest goes there at once. With `keepLanded` (the start's landing), a
- * stack that already starts at that page is kept, and so is a member's reload of another page:
- * nothing is built twice, and neither what was typed nor the pages the user opened meanwhile are
- * thrown away.
+ * stack that already starts at that page is kept, and so is a member's reload of another page and
+ * a guest's reload of a page on which he registers or recovers his account: nothing is built
+ * twice, and neither what was typed nor the pages the user opened meanwhile are thrown away.
  */
 export function setLaunchIndex(followUp?: () => void, o: { keepLanded?: boolean } = {}): void {
   const role = getRoleIndex()
@@ -115,7 +116,7 @@ export function setLaunchIndex(followUp?: () => void, o: { keepLanded?: boolean 
       keepLanded: o.keepLanded,
       // a member's reload reopens the page he was on, and he stays there; a login page that a
       // reload reopened for a stored sign-in has nothing left to do
-      keeps: member ? (route) => `/${route}` !== LOGIN_PAGE : undefined,
+      keeps: member ? (route) => `/${route}` !== LOGIN_PAGE : (route) => reopensForGuest(`/${route}`),
     })
   }
   going.then(done, (e: unknown) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { events } from '@/platform'
+import { events, storage } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { appPerTest } from '@/common/accountTestKit'
 import { picture, routeUploads, type UploadRoute } from '@/testing/backend'
 import type { DevApp } from '../../../devserver/app'
@@ -74,6 +75,28 @@ async function tapPicture(selector: string, ...files: File[]) {
   await app.tap(selector)
 }
 
+/** Opens the chooser row's picker, taps `choice` in its column and confirms it. */
+async function choose(row: string, picker: string, choice: string) {
+  await app.tap(`[data-test=${row}]`)
+  const sheet = () => document.querySelector<HTMLElement>(`[data-test=${picker}]`)
+  const item = [...sheet()!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === choice)!
+  item.click()
+  await app.settle()
+  sheet()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await app.settle()
+  expect(sheet()).toBeNull()
+}
+
+/** Ends the app and opens the form with `query` again on what the storage held, as a reload does. */
+async function reload(query: string) {
+  const kept = app.fake.storage.dump()
+  app.close()
+  await open('', async () => {
+    for (const [key, value] of Object.entries(kept)) storage.set(key, value)
+    return query
+  })
+}
+
 describe('a new application', () => {
   it('loads the licence types of the first customer type and shows one block per type', async () => {
     await open('?registerKey=K1&registerBuyersInfoId=11')
@@ -135,6 +158,7 @@ describe('a new application', () => {
     expect(app.fake.nav.calls.find((c) => c.op === 'redirectTo')!.url).toBe(`${REGISTER_SUBMITTED}?registerKey=${again.registerKey}&registerType=normal`)
     expect(app.routes()).toEqual([REGISTER_SUBMITTED.slice(1)])
     expect(app.store().regInfo).toMatchObject({ company: '太原好药房' })
+    expect(storage.get(storageKey.registerDetailsDraft)).toBeUndefined()
   })
 
   it('sends no key and no id when opened without a query, once however often "下一步" is tapped', async () => {
@@ -149,6 +173,75 @@ describe('a new application', () => {
     expect(sentData(sent[0])).not.toHaveProperty('registerBuyersInfoId')
     expect(app.toasts()).toEqual(['注册信息不存在，请重新注册'])
     expect(app.routes()).toEqual([DETAILS.slice(1)])
+  })
+})
+
+describe('a reload', () => {
+  const NEW = '?registerKey=K1&registerBuyersInfoId=11'
+  const REFUSED = '?registerKey=REG-20250002&registerType=normal'
+
+  it('reopens a new application with what was typed and chosen, its licences included, and sends it; another application opens blank', async () => {
+    await open(NEW)
+    await app.type('[name=customerName]', '太原好药房')
+    await app.type('[name=regAddr]', '长风街 1 号')
+    const path = pathTo('山西省', '太原市', '小店区')
+    form().areaPickerChange(path.map((n) => n.value), path, 'location')
+    await choose('invoiceType', 'invoice-picker', '增值税专业发票')
+    await app.type('[name=bankAccount]', '6216600000000000009')
+    await choose('registerBuyersType', 'enterprise-picker', '医疗机构')
+    await app.type('[data-licence="201"] input', 'PDY-1')
+    await app.tap('[data-licence="201"] [data-test=validityDate]')
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.settle()
+    const picked = rows()[0].validityDate
+    expect(picked).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await reload(NEW)
+    expect(sentData(calls('/findLicenseByRegisterCustomerType')[0])).toEqual({ customerType: 'MEDICAL_INSTITUTION' })
+    expect(['customerName', 'regAddr', 'location', 'invoiceType', 'bankAccount', 'registerBuyersType'].map(inputValue)).toEqual([
+      '太原好药房', '长风街 1 号', '山西省 太原市 小店区', '增值税专业发票', '6216600000000000009', '医疗机构',
+    ])
+    expect(app.top().querySelector<HTMLInputElement>('[data-licence="201"] input')!.value).toBe('PDY-1')
+    expect(rows()[0]).toMatchObject({ licenseId: 201, businessScope: 'PDY-1', validityDate: picked })
+
+    await app.tap('[data-test=next]')
+    const body = calls('/front/buyers/register')[0].data as RegisterSendParams
+    expect(body.pcRegisterBuyersInfoSaveVo).toMatchObject({
+      customerName: '太原好药房', provinceId: 1586533858000, invoiceType: 'VAT_INVOICE', bankAccount: '6216600000000000009', registerBuyersType: 'MEDICAL_INSTITUTION',
+    })
+    expect(body.registerBuyersLicenseSaveVoList[0]).toMatchObject({ licenseId: 201, businessScope: 'PDY-1', validityDate: picked })
+    // refused: what was typed stays for another try
+    expect(app.toasts()).toContain('注册信息不存在，请重新注册')
+    await reload(NEW)
+    expect(inputValue('customerName')).toBe('太原好药房')
+
+    await reload('?registerKey=K2&registerBuyersInfoId=12')
+    expect(inputValue('customerName')).toBe('')
+    expect(inputValue('registerBuyersType')).toBe('商业企业/零售药店')
+  })
+
+  it('reopens a modification with what was typed over the saved application, and forgets it once the form is left', async () => {
+    await open(REFUSED)
+    await app.type('[name=customerName]', '太原康泰诊所（新）')
+    await app.type('[data-licence="201"] input', 'PDY-NEW')
+
+    await reload(REFUSED)
+    expect(inputValue('customerName')).toBe('太原康泰诊所（新）')
+    expect(inputValue('bankAccount')).toBe('6216600000000000001')
+    expect(inputValue('location')).toBe('山西省太原市小店区')
+    expect(rows().map((r) => r.businessScope ?? '')).toEqual(['PDY-NEW', 'WT-2025-002', '', ''])
+    await app.tap('[data-test=next]')
+    const body = calls('/updateBuyersAudit')[0].data as RegisterSendParams
+    expect(body.pcBuyersUpdateVo).toMatchObject({ customerName: '太原康泰诊所（新）', invoiceType: 'VAT_INVOICE' })
+    expect(body.registerBuyersLicenseSaveVoList[0]).toMatchObject({ licenseId: 201, businessScope: 'PDY-NEW', fileId: 'sample-licence-90021' })
+    await app.until(() => app.routes().at(-1) === REGISTER_SUBMITTED.slice(1))
+    expect(storage.get(storageKey.registerDetailsDraft)).toBeUndefined()
+
+    await reload(REFUSED)
+    await app.type('[name=customerName]', '另一个名字')
+    await app.fake.nav.start('/pagesMemSetting/register/register')
+    await app.settle()
+    expect(storage.get(storageKey.registerDetailsDraft)).toBeUndefined()
   })
 })
 
@@ -264,6 +357,25 @@ describe('customer type', () => {
     expect(rows().map((r) => r.licenseId)).toEqual([201, 103, 104, 105])
     expect(rows().every((r) => r.businessScope === '')).toBe(true)
     expect(inputValue('registerBuyersType')).toBe('医疗机构')
+  })
+})
+
+describe('the fixed choices', () => {
+  it('shows the four further invoice rows once the VAT invoice is picked, and sends its code', async () => {
+    await open('?registerKey=K1')
+    expect(app.top().querySelector('[name=bankAccount]')).toBeNull()
+    await choose('invoiceType', 'invoice-picker', '增值税专业发票')
+    expect(form().details.invoiceType).toBe('VAT_INVOICE')
+    expect(inputValue('invoiceType')).toBe('增值税专业发票')
+    expect(app.top().querySelector('[name=bankAccount]')).not.toBeNull()
+  })
+
+  it('loads the licence types of the customer type picked', async () => {
+    await open('?registerKey=K1')
+    await choose('registerBuyersType', 'enterprise-picker', '医疗机构')
+    expect(sentData(calls('/findLicenseByRegisterCustomerType').at(-1)!)).toEqual({ customerType: 'MEDICAL_INSTITUTION' })
+    expect(inputValue('registerBuyersType')).toBe('医疗机构')
+    expect(rows().map((r) => r.licenseId)).toEqual([201, 103, 104, 105])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { events, type EventBus } from '@/platform'
+import { events, storage, type EventBus } from '@/platform'
+import { storageKey } from '@/config/storageKeys'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { pickReason } from '@/components/CancelReasonPicker/cancelPickerTestKit'
 import type { DevApp } from '../../../../devserver/app'
@@ -416,6 +417,47 @@ describe('order detail price change', () => {
     await app.until(() => boxes().length === 0)
     expect(prices()).toEqual(['¥35.50¥32.50x2', '¥12.80x6'])
     expect([q('[data-test=select-area]'), q('[data-test=line-check]')]).toEqual([null, null])
+  })
+
+  /** Ends the app and opens the order again with the prices kept, as a reload does; `o` scripts the backend. */
+  const reload = async (o: Opts = {}) => {
+    const kept = storage.get(storageKey.priceChangeDraft)
+    app.close()
+    await openAsSalesman({ ...o, script: (dev) => (storage.set(storageKey.priceChangeDraft, kept), o.script?.(dev)) })
+  }
+
+  it('keeps a price typed over a reload, on its line only, until the change is accepted', async () => {
+    await openAsSalesman()
+    await setPrice(0, '35.5')
+    await reload()
+    expect(boxes().map((b) => b.querySelector('input')!.value)).toEqual(['35.50', '12.80'])
+    expect(prices()).toEqual(['¥35.50¥32.50x2', '¥12.80x6'])
+    // nothing goes until he ticks the line and confirms, as before the reload
+    expect(app.sent('updateOrderItemSalePrice')).toHaveLength(0)
+
+    all('[data-test=line-check]')[0].click()
+    await app.settle()
+    q('[data-test=confirm-price]')!.click()
+    await app.answerModal('confirm')
+    await app.until(() => app.toasts().includes('改价成功'))
+    expect(app.sent('updateOrderItemSalePrice').map((r) => r.body)).toEqual([{ orderId: 870006, orderItemListVo: [{ orderItemId: 87000601, settlePrice: '355000' }] }])
+    expect(storage.get(storageKey.priceChangeDraft)).toBeUndefined()
+  })
+
+  it.each([
+    ['the order was repriced meanwhile, and forgets it', (line: Record<string, unknown>) => line, [{ productId: 1008, salemanAdjustFlag: 1 }], 0],
+    ['the line\'s base price changed', (line: Record<string, unknown>) => ({ ...line, originalUnitPrice: '30.00' }), [], 1],
+  ])('puts no kept price back once %s', async (_case, change, marks, shownBoxes) => {
+    const line = { orderItemId: 1, orderId: 9, productId: 1008, refundFlag: 0, settlePrice: '32.50', originalUnitPrice: '32.50', num: 2 }
+    const reply = (l: Record<string, unknown>, m: unknown[]) => scripted({ paymentWayCode: 'CREDIT' }, [l], { adjustStatus: 1, minPercent: 0.8, maxPercent: 1.2, orderItemVos: m })
+    await open(9, { signedIn: 'sales01', script: (dev) => dev.script(DETAIL, reply(line, [])) })
+    await setPrice(0, '35')
+    app.close()
+    const kept = storage.get(storageKey.priceChangeDraft)
+    await open(9, { signedIn: 'sales01', script: (dev) => (storage.set(storageKey.priceChangeDraft, kept), dev.script(DETAIL, reply(change(line), marks))) })
+    expect(boxes()).toHaveLength(shownBoxes)
+    expect(prices()[0]).not.toContain('35.00')
+    expect(storage.get(storageKey.priceChangeDraft)).toEqual(shownBoxes ? kept : undefined)
   })
 
   it('keeps the edited prices and the selection after a refused change', async () => {
