@@ -79,8 +79,9 @@ export async function openApp(url: string, o: OpenOptions = {}): Promise<Account
   const { dev } = backend
   if (o.signedIn) seedStorage(await storedSignIn(dev, o.signedIn))
   o.script?.(dev)
-  const mounted = await mountApp(fake, { stubs: o.stubs, start: url })
+  // before the start, so that what the start asks runs on the same clock as the test
   if (o.clock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  const mounted = await mountApp(fake, { stubs: o.stubs, start: url })
 
   const topVm = () => nav.getCurrentPages().at(-1)!.$vm
   const find = (selector: string) => {
