@@ -242,6 +242,20 @@ describe("the buyer's arrival cart", () => {
     expect(row('复方丹参滴丸')).toBeDefined()
   })
 
+  it('a deleted line leaves the list and its total at once, also when the list read again fails', async () => {
+    await open()
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥2,560.00')
+    app.dev.script(`${ARRIVAL}/arrivalReminder`, { code: '1', msg: '提醒服务繁忙', times: 1 })
+    app.fake.ui.answerModals('confirm')
+    await app.tapIn(row('安宫牛黄丸'), '.arrival-item__delete')
+    await app.answered()
+    await app.until(() => app.toasts().includes('提醒服务繁忙'))
+    expect(app.toasts()).toContain('删除成功')
+    expect(rows().some((r) => r.textContent!.includes('安宫牛黄丸'))).toBe(false)
+    expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥0.00')
+  })
+
   it("opens the product of a row and reads the list again on return, the buyer's ticks and quantities kept", async () => {
     await open()
     await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
