@@ -157,6 +157,7 @@ describe("the buyer's arrival cart", () => {
     await app.answered()
     expect(sentPaths()).toEqual(sent)
     expect(rows().some((r) => r.textContent!.includes('安宫牛黄丸'))).toBe(false)
+    expect(app.top().querySelector('[data-test=arrival-count]')!.textContent).toBe('共9种商品')
   })
 
   it('marking every line read empties the cart, and the list read again says so', async () => {
