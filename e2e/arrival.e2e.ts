@@ -1,4 +1,4 @@
-import { dialog, expect, frame, openHomeSignedIn, pushInApp, S, script, snap, test, toast } from './fixtures'
+import { dialog, expect, frame, openHomeSignedIn, pushInApp, S, script, snap, still, test, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // A salesman shares a customer's arrival reminders; the customer starts the app with the copied
@@ -92,4 +92,24 @@ test('on a taller phone, whose screen the first fifteen customers do not fill, t
   await pushInApp(page, `/${REMINDERS}`)
   await expect(reminders(page).locator('[data-test=arrival-customer]')).toHaveCount(18)
   await expect(toast(page, '无更多数据了')).toBeHidden()
+})
+
+test('on a 375 px phone a customer with a long name keeps his share button in view, the name cut short', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.setViewportSize({ width: 375, height: 812 })
+  const name = '浙江省杭州市西湖区文三路一百零八号澄心连锁大药房医药有限责任公司第一分店'
+  await openHomeSignedIn(page, 'sales01')
+  await dialog(page).getByRole('button', { name: '取消' }).tap()
+  await script(page, `${S}/app/arrivalreminder/front/getArrivalReminderList`, { code: '0', data: { records: [{ buyersId: 1001, buyersNm: name, status: 'N' }], pages: 1 }, times: 1 })
+  await pushInApp(page, `/${REMINDERS}`)
+  const share = customer(page, name).locator('[data-test=share]')
+  await expect(share).toBeVisible()
+  await still(reminders(page))
+  const box = (await share.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(375)
+  const title = customer(page, name).locator('.accordion__name')
+  expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  await snap(page, 'arrival-reminder-long-name')
+  await share.tap()
+  await expect(dialog(page)).toContainText('成功复制分享链接')
 })

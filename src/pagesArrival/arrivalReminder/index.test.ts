@@ -149,6 +149,18 @@ describe('arrival reminders of a salesman', () => {
     expect(item('杭州澄心').classList.contains('is-shared')).toBe(true)
   })
 
+  it('reads the list again after a share only once the share is recorded, so that a slow record still greys the customer', async () => {
+    await open()
+    app.dev.script('/businessServiceVmar/app/arrivalreminder/front/arrivalReminderShare', { delay: 100, times: 1 })
+    item('宁波甬安').querySelector<HTMLElement>('[data-test=share]')!.click()
+    await app.until(() => app.fake.ui.openModals.length === 1)
+    app.fake.ui.openModals[0].answer('confirm')
+    await app.until(() => listBodies().length === 2)
+    await app.answered()
+    await app.settle()
+    expect(item('宁波甬安').classList.contains('is-shared')).toBe(true)
+  })
+
   it('a clipboard that cannot be written says so and records no share', async () => {
     await open()
     app.fake.clipboard.writeFails = true

@@ -134,6 +134,49 @@ describe("the buyer's arrival cart", () => {
     expect(app.sent('batchAddItem')).toHaveLength(2)
   })
 
+  it.each([
+    ['加入购物车', false, ['batchAddItem', 'arrivalReminderOnce']],
+    ['标记已读', true, ['arrivalReminderOnce']],
+  ])('after %s was accepted its lines leave the list at once: a read of the list that fails leaves nothing to add or mark twice', async (_button, batchRead, sent) => {
+    await open('buyer01', { clock: true })
+    if (batchRead) await app.tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    await app.tapIn(row('布洛芬'), '[data-test=arrival-tick]')
+    const listed = rows().length
+    app.dev.script(`${ARRIVAL}/arrivalReminder`, { code: '1', msg: '提醒服务繁忙', times: 1 })
+    app.fake.ui.answerModals('confirm', 'confirm')
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    await app.answered()
+    await app.settle()
+    expect(rows()).toHaveLength(listed - 2)
+    await app.advance(500)
+    await app.answered()
+    await app.until(() => app.toasts().includes('提醒服务繁忙'))
+
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    await app.answered()
+    expect(sentPaths()).toEqual(sent)
+    expect(rows().some((r) => r.textContent!.includes('安宫牛黄丸'))).toBe(false)
+    expect(app.top().querySelector('[data-test=arrival-count]')!.textContent).toBe('共9种商品')
+  })
+
+  it('marking every line read empties the cart, and the list read again says so', async () => {
+    await open('buyer01', { clock: true })
+    await app.until(() => rows().length === 11)
+    await app.tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(bar()!, '[data-test=arrival-all]')
+    app.fake.ui.answerModals('confirm')
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    await app.answered()
+    await app.settle()
+    expect(app.sent('arrivalReminderOnce')[0].body).toMatchObject({ regIdList: expect.arrayContaining([7001, 7011]) })
+    await app.advance(500)
+    await app.answered()
+    await app.until(() => app.top().textContent!.includes('暂无数据'))
+    expect(app.top().querySelector('[data-test=arrival-count]')!.textContent).toBe('')
+    expect(bar()).toBeNull()
+  })
+
   it("keeps the batch-read mode in the arrival cart: the main cart's bars hear nothing of it", async () => {
     const heard = vi.fn()
     events.on('tabEdit', heard)
@@ -198,6 +241,20 @@ describe("the buyer's arrival cart", () => {
     expect(app.toasts().at(-1)).toBe('删除失败')
     expect(reads()).toHaveLength(readsBefore)
     expect(row('复方丹参滴丸')).toBeDefined()
+  })
+
+  it('a deleted line leaves the list and its total at once, also when the list read again fails', async () => {
+    await open()
+    await app.tapIn(row('安宫牛黄丸'), '[data-test=arrival-tick]')
+    expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥2,560.00')
+    app.dev.script(`${ARRIVAL}/arrivalReminder`, { code: '1', msg: '提醒服务繁忙', times: 1 })
+    app.fake.ui.answerModals('confirm')
+    await app.tapIn(row('安宫牛黄丸'), '.arrival-item__delete')
+    await app.answered()
+    await app.until(() => app.toasts().includes('提醒服务繁忙'))
+    expect(app.toasts()).toContain('删除成功')
+    expect(rows().some((r) => r.textContent!.includes('安宫牛黄丸'))).toBe(false)
+    expect(app.top().querySelector('[data-test=arrival-total]')!.textContent).toBe('¥0.00')
   })
 
   it("opens the product of a row and reads the list again on return, the buyer's ticks and quantities kept", async () => {

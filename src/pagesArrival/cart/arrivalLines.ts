@@ -42,6 +42,8 @@ export const allSelected = (lines: readonly arrivalReminderLine[]): boolean => l
 export interface ArrivalLineEdits {
   toggle(line: arrivalReminderLine): void
   setQuantity(line: arrivalReminderLine, quantity: number): void
+  /** the server deleted the line: it leaves the list, which is read again */
+  deleted(line: arrivalReminderLine): void
 }
 
 export const LINE_EDITS: InjectionKey<ArrivalLineEdits> = Symbol('arrivalLineEdits')

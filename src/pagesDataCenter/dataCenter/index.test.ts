@@ -5,6 +5,7 @@ import { appPerTest, openApp } from '@/common/accountTestKit'
 import { localDay } from './dates'
 import { dataCenterUrl } from './searchStore.vue'
 import { SELECT_CUSTOMER } from './components/statisticalMethods.vue'
+import type { DevApp } from '../../../devserver/app'
 
 const PAGE = '/pagesDataCenter/dataCenter/index'
 const STAT = '/businessServiceVmar/app/orderStatistics'
@@ -36,6 +37,37 @@ describe('data centre', () => {
     expect(app.top().querySelectorAll('[data-test=situation-row]')).toHaveLength(3)
     expect(figure('销售额')!.textContent).toMatch(/¥[\d,]+\.\d{2}/)
     expect(summaries()).toEqual([{ buyersId: '', erpCode: '', endDate: '', orgIdList: [], startDate: '' }])
+  })
+
+  const refusedOnce = (name: string) => (dev: DevApp) =>
+    dev.script(`${STAT}/${name}`, { code: '1', msg: '统计服务繁忙', times: 1 })
+  const failed = () => app.top().querySelector('[data-test=load-error]')
+
+  it.each([
+    ['today\'s figures', 'findtodayDataAPP'],
+    ['the pending matters', 'findPendingMatters'],
+    ['the period\'s figures', 'getOrderSummary'],
+  ])('says that %s could not be read, never as zeros, and reads them again on a tap', async (_what, name) => {
+    await app.open(PAGE, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER], script: refusedOnce(name) })
+    await app.until(() => app.sent(name).length === 1 && !mask())
+    expect(app.toasts()).toContain('统计服务繁忙')
+    expect(failed()?.textContent).toContain('数据加载失败')
+    expect(app.top().querySelector('[data-test=today-amount]')!.textContent).not.toBe('¥0.00')
+
+    await app.tap('[data-test=retry]')
+    await app.until(() => app.sent(name).length === 2 && !mask())
+    expect(failed()).toBeNull()
+    expect(app.top().querySelector('[data-test=today-amount]')!.textContent).toMatch(/^¥\d{1,3}(,\d{3})*\.\d{2}$/)
+    expect(app.top().querySelectorAll('[data-test=pending-row]').length).toBeGreaterThan(0)
+    expect(figure('销售额')).toBeDefined()
+  })
+
+  it('no longer says the period\'s figures could not be read once a search has read them', async () => {
+    await app.open(PAGE, { signedIn: 'sales01', stubs: [SELECT_CUSTOMER], script: refusedOnce('getOrderSummary') })
+    await app.until(() => failed() !== null && !mask())
+    await app.tap('[data-test=search-go]')
+    await app.until(() => figure('销售额') !== undefined)
+    expect(failed()).toBeNull()
   })
 
   it('takes the chosen pharmacy from the relaunch whole, searches with it, and hands a refund figure to the orders tab', async () => {

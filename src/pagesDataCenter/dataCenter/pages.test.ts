@@ -82,6 +82,27 @@ describe('moving goods', () => {
     expect(drawer().querySelector('[data-test=filter-startDate] .filter-drawer__value')!.textContent!.trim()).toBe('请选择成交开始时间')
   })
 
+  it.each<[string, () => Promise<void>]>([
+    ['a confirmed search', () => search('布洛芬', 'input[type=search]')],
+    ['the drawer\'s reset', async () => {
+      app.top().querySelector<HTMLElement>('[data-test=open-filter]')!.click()
+      await app.until(() => document.querySelector('[data-test=filter-reset]') !== null)
+      document.querySelector<HTMLElement>('[data-test=filter-reset]')!.click()
+      await app.settle()
+    }],
+  ])('after %s the goods listed before are gone while the new ones load, and stay gone when the read fails', async (_, act) => {
+    await open('/pagesDataCenter/dataCenter/goodsList?buyersId=1001&startDate=2026-01-01&endDate=2026-12-31')
+    const goods = () => app.top().querySelectorAll('[data-product]')
+    await app.until(() => goods().length > 0)
+    app.dev.script(`${STAT}/pageProduct`, { code: '1', msg: '统计服务繁忙', delay: 100, times: 1 })
+    await act()
+    expect(goods()).toHaveLength(0)
+    await app.answered()
+    await app.until(() => app.toasts().includes('统计服务繁忙'))
+    expect(goods()).toHaveLength(0)
+    expect(app.top().textContent).toContain('加载失败，点击重试')
+  })
+
   it('shows the empty block without a button when nothing moved', async () => {
     await open('/pagesDataCenter/dataCenter/goodsList?buyersId=999999')
     await app.until(() => app.top().textContent!.includes('找不到数据'))

@@ -19,7 +19,7 @@ type Act = 'minus' | 'plus' | `type ${string}`
 
 async function run(fields: Partial<arrivalReminderLine>, acts: Act[]) {
   const line = reactive({ price: '10.00', selected: 'Y', ...fields }) as arrivalReminderLine
-  const edits: ArrivalLineEdits = { toggle: () => undefined, setQuantity: (l, n) => void (l.enquiryNumber = n) }
+  const edits: ArrivalLineEdits = { toggle: () => undefined, setQuantity: (l, n) => void (l.enquiryNumber = n), deleted: () => undefined }
   const w = mount(ArrivalPriceCon, { props: { priceNum: line }, global: appGlobals({ provide: { [LINE_EDITS]: edits } }) })
   for (const act of acts) {
     if (act === 'minus' || act === 'plus') await w.get(`[data-test=${act}]`).trigger('click')
