@@ -10,6 +10,8 @@ let base = ''
 /** Every request the server saw, as "METHOD path". */
 const hits: string[] = []
 let flakyHits = 0
+/** Replies held until the test ends: what is aborted must still be on its way, however slow the machine. */
+const held: { end(): void }[] = []
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -33,6 +35,7 @@ beforeAll(async () => {
     hits.push(`${req.method} ${path}`)
     // the first one goes unanswered: its connection is dropped
     if (path.startsWith('/flaky') && flakyHits++ === 0) return req.socket.destroy()
+    if (path.startsWith('/held')) return void held.push(res)
     if (path.startsWith('/slow')) return setTimeout(() => res.writeHead(200, cors).end('{}'), 2000)
     if (path.startsWith('/missing')) return res.writeHead(404, { ...cors, 'Content-Type': 'text/html' }).end('<h1>not here</h1>')
     const echo = { method: req.method, url: path, headers: req.headers, body: await body(req) }
@@ -40,7 +43,10 @@ beforeAll(async () => {
   })
   base = server.base
 })
-afterAll(() => server.close())
+afterAll(() => {
+  for (const res of held) res.end()
+  return server.close()
+})
 
 interface Echo { method: string; url: string; headers: Record<string, string>; body: string }
 
@@ -98,8 +104,9 @@ describe('request', () => {
 
   it('fails with "abort" when aborted, through callbacks and promise alike', async () => {
     const seen: string[] = []
-    const task = http.request({ url: `${base}/slow`, fail: (e) => seen.push(`fail ${e.errMsg}`), complete: () => seen.push('complete') })
-    setTimeout(() => task.abort(), 20)
+    const task = http.request({ url: `${base}/held`, fail: (e) => seen.push(`fail ${e.errMsg}`), complete: () => seen.push('complete') })
+    await vi.waitFor(() => expect(hits).toContain('GET /held'))
+    task.abort()
     await expect(task).rejects.toEqual({ errMsg: 'request:fail abort' })
     expect(seen).toEqual(['fail request:fail abort', 'complete'])
   })
