@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { backendPaths, dialog, expect, frame, frames, pushInApp, signIn, snap, test, toast } from './fixtures'
+import { S, backendPaths, dialog, expect, frame, frames, pushInApp, signIn, snap, test, toast } from './fixtures'
 
 // A salesman decides the refunds that wait for him, and reads his customers' statement lines.
 // No control of the app opens these pages yet: the journeys reach them by their routes.
@@ -97,6 +97,22 @@ test('a salesman approves one waiting refund with a remark, rejects another, and
   await expect(details(page).locator('[data-test=node]').nth(1)).toContainText('驳回 | 客户已撤回申请')
   await expect(details(page).locator('[data-test=remark]')).toHaveCount(0)
   await snap(page, 'approval-rejected-details')
+})
+
+test('on a 375 px phone a statement line keeps a large price and quantity each on one line', async ({ page }) => {
+  await page.route(`**${S}/pc/currentBills/pageCurrentBills`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const line of body.data.records) Object.assign(line, { unitPric: '12345678.90', quantity: 1234567 })
+    await route.fulfill({ response: res, body: JSON.stringify(body) })
+  })
+  await openAsSalesman(page, CHECK)
+  const bill = frame(page, CHECK).locator('[data-test=bill]').first()
+  const oneLine = (await bill.locator('[data-test=bill-title]').boundingBox())!.height
+  for (const figure of ['.statement-line__price', '.statement-line__count']) {
+    expect((await bill.locator(figure).first().boundingBox())!.height).toBeLessThanOrEqual(oneLine)
+  }
+  await snap(page, 'account-check-large-figures')
 })
 
 test('a salesman reads his customers\' open and paid-back statement lines and finds one by product name', async ({ page }) => {
