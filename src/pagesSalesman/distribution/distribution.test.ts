@@ -147,6 +147,21 @@ describe('interface-order page', () => {
     expect(app.top().querySelector('[data-test=amount]')!.textContent).toBe('¥413.00')
   })
 
+  it('holds a back press while the placement is on its way, so that its result takes the list\'s place and not the page below\'s', async () => {
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
+    await app.push(LIST)
+    await app.until(() => entries().length > 0)
+    await tick('维生素C片')
+    app.dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { delay: 100, times: 1 })
+    app.top().querySelector<HTMLElement>('[data-test=place]')!.click()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(LIST.slice(1))
+    await app.answered()
+    await app.until(() => app.routes().at(-1) === RESULT.slice(1))
+    expect(app.routes()).toEqual(['pages/index/index', RESULT.slice(1)])
+  })
+
   it('keeps the list and its ticks when the placement is refused', async () => {
     await open(LIST, { script: (dev) => dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { code: '1', msg: '委托派送单已处理' }) })
     await tick('维生素C片')
