@@ -274,6 +274,15 @@ describe('a new quotation', () => {
     expect(app.fake.ui.modals).toHaveLength(0)
   })
 
+  it('saved with no page below it (opened again by a reload), leaves for the list in its place, once', async () => {
+    await app.open(ADD, { signedIn: 'sales01', script: () => storage.set('branchCustomerData', { buyersId: 2101, buyersNm: '青禾大药房', erpCode: 'KH002101', ettleAccountId: 21011, userId: 210101 }) })
+    await pickGoods('YP1001', '12.5')
+    await app.tap('[data-test=add-save]')
+    await app.until(() => route() === LIST.slice(1))
+    expect(app.routes()).toEqual([LIST.slice(1)])
+    expect(app.sent('saveQuotation')).toHaveLength(1)
+  })
+
   it('a back press with lines asks first; cancelling stays', async () => {
     await open(ADD)
     await pickGoods('YP1001')

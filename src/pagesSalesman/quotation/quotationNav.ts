@@ -1,6 +1,8 @@
 import { nav } from '@/platform'
 import type { QuotationEditHandle } from './components/QuotationEditModal.vue'
 
+export const LIST_PAGE = '/pagesSalesman/quotation/quotation'
+
 /** One tap, one page: a second tap while the push is under way opens nothing more. */
 export function pushOnce(): (url: string) => Promise<void> {
   let pushing = false
