@@ -68,6 +68,8 @@ export const storageKey = Object.freeze({
   returnRejectDraft: 'returnRejectDraft',
   // the remark typed on the checkout, for the cart it was typed for, until the order is saved
   checkoutRemarkDraft: 'checkoutRemarkDraft',
+  // a new quotation's customer and priced lines until it is saved or the salesman leaves it
+  quotationDraft: 'quotationDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

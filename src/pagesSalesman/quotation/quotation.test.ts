@@ -274,6 +274,38 @@ describe('a new quotation', () => {
     expect(app.fake.ui.modals).toHaveLength(0)
   })
 
+  const chooseCustomer = async (name: string) => {
+    await app.tap('[data-test=add-customer]')
+    await app.until(() => route() === CUSTOMERS.slice(1) && app.top().querySelectorAll('[data-test=quotation-customer]').length > 0)
+    const found = Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=quotation-customer]')).find((r) => r.textContent?.includes(name))!
+    found.querySelector<HTMLElement>('[data-test=customer-choose]')!.click()
+    await app.until(() => route() === ADD.slice(1))
+  }
+  /** The app started again on the page it was on, with everything it had stored. */
+  const reload = async (url: string) => {
+    const kept = app.fake.storage.dump()
+    app.close()
+    await app.open(url, { signedIn: 'sales01', seed: { storage: kept } })
+  }
+
+  it('keeps its customer and priced lines over a reload, and forgets them once saved', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.push(ADD)
+    await chooseCustomer('仁和医药连锁')
+    await pickGoods('YP1001', '12.5')
+    await reload(ADD)
+    await app.until(() => rows().length === 1)
+    expect(app.top().querySelector('[data-test=add-customer]')!.textContent).toContain('KH002105-仁和医药连锁')
+    expect(rows()[0].querySelector('[data-test=row-price]')!.textContent).toBe('￥12.5')
+
+    await app.tap('[data-test=add-save]')
+    await app.until(() => route() === LIST.slice(1))
+    expect(body('saveQuotation')).toMatchObject({ buyersIdQuotation: 2105, productList: [{ productId: 1001, price: '12.5' }] })
+    await app.push(ADD)
+    expect(rows()).toHaveLength(0)
+  })
+
   it('saved with no page below it (opened again by a reload), leaves for the list in its place, once', async () => {
     await app.open(ADD, { signedIn: 'sales01', script: () => storage.set('branchCustomerData', { buyersId: 2101, buyersNm: '青禾大药房', erpCode: 'KH002101', ettleAccountId: 21011, userId: 210101 }) })
     await pickGoods('YP1001', '12.5')
@@ -281,6 +313,16 @@ describe('a new quotation', () => {
     await app.until(() => route() === LIST.slice(1))
     expect(app.routes()).toEqual([LIST.slice(1)])
     expect(app.sent('saveQuotation')).toHaveLength(1)
+  })
+
+  it('forgets its lines once the salesman agreed to leave them', async () => {
+    await open(ADD)
+    await pickGoods('YP1001')
+    app.fake.ui.answerModals('confirm')
+    await app.fake.nav.pressBack()
+    await app.until(() => route() === HOME.slice(1))
+    await app.push(ADD)
+    expect(rows()).toHaveLength(0)
   })
 
   it('a back press with lines asks first; cancelling stays', async () => {
