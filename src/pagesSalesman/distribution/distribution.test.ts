@@ -280,6 +280,21 @@ describe('price adjustment', () => {
     expect(lists().slice(before).map((b) => b.pageNum)[0]).toBe(1)
   })
 
+  it('opened again alone by a reload, keeps what was typed and, once saved, gives its place to the interface orders', async () => {
+    await openAdjustment('维生素C片')
+    await tickLine('维生素C片')
+    await typePrice('维生素C片', '3.10')
+    const kept = app.fake.storage.dump()
+    app.close()
+    await app.open(PRICE, { signedIn: 'sales01', seed: { storage: kept } })
+    expect(line('维生素C片').querySelector<HTMLInputElement>('[data-test=price-input]')!.value).toBe('3.10')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.toasts().includes('调价成功'))
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(app.routes()).toEqual([LIST.slice(1)])
+    await app.until(() => entry('维生素C片').textContent!.includes('价格：¥3.10'))
+  })
+
   it('"全选" twice unticks every line', async () => {
     await openAdjustment('板蓝根颗粒', '维生素C片')
     const ticks = () => [...app.top().querySelectorAll('[data-test=line-check]')].map((c) => c.getAttribute('aria-checked'))
