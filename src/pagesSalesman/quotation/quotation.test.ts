@@ -315,6 +315,41 @@ describe('a new quotation', () => {
     expect(app.sent('saveQuotation')).toHaveLength(1)
   })
 
+  it('a goods chooser opened again alone by a reload lists for the quotation\'s customer and hands its pick to the quotation in its place', async () => {
+    await open(ADD)
+    await chooseCustomer('仁和医药连锁')
+    await pickGoods('YP1001', '12.5')
+    await app.tap('[data-test=add-goods]')
+    await app.until(() => route() === GOODS.slice(1))
+    await reload(GOODS)
+    await app.until(() => app.top().querySelectorAll('[data-test=goods-add]').length > 0)
+    expect(body('pageIndexProductQuotation', 0)).toMatchObject({ condition: { buyers: 2105 } })
+    await app.type('input[type=search]', 'YP1017')
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => app.top().querySelectorAll('[data-test=goods-add]').length === 1)
+    await app.tap('[data-test=goods-add]')
+    await app.until(() => popup() !== null)
+    await typePrice('9.9')
+    await confirmPopup()
+    await app.until(() => route() === ADD.slice(1))
+    expect(app.routes()).toEqual([ADD.slice(1)])
+    expect(app.top().querySelector('[data-test=add-customer]')!.textContent).toContain('KH002105-仁和医药连锁')
+    expect(rows().map((r) => r.querySelector('[data-test=row-price]')!.textContent)).toEqual(['￥9.9', '￥12.5'])
+  })
+
+  it('a customer chooser opened again alone by a reload hands its choice to the quotation in its place', async () => {
+    await open(ADD)
+    await app.tap('[data-test=add-customer]')
+    await app.until(() => route() === CUSTOMERS.slice(1))
+    await reload(CUSTOMERS)
+    await app.until(() => app.top().querySelectorAll('[data-test=quotation-customer]').length > 0)
+    const renhe = Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=quotation-customer]')).find((r) => r.textContent?.includes('仁和医药连锁'))!
+    renhe.querySelector<HTMLElement>('[data-test=customer-choose]')!.click()
+    await app.until(() => route() === ADD.slice(1))
+    expect(app.routes()).toEqual([ADD.slice(1)])
+    expect(app.top().querySelector('[data-test=add-customer]')!.textContent).toContain('KH002105-仁和医药连锁')
+  })
+
   it('forgets its lines once the salesman agreed to leave them', async () => {
     await open(ADD)
     await pickGoods('YP1001')
