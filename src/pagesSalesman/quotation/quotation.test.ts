@@ -306,13 +306,19 @@ describe('a new quotation', () => {
     expect(rows()).toHaveLength(0)
   })
 
-  it('saved with no page below it (opened again by a reload), leaves for the list in its place, once', async () => {
+  it.each<[string, () => Promise<void>, number]>([
+    ['saved', () => app.tap('[data-test=add-save]'), 1],
+    ['left with the salesman\'s yes', async () => {
+      app.fake.ui.answerModals('confirm')
+      await app.fake.nav.pressBack()
+    }, 0],
+  ])('%s with no page below it (opened again by a reload), it gives its place to the list, once', async (_, leave, saves) => {
     await app.open(ADD, { signedIn: 'sales01', script: () => storage.set('branchCustomerData', { buyersId: 2101, buyersNm: '青禾大药房', erpCode: 'KH002101', ettleAccountId: 21011, userId: 210101 }) })
     await pickGoods('YP1001', '12.5')
-    await app.tap('[data-test=add-save]')
+    await leave()
     await app.until(() => route() === LIST.slice(1))
     expect(app.routes()).toEqual([LIST.slice(1)])
-    expect(app.sent('saveQuotation')).toHaveLength(1)
+    expect(app.sent('saveQuotation')).toHaveLength(saves)
   })
 
   it('a goods chooser opened again alone by a reload lists for the quotation\'s customer and hands its pick to the quotation in its place', async () => {
