@@ -368,6 +368,15 @@ describe('placement result', () => {
     expect(app.top().querySelector('[data-test=detail]')).toBeNull()
     expect(app.top().querySelectorAll('[data-test=shortage]')).toHaveLength(1)
   })
+
+  it.each([
+    ['a placement that placed nothing', { code: '0', data: { orderSaveSuccessList: [] } }, '订单提交失败'],
+    ['no placement in hand, as after a reload', {}, '暂无提交结果'],
+  ])('%s is not titled a success', async (_, reply, heading) => {
+    await openResult(reply)
+    expect(app.top().querySelector('[data-test=title]')!.textContent).toBe(heading)
+    expect(title()).toBe(heading)
+  })
 })
 
 describe('price comparison of a line', () => {
