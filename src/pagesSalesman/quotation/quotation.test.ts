@@ -210,6 +210,21 @@ describe('the quotation list', () => {
     expect(app.sent('updateQuotation')).toHaveLength(2)
   })
 
+  it('the back key closes the validity picker alone, and the price popup stays with what was typed', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.tap('[data-test=row-edit]')
+    await app.until(() => popup() !== null)
+    await typePrice('16.50')
+    popup()!.querySelector<HTMLElement>('[data-test=edit-date]')!.click()
+    await app.until(() => document.querySelector('.van-picker-group') !== null)
+    await app.fake.nav.pressBack()
+    await app.until(() => document.querySelector('.van-picker-group') === null)
+    expect(popup()).not.toBeNull()
+    expect(popup()!.querySelector<HTMLInputElement>('[data-test=edit-price] input')!.value).toBe('16.50')
+    expect(route()).toBe(LIST.slice(1))
+  })
+
   it('the edit popup opens a price with thousands commas without them', async () => {
     await open(LIST)
     await app.until(() => rows().length > 0)

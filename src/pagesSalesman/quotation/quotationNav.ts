@@ -43,9 +43,9 @@ export function backOnce(): (hand: () => void) => Promise<void> {
   }
 }
 
-/** The back key closes the page's open price popup (its ref "edit") before it leaves the page: true when it did. */
+/** The back key closes the page's open price popup (its ref "edit"), or its validity picker, before it leaves the page: true when it did. */
 export function backClosesEdit(page: { showEditModal: boolean; $refs: Record<string, unknown> }): boolean {
   if (!page.showEditModal) return false
-  ;(page.$refs.edit as QuotationEditHandle | undefined)?.close()
+  ;(page.$refs.edit as QuotationEditHandle | undefined)?.back()
   return true
 }
