@@ -162,6 +162,24 @@ describe('interface-order page', () => {
     expect(app.routes()).toEqual(['pages/index/index', RESULT.slice(1)])
   })
 
+  it.each([
+    ['the placement, then "调价"', 'place', 'adjust', RESULT, 1],
+    ['"调价", then the placement', 'adjust', 'place', PRICE, 0],
+  ])('%s while the first is under way: only the first goes, and its page takes its place', async (_, first, second, landing, placed) => {
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
+    await app.push(LIST)
+    await app.until(() => entries().length > 0)
+    await tick('维生素C片')
+    app.dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { delay: 100, times: 1 })
+    app.top().querySelector<HTMLElement>(`[data-test=${first}]`)!.click()
+    await app.tap(`[data-test=${second}]`)
+    await app.answered()
+    await app.until(() => app.routes().at(-1) === landing.slice(1))
+    await app.settle()
+    expect(app.routes()).toEqual(landing === RESULT ? ['pages/index/index', RESULT.slice(1)] : ['pages/index/index', LIST.slice(1), PRICE.slice(1)])
+    expect(placements()).toHaveLength(placed)
+  })
+
   it('keeps the list and its ticks when the placement is refused', async () => {
     await open(LIST, { script: (dev) => dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { code: '1', msg: '委托派送单已处理' }) })
     await tick('维生素C片')
