@@ -77,6 +77,8 @@ export const storageKey = Object.freeze({
   registerDetailsDraft: 'registerDetailsDraft',
   // the prices a salesman typed on an order's lines, for that order, until the change is accepted
   priceChangeDraft: 'priceChangeDraft',
+  // a new quotation's customer and priced lines until it is saved or the salesman leaves it
+  quotationDraft: 'quotationDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

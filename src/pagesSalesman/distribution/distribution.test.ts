@@ -147,6 +147,39 @@ describe('interface-order page', () => {
     expect(app.top().querySelector('[data-test=amount]')!.textContent).toBe('¥413.00')
   })
 
+  it('holds a back press while the placement is on its way, so that its result takes the list\'s place and not the page below\'s', async () => {
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
+    await app.push(LIST)
+    await app.until(() => entries().length > 0)
+    await tick('维生素C片')
+    app.dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { delay: 100, times: 1 })
+    app.top().querySelector<HTMLElement>('[data-test=place]')!.click()
+    await app.fake.nav.pressBack()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(LIST.slice(1))
+    await app.answered()
+    await app.until(() => app.routes().at(-1) === RESULT.slice(1))
+    expect(app.routes()).toEqual(['pages/index/index', RESULT.slice(1)])
+  })
+
+  it.each([
+    ['the placement, then "调价"', 'place', 'adjust', RESULT, 1],
+    ['"调价", then the placement', 'adjust', 'place', PRICE, 0],
+  ])('%s while the first is under way: only the first goes, and its page takes its place', async (_, first, second, landing, placed) => {
+    await app.open('/pages/index/index', { signedIn: 'sales01', stubs: ['/pages/index/index'] })
+    await app.push(LIST)
+    await app.until(() => entries().length > 0)
+    await tick('维生素C片')
+    app.dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { delay: 100, times: 1 })
+    app.top().querySelector<HTMLElement>(`[data-test=${first}]`)!.click()
+    await app.tap(`[data-test=${second}]`)
+    await app.answered()
+    await app.until(() => app.routes().at(-1) === landing.slice(1))
+    await app.settle()
+    expect(app.routes()).toEqual(landing === RESULT ? ['pages/index/index', RESULT.slice(1)] : ['pages/index/index', LIST.slice(1), PRICE.slice(1)])
+    expect(placements()).toHaveLength(placed)
+  })
+
   it('keeps the list and its ticks when the placement is refused', async () => {
     await open(LIST, { script: (dev) => dev.script('/businessServiceVmar/pc/member/distributionOrder/batchSave', { code: '1', msg: '委托派送单已处理' }) })
     await tick('维生素C片')
@@ -265,6 +298,21 @@ describe('price adjustment', () => {
     expect(lists().slice(before).map((b) => b.pageNum)[0]).toBe(1)
   })
 
+  it('opened again alone by a reload, keeps what was typed and, once saved, gives its place to the interface orders', async () => {
+    await openAdjustment('维生素C片')
+    await tickLine('维生素C片')
+    await typePrice('维生素C片', '3.10')
+    const kept = app.fake.storage.dump()
+    app.close()
+    await app.open(PRICE, { signedIn: 'sales01', seed: { storage: kept } })
+    expect(line('维生素C片').querySelector<HTMLInputElement>('[data-test=price-input]')!.value).toBe('3.10')
+    await app.tap('[data-test=save]')
+    await app.until(() => app.toasts().includes('调价成功'))
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
+    expect(app.routes()).toEqual([LIST.slice(1)])
+    await app.until(() => entry('维生素C片').textContent!.includes('价格：¥3.10'))
+  })
+
   it('"全选" twice unticks every line', async () => {
     await openAdjustment('板蓝根颗粒', '维生素C片')
     const ticks = () => [...app.top().querySelectorAll('[data-test=line-check]')].map((c) => c.getAttribute('aria-checked'))
@@ -337,6 +385,15 @@ describe('placement result', () => {
     expect(app.top().querySelector('[data-test=amount]')).toBeNull()
     expect(app.top().querySelector('[data-test=detail]')).toBeNull()
     expect(app.top().querySelectorAll('[data-test=shortage]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a placement that placed nothing', { code: '0', data: { orderSaveSuccessList: [] } }, '订单提交失败'],
+    ['no placement in hand, as after a reload', {}, '暂无提交结果'],
+  ])('%s is not titled a success', async (_, reply, heading) => {
+    await openResult(reply)
+    expect(app.top().querySelector('[data-test=title]')!.textContent).toBe(heading)
+    expect(title()).toBe(heading)
   })
 })
 

@@ -210,6 +210,21 @@ describe('the quotation list', () => {
     expect(app.sent('updateQuotation')).toHaveLength(2)
   })
 
+  it('the back key closes the validity picker alone, and the price popup stays with what was typed', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.tap('[data-test=row-edit]')
+    await app.until(() => popup() !== null)
+    await typePrice('16.50')
+    popup()!.querySelector<HTMLElement>('[data-test=edit-date]')!.click()
+    await app.until(() => document.querySelector('.van-picker-group') !== null)
+    await app.fake.nav.pressBack()
+    await app.until(() => document.querySelector('.van-picker-group') === null)
+    expect(popup()).not.toBeNull()
+    expect(popup()!.querySelector<HTMLInputElement>('[data-test=edit-price] input')!.value).toBe('16.50')
+    expect(route()).toBe(LIST.slice(1))
+  })
+
   it('the edit popup opens a price with thousands commas without them', async () => {
     await open(LIST)
     await app.until(() => rows().length > 0)
@@ -272,6 +287,98 @@ describe('a new quotation', () => {
     })
     // the back after a save asks nothing
     expect(app.fake.ui.modals).toHaveLength(0)
+  })
+
+  const chooseCustomer = async (name: string) => {
+    await app.tap('[data-test=add-customer]')
+    await app.until(() => route() === CUSTOMERS.slice(1) && app.top().querySelectorAll('[data-test=quotation-customer]').length > 0)
+    const found = Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=quotation-customer]')).find((r) => r.textContent?.includes(name))!
+    found.querySelector<HTMLElement>('[data-test=customer-choose]')!.click()
+    await app.until(() => route() === ADD.slice(1))
+  }
+  /** The app started again on the page it was on, with everything it had stored. */
+  const reload = async (url: string) => {
+    const kept = app.fake.storage.dump()
+    app.close()
+    await app.open(url, { signedIn: 'sales01', seed: { storage: kept } })
+  }
+
+  it('keeps its customer and priced lines over a reload, and forgets them once saved', async () => {
+    await open(LIST)
+    await app.until(() => rows().length > 0)
+    await app.push(ADD)
+    await chooseCustomer('仁和医药连锁')
+    await pickGoods('YP1001', '12.5')
+    await reload(ADD)
+    await app.until(() => rows().length === 1)
+    expect(app.top().querySelector('[data-test=add-customer]')!.textContent).toContain('KH002105-仁和医药连锁')
+    expect(rows()[0].querySelector('[data-test=row-price]')!.textContent).toBe('￥12.5')
+
+    await app.tap('[data-test=add-save]')
+    await app.until(() => route() === LIST.slice(1))
+    expect(body('saveQuotation')).toMatchObject({ buyersIdQuotation: 2105, productList: [{ productId: 1001, price: '12.5' }] })
+    await app.push(ADD)
+    expect(rows()).toHaveLength(0)
+  })
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['saved', () => app.tap('[data-test=add-save]'), 1],
+    ['left with the salesman\'s yes', async () => {
+      app.fake.ui.answerModals('confirm')
+      await app.fake.nav.pressBack()
+    }, 0],
+  ])('%s with no page below it (opened again by a reload), it gives its place to the list, once', async (_, leave, saves) => {
+    await app.open(ADD, { signedIn: 'sales01', script: () => storage.set('branchCustomerData', { buyersId: 2101, buyersNm: '青禾大药房', erpCode: 'KH002101', ettleAccountId: 21011, userId: 210101 }) })
+    await pickGoods('YP1001', '12.5')
+    await leave()
+    await app.until(() => route() === LIST.slice(1))
+    expect(app.routes()).toEqual([LIST.slice(1)])
+    expect(app.sent('saveQuotation')).toHaveLength(saves)
+  })
+
+  it('a goods chooser opened again alone by a reload lists for the quotation\'s customer and hands its pick to the quotation in its place', async () => {
+    await open(ADD)
+    await chooseCustomer('仁和医药连锁')
+    await pickGoods('YP1001', '12.5')
+    await app.tap('[data-test=add-goods]')
+    await app.until(() => route() === GOODS.slice(1))
+    await reload(GOODS)
+    await app.until(() => app.top().querySelectorAll('[data-test=goods-add]').length > 0)
+    expect(body('pageIndexProductQuotation', 0)).toMatchObject({ condition: { buyers: 2105 } })
+    await app.type('input[type=search]', 'YP1017')
+    app.top().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await app.until(() => app.top().querySelectorAll('[data-test=goods-add]').length === 1)
+    await app.tap('[data-test=goods-add]')
+    await app.until(() => popup() !== null)
+    await typePrice('9.9')
+    await confirmPopup()
+    await app.until(() => route() === ADD.slice(1))
+    expect(app.routes()).toEqual([ADD.slice(1)])
+    expect(app.top().querySelector('[data-test=add-customer]')!.textContent).toContain('KH002105-仁和医药连锁')
+    expect(rows().map((r) => r.querySelector('[data-test=row-price]')!.textContent)).toEqual(['￥9.9', '￥12.5'])
+  })
+
+  it('a customer chooser opened again alone by a reload hands its choice to the quotation in its place', async () => {
+    await open(ADD)
+    await app.tap('[data-test=add-customer]')
+    await app.until(() => route() === CUSTOMERS.slice(1))
+    await reload(CUSTOMERS)
+    await app.until(() => app.top().querySelectorAll('[data-test=quotation-customer]').length > 0)
+    const renhe = Array.from(app.top().querySelectorAll<HTMLElement>('[data-test=quotation-customer]')).find((r) => r.textContent?.includes('仁和医药连锁'))!
+    renhe.querySelector<HTMLElement>('[data-test=customer-choose]')!.click()
+    await app.until(() => route() === ADD.slice(1))
+    expect(app.routes()).toEqual([ADD.slice(1)])
+    expect(app.top().querySelector('[data-test=add-customer]')!.textContent).toContain('KH002105-仁和医药连锁')
+  })
+
+  it('forgets its lines once the salesman agreed to leave them', async () => {
+    await open(ADD)
+    await pickGoods('YP1001')
+    app.fake.ui.answerModals('confirm')
+    await app.fake.nav.pressBack()
+    await app.until(() => route() === HOME.slice(1))
+    await app.push(ADD)
+    expect(rows()).toHaveLength(0)
   })
 
   it('a back press with lines asks first; cancelling stays', async () => {

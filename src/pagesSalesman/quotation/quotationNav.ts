@@ -1,6 +1,11 @@
 import { nav } from '@/platform'
 import type { QuotationEditHandle } from './components/QuotationEditModal.vue'
 
+export const LIST_PAGE = '/pagesSalesman/quotation/quotation'
+export const ADD_PAGE = '/pagesSalesman/quotation/add'
+/** The query mark of a new quotation opened in a chooser's place: it takes what the chooser handed over. */
+export const HANDED = 'handed'
+
 /** One tap, one page: a second tap while the push is under way opens nothing more. */
 export function pushOnce(): (url: string) => Promise<void> {
   let pushing = false
@@ -17,7 +22,10 @@ export function pushOnce(): (url: string) => Promise<void> {
   }
 }
 
-/** A pick handed back to the page below: `hand` stores it, then one step back; a second tap meanwhile does nothing. */
+/**
+ * A pick handed back to the new quotation below: `hand` stores it, then one step back (or, for a
+ * chooser a reload left alone, the new quotation in its place); a second tap meanwhile does nothing.
+ */
 export function backOnce(): (hand: () => void) => Promise<void> {
   let going = false
   return async (hand) => {
@@ -25,7 +33,8 @@ export function backOnce(): (hand: () => void) => Promise<void> {
     going = true
     hand()
     try {
-      await nav.navigateBack()
+      if (nav.getCurrentPages().length > 1) await nav.navigateBack()
+      else await nav.redirectTo({ url: `${ADD_PAGE}?${HANDED}=1` })
     } catch (e) {
       console.warn('new quotation not reached', e)
     } finally {
@@ -34,9 +43,9 @@ export function backOnce(): (hand: () => void) => Promise<void> {
   }
 }
 
-/** The back key closes the page's open price popup (its ref "edit") before it leaves the page: true when it did. */
+/** The back key closes the page's open price popup (its ref "edit"), or its validity picker, before it leaves the page: true when it did. */
 export function backClosesEdit(page: { showEditModal: boolean; $refs: Record<string, unknown> }): boolean {
   if (!page.showEditModal) return false
-  ;(page.$refs.edit as QuotationEditHandle | undefined)?.close()
+  ;(page.$refs.edit as QuotationEditHandle | undefined)?.back()
   return true
 }
