@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events, nav } from '@/platform'
 import { appPerTest, openApp } from '@/common/accountTestKit'
 import { GOODS_DETAIL, HOME, LOGIN } from '@/testing/pagePaths'
+import { SUCCESS_HOLD } from './components/ArrivalCartSettlement.vue'
 
 const PAGE = '/pagesArrival/cart/addCart'
 const FLOW = '/businessServiceVmar/app/member/normalShoppingFlow'
@@ -158,6 +159,26 @@ describe("the buyer's arrival cart", () => {
     expect(sentPaths()).toEqual(sent)
     expect(rows().some((r) => r.textContent!.includes('安宫牛黄丸'))).toBe(false)
     expect(app.top().querySelector('[data-test=arrival-count]')!.textContent).toBe('共9种商品')
+  })
+
+  it.each([
+    ['加入购物车', false, '成功加入购物车'],
+    ['标记已读', true, '成功标记为已读'],
+  ])('the second tap of a double tap on %s after a quick success asks for no choice over the success', async (_button, batchRead, success) => {
+    await open('buyer01', { clock: true })
+    if (batchRead) await app.tapIn(app.top(), '[data-test=arrival-mode]')
+    await app.tapIn(row('布洛芬'), '[data-test=arrival-tick]')
+    app.fake.ui.answerModals('confirm')
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    await app.answered()
+    await app.settle()
+    expect(app.toasts().at(-1)).toBe(success)
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    expect(app.toasts().at(-1)).toBe(success)
+    // a tap once the double tap is over is a tap of its own
+    await app.advance(SUCCESS_HOLD)
+    await app.tapIn(bar()!, '.arrival-settle__go')
+    expect(app.toasts().at(-1)).toBe('请选择商品！')
   })
 
   it('marking every line read empties the cart, and the list read again says so', async () => {
