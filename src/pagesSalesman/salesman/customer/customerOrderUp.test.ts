@@ -169,6 +169,23 @@ describe('the valet-order goods page', () => {
     expect(app.store().customerInfo).toBeUndefined()
   })
 
+  it.each([
+    ['the batches', () => row(1001).querySelector<HTMLElement>('[data-test=show-phxq]')!.click(), () => app.top().querySelector('[data-test=phxq-table]') !== null],
+    ['the add-to-cart popup', () => row(1001).querySelector<HTMLElement>('.row__cart')!.click(), () => app.top().querySelector('.sheet') !== null],
+    ['the filter drawer', () => app.top().querySelector<HTMLElement>('[data-test=open-filter]')!.click(), () => document.querySelector('.filter-drawer')?.closest('.van-popup')?.checkVisibility() === true],
+  ])('the back key closes %s and keeps the page; the next one leaves', async (_what, openIt, isOpen) => {
+    await open(RENHE)
+    openIt()
+    await app.until(isOpen)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => !isOpen())
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(VALET.slice(1))
+    expect(app.fake.nav.calls.filter((c) => c.op === 'reLaunch')).toHaveLength(0)
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === SALESMAN_CENTRE.slice(1))
+  })
+
   it('a double tap on back opens the member centre once', async () => {
     await open(RENHE)
     await Promise.all([app.fake.nav.pressBack(), app.fake.nav.pressBack()])
