@@ -43,6 +43,16 @@ describe('select customer', () => {
     expect(app.sent('pageSelectEttleAccount')[0].body).toEqual({ pageSize: 10, pageNum: 1, condition: { contactMoblie: '', entContactMan: '', searchField: '' } })
   })
 
+  it('claims no count while no page was read, and the count of the reply once one is', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], script: (dev) => dev.script(`${S}/app/member/user/pageSelectEttleAccount`, { code: '1', msg: '服务繁忙', times: 1 }) })
+    await app.push(SELECT_CUSTOMER)
+    await app.until(() => !!app.top().textContent?.includes('加载失败，点击重试'))
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('')
+    await app.tap('.paged-list__error')
+    await app.until(() => cards().length > 0)
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('共26位客户')
+  })
+
   it('shows the overdue, licence and power-of-attorney badges in that order', async () => {
     await open('sales01', SELECT_CUSTOMER)
     await searchFor('益寿堂')
@@ -311,7 +321,10 @@ describe('customer list', () => {
     await nav.switchTab({ url: LIST })
     await app.until(() => app.routes().at(-1) === LIST.slice(1) && !!app.top().textContent?.includes('加载失败，点击重试'))
     expect(app.top().textContent).not.toContain('无更多数据了')
+    // nothing was counted: the head claims no customers
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('')
     await app.tap('.paged-list__error')
     await app.until(() => cards().length === 26)
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('共26位客户')
   })
 })
