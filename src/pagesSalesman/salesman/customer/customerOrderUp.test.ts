@@ -40,7 +40,7 @@ const conditions = () => app.sent('/pageIndexProduct').map((r) => (r.body as { c
 
 describe('the footer of the customer\'s cart', () => {
   it.each([
-    ['before the first reply', null, { count: 0, total: '0.00', balance: '', short: false }],
+    ['before the first reply', null, { count: 0, total: '', balance: '', short: false }],
     ['nothing missing, written "0.00"', { balance: '0.00', productTotalAmount: '1,234.5', allProductTypeTotalQuantity: 3 }, { count: 3, total: '1,234.50', balance: '', short: false }],
     ['an empty balance', { balance: '', productTotalAmount: '86.40', allProductTypeTotalQuantity: '2' }, { count: 2, total: '86.40', balance: '', short: false }],
     ['a balance with thousands commas', { balance: '1,200.5', productTotalAmount: '0.3', allProductTypeTotalQuantity: 1 }, { count: 1, total: '0.30', balance: '1,200.50', short: true }],
@@ -64,6 +64,16 @@ describe('the footer of the customer\'s cart', () => {
     await app.tap('.customer-bar__settle')
     expect(app.toasts()).toContain('订单总金额未达到280.20元')
     expect(app.routes().at(-1)).toBe(VALET.slice(1))
+  })
+
+  it('claims no total while no cart read has been answered, also after a refused one', async () => {
+    await open(WANJIAKANG, { clock: true, script: (dev) => dev.script(CART, { code: '1', msg: '购物车繁忙', times: 1 }) })
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥')
+    await app.advance(1000)
+    await app.until(() => app.toasts().includes('购物车繁忙'))
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥')
+    await (app.vm().readCustomerCart as () => Promise<void>)()
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥19.80')
   })
 
   it('keeps what it showed when a later cart read fails', async () => {
