@@ -171,6 +171,15 @@ describe('select customer', () => {
     expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountId: 10011 })
   })
 
+  it('reopened alone by a reload, a choice leads to the first tab instead of staying on the page', async () => {
+    await app.open(SELECT_CUSTOMER, { signedIn: 'sales01', stubs: [HOME] })
+    await app.until(() => cards().length > 0)
+    await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
+    await app.until(() => app.routes().at(-1) === HOME.slice(1))
+    expect(app.routes()).toEqual([HOME.slice(1)])
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountId: 10011 })
+  })
+
   it('a buying team\'s choice stores the branch flag and account, and sets no badge', async () => {
     await open('team01', SELECT_CUSTOMER)
     await app.tapIn(card('温州瓯江医药集团'), '[data-test=customer-action]')
