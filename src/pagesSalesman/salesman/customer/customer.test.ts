@@ -61,6 +61,22 @@ describe('select customer', () => {
     expect(Array.from(card('同德堂药房').querySelectorAll('.customer-card__badge')).map((b) => b.textContent)).toEqual(['账期逾期'])
   })
 
+  it('two quick taps on "搜索" ask once; another search after them supersedes it', async () => {
+    await open('sales01', SELECT_CUSTOMER, { script: (dev) => dev.script(`${S}/app/member/user/pageSelectEttleAccount`, { delay: 200 }) })
+    await app.type('input[type=search]', '澄心')
+    const button = app.top().querySelector<HTMLElement>('button[type=submit]')!
+    button.click()
+    button.click()
+    await app.type('input[type=search]', '同德堂')
+    button.click()
+    await app.answered()
+    await app.settle()
+    const searched = app.sent('pageSelectEttleAccount').map((r) => (r.body as { condition: { searchField: string } }).condition.searchField)
+    expect(searched.filter((s) => s === '澄心')).toHaveLength(1)
+    expect(searched.at(-1)).toBe('同德堂')
+    expect(cards().map((c) => c.querySelector('[data-test=customer-name]')?.textContent?.trim())).toEqual(['同德堂药房'])
+  })
+
   it('a search without hits shows the count 0 and no card', async () => {
     await open('sales01', SELECT_CUSTOMER)
     await searchFor('不存在的药房')
@@ -321,6 +337,19 @@ describe('customer list', () => {
     await app.settle()
     expect(app.sent('myClientInitialPassword')).toHaveLength(1)
     expect(list.rows.some((r) => r.password || r.showPassword)).toBe(false)
+  })
+
+  it('two quick taps on "搜索" ask once', async () => {
+    await openList({ script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { delay: 200 }) })
+    await app.answered()
+    await app.type('input[type=search]', '仁和')
+    const button = app.top().querySelector<HTMLElement>('button[type=submit]')!
+    button.click()
+    button.click()
+    await app.answered()
+    await app.settle()
+    expect(app.sent('pageMyClient').filter((r) => (r.body as { condition: { searchField: string } }).condition.searchField === '仁和')).toHaveLength(1)
+    expect(cards().length).toBeGreaterThan(0)
   })
 
   it('a failed load says so and loads again on a tap, never "无更多数据了"', async () => {

@@ -150,6 +150,27 @@ describe('the valet-order goods page', () => {
     expect(reads()).toBe(before + 1)
   })
 
+  it('asks once for a double confirm of the search box and for a double tap on "默认"', async () => {
+    await open(RENHE, { script: (dev) => dev.script('/businessServiceVmar/app/front/product/pageIndexProduct', { delay: 200 }) })
+    await app.answered()
+    await app.settle()
+    const before = app.sent('/pageIndexProduct').length
+    await app.type('.search input', '阿莫西林')
+    const form = app.top().querySelector('form.search')!
+    form.dispatchEvent(new Event('submit'))
+    form.dispatchEvent(new Event('submit'))
+    await app.answered()
+    await app.settle()
+    expect(app.sent('/pageIndexProduct').length).toBe(before + 1)
+    const tab = app.top().querySelector<HTMLElement>('[data-test=tab-default]')!
+    tab.click()
+    tab.click()
+    await app.answered()
+    await app.settle()
+    expect(app.sent('/pageIndexProduct').length).toBe(before + 2)
+    expect(conditions().at(-1)?.searchFiled).toBe('阿莫西林')
+  })
+
   it('shows "找不到数据" without a button when nothing matches', async () => {
     await open(RENHE)
     await app.type('.search input', '没有这种药')
