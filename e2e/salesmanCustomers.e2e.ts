@@ -138,3 +138,40 @@ test('the static customer detail shows its layout and an edit mode that saves no
   await detail.locator('[data-test=static-toggle]').tap()
   await expect(detail).toContainText('20天')
 })
+
+test("a long customer name is read whole on the select-customer page, the centre's card and the valet-order heading, and a three-digit cart count stays on one line", async ({ page }) => {
+  const LONG = '杭州市西湖区澄心大药房连锁有限公司文三路第一百二十三分店'
+  // the first customer of both lists carries a chain's long branch name
+  await page.route(/pageSelectEttleAccount|pageMyClient$/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const first = body.data?.records?.find((r: { isDefault?: string }) => r.isDefault !== 'N')
+    if (first) first.buyersNm = LONG
+    await route.fulfill({ response: res, body: JSON.stringify(body) })
+  })
+  /** The whole text of the element is in its box: nothing cut off at its end. */
+  const whole = async (el: ReturnType<Page['locator']>) => {
+    await expect(el).toHaveText(LONG)
+    expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+  }
+  await signIn(page, 'sales01')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  const select = frame(page, SELECT)
+  const card = select.locator('[data-test=customer-card]').first()
+  await whole(card.locator('.customer-card__name-text'))
+  await snap(page, 'salesman-select-customer-long-name')
+  await card.locator('[data-test=customer-action]').tap()
+  await expect(frame(page, HOME)).toBeVisible()
+
+  await tab(page, '会员中心').tap()
+  await whole(frame(page, 'pagesSalesman/ywy_Index/index').locator('[data-test=customer-name]'))
+
+  await script(page, `${S}/app/member/normalShoppingFlow/getCart`, { code: '0', data: { allProductTypeTotalQuantity: 128, productTotalAmount: '12,800.00', balance: '0.00' } })
+  await tab(page, '代客下单').tap()
+  const valet = frame(page, 'pagesSalesman/salesman/customer/customerOrderUp')
+  await whole(valet.locator('[data-test=customer-header] .card-name'))
+  const badge = valet.locator('.customer-bar__cart .van-badge')
+  await expect(badge).toHaveText('128')
+  expect((await badge.boundingBox())!.height).toBeLessThan(24)
+  await snap(page, 'valet-order-long-name')
+})

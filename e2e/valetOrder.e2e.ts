@@ -1,5 +1,5 @@
 import { test, expect, snap, signIn, frame, dialog, toast, stored } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
 const LIST = 'pagesSalesman/salesman/customer/customerList'
 const VALET = 'pagesSalesman/salesman/customer/customerOrderUp'
@@ -103,4 +103,51 @@ test('two customers see the same product at their own prices', async ({ page }) 
   const valet = await orderFor(page, '仁和医药连锁')
   await expect(valet.locator('.row[data-product="1001"] .row__price')).toHaveText('¥12.16/盒')
   await expect(valet.locator('[data-test=customer-bar]')).toContainText('差300.00起送')
+})
+
+test('the batches say once that they are loading while their first page is on its way', async ({ page }) => {
+  const valet = await orderFor(page, '万家康药店')
+  const held: Route[] = []
+  await page.route('**/skuInfo/front/getSkuInfo', (route) => void held.push(route))
+  await valet.locator('.row').first().locator('[data-test=show-phxq]').tap()
+  const batches = sheet(page).filter({ hasText: '批号效期' })
+  await expect.poll(() => held.length).toBe(1)
+  await expect(batches.locator('.loading')).toBeVisible()
+  // the list's own line would stand under the popup's loading text
+  await expect(batches.getByText(/^加载中/).locator('visible=true')).toHaveCount(1)
+  await snap(page, 'valet-order-batches-loading')
+  for (const route of held) await route.continue()
+  await expect(batches.locator('[data-test=phxq-row]').first()).toBeVisible()
+  await expect(batches.locator('.loading')).toHaveCount(0)
+})
+
+test.describe('on a 375 px phone', () => {
+  test.use({ viewport: { width: 375, height: 812 } })
+
+  test('each batch number stands on one line, also after its transfer mark', async ({ page }) => {
+    const valet = await orderFor(page, '万家康药店')
+    await valet.locator('.search input').fill('安宫牛黄')
+    await valet.locator('.search input').press('Enter')
+    await expect(valet.locator('.row')).toHaveCount(1)
+    await valet.locator('.row [data-test=show-phxq]').tap()
+    const batches = sheet(page).filter({ hasText: '批号效期' })
+    await expect(batches.locator('[data-test=phxq-row]').nth(3)).toContainText('[调]')
+    for (const cell of await batches.locator('[data-test=phxq-row] > span:first-child').all()) {
+      const lines = await cell.evaluate((el) => {
+        const id = (el.textContent ?? '').replace(/^\[[^\]]*\]/, '')
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+          const at = n.data.indexOf(id)
+          if (at < 0) continue
+          const range = document.createRange()
+          range.setStart(n, at)
+          range.setEnd(n, at + id.length)
+          return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size
+        }
+        return 0
+      })
+      expect(lines).toBe(1)
+    }
+    await snap(page, 'valet-order-batches-375')
+  })
 })

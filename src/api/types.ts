@@ -1313,6 +1313,7 @@ export interface buyersDetail {
   buyersReceiverAddrVoList?: { ettleAccountId?: string | number }[] | null
   ettleAccountDetailVoList?:
     | {
+        ettleAccountId?: string | number
         ettleAccountNm?: string
         isEnable?: string
         limitCreditDate?: string | number | null

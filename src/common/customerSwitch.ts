@@ -10,6 +10,7 @@ import type { cartSummary, myClient } from '@/api/types'
 import { latestOnly } from '@/utils/latest'
 import { msg } from '@/utils/toast'
 import { getRoleIndex } from '@/utils/tabSets'
+import type { PagedListHandle } from '@/components/PagedList/PagedList.vue'
 
 /** The salesman's "代客下单" slot: its badge is the cart count of the customer he acts for. */
 export const CUSTOMER_TAB_SLOT = 2
@@ -155,6 +156,12 @@ export function customerDetailUrl(row: { buyersId?: unknown; ettleAccountId?: un
   const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
   return `/pagesSalesman/salesman/customer/customerDetail?buyersId=${q(row.buyersId)}&salesmanId=${q(row.ettleAccountId)}`
 }
+
+/**
+ * Whether a search asked for again is the one whose first page is still on its way: a second tap
+ * on "搜索" (or a second confirm) then asks nothing more, where another search supersedes it.
+ */
+export const firstPageUnderWay = (list: PagedListHandle | undefined, sameSearch: boolean): boolean => sameSearch && list?.state === 'loading' && list.page === 1
 
 /** A page that shows a customer's goods forgets that customer once left, by the back key too. */
 export const forgetsCustomerOnLeave = defineComponent({

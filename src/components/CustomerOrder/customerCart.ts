@@ -10,7 +10,7 @@ import { parseFixed, toFixed } from '@/utils/util'
 export interface CartFooter {
   /** product kinds in the cart; 0 shows no badge */
   count: number
-  /** the goods total as shown after "¥" */
+  /** the goods total as shown after "¥"; "" until a reply has said it */
   total: string
   /** what is missing to the minimum order, as shown; "" when nothing is */
   balance: string
@@ -18,13 +18,13 @@ export interface CartFooter {
   short: boolean
 }
 
-/** The footer of a cart reply; before the first reply (null) nothing is missing. */
+/** The footer of a cart reply; before the first reply (null) nothing is missing and no total is claimed. */
 export function cartFooter(summary: cartSummary | null | undefined): CartFooter {
   const s = summary ?? {}
   const short = isShortOfMinimum(s.balance)
   return {
     count: Math.max(0, toFixed(s.allProductTypeTotalQuantity ?? 0)) || 0,
-    total: parseFixed(toFixed(s.productTotalAmount ?? 0)),
+    total: summary ? parseFixed(toFixed(s.productTotalAmount ?? 0)) : '',
     balance: short ? parseFixed(toFixed(s.balance)) : '',
     short,
   }

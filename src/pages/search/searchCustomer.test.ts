@@ -26,6 +26,18 @@ describe("the manufacturer's salesman's customer search", () => {
     expect(cards()[0].textContent).toContain('所在地区:浙江省-杭州市-滨江区')
   })
 
+  it('asks once for a double confirm of the same search', async () => {
+    await open(`?searchFiled=${encodeURIComponent('青柠')}`)
+    app.dev.script('/businessServiceVmar/myClient/pageClients', { delay: 200 })
+    await app.type('.search input', '青禾')
+    const form = app.top().querySelector('form.search')!
+    form.dispatchEvent(new Event('submit'))
+    form.dispatchEvent(new Event('submit'))
+    await app.answered()
+    await app.settle()
+    expect(app.sent('pageClients').filter((r) => (r.body as { condition: { searchField: string } }).condition.searchField === '青禾')).toHaveLength(1)
+  })
+
   it('choosing a customer switches to his account, keeps him in hand and opens the goods list for him', async () => {
     await open(`?searchFiled=${encodeURIComponent('青柠')}`)
     const action = cards()[1].querySelector<HTMLElement>('[data-test=customer-action]')!

@@ -183,15 +183,23 @@ describe('salesman member centre', () => {
 
   it('a show whose profile is answered after the salesman left asks nothing over the page he went to', async () => {
     const DATA = 'pagesDataCenter/dataCenter/index'
-    await app.open(CENTRE, { signedIn: 'sales01', stubs: STUBS, clock: true, script: (dev) => dev.script(`${S}/app/member/user/getFrontUserInfoVo`, { delay: 30 }) })
-    setTabbar()
+    const asked = () => app.fake.ui.modals.filter((m) => m.options.content === '请选择您要服务的客户').length
+    await open({ customer: null, clock: true })
+    await app.answerModal('cancel')
+    const checks = app.sent('userInfo').length
+    // from now on the profile comes on the fake clock: the next show waits for it
+    app.dev.script(`${S}/app/member/user/getFrontUserInfoVo`, { delay: 30 })
+    await app.tap('[data-test=coupons]')
+    await app.until(() => app.routes().length === 2)
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().length === 1)
     await app.tap('[data-test=tool-数据中心]')
     await app.until(() => app.routes().at(-1) === DATA)
     await app.advance(50)
     await app.answered()
     await app.settle()
-    expect(app.fake.ui.modals.map((m) => m.options.content)).not.toContain('请选择您要服务的客户')
-    expect(app.sent('userInfo')).toHaveLength(0)
+    expect(asked()).toBe(1)
+    expect(app.sent('userInfo')).toHaveLength(checks)
   })
 
   it.each([

@@ -16,6 +16,8 @@ type Script = NonNullable<Parameters<typeof openApp>[1]>['script']
 const rows = () => app.top().querySelectorAll('[data-test=visit-row]')
 const lastBody = (name: string) => app.sent(name).at(-1)!.body as Record<string, unknown>
 const input = (name: string) => app.top().querySelector<HTMLInputElement>(`[data-test=field-${name}] input, [data-test=field-${name}] textarea`)!
+const datePicker = () => document.querySelector('.van-picker')
+const findDialogShown = () => document.querySelector('[data-test=find-dialog]')?.checkVisibility() === true
 const switchOn = (name: string) => app.top().querySelector(`[data-test=switch-${name}]`)!.classList.contains('van-switch--on')
 
 async function openList(script?: Script) {
@@ -82,6 +84,20 @@ describe('visit log list', () => {
     await app.settle()
     const firstPages = app.sent('pageVisitLog').slice(before).filter((r) => (r.body as { pageNum: number }).pageNum === 1)
     expect(firstPages).toHaveLength(1)
+  })
+
+  it('the back key closes the date picker, then the search dialog, and keeps the list; the next one leaves', async () => {
+    await openList()
+    await app.tap('[data-test=find]')
+    ;(document.querySelector('[data-test=find-start]') as HTMLElement).click()
+    await app.until(() => datePicker() !== null)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => datePicker() === null)
+    expect(findDialogShown()).toBe(true)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => !findDialogShown())
+    expect(app.routes()).toEqual([LIST.slice(1)])
+    expect(await app.fake.nav.pressBack()).toBe('exit')
   })
 
   it('a refused list keeps the rows it had', async () => {
@@ -231,6 +247,17 @@ describe('visit log form', () => {
     await app.type(field, '手写药房')
     await chooseOnSelectPage(choose, null)
     expect((document.querySelector(field) as HTMLInputElement).value).toBe('手写药房')
+  })
+
+  it('the back key closes the date picker and keeps the form; the next one goes back to the list', async () => {
+    await openForm(`${FORM}?type=add`)
+    await app.tap('[data-test=field-visitTime]')
+    await app.until(() => datePicker() !== null)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => datePicker() === null)
+    expect(app.routes().at(-1)).toBe(FORM.slice(1))
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === LIST.slice(1))
   })
 
   it('"删除" asks first: cancelling keeps the record, confirming deletes it and goes back', async () => {

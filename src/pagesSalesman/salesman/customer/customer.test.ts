@@ -43,12 +43,38 @@ describe('select customer', () => {
     expect(app.sent('pageSelectEttleAccount')[0].body).toEqual({ pageSize: 10, pageNum: 1, condition: { contactMoblie: '', entContactMan: '', searchField: '' } })
   })
 
+  it('claims no count while no page was read, and the count of the reply once one is', async () => {
+    await app.open(HOME, { signedIn: 'sales01', stubs: [HOME], script: (dev) => dev.script(`${S}/app/member/user/pageSelectEttleAccount`, { code: '1', msg: '服务繁忙', times: 1 }) })
+    await app.push(SELECT_CUSTOMER)
+    await app.until(() => !!app.top().textContent?.includes('加载失败，点击重试'))
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('')
+    await app.tap('.paged-list__error')
+    await app.until(() => cards().length > 0)
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('共26位客户')
+  })
+
   it('shows the overdue, licence and power-of-attorney badges in that order', async () => {
     await open('sales01', SELECT_CUSTOMER)
     await searchFor('益寿堂')
     expect(Array.from(card('益寿堂药店').querySelectorAll('.customer-card__badge')).map((b) => b.textContent)).toEqual(['证照过期', '委托书过期'])
     await searchFor('同德堂')
     expect(Array.from(card('同德堂药房').querySelectorAll('.customer-card__badge')).map((b) => b.textContent)).toEqual(['账期逾期'])
+  })
+
+  it('two quick taps on "搜索" ask once; another search after them supersedes it', async () => {
+    await open('sales01', SELECT_CUSTOMER, { script: (dev) => dev.script(`${S}/app/member/user/pageSelectEttleAccount`, { delay: 200 }) })
+    await app.type('input[type=search]', '澄心')
+    const button = app.top().querySelector<HTMLElement>('button[type=submit]')!
+    button.click()
+    button.click()
+    await app.type('input[type=search]', '同德堂')
+    button.click()
+    await app.answered()
+    await app.settle()
+    const searched = app.sent('pageSelectEttleAccount').map((r) => (r.body as { condition: { searchField: string } }).condition.searchField)
+    expect(searched.filter((s) => s === '澄心')).toHaveLength(1)
+    expect(searched.at(-1)).toBe('同德堂')
+    expect(cards().map((c) => c.querySelector('[data-test=customer-name]')?.textContent?.trim())).toEqual(['同德堂药房'])
   })
 
   it('a search without hits shows the count 0 and no card', async () => {
@@ -158,6 +184,15 @@ describe('select customer', () => {
     await app.answered()
     await app.settle()
     expect(app.routes()).toEqual([HOME.slice(1), CUSTOMER_DETAIL.slice(1)])
+    expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountId: 10011 })
+  })
+
+  it('reopened alone by a reload, a choice leads to the first tab instead of staying on the page', async () => {
+    await app.open(SELECT_CUSTOMER, { signedIn: 'sales01', stubs: [HOME] })
+    await app.until(() => cards().length > 0)
+    await app.tapIn(card('杭州澄心大药房有限公司'), '[data-test=customer-action]')
+    await app.until(() => app.routes().at(-1) === HOME.slice(1))
+    expect(app.routes()).toEqual([HOME.slice(1)])
     expect(app.store().selectCustomer).toMatchObject({ buyersId: 1001, ettleAccountId: 10011 })
   })
 
@@ -304,6 +339,19 @@ describe('customer list', () => {
     expect(list.rows.some((r) => r.password || r.showPassword)).toBe(false)
   })
 
+  it('two quick taps on "搜索" ask once', async () => {
+    await openList({ script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { delay: 200 }) })
+    await app.answered()
+    await app.type('input[type=search]', '仁和')
+    const button = app.top().querySelector<HTMLElement>('button[type=submit]')!
+    button.click()
+    button.click()
+    await app.answered()
+    await app.settle()
+    expect(app.sent('pageMyClient').filter((r) => (r.body as { condition: { searchField: string } }).condition.searchField === '仁和')).toHaveLength(1)
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it('a failed load says so and loads again on a tap, never "无更多数据了"', async () => {
     await app.open(HOME, { signedIn: 'sales01', stubs: [HOME, VALET_ORDER, CUSTOMER_DETAIL], script: (dev) => dev.script(`${S}/app/myClient/pageMyClient`, { code: '1', msg: '服务繁忙', times: 1 }) })
     setTabbar()
@@ -311,7 +359,10 @@ describe('customer list', () => {
     await nav.switchTab({ url: LIST })
     await app.until(() => app.routes().at(-1) === LIST.slice(1) && !!app.top().textContent?.includes('加载失败，点击重试'))
     expect(app.top().textContent).not.toContain('无更多数据了')
+    // nothing was counted: the head claims no customers
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('')
     await app.tap('.paged-list__error')
     await app.until(() => cards().length === 26)
+    expect(app.top().querySelector('[data-test=customer-sum]')!.textContent).toBe('共26位客户')
   })
 })

@@ -33,12 +33,17 @@ describe('customer detail', () => {
     expect(app.store().customerDetailBack).toBe(true)
   })
 
-  it('a manufacturer\'s salesman reads the buyer record by the customer alone', async () => {
-    await open('sysales01', 8000, 9001)
+  it.each([
+    ['the default account', 9000, '-', '13900001000'],
+    ['another branch', 9001, '青柠大药房滨江店', '13900800020'],
+    ['an account the record does not hold', 777, '-', '13900001000'],
+  ])('a manufacturer\'s salesman reads the buyer record by the customer alone, and shows %s by the account he opened', async (_case, account, branch, phone) => {
+    await open('sysales01', 8000, account)
     expect(app.sent('findByBuyersId')[0].query).toEqual({ buyersId: '8000' })
     expect(app.sent('myClientDetails')).toHaveLength(0)
-    expect(text('[data-test=detail-branch]')).toBe('-')
+    expect(text('[data-test=detail-branch]')).toBe(branch)
     expect(app.top().textContent).toContain('周晓梅')
+    expect(app.top().textContent).toContain(phone)
   })
 
   it.each([

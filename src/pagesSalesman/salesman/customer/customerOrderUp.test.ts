@@ -40,7 +40,7 @@ const conditions = () => app.sent('/pageIndexProduct').map((r) => (r.body as { c
 
 describe('the footer of the customer\'s cart', () => {
   it.each([
-    ['before the first reply', null, { count: 0, total: '0.00', balance: '', short: false }],
+    ['before the first reply', null, { count: 0, total: '', balance: '', short: false }],
     ['nothing missing, written "0.00"', { balance: '0.00', productTotalAmount: '1,234.5', allProductTypeTotalQuantity: 3 }, { count: 3, total: '1,234.50', balance: '', short: false }],
     ['an empty balance', { balance: '', productTotalAmount: '86.40', allProductTypeTotalQuantity: '2' }, { count: 2, total: '86.40', balance: '', short: false }],
     ['a balance with thousands commas', { balance: '1,200.5', productTotalAmount: '0.3', allProductTypeTotalQuantity: 1 }, { count: 1, total: '0.30', balance: '1,200.50', short: true }],
@@ -64,6 +64,16 @@ describe('the footer of the customer\'s cart', () => {
     await app.tap('.customer-bar__settle')
     expect(app.toasts()).toContain('订单总金额未达到280.20元')
     expect(app.routes().at(-1)).toBe(VALET.slice(1))
+  })
+
+  it('claims no total while no cart read has been answered, also after a refused one', async () => {
+    await open(WANJIAKANG, { clock: true, script: (dev) => dev.script(CART, { code: '1', msg: '购物车繁忙', times: 1 }) })
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥')
+    await app.advance(1000)
+    await app.until(() => app.toasts().includes('购物车繁忙'))
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥')
+    await (app.vm().readCustomerCart as () => Promise<void>)()
+    expect(text('[data-test=customer-bar-sum]')).toBe('合计:¥19.80')
   })
 
   it('keeps what it showed when a later cart read fails', async () => {
@@ -140,6 +150,27 @@ describe('the valet-order goods page', () => {
     expect(reads()).toBe(before + 1)
   })
 
+  it('asks once for a double confirm of the search box and for a double tap on "默认"', async () => {
+    await open(RENHE, { script: (dev) => dev.script('/businessServiceVmar/app/front/product/pageIndexProduct', { delay: 200 }) })
+    await app.answered()
+    await app.settle()
+    const before = app.sent('/pageIndexProduct').length
+    await app.type('.search input', '阿莫西林')
+    const form = app.top().querySelector('form.search')!
+    form.dispatchEvent(new Event('submit'))
+    form.dispatchEvent(new Event('submit'))
+    await app.answered()
+    await app.settle()
+    expect(app.sent('/pageIndexProduct').length).toBe(before + 1)
+    const tab = app.top().querySelector<HTMLElement>('[data-test=tab-default]')!
+    tab.click()
+    tab.click()
+    await app.answered()
+    await app.settle()
+    expect(app.sent('/pageIndexProduct').length).toBe(before + 2)
+    expect(conditions().at(-1)?.searchFiled).toBe('阿莫西林')
+  })
+
   it('shows "找不到数据" without a button when nothing matches', async () => {
     await open(RENHE)
     await app.type('.search input', '没有这种药')
@@ -167,6 +198,23 @@ describe('the valet-order goods page', () => {
     await app.until(() => app.routes().at(-1) === SALESMAN_CENTRE.slice(1))
     expect(app.routes()).toEqual([SALESMAN_CENTRE.slice(1)])
     expect(app.store().customerInfo).toBeUndefined()
+  })
+
+  it.each([
+    ['the batches', () => row(1001).querySelector<HTMLElement>('[data-test=show-phxq]')!.click(), () => app.top().querySelector('[data-test=phxq-table]') !== null],
+    ['the add-to-cart popup', () => row(1001).querySelector<HTMLElement>('.row__cart')!.click(), () => app.top().querySelector('.sheet') !== null],
+    ['the filter drawer', () => app.top().querySelector<HTMLElement>('[data-test=open-filter]')!.click(), () => document.querySelector('.filter-drawer')?.closest('.van-popup')?.checkVisibility() === true],
+  ])('the back key closes %s and keeps the page; the next one leaves', async (_what, openIt, isOpen) => {
+    await open(RENHE)
+    openIt()
+    await app.until(isOpen)
+    expect(await app.fake.nav.pressBack()).toBe('consumed')
+    await app.until(() => !isOpen())
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(VALET.slice(1))
+    expect(app.fake.nav.calls.filter((c) => c.op === 'reLaunch')).toHaveLength(0)
+    await app.fake.nav.pressBack()
+    await app.until(() => app.routes().at(-1) === SALESMAN_CENTRE.slice(1))
   })
 
   it('a double tap on back opens the member centre once', async () => {
