@@ -68,6 +68,10 @@ export const storageKey = Object.freeze({
   returnRejectDraft: 'returnRejectDraft',
   // the remark typed on the checkout, for the cart it was typed for, until the order is saved
   checkoutRemarkDraft: 'checkoutRemarkDraft',
+  // the return quantities chosen on a salesman's return application, and the quantities he approves
+  // on a return, by line, until the application or the decision is accepted
+  returnQuantityDraft: 'returnQuantityDraft',
+  approvedQuantityDraft: 'approvedQuantityDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
 import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
@@ -235,6 +235,83 @@ describe('the submission, left early', () => {
     await app.settle()
     expect(app.toasts()).toContain('申请成功')
     expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE), route(LIST_PAGE)])
+  })
+})
+
+describe('quantities over a reload', () => {
+  const staged = [
+    { returnedPurchaseOrderListId: 901, orderNum: 'SO202612090017', id: 880011, drugNm: '阿莫西林胶囊', settlePrice: '12.50', quantity: 6, returnableQuantity: 3 },
+    { returnedPurchaseOrderListId: 902, orderNum: 'SO202612090017', id: 880012, drugNm: '板蓝根颗粒', settlePrice: '9.90', quantity: 10, returnableQuantity: 10 },
+  ]
+  const quantities = () => all('[data-test=line]').map((l) => text(l.querySelector('[data-test=qty]')))
+
+  let opened = false
+  beforeEach(() => {
+    opened = false
+  })
+  /** Opens the form (again, as a reload does) on what storage held. */
+  async function openForm(held: Record<string, unknown>) {
+    if (opened) app.close()
+    opened = true
+    await app.open(SUBMIT_PAGE, { signedIn: 'sales01', script: () => Object.entries(held).forEach(([k, v]) => storage.set(k, v)) })
+    await app.until(() => all('[data-test=line]').length > 0)
+  }
+  const heldNow = () => Object.fromEntries([storageKey.selectCustomer, storageKey.returnInventory, storageKey.returnQuantityDraft].map((k) => [k, storage.get(k)]))
+
+  it('keeps the return quantities chosen on the form over a reload, for its staged lines, until the application is accepted', async () => {
+    await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: staged })
+    const lines = all('[data-test=line]')
+    await tapEl(lines[0].querySelector('[data-test=plus]')!)
+    await tapEl(lines[1].querySelector('[data-test=plus]')!)
+    await tapEl(lines[1].querySelector('[data-test=plus]')!)
+    await tapEl(lines[1].querySelector('[data-test=minus]')!)
+    expect(quantities()).toEqual(['2', '2'])
+    const held = heldNow()
+
+    await openForm(held)
+    expect(quantities()).toEqual(['2', '2'])
+    expect(text(app.top().querySelector('[data-test=amount]'))).toBe('¥44.8000')
+    // other lines handed over start afresh; a kept quantity that no longer fits its line does too
+    await openForm({ ...held, [storageKey.returnInventory]: [staged[0], { ...staged[1], returnedPurchaseOrderListId: 903 }] })
+    expect(quantities()).toEqual(['1', '1'])
+    await openForm({ ...held, [storageKey.returnInventory]: [{ ...staged[0], returnableQuantity: 1 }, staged[1]] })
+    expect(quantities()).toEqual(['1', '2'])
+
+    await openForm(held)
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture('box.png')])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    app.dev.script('/businessServiceVmar/returnedOrder/saveSalesmanReturnedOrder', { code: '1', msg: '系统繁忙', times: 1 })
+    await app.tap('[data-test=submit]')
+    expect(storage.get(storageKey.returnQuantityDraft)).toBeDefined()
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+    const sent = app.sent('saveSalesmanReturnedOrder').at(-1)!.body as { returnedOrderSaveSalesmanVoList: { id: number; quantity: number }[] }
+    expect(sent.returnedOrderSaveSalesmanVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2], [880012, 2]])
+    expect(storage.get(storageKey.returnQuantityDraft)).toBeUndefined()
+  })
+
+  it('keeps the quantities adjusted on a waiting return over a reload, until the decision is accepted', async () => {
+    const adjusted = async () => {
+      await app.until(() => all('[data-test=line]').length === 3)
+      return all('[data-test=line]').map((l) => text(l.querySelector('[data-test=subtotal]')))
+    }
+    await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+    const asked = await adjusted()
+    await app.tap('[data-test=adjust]')
+    await app.tapIn(document.querySelector('[data-test=adjust-popup]')!, '[data-test=adjust-ok]')
+    const chosen = await adjusted()
+    expect(chosen).not.toEqual(asked)
+    const draft = storage.get(storageKey.approvedQuantityDraft)
+
+    app.close()
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: () => storage.set(storageKey.approvedQuantityDraft, draft) })
+    expect(await adjusted()).toEqual(chosen)
+    const quantities = (app.vm().quantities as () => unknown[])()
+    await app.tap('[data-test=approve]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ returnCheckApprovedQuantityList: quantities })
+    expect(storage.get(storageKey.approvedQuantityDraft)).toBeUndefined()
   })
 })
 
