@@ -168,6 +168,26 @@ describe('the return list and the submission', () => {
     expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { searchField: '' } })
   })
 
+  it('drops a removed line at once, while the address is asked for again: it can no longer be applied for', async () => {
+    await open(RETURNS_PAGE)
+    await stage([880011, 880013])
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length > 0)
+    await app.tap('[data-test=open-list]')
+    await app.until(() => all('[data-test=item]').length === 2)
+    app.dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
+    await app.tap('[data-test=edit]')
+    await tapEl(item('阿莫西林胶囊').querySelector('[data-test=item-box]')!)
+    await app.tap('[data-test=remove]')
+    await app.until(() => app.toasts().includes('删除成功'))
+    expect(all('[data-test=item]').some((el) => el.textContent?.includes('阿莫西林胶囊'))).toBe(false)
+    await app.tap('[data-test=apply]')
+    expect(app.routes().at(-1)).toBe(route(LIST_PAGE))
+    await app.answered()
+    await app.until(() => all('[data-test=item]').length === 1)
+    expect(app.sent('pageReturnedPurchaseOrderList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { erpAddrCode: 'DZ10011' } })
+  })
+
   it('submits the lines of one order once, after its uploads, leaving lines at 0 behind, and goes back to the returns page', async () => {
     await open(RETURNS_PAGE)
     await stage([880011, 880013, 880021])
