@@ -139,17 +139,18 @@ describe('the apply tab', () => {
 })
 
 describe('the return list and the submission', () => {
-  async function stage(ids: number[]) {
-    backend().staged.push(...ids.map((lineId, i) => ({ returnedPurchaseOrderListId: 900 + i, buyersId: 1001, ettleAccountId: 10011, orderId: lineId < 880020 ? 88001 : 88002, lineId })))
-  }
-
-  it('removes one line at a time and tells the returns page, which shows its apply tab afresh', async () => {
+  /** The returns page, then the return list holding these order lines. */
+  async function openList(ids: number[]) {
     await open(RETURNS_PAGE)
-    await stage([880011, 880021])
+    backend().staged.push(...ids.map((lineId, i) => ({ returnedPurchaseOrderListId: 900 + i, buyersId: 1001, ettleAccountId: 10011, orderId: lineId < 880020 ? 88001 : 88002, lineId })))
     await pickTab('申请退货')
     await app.until(() => all('[data-test=item]').length > 0)
     await app.tap('[data-test=open-list]')
-    await app.until(() => all('[data-test=item]').length === 2)
+    await app.until(() => all('[data-test=item]').length === ids.length)
+  }
+
+  it('removes one line at a time and tells the returns page, which shows its apply tab afresh', async () => {
+    await openList([880011, 880021])
     expect(text(app.top().querySelector('[data-test=total]'))).toBe('共2种商品')
     await app.tap('[data-test=edit]')
     for (const box of all('[data-test=item-box]')) await tapEl(box)
@@ -169,12 +170,7 @@ describe('the return list and the submission', () => {
   })
 
   it('drops a removed line at once, while the address is asked for again: it can no longer be applied for', async () => {
-    await open(RETURNS_PAGE)
-    await stage([880011, 880013])
-    await pickTab('申请退货')
-    await app.until(() => all('[data-test=item]').length > 0)
-    await app.tap('[data-test=open-list]')
-    await app.until(() => all('[data-test=item]').length === 2)
+    await openList([880011, 880013])
     app.dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
     await app.tap('[data-test=edit]')
     await tapEl(item('阿莫西林胶囊').querySelector('[data-test=item-box]')!)
@@ -189,12 +185,7 @@ describe('the return list and the submission', () => {
   })
 
   it('submits the lines of one order once, after its uploads, leaving lines at 0 behind, and goes back to the returns page', async () => {
-    await open(RETURNS_PAGE)
-    await stage([880011, 880013, 880021])
-    await pickTab('申请退货')
-    await app.until(() => all('[data-test=item]').length > 0)
-    await app.tap('[data-test=open-list]')
-    await app.until(() => all('[data-test=item]').length === 3)
+    await openList([880011, 880013, 880021])
     await app.tap('[data-test=apply]')
     expect(app.toasts().at(-1)).toBe('还未选择要退货的商品')
     for (const box of all('[data-test=item-box]')) await tapEl(box)
