@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { getRefundReason } from '@/api'
+import { readRecord, type ReadState } from '@/common/recordRead'
 
 export interface ReasonEntry {
   label: string
@@ -20,11 +21,13 @@ export function parseReasons(data: unknown): ReasonEntry[] {
     .map((r) => ({ label: String(r.name ?? ''), value: String(r.code ?? '') }))
 }
 
-// The return reasons of the return pages, asked for when the view is created.
+// The return reasons of the return pages, asked for when the view is created; `reasonRead` says how
+// that read stands, so that a form offers to read them again rather than stand without any.
 export const refundReasonMixin = defineComponent({
   data() {
     return {
       reasonList: [] as ReasonEntry[],
+      reasonRead: 'loading' as ReadState,
       currentIndex: 0,
       remark: 0 as number | string,
     }
@@ -34,8 +37,10 @@ export const refundReasonMixin = defineComponent({
   },
   methods: {
     async getReason(): Promise<void> {
-      const reply = await getRefundReason().catch(() => null)
-      if (reply?.data) this.reasonList = parseReasons(reply.data)
+      await readRecord(this, 'reasonRead', async () => {
+        const reply = await getRefundReason()
+        if (reply.data) this.reasonList = parseReasons(reply.data)
+      })
     },
     bindReasonPickerChange(index: number): void {
       this.currentIndex = index

@@ -37,3 +37,21 @@ export async function submitTwiceWhileUploading(app: AccountApp, operation: stri
   uploads.release()
   await app.until(() => app.routes().length === 1)
 }
+
+const REASONS = '/businessServiceVmar/returnedOrder/getReturnedOrderReasonEnum'
+
+/** Refuses the next read of the return reasons. */
+export function refuseReasonsOnce(dev: Pick<AccountApp['dev'], 'script'>): void {
+  dev.script(REASONS, { code: '1', msg: '系统繁忙', times: 1 })
+}
+
+/** On a form whose reasons could not be read: it says so where they stand, and 重新加载 reads them again. */
+export async function retryReasons(app: AccountApp): Promise<void> {
+  await app.until(() => app.toasts().includes('系统繁忙'))
+  const retry = () => app.top().querySelector('[data-test=reasons-failed]')
+  expect(app.top().querySelector('[data-test=reason]')).toBeNull()
+  expect(text(retry())).toBe('退款原因加载失败 重新加载')
+  await app.tap('[data-test=reasons-failed] [data-test=retry]')
+  await app.until(() => app.top().querySelectorAll('[data-test=reason] option').length > 0)
+  expect(retry()).toBeNull()
+}

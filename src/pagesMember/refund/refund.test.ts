@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
@@ -152,6 +152,15 @@ describe('return application', () => {
     await app.type('[data-test=descr]', '破'.repeat(250))
     expect(text(app.top().querySelector('[data-test=limited-note]'))).toBe('最多200字，已保留前200字')
     expect(app.vm().descr).toBe('破'.repeat(200))
+  })
+
+  it('says where the reasons stand when they could not be read, and reads them again on 重新加载', async () => {
+    await open()
+    await app.until(() => all('[data-test=order]').length === 2)
+    await tapEl(order(88001).querySelector('[data-test=order-box]')!)
+    refuseReasonsOnce(app.dev)
+    await app.tap('[data-test=apply]')
+    await retryReasons(app)
   })
 
   it('keeps a typed note over a reload of the form, until the application is accepted', async () => {

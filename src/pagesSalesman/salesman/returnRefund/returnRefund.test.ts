@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
@@ -301,6 +301,18 @@ describe('quantities over a reload', () => {
     const sent = app.sent('saveSalesmanReturnedOrder').at(-1)!.body as { returnedOrderSaveSalesmanVoList: { id: number; quantity: number }[] }
     expect(sent.returnedOrderSaveSalesmanVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2], [880012, 2]])
     expect(storage.get(storageKey.returnQuantityDraft)).toBeUndefined()
+  })
+
+  it('says where the reasons stand when they could not be read, and reads them again on 重新加载', async () => {
+    await app.open(SUBMIT_PAGE, {
+      signedIn: 'sales01',
+      script: (dev) => {
+        storage.set(storageKey.selectCustomer, CHENGXIN)
+        storage.set(storageKey.returnInventory, staged)
+        refuseReasonsOnce(dev)
+      },
+    })
+    await retryReasons(app)
   })
 
   it('keeps the quantities adjusted on a waiting return over a reload, until the decision is accepted', async () => {
