@@ -55,3 +55,15 @@ export async function retryReasons(app: AccountApp): Promise<void> {
   await app.until(() => app.top().querySelectorAll('[data-test=reason] option').length > 0)
   expect(retry()).toBeNull()
 }
+
+/** Picks the return reason at `index` in the form's list, and answers its code. */
+export async function pickReason(app: AccountApp, index: number): Promise<string> {
+  const select = app.top().querySelector<HTMLSelectElement>('[data-test=reason]')!
+  select.selectedIndex = index
+  select.dispatchEvent(new Event('change'))
+  await app.settle()
+  return (app.vm().reasonList as { value: string }[])[index].value
+}
+
+/** The index of the reason the form shows as picked. */
+export const pickedReason = (app: AccountApp): number => app.top().querySelector<HTMLSelectElement>('[data-test=reason]')!.selectedIndex

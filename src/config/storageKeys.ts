@@ -72,6 +72,8 @@ export const storageKey = Object.freeze({
   // on a return, by line, until the application or the decision is accepted
   returnQuantityDraft: 'returnQuantityDraft',
   approvedQuantityDraft: 'approvedQuantityDraft',
+  // the reason picked on a return application (the buyer's or a salesman's), until it is sent
+  returnReasonDraft: 'returnReasonDraft',
 })
 
 /** Keys of the protected storage (`secureStorage`), which holds secrets only. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { pickedReason, pickReason, refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
@@ -163,20 +163,23 @@ describe('return application', () => {
     await retryReasons(app)
   })
 
-  it('keeps a typed note over a reload of the form, until the application is accepted', async () => {
+  it('keeps a typed note and the reason picked over a reload of the form, until the application is accepted', async () => {
     await openForm()
     await app.type('[data-test=descr]', '外箱有压痕')
-    const kept = { returnData: handed(), draft: storage.get(storageKey.returnNoteDraft) }
+    const code = await pickReason(app, 2)
+    const kept = { returnData: handed(), draft: storage.get(storageKey.returnNoteDraft), reason: storage.get(storageKey.returnReasonDraft) }
     app.close()
     await app.open(SUBMIT_PAGE, {
       signedIn: 'buyer01',
       script: () => {
         storage.set(storageKey.returnData, kept.returnData)
         storage.set(storageKey.returnNoteDraft, kept.draft)
+        storage.set(storageKey.returnReasonDraft, kept.reason)
       },
     })
     await app.until(() => all('[data-test=reason] option').length > 0)
     expect(app.top().querySelector<HTMLInputElement>('[data-test=descr]')!.value).toBe('外箱有压痕')
+    expect(pickedReason(app)).toBe(2)
 
     routeUploads(app.dev)
     app.fake.media.queuePick([picture()])
@@ -184,8 +187,9 @@ describe('return application', () => {
     await app.until(() => all('[data-test=voucher]').length === 1)
     await app.tap('[data-test=submit]')
     await app.until(() => app.toasts().includes('申请成功'))
-    expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕' })
+    expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕', remark: code })
     expect(storage.get(storageKey.returnNoteDraft)).toBeUndefined()
+    expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
   })
 
   it('a refused save keeps the form and its quantities for another try', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { pickedReason, pickReason, refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
@@ -249,7 +249,7 @@ describe('the submission, left early', () => {
   })
 })
 
-describe('quantities over a reload', () => {
+describe('the application and the approval over a reload', () => {
   const staged = [
     { returnedPurchaseOrderListId: 901, orderNum: 'SO202612090017', id: 880011, drugNm: '阿莫西林胶囊', settlePrice: '12.50', quantity: 6, returnableQuantity: 3 },
     { returnedPurchaseOrderListId: 902, orderNum: 'SO202612090017', id: 880012, drugNm: '板蓝根颗粒', settlePrice: '9.90', quantity: 10, returnableQuantity: 10 },
@@ -267,10 +267,12 @@ describe('quantities over a reload', () => {
     await app.open(SUBMIT_PAGE, { signedIn: 'sales01', script: () => Object.entries(held).forEach(([k, v]) => storage.set(k, v)) })
     await app.until(() => all('[data-test=line]').length > 0)
   }
-  const heldNow = () => Object.fromEntries([storageKey.selectCustomer, storageKey.returnInventory, storageKey.returnQuantityDraft].map((k) => [k, storage.get(k)]))
+  const heldNow = () => Object.fromEntries([storageKey.selectCustomer, storageKey.returnInventory, storageKey.returnQuantityDraft, storageKey.returnReasonDraft].map((k) => [k, storage.get(k)]))
 
-  it('keeps the return quantities chosen on the form over a reload, for its staged lines, until the application is accepted', async () => {
+  it('keeps the return quantities and the reason chosen on the form over a reload, for its staged lines, until the application is accepted', async () => {
     await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: staged })
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    const code = await pickReason(app, 3)
     const lines = all('[data-test=line]')
     await tapEl(lines[0].querySelector('[data-test=plus]')!)
     await tapEl(lines[1].querySelector('[data-test=plus]')!)
@@ -282,6 +284,8 @@ describe('quantities over a reload', () => {
     await openForm(held)
     expect(quantities()).toEqual(['2', '2'])
     expect(text(app.top().querySelector('[data-test=amount]'))).toBe('¥44.8000')
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    expect(pickedReason(app)).toBe(3)
     // other lines handed over start afresh; a kept quantity that no longer fits its line does too
     await openForm({ ...held, [storageKey.returnInventory]: [staged[0], { ...staged[1], returnedPurchaseOrderListId: 903 }] })
     expect(quantities()).toEqual(['1', '1'])
@@ -300,7 +304,9 @@ describe('quantities over a reload', () => {
     await app.until(() => app.toasts().includes('申请成功'))
     const sent = app.sent('saveSalesmanReturnedOrder').at(-1)!.body as { returnedOrderSaveSalesmanVoList: { id: number; quantity: number }[] }
     expect(sent.returnedOrderSaveSalesmanVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2], [880012, 2]])
+    expect(sent).toMatchObject({ remark: code })
     expect(storage.get(storageKey.returnQuantityDraft)).toBeUndefined()
+    expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
   })
 
   it('says where the reasons stand when they could not be read, and reads them again on 重新加载', async () => {
