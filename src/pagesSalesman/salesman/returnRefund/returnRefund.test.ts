@@ -63,6 +63,21 @@ describe('the apply tab', () => {
     expect(backend().staged).toHaveLength(7)
   })
 
+  it('opens the return list tapped while lines are added to it once they are in, so that it shows them', async () => {
+    await open(RETURNS_PAGE, CHENGXIN, true)
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length === 7)
+    await tapEl(item('布洛芬缓释胶囊').querySelector('[data-test=item-box]')!)
+    app.dev.script('/businessServiceVmar/returnedPurchaseOrderList/saveReturnedPurchaseOrderList', { delay: 300, times: 1 })
+    await app.tap('[data-test=add-to-list]')
+    await app.tap('[data-test=open-list]')
+    expect(app.routes().at(-1)).toBe(route(RETURNS_PAGE))
+    expect(app.sent('pageReturnedPurchaseOrderList')).toHaveLength(0)
+    await app.advance(300)
+    await app.until(() => app.routes().at(-1) === route(LIST_PAGE) && all('[data-test=item]').length === 1)
+    expect(text(all('[data-test=item]')[0])).toContain('布洛芬缓释胶囊')
+  })
+
   it('a tap on the words "全选" ticks every line once, as a tap on its box does', async () => {
     await open(RETURNS_PAGE)
     await pickTab('申请退货')
