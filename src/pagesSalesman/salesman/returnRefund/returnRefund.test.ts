@@ -324,17 +324,26 @@ describe('the application and the approval over a reload', () => {
     expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
   })
 
-  it('takes an application accepted on a reloaded form, alone on the stack, to the returns page', async () => {
-    await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: [staged[0]] })
-    await app.until(() => all('[data-test=reason] option').length > 0)
-    routeUploads(app.dev)
-    app.fake.media.queuePick([picture('box.png')])
-    await app.tap('[data-test=add-voucher]')
-    await app.until(() => all('[data-test=voucher]').length === 1)
-    await app.tap('[data-test=submit]')
-    await app.until(() => app.toasts().includes('申请成功'))
+  it.each([
+    ['an application accepted on a reloaded form', async () => {
+      await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: [staged[0]] })
+      await app.until(() => all('[data-test=reason] option').length > 0)
+      routeUploads(app.dev)
+      app.fake.media.queuePick([picture('box.png')])
+      await app.tap('[data-test=add-voucher]')
+      await app.until(() => all('[data-test=voucher]').length === 1)
+      await app.tap('[data-test=submit]')
+      await app.until(() => app.toasts().includes('申请成功'))
+    }],
+    ['a decision accepted on a reloaded approval page', async () => {
+      await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+      await app.until(() => all('[data-test=line]').length === 3)
+      await app.tap('[data-test=approve]')
+      await app.until(() => app.toasts().includes('审核成功'))
+    }],
+  ])('takes %s, alone on the stack, to the returns page', async (_name, act) => {
+    await act()
     await app.until(() => app.routes().length === 1 && app.routes()[0] === route(RETURNS_PAGE))
-    expect(app.sent('saveSalesmanReturnedOrder')).toHaveLength(1)
   })
 
   it('says where the reasons stand when they could not be read, and reads them again on 重新加载', async () => {

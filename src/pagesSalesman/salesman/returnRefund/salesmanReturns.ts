@@ -1,5 +1,7 @@
 // What the salesman's return pages share: their routes, one label per return status, the quantity
 // bounds of a returned or approved line, the amounts, and the submission's body.
+import type { ComponentPublicInstance } from 'vue'
+import { nav } from '@/platform'
 import { getOrderApplyReturnSalesmanReceiveAddr } from '@/api'
 import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
 import { lastStep } from '@/components/QuantityStepper/quantity'
@@ -9,6 +11,7 @@ import type { StorageKey } from '@/config/storageKeys'
 import { plainPrice } from '@/common/returnPages'
 import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
 import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
+import { onTopPage } from '@/utils/pageTop'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
 export const LIST_PAGE = '/pagesSalesman/salesman/returnRefund/refundList'
@@ -34,6 +37,17 @@ const EXPLAINS: Record<string, string> = {
 }
 
 const known = (table: Record<string, string>, code: unknown) => (typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : '')
+
+/**
+ * Goes back `delta` pages to the returns page once what the page of `vm` sent was accepted, only
+ * while that page is on top. A reload leaves the page alone on the stack: the returns page then
+ * takes its place, rather than leave it standing with no way back.
+ */
+export async function backToReturns(vm: ComponentPublicInstance, delta: number): Promise<void> {
+  if (!onTopPage(vm)) return
+  if (nav.getCurrentPages().at(-1 - delta)?.route === RETURNS_PAGE.slice(1)) await nav.navigateBack({ delta }).catch(() => undefined)
+  else vm.$redirectTo({ url: RETURNS_PAGE })
+}
 
 /** The one label of a status code on every salesman's page; "" for a code it does not know. */
 export const statLabel = (code: unknown): string => known(LABELS, code)
