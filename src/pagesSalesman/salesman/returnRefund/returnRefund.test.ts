@@ -324,16 +324,26 @@ describe('the application and the approval over a reload', () => {
     expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
   })
 
+  async function applyOnForm() {
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture('box.png')])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+  }
+
   it.each([
     ['an application accepted on a reloaded form', async () => {
       await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: [staged[0]] })
-      await app.until(() => all('[data-test=reason] option').length > 0)
-      routeUploads(app.dev)
-      app.fake.media.queuePick([picture('box.png')])
-      await app.tap('[data-test=add-voucher]')
-      await app.until(() => all('[data-test=voucher]').length === 1)
-      await app.tap('[data-test=submit]')
-      await app.until(() => app.toasts().includes('申请成功'))
+      await applyOnForm()
+    }],
+    ['an application accepted on a form opened from a reloaded return list', async () => {
+      await open(LIST_PAGE)
+      storage.set(storageKey.returnInventory, [staged[0]])
+      await app.push(SUBMIT_PAGE)
+      await applyOnForm()
     }],
     ['a decision accepted on a reloaded approval page', async () => {
       await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
@@ -341,7 +351,7 @@ describe('the application and the approval over a reload', () => {
       await app.tap('[data-test=approve]')
       await app.until(() => app.toasts().includes('审核成功'))
     }],
-  ])('takes %s, alone on the stack, to the returns page', async (_name, act) => {
+  ])('takes %s to the returns page, with no stale page under it', async (_name, act) => {
     await act()
     await app.until(() => app.routes().length === 1 && app.routes()[0] === route(RETURNS_PAGE))
   })

@@ -40,13 +40,14 @@ const known = (table: Record<string, string>, code: unknown) => (typeof code ===
 
 /**
  * Goes back `delta` pages to the returns page once what the page of `vm` sent was accepted, only
- * while that page is on top. A reload leaves the page alone on the stack: the returns page then
- * takes its place, rather than leave it standing with no way back.
+ * while that page is on top. A reload leaves the page without the returns page under it: the
+ * returns page then opens afresh in place of the stack, rather than leave the page standing with no
+ * way back, or stale pages under it.
  */
 export async function backToReturns(vm: ComponentPublicInstance, delta: number): Promise<void> {
   if (!onTopPage(vm)) return
   if (nav.getCurrentPages().at(-1 - delta)?.route === RETURNS_PAGE.slice(1)) await nav.navigateBack({ delta }).catch(() => undefined)
-  else vm.$redirectTo({ url: RETURNS_PAGE })
+  else vm.$reLaunch({ url: RETURNS_PAGE })
 }
 
 /** The one label of a status code on every salesman's page; "" for a code it does not know. */
