@@ -216,3 +216,26 @@ test('the first card of every returns tab stands clear of the white header above
     expect(top - (head.y + head.height), title).toBeGreaterThanOrEqual(8)
   }
 })
+
+test('a long batch number wraps in its own place on a 375 px screen, and the count beside it stays on one line', async ({ page }) => {
+  const { returns } = await openReturns(page)
+  await page.route(`**${S}/returnedOrder/getByReturnedOrderId`, async (route) => {
+    const reply = await (await route.fetch()).json()
+    for (const l of reply.data.returnProductVos) Object.assign(l, { sendBatch: 'B20261229000000001234', returnableQuantity: 99999 })
+    await route.fulfill({ json: reply })
+  })
+  await returns.locator('[data-test=approve]').first().tap()
+  const line = frame(page, APPROVAL).locator('[data-test=line]').first()
+  await expect(line.locator('[data-test=count]')).toHaveText('可退:99999')
+  // the lines a text is drawn on
+  const lines = (el: Element) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  }
+  expect(await line.locator('[data-test=count]').evaluate(lines)).toBe(1)
+  const count = (await line.locator('[data-test=count]').boundingBox())!
+  const batch = (await line.locator('[data-test=batch]').boundingBox())!
+  expect(batch.x + batch.width).toBeLessThanOrEqual(count.x)
+  await snap(page, 'salesman-returns-long-batch')
+})

@@ -37,3 +37,40 @@ export async function submitTwiceWhileUploading(app: AccountApp, operation: stri
   uploads.release()
   await app.until(() => app.routes().length === 1)
 }
+
+const REASONS = '/businessServiceVmar/returnedOrder/getReturnedOrderReasonEnum'
+
+/** Refuses the next read of the return reasons. */
+export function refuseReasonsOnce(dev: Pick<AccountApp['dev'], 'script'>): void {
+  dev.script(REASONS, { code: '1', msg: '系统繁忙', times: 1 })
+}
+
+/**
+ * On a form whose reasons could not be read: it says so where they stand, and 重新加载 reads them
+ * again, saying meanwhile that they are being read.
+ */
+export async function retryReasons(app: AccountApp): Promise<void> {
+  await app.until(() => app.toasts().includes('系统繁忙'))
+  const retry = () => app.top().querySelector('[data-test=reasons-failed]')
+  expect(app.top().querySelector('[data-test=reason]')).toBeNull()
+  expect(text(retry())).toBe('退款原因加载失败 重新加载')
+  app.dev.script(REASONS, { delay: 200, times: 1 })
+  await app.tap('[data-test=reasons-failed] [data-test=retry]')
+  expect(text(app.top().querySelector('[data-test=reasons-loading]'))).toBe('退款原因加载中…')
+  expect(retry()).toBeNull()
+  await app.answered()
+  await app.until(() => app.top().querySelectorAll('[data-test=reason] option').length > 0)
+  expect(app.top().querySelector('[data-test=reasons-loading]')).toBeNull()
+}
+
+/** Picks the return reason at `index` in the form's list, and answers its code. */
+export async function pickReason(app: AccountApp, index: number): Promise<string> {
+  const select = app.top().querySelector<HTMLSelectElement>('[data-test=reason]')!
+  select.selectedIndex = index
+  select.dispatchEvent(new Event('change'))
+  await app.settle()
+  return (app.vm().reasonList as { value: string }[])[index].value
+}
+
+/** The index of the reason the form shows as picked. */
+export const pickedReason = (app: AccountApp): number => app.top().querySelector<HTMLSelectElement>('[data-test=reason]')!.selectedIndex

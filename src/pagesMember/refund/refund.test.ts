@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { pickedReason, pickReason, refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
@@ -154,20 +154,32 @@ describe('return application', () => {
     expect(app.vm().descr).toBe('破'.repeat(200))
   })
 
-  it('keeps a typed note over a reload of the form, until the application is accepted', async () => {
+  it('says where the reasons stand when they could not be read, and reads them again on 重新加载', async () => {
+    await open()
+    await app.until(() => all('[data-test=order]').length === 2)
+    await tapEl(order(88001).querySelector('[data-test=order-box]')!)
+    refuseReasonsOnce(app.dev)
+    await app.tap('[data-test=apply]')
+    await retryReasons(app)
+  })
+
+  it('keeps a typed note and the reason picked over a reload of the form, until the application is accepted', async () => {
     await openForm()
     await app.type('[data-test=descr]', '外箱有压痕')
-    const kept = { returnData: handed(), draft: storage.get(storageKey.returnNoteDraft) }
+    const code = await pickReason(app, 2)
+    const kept = { returnData: handed(), draft: storage.get(storageKey.returnNoteDraft), reason: storage.get(storageKey.returnReasonDraft) }
     app.close()
     await app.open(SUBMIT_PAGE, {
       signedIn: 'buyer01',
       script: () => {
         storage.set(storageKey.returnData, kept.returnData)
         storage.set(storageKey.returnNoteDraft, kept.draft)
+        storage.set(storageKey.returnReasonDraft, kept.reason)
       },
     })
     await app.until(() => all('[data-test=reason] option').length > 0)
     expect(app.top().querySelector<HTMLInputElement>('[data-test=descr]')!.value).toBe('外箱有压痕')
+    expect(pickedReason(app)).toBe(2)
 
     routeUploads(app.dev)
     app.fake.media.queuePick([picture()])
@@ -175,8 +187,9 @@ describe('return application', () => {
     await app.until(() => all('[data-test=voucher]').length === 1)
     await app.tap('[data-test=submit]')
     await app.until(() => app.toasts().includes('申请成功'))
-    expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕' })
+    expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕', remark: code })
     expect(storage.get(storageKey.returnNoteDraft)).toBeUndefined()
+    expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
   })
 
   it('a refused save keeps the form and its quantities for another try', async () => {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { pickedReason, pickReason, refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import { keepDraft, readDraft } from '@/common/drafts'
@@ -61,6 +61,21 @@ describe('the apply tab', () => {
     expect(second).toHaveLength(6)
     expect(second).not.toContain(880012)
     expect(backend().staged).toHaveLength(7)
+  })
+
+  it('opens the return list tapped while lines are added to it once they are in, so that it shows them', async () => {
+    await open(RETURNS_PAGE, CHENGXIN, true)
+    await pickTab('申请退货')
+    await app.until(() => all('[data-test=item]').length === 7)
+    await tapEl(item('布洛芬缓释胶囊').querySelector('[data-test=item-box]')!)
+    app.dev.script('/businessServiceVmar/returnedPurchaseOrderList/saveReturnedPurchaseOrderList', { delay: 300, times: 1 })
+    await app.tap('[data-test=add-to-list]')
+    await app.tap('[data-test=open-list]')
+    expect(app.routes().at(-1)).toBe(route(RETURNS_PAGE))
+    expect(app.sent('pageReturnedPurchaseOrderList')).toHaveLength(0)
+    await app.advance(300)
+    await app.until(() => app.routes().at(-1) === route(LIST_PAGE) && all('[data-test=item]').length === 1)
+    expect(text(all('[data-test=item]')[0])).toContain('布洛芬缓释胶囊')
   })
 
   it('a tap on the words "全选" ticks every line once, as a tap on its box does', async () => {
@@ -139,17 +154,18 @@ describe('the apply tab', () => {
 })
 
 describe('the return list and the submission', () => {
-  async function stage(ids: number[]) {
-    backend().staged.push(...ids.map((lineId, i) => ({ returnedPurchaseOrderListId: 900 + i, buyersId: 1001, ettleAccountId: 10011, orderId: lineId < 880020 ? 88001 : 88002, lineId })))
-  }
-
-  it('removes one line at a time and tells the returns page, which shows its apply tab afresh', async () => {
+  /** The returns page, then the return list holding these order lines. */
+  async function openList(ids: number[]) {
     await open(RETURNS_PAGE)
-    await stage([880011, 880021])
+    backend().staged.push(...ids.map((lineId, i) => ({ returnedPurchaseOrderListId: 900 + i, buyersId: 1001, ettleAccountId: 10011, orderId: lineId < 880020 ? 88001 : 88002, lineId })))
     await pickTab('申请退货')
     await app.until(() => all('[data-test=item]').length > 0)
     await app.tap('[data-test=open-list]')
-    await app.until(() => all('[data-test=item]').length === 2)
+    await app.until(() => all('[data-test=item]').length === ids.length)
+  }
+
+  it('removes one line at a time and tells the returns page, which shows its apply tab afresh', async () => {
+    await openList([880011, 880021])
     expect(text(app.top().querySelector('[data-test=total]'))).toBe('共2种商品')
     await app.tap('[data-test=edit]')
     for (const box of all('[data-test=item-box]')) await tapEl(box)
@@ -168,13 +184,23 @@ describe('the return list and the submission', () => {
     expect(app.sent('pageApplyReturnOrderSalesmanList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { searchField: '' } })
   })
 
+  it('drops a removed line at once, while the address is asked for again: it can no longer be applied for', async () => {
+    await openList([880011, 880013])
+    app.dev.script('/businessServiceVmar/returnedOrder/getOrderApplyReturnSalesmanReceiveAddr', { delay: 300, times: 1 })
+    await app.tap('[data-test=edit]')
+    await tapEl(item('阿莫西林胶囊').querySelector('[data-test=item-box]')!)
+    await app.tap('[data-test=remove]')
+    await app.until(() => app.toasts().includes('删除成功'))
+    expect(all('[data-test=item]').some((el) => el.textContent?.includes('阿莫西林胶囊'))).toBe(false)
+    await app.tap('[data-test=apply]')
+    expect(app.routes().at(-1)).toBe(route(LIST_PAGE))
+    await app.answered()
+    await app.until(() => all('[data-test=item]').length === 1)
+    expect(app.sent('pageReturnedPurchaseOrderList').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { erpAddrCode: 'DZ10011' } })
+  })
+
   it('submits the lines of one order once, after its uploads, leaving lines at 0 behind, and goes back to the returns page', async () => {
-    await open(RETURNS_PAGE)
-    await stage([880011, 880013, 880021])
-    await pickTab('申请退货')
-    await app.until(() => all('[data-test=item]').length > 0)
-    await app.tap('[data-test=open-list]')
-    await app.until(() => all('[data-test=item]').length === 3)
+    await openList([880011, 880013, 880021])
     await app.tap('[data-test=apply]')
     expect(app.toasts().at(-1)).toBe('还未选择要退货的商品')
     for (const box of all('[data-test=item-box]')) await tapEl(box)
@@ -235,6 +261,133 @@ describe('the submission, left early', () => {
     await app.settle()
     expect(app.toasts()).toContain('申请成功')
     expect(app.routes()).toEqual([route('/pagesSalesman/ywy_Index/index'), route(RETURNS_PAGE), route(LIST_PAGE)])
+  })
+})
+
+describe('the application and the approval over a reload', () => {
+  const staged = [
+    { returnedPurchaseOrderListId: 901, orderNum: 'SO202612090017', id: 880011, drugNm: '阿莫西林胶囊', settlePrice: '12.50', quantity: 6, returnableQuantity: 3 },
+    { returnedPurchaseOrderListId: 902, orderNum: 'SO202612090017', id: 880012, drugNm: '板蓝根颗粒', settlePrice: '9.90', quantity: 10, returnableQuantity: 10 },
+  ]
+  const quantities = () => all('[data-test=line]').map((l) => text(l.querySelector('[data-test=qty]')))
+
+  let opened = false
+  beforeEach(() => {
+    opened = false
+  })
+  /** Opens the form (again, as a reload does) on what storage held. */
+  async function openForm(held: Record<string, unknown>) {
+    if (opened) app.close()
+    opened = true
+    await app.open(SUBMIT_PAGE, { signedIn: 'sales01', script: () => Object.entries(held).forEach(([k, v]) => storage.set(k, v)) })
+    await app.until(() => all('[data-test=line]').length > 0)
+  }
+  const heldNow = () => Object.fromEntries([storageKey.selectCustomer, storageKey.returnInventory, storageKey.returnQuantityDraft, storageKey.returnReasonDraft].map((k) => [k, storage.get(k)]))
+
+  it('keeps the return quantities and the reason chosen on the form over a reload, for its staged lines, until the application is accepted', async () => {
+    await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: staged })
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    const code = await pickReason(app, 3)
+    const lines = all('[data-test=line]')
+    await tapEl(lines[0].querySelector('[data-test=plus]')!)
+    await tapEl(lines[1].querySelector('[data-test=plus]')!)
+    await tapEl(lines[1].querySelector('[data-test=plus]')!)
+    await tapEl(lines[1].querySelector('[data-test=minus]')!)
+    expect(quantities()).toEqual(['2', '2'])
+    const held = heldNow()
+
+    await openForm(held)
+    expect(quantities()).toEqual(['2', '2'])
+    expect(text(app.top().querySelector('[data-test=amount]'))).toBe('¥44.8000')
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    expect(pickedReason(app)).toBe(3)
+    // other lines handed over start afresh; a kept quantity that no longer fits its line does too
+    await openForm({ ...held, [storageKey.returnInventory]: [staged[0], { ...staged[1], returnedPurchaseOrderListId: 903 }] })
+    expect(quantities()).toEqual(['1', '1'])
+    await openForm({ ...held, [storageKey.returnInventory]: [{ ...staged[0], returnableQuantity: 1 }, staged[1]] })
+    expect(quantities()).toEqual(['1', '2'])
+
+    await openForm(held)
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture('box.png')])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    app.dev.script('/businessServiceVmar/returnedOrder/saveSalesmanReturnedOrder', { code: '1', msg: '系统繁忙', times: 1 })
+    await app.tap('[data-test=submit]')
+    expect(storage.get(storageKey.returnQuantityDraft)).toBeDefined()
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+    const sent = app.sent('saveSalesmanReturnedOrder').at(-1)!.body as { returnedOrderSaveSalesmanVoList: { id: number; quantity: number }[] }
+    expect(sent.returnedOrderSaveSalesmanVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2], [880012, 2]])
+    expect(sent).toMatchObject({ remark: code })
+    expect(storage.get(storageKey.returnQuantityDraft)).toBeUndefined()
+    expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
+  })
+
+  async function applyOnForm() {
+    await app.until(() => all('[data-test=reason] option').length > 0)
+    routeUploads(app.dev)
+    app.fake.media.queuePick([picture('box.png')])
+    await app.tap('[data-test=add-voucher]')
+    await app.until(() => all('[data-test=voucher]').length === 1)
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+  }
+
+  it.each([
+    ['an application accepted on a reloaded form', async () => {
+      await openForm({ [storageKey.selectCustomer]: CHENGXIN, [storageKey.returnInventory]: [staged[0]] })
+      await applyOnForm()
+    }],
+    ['an application accepted on a form opened from a reloaded return list', async () => {
+      await open(LIST_PAGE)
+      storage.set(storageKey.returnInventory, [staged[0]])
+      await app.push(SUBMIT_PAGE)
+      await applyOnForm()
+    }],
+    ['a decision accepted on a reloaded approval page', async () => {
+      await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+      await app.until(() => all('[data-test=line]').length === 3)
+      await app.tap('[data-test=approve]')
+      await app.until(() => app.toasts().includes('审核成功'))
+    }],
+  ])('takes %s to the returns page, with no stale page under it', async (_name, act) => {
+    await act()
+    await app.until(() => app.routes().length === 1 && app.routes()[0] === route(RETURNS_PAGE))
+  })
+
+  it('says where the reasons stand when they could not be read, and reads them again on 重新加载', async () => {
+    await app.open(SUBMIT_PAGE, {
+      signedIn: 'sales01',
+      script: (dev) => {
+        storage.set(storageKey.selectCustomer, CHENGXIN)
+        storage.set(storageKey.returnInventory, staged)
+        refuseReasonsOnce(dev)
+      },
+    })
+    await retryReasons(app)
+  })
+
+  it('keeps the quantities adjusted on a waiting return over a reload, until the decision is accepted', async () => {
+    const adjusted = async () => {
+      await app.until(() => all('[data-test=line]').length === 3)
+      return all('[data-test=line]').map((l) => text(l.querySelector('[data-test=subtotal]')))
+    }
+    await open(`${APPROVAL_PAGE}?returnedOrderId=67011`)
+    const asked = await adjusted()
+    await app.tap('[data-test=adjust]')
+    await app.tapIn(document.querySelector('[data-test=adjust-popup]')!, '[data-test=adjust-ok]')
+    const chosen = await adjusted()
+    expect(chosen).not.toEqual(asked)
+    const draft = storage.get(storageKey.approvedQuantityDraft)
+
+    app.close()
+    await app.open(`${APPROVAL_PAGE}?returnedOrderId=67011`, { signedIn: 'sales01', script: () => storage.set(storageKey.approvedQuantityDraft, draft) })
+    expect(await adjusted()).toEqual(chosen)
+    const quantities = (app.vm().quantities as () => unknown[])()
+    await app.tap('[data-test=approve]')
+    expect(app.sent('returnedCheck').at(-1)!.body).toMatchObject({ returnCheckApprovedQuantityList: quantities })
+    expect(storage.get(storageKey.approvedQuantityDraft)).toBeUndefined()
   })
 })
 

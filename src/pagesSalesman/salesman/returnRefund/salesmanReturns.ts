@@ -1,12 +1,17 @@
 // What the salesman's return pages share: their routes, one label per return status, the quantity
 // bounds of a returned or approved line, the amounts, and the submission's body.
+import type { ComponentPublicInstance } from 'vue'
+import { nav } from '@/platform'
 import { getOrderApplyReturnSalesmanReceiveAddr } from '@/api'
 import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
 import { lastStep } from '@/components/QuantityStepper/quantity'
 import { storedCustomer } from '@/common/customerSwitch'
+import { dropDraft, keepDraft, readDraft } from '@/common/drafts'
+import type { StorageKey } from '@/config/storageKeys'
 import { plainPrice } from '@/common/returnPages'
 import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
 import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
+import { onTopPage } from '@/utils/pageTop'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
 export const LIST_PAGE = '/pagesSalesman/salesman/returnRefund/refundList'
@@ -33,6 +38,18 @@ const EXPLAINS: Record<string, string> = {
 
 const known = (table: Record<string, string>, code: unknown) => (typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : '')
 
+/**
+ * Goes back `delta` pages to the returns page once what the page of `vm` sent was accepted, only
+ * while that page is on top. A reload leaves the page without the returns page under it: the
+ * returns page then opens afresh in place of the stack, rather than leave the page standing with no
+ * way back, or stale pages under it.
+ */
+export async function backToReturns(vm: ComponentPublicInstance, delta: number): Promise<void> {
+  if (!onTopPage(vm)) return
+  if (nav.getCurrentPages().at(-1 - delta)?.route === RETURNS_PAGE.slice(1)) await nav.navigateBack({ delta }).catch(() => undefined)
+  else vm.$reLaunch({ url: RETURNS_PAGE })
+}
+
 /** The one label of a status code on every salesman's page; "" for a code it does not know. */
 export const statLabel = (code: unknown): string => known(LABELS, code)
 /** What a status means for the customer, under the label in a page's header. */
@@ -54,6 +71,43 @@ export interface ReturnBounds {
 export function returnBounds(step: number, limit: unknown): ReturnBounds {
   const max = lastStep(Math.max(0, readNumber(limit) ?? 0), step)
   return { step, min: 0, max, start: max >= step ? step : 0 }
+}
+
+/**
+ * The quantities chosen on a page for its lines (by the line's key), kept over a reload for the
+ * record they were chosen for until the server accepted them. A kept quantity that no longer fits
+ * its line's bounds is not read back.
+ */
+export class QuantityDraft {
+  private readonly quantities: Record<string, number>
+
+  constructor(
+    private readonly key: StorageKey,
+    private readonly owner: string,
+  ) {
+    let kept: unknown
+    try {
+      kept = JSON.parse(readDraft(key, owner) ?? '{}')
+    } catch {
+      kept = {}
+    }
+    this.quantities = kept && typeof kept === 'object' ? (kept as Record<string, number>) : {}
+  }
+
+  /** The quantity kept for the line, when it is still a whole number of steps within the bounds. */
+  read(line: string, b: ReturnBounds): number | undefined {
+    const q = this.quantities[line]
+    return typeof q === 'number' && q >= 0 && q <= b.max && lastStep(q, b.step) === q ? q : undefined
+  }
+
+  keep(line: string, quantity: number): void {
+    this.quantities[line] = quantity
+    keepDraft(this.key, this.owner, JSON.stringify(this.quantities))
+  }
+
+  drop(): void {
+    dropDraft(this.key, this.owner)
+  }
 }
 
 /** The amount of `quantity` at `price`, exact to four decimals. */
