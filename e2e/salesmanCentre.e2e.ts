@@ -145,6 +145,27 @@ test('what is typed into a visit log survives a reload of the app', async ({ pag
   await expect(form.locator('[data-test=field-visitContent] textarea')).toHaveValue('门店计划下月补货')
 })
 
+test('a page a reload reopened stands over the home page: its back arrow and the back key lead into the app', async ({ page }) => {
+  await openCentre(page, 'sales01', CENTRE)
+  const ACCOUNT = 'pagesSalesman/member/ywy_accountInfo'
+  await pushInApp(page, `/${ACCOUNT}`)
+  await expect(frame(page, ACCOUNT)).toBeVisible()
+  await page.reload()
+  const account = frame(page, ACCOUNT)
+  await expect(account.locator('[data-test=row-employee]')).toContainText('YG3001')
+  await account.locator('.title-bar__back').tap()
+  await expect(frame(page, HOME)).toBeVisible()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+
+  await pushInApp(page, `/${ACCOUNT}`)
+  await expect(frame(page, ACCOUNT)).toBeVisible()
+  await page.reload()
+  // the back key once the home page stands beneath, as the arrow shows (the start lands a second after the tab bar is set)
+  await expect(frame(page, ACCOUNT).locator('.title-bar__back')).toBeVisible()
+  await page.goBack()
+  await expect(frame(page, HOME)).toBeVisible()
+})
+
 test('the acquisition QR, the account page and the indicator page look finished', async ({ page }) => {
   await openCentre(page, 'sales01', CENTRE)
   await pushInApp(page, '/pagesSalesman/salesman/customer/toker')

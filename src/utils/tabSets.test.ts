@@ -180,6 +180,20 @@ describe('setLaunchIndex', () => {
     expect(loads()).toEqual(loaded)
   })
 
+  it("builds a member's first tab beneath the page a reload reopened alone, shown only once he goes back to it", async () => {
+    signInAs('BUYERS')
+    await fake.mount({ pages, start: '/pages/goods/details', tabSlots: [{ index: 0, text: '首页', pagePath: 'pages/index/index', iconPath: '', selectedIconPath: '' }] })
+    log.length = 0
+    setLaunchIndex(undefined, { keepLanded: true })
+    await fake.clock.advance(1100)
+    expect(fake.nav.routes()).toEqual(['pages/index/index', 'pages/goods/details'])
+    expect(loads()).toEqual(['index/index:onLoad'])
+    expect(log).not.toContain('index/index:onShow')
+    await nav.navigateBack()
+    expect(fake.nav.routes()).toEqual(['pages/index/index'])
+    expect(log).toContain('index/index:onShow')
+  })
+
   it('relaunches the home page after a sign-in, which keeps nothing', async () => {
     signInAs('BUYERS')
     await openAt('/pages/index/index')

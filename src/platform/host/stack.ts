@@ -629,12 +629,27 @@ function keptAsIs(t: Target, o: KeepOptions): boolean {
   return hasLanded(t) || (!!bottom && !!o.keeps?.(bottom.path.slice(1)))
 }
 
+/**
+ * A reload reopens the page the user was on alone; a landing tab page goes beneath it, so that its
+ * back arrow and the back key lead into the app instead of out of it.
+ */
+async function landBeneath(t: Target): Promise<void> {
+  const bottom = shell.stack[0]
+  if (!bottom || bottom.tab || !isTabPath(t.path) || shell.pages.some((p) => p.tab && p.path === t.path)) return
+  const rec = createRecord(t, await load('reLaunch', t.path, t.url), true)
+  shell.pages.unshift(rec)
+  shell.stack.unshift(rec)
+}
+
 function relaunchWith(op: string, url: string, o: KeepOptions & { asked?: number } = {}): Promise<void> {
   otherNavigationAsked()
   return enqueue(async () => {
     const t = target(op, url)
     if (o.asked !== undefined && o.asked !== relaunchesAsked) return
-    if (keptAsIs(t, o)) return waitReady(top()!)
+    if (keptAsIs(t, o)) {
+      await landBeneath(t)
+      return waitReady(top()!)
+    }
     const comp = await load(op, t.path, url)
     for (const rec of [...shell.pages].reverse()) close(rec)
     shell.stack.splice(0)
