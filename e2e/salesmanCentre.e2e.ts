@@ -190,4 +190,12 @@ for (const [loginId, centre] of [
     const avatar = await head.locator('.centre-head__avatar').boundingBox()
     expect(avatar?.width).toBeGreaterThanOrEqual(48)
   })
+
+  test(`${loginId}'s centre keeps the arrivals' "99+" on one line`, async ({ page }) => {
+    await page.route('**/arrivalreminder/front/arrivalReminderCount', (route) => route.fulfill({ json: { code: '0', msg: '', data: 150 } }))
+    const grid = await openCentre(page, loginId, centre)
+    const badge = grid.locator('[data-test=tool-到货提醒] .van-badge')
+    await expect(badge).toHaveText('99+')
+    expect((await badge.boundingBox())!.height).toBeLessThan(24)
+  })
 }
