@@ -56,7 +56,7 @@ export function detailsOwner(isModify: boolean, registerKey?: string, registerBu
   return `${isModify ? 'modify' : 'new'}:${registerKey ?? ''}:${registerBuyersInfoId ?? ''}`
 }
 
-export function readDetailsDraft(owner: string): DetailsDraft | undefined {
+function readDetailsDraft(owner: string): DetailsDraft | undefined {
   const form = readFormDraft(KEY, owner)
   if (!form) return undefined
   const details = form.details && typeof form.details === 'object' ? (form.details as Record<string, unknown>) : {}
@@ -71,7 +71,7 @@ export function readDetailsDraft(owner: string): DetailsDraft | undefined {
   }
 }
 
-export function keepDetailsDraft(owner: string, state: DetailsState): void {
+function keepDetailsDraft(owner: string, state: DetailsState): void {
   keepFormDraft(KEY, owner, {
     details: pickDetails(state.details),
     locationPickerText: state.locationPickerText,
@@ -82,14 +82,64 @@ export function keepDetailsDraft(owner: string, state: DetailsState): void {
   })
 }
 
-export function dropDetailsDraft(owner: string): void {
-  dropDraft(KEY, owner)
-}
-
 /** The licence entries with what the draft kept for each typed in again, by licence id. */
-export function withDraftedLicences(entries: LicenceEntry[], licences: DraftLicence[]): LicenceEntry[] {
+function withDraftedLicences<E extends LicenceEntry>(entries: E[], licences: DraftLicence[]): E[] {
   return entries.map((entry) => {
     const kept = licences.find((l) => l.licenseId === entry.licenseId)
     return kept ? { ...entry, ...kept } : entry
   })
+}
+
+/**
+ * The draft of the form opened for one application: what a reload kept, handed to the form as the
+ * parts it belongs in come (the fields and regions with the record, the licences with their rows),
+ * and the form kept as it is typed until the server took it or the form was left.
+ */
+export interface ApplicationDraft {
+  /** What was typed over the record before the reload, until the form has taken it. */
+  readonly typedDetails: Partial<BuyersInfo> | undefined
+  /** The fields and region choices a reload kept, handed out once. */
+  takeForm(): Omit<DetailsDraft, 'licences'> | undefined
+  /** `rows` with the licences a reload kept typed in again; they stay kept for the block's rows. */
+  overLicences<E extends LicenceEntry>(rows: E[]): E[]
+  /** The licence block's entries with the licences a reload kept typed in again, the first time they come. */
+  takeLicences(entries: LicenceEntry[]): LicenceEntry[]
+  /** What a reload kept of the licences was typed for another customer type's. */
+  forgetLicences(): void
+  /** Keeps the form; the licences from the block's rows, or as a reload kept them until those rows are there. */
+  keep(form: Omit<DetailsState, 'licences'>, rows: LicenceRow[] | undefined): void
+  drop(): void
+}
+
+export function applicationDraft(owner: string): ApplicationDraft {
+  const read = readDetailsDraft(owner)
+  let kept: Omit<DetailsDraft, 'licences'> | undefined = read
+  let licences = read?.licences
+  const overLicences = <E extends LicenceEntry>(rows: E[]): E[] => (licences ? withDraftedLicences(rows, licences) : rows)
+  return {
+    get typedDetails() {
+      return kept?.details
+    },
+    takeForm() {
+      const form = kept
+      kept = undefined
+      return form
+    },
+    overLicences,
+    takeLicences(entries) {
+      const taken = overLicences(entries)
+      licences = undefined
+      return taken
+    },
+    forgetLicences() {
+      licences = undefined
+    },
+    keep(form, rows) {
+      const typed = licences ?? rows
+      if (typed) keepDetailsDraft(owner, { ...form, licences: typed })
+    },
+    drop() {
+      dropDraft(KEY, owner)
+    },
+  }
 }

@@ -1,4 +1,5 @@
 import type { FieldRow } from './components/FieldTable.vue'
+import { hasValue } from '@/utils/util'
 import type { BuyersInfo, codeChoice } from '../types'
 
 // The registration form's details: its choices, its field table by section, and an empty record.
@@ -12,6 +13,11 @@ export const enterpriseTypeRange: codeChoice[] = [
   { text: '商业企业/零售药店', code: 'RETAIL_PHARMACY' },
   { text: '医疗机构', code: 'MEDICAL_INSTITUTION' },
 ]
+
+/** The invoice kind a record names, as its index in `InvoiceTypeRange`. */
+export const invoiceIndex = (record: BuyersInfo) => (record.invoiceType === 'COMMERCIAL_INVOICE' ? 0 : 1)
+/** The customer type a record names, as its index in `enterpriseTypeRange`; none is the first. */
+export const enterpriseIndex = (record: BuyersInfo) => (record.registerBuyersType === 'RETAIL_PHARMACY' || !hasValue(record.registerBuyersType) ? 0 : 1)
 
 export const COMPANY_ROWS: FieldRow[] = [
   { name: 'customerName', label: '客户名称', placeholder: '输入单位全称' },

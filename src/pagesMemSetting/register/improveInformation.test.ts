@@ -425,7 +425,18 @@ describe('entrusted person and business range', () => {
     form().idCardDateChange('2031-02-03')
     expect(form().details.idNumCloseDate).toBe('2031-02-03 00:00:00')
     expect(form().details.idCardNum).toBe('2031-02-03 00:00:00')
-    expect((app.vm() as { idDateMin: string }).idDateMin).toBe(dayjs().subtract(60, 'year').format('YYYY-MM-DD'))
+
+    // the earliest year, then its earliest month, then that month's earliest day
+    await app.tap('[data-test=idNumCloseDate]')
+    const earliest = dayjs().subtract(60, 'year')
+    const firsts: string[] = []
+    for (const column of [0, 1, 2]) {
+      const first = document.querySelectorAll('.van-picker-column')[column].querySelector<HTMLElement>('.van-picker-column__item')!
+      firsts.push(first.textContent!.trim())
+      first.click()
+      await app.settle()
+    }
+    expect(firsts).toEqual([earliest.format('YYYY'), earliest.format('MM'), earliest.format('DD')])
   })
 
   it('takes the chosen business ranges from the popup events until the page is gone', async () => {

@@ -74,3 +74,32 @@ export function regionChange(tree: regionNode[], provinceId: unknown, cityId: un
   }
   return labels.join('')
 }
+
+/** The form's two region fields: the company's seat and the receiving address. */
+export type AreaField = 'location' | 'receivingArea'
+
+/**
+ * The ids and codes a choice confirmed in the picker writes into the details record: each code is
+ * the entry's own code and its id, joined by nothing for the seat and by "_" for the receiving area.
+ */
+export function regionFields(field: AreaField, ids: number[], items: regionNode[]): Record<string, number | string> {
+  const [p, c, d] = items
+  if (field === 'location') {
+    return {
+      provinceId: ids[0],
+      cityId: ids[1],
+      districtId: ids[2],
+      provinceCode: `${p.code}${p.value}`,
+      cityCode: `${c.code}${c.value}`,
+      districtCode: `${d.code}${d.value}`,
+    }
+  }
+  return {
+    addrProvinceId: ids[0],
+    addrCityId: ids[1],
+    addrDistrictId: ids[2],
+    addrProvinceCode: `${p.code}_${p.value}`,
+    addrCityCode: `${c.code}_${c.value}`,
+    addrDistrictCode: `${d.code}_${d.value}`,
+  }
+}
