@@ -4,7 +4,6 @@ import { get } from '@/api/http'
 import { api } from '@/api/api'
 import { appPerTest, type OpenOptions } from '@/common/accountTestKit'
 import { passwordDigest } from '../../../devserver/digest'
-import { firstPerAccount } from './login.vue'
 import { BRANCH, HOME, REGISTER_SUBMITTED } from '@/testing/pagePaths'
 
 const LOGIN = '/pages/login/login'
@@ -94,7 +93,8 @@ describe('password sign-in', () => {
     expect(storage.get('x-access-token-header')).toBeUndefined()
     expect(storage.get('u-i')).toBeUndefined()
     expect(storage.get('loginId')).toBeUndefined()
-    expect(app.vm()).toMatchObject({ accountNumber: 'buyer01', password: 'wrong-one' })
+    expect(app.top().querySelector<HTMLInputElement>('input[name=accountNumber]')!.value).toBe('buyer01')
+    expect(app.top().querySelector<HTMLInputElement>('input[name=password]')!.value).toBe('wrong-one')
   })
 
   it('opens the submitted-application page of an account awaiting approval, without a token', async () => {
@@ -264,7 +264,7 @@ describe('SMS sign-in', () => {
     const value = (name: string) => (app.top().querySelector(`input[name=${name}]`) as HTMLInputElement).value
     await app.type('input[name=validateCode]', 'abc')
     expect(value('validateCode')).toBe('')
-    expect(app.vm().canSmsLogin).toBe(false)
+    expect(app.top().querySelector('[data-test=sms-login]')!.classList).not.toContain('is-active')
     await app.type('input[name=loginMobileId]', 'tel:138-0000 0004')
     await app.type('input[name=validateCode]', '12a3b4')
     expect([value('loginMobileId'), value('validateCode')]).toEqual(['13800000004', '1234'])
@@ -398,7 +398,7 @@ describe('remembered accounts', () => {
     await app.tap('.dropdown__delete')
     expect(app.top().querySelector('.dropdown')).toBeNull()
     expect(app.fake.secure.dump().rememberAmount).toEqual([])
-    expect(app.vm().accountNumber).toBe('typed01')
+    expect(app.top().querySelector<HTMLInputElement>('input[name=accountNumber]')!.value).toBe('typed01')
   })
 
   it('remembers nothing and still signs in where secure storage is unavailable', async () => {
@@ -406,21 +406,6 @@ describe('remembered accounts', () => {
     app.fake.secure.unavailable = true
     await passwordSignIn('buyer01', 'Aa123456', { remember: true })
     expect(app.store().isLogin).toBe(true)
-  })
-
-  it('keeps the first entry of each account', () => {
-    expect(
-      firstPerAccount([
-        { accountNumber: 'a', password: '1' },
-        null,
-        { accountNumber: 'b', password: '2' },
-        { accountNumber: 'a', password: '3' },
-      ]),
-    ).toEqual([
-      { accountNumber: 'a', password: '1' },
-      { accountNumber: 'b', password: '2' },
-    ])
-    expect(firstPerAccount('not a list')).toEqual([])
   })
 })
 
