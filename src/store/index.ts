@@ -244,7 +244,7 @@ export const useAppStore = defineStore('app', {
       }
       this.changeLicenseList(list)
       if (!vm || onTopPage(vm)) return this.checkLicenseList(list)
-      // the page stack is reactive; the watch ends with the page, whose prompt then never shows
+      // the page stack is reactive; a page closed meanwhile ends the watch, and the prompt stays armed for the next check
       const stop = vm.$watch(
         () => onTopPage(vm),
         (top: boolean) => {
