@@ -97,3 +97,22 @@ test('shows a return the salesman adjusted, with its two amounts and its log', a
   await expect(detail.locator('[data-test=revoke]')).toHaveCount(0)
   await snap(page, 'returns-detail-adjusted')
 })
+
+test('a reload of the application keeps the quantities, the reason and the note chosen on it', async ({ page }) => {
+  const returns = await openSignedIn(page, RETURNS)
+  await returns.locator('[data-test=order][data-id="88002"] [data-test=order-box]').tap()
+  await returns.locator('[data-test=apply]').tap()
+  const form = frame(page, FORM)
+  await expect(form.locator('[data-test=reason] option')).toHaveCount(5)
+  await form.locator('[data-test=stepper]').first().locator('[data-test=plus]').tap()
+  await form.locator('[data-test=reason]').selectOption({ label: '近效期' })
+  await form.locator('[data-test=descr]').fill('外箱有压痕')
+  await expect(form.locator('[data-test=amount]')).toHaveText('¥22.8000')
+
+  await page.reload()
+  await expect(form.locator('[data-test=reason] option')).toHaveCount(5)
+  await expect(form.locator('[data-test=stepper] [data-test=qty]')).toHaveText(['2', '1'])
+  await expect(form.locator('[data-test=amount]')).toHaveText('¥22.8000')
+  await expect(form.locator('[data-test=reason] option:checked')).toHaveText('近效期')
+  await expect(form.locator('[data-test=descr]')).toHaveValue('外箱有压痕')
+})

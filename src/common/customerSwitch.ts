@@ -82,7 +82,7 @@ export function asksForCustomer(who: string) {
       },
       isChoiceCustomer(excused: boolean): void {
         if (this.customerStatus || this.isShowTips || excused) {
-          void this.$store.getLicenseList()
+          void this.$store.getLicenseList(this)
           return
         }
         // answered after the user went on to another page or tab: the question waits for this page

@@ -1,5 +1,5 @@
 // What the buyer's and the salesman's return page tests do alike on the opened app: read and tap
-// its elements, pick a tab, and send a form whose voucher is still uploading.
+// its elements, pick a tab, add a voucher, and send a form whose voucher is still uploading.
 import { expect } from 'vitest'
 import type { AccountApp } from '@/common/accountTestKit'
 import { picture, routeUploads, type UploadRoute } from '@/testing/backend'
@@ -36,6 +36,14 @@ export async function submitTwiceWhileUploading(app: AccountApp, operation: stri
   expect(app.sent(operation)).toHaveLength(0)
   uploads.release()
   await app.until(() => app.routes().length === 1)
+}
+
+/** Picks one voucher for the form and waits until its upload has ended. */
+export async function addVoucher(app: AccountApp): Promise<void> {
+  routeUploads(app.dev)
+  app.fake.media.queuePick([picture()])
+  await app.tap('[data-test=add-voucher]')
+  await app.until(() => app.top().querySelectorAll('[data-test=voucher]').length === 1)
 }
 
 const REASONS = '/businessServiceVmar/returnedOrder/getReturnedOrderReasonEnum'

@@ -79,8 +79,8 @@ export const storageKey = Object.freeze({
   priceChangeDraft: 'priceChangeDraft',
   // a new quotation's customer and priced lines until it is saved or the salesman leaves it
   quotationDraft: 'quotationDraft',
-  // the return quantities chosen on a salesman's return application, and the quantities he approves
-  // on a return, by line, until the application or the decision is accepted
+  // the return quantities chosen on a return application (the buyer's or a salesman's), and the
+  // quantities a salesman approves on a return, by line, until the application or the decision is accepted
   returnQuantityDraft: 'returnQuantityDraft',
   approvedQuantityDraft: 'approvedQuantityDraft',
   // the reason picked on a return application (the buyer's or a salesman's), until it is sent

@@ -1,9 +1,10 @@
 import { defineStore, getActivePinia } from 'pinia'
-import { markRaw } from 'vue'
+import { markRaw, type ComponentPublicInstance } from 'vue'
 import { nav, storage, system, win } from '@/platform'
 import { showModal } from '@/utils/dialog'
 import { getTime } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
+import { onTopPage } from '@/utils/pageTop'
 import { storageKey } from '@/config/storageKeys'
 import { getLicense, getOrgList, getProcurementPlanTx, selectBranch } from '@/api/startCalls'
 import type { Envelope, frontOrgVo, userInfo } from '@/api/types'
@@ -227,16 +228,31 @@ export const useAppStore = defineStore('app', {
 
     // --- actions that ask the backend first ---
 
-    /** Fetches the licences, drops the stopped ones and runs the expiry prompt. */
-    async getLicenseList(): Promise<void> {
+    /**
+     * Fetches the licences, drops the stopped ones and runs the expiry prompt. The reply can come
+     * after the user went on from the page that asked (`vm`): its prompt then waits until that
+     * page is on top again, rather than show over the page he went to.
+     */
+    async getLicenseList(vm?: ComponentPublicInstance): Promise<void> {
+      let list: customerLicense[]
       try {
         const res = await getLicense()
-        const list = ((res.data as customerLicense[] | null | undefined) ?? []).filter((l) => l.isStop !== 'Y')
-        this.changeLicenseList(list)
-        this.checkLicenseList(list)
+        list = ((res.data as customerLicense[] | null | undefined) ?? []).filter((l) => l.isStop !== 'Y')
       } catch {
         // the request client has shown the failure
+        return
       }
+      this.changeLicenseList(list)
+      if (!vm || onTopPage(vm)) return this.checkLicenseList(list)
+      // the page stack is reactive; a page closed meanwhile ends the watch, and the prompt stays armed for the next check
+      const stop = vm.$watch(
+        () => onTopPage(vm),
+        (top: boolean) => {
+          if (!top) return
+          stop()
+          this.checkLicenseList(list)
+        },
+      )
     },
     /** Fetches the member's profile into the user record; the plan reminders restart beside it. */
     getUserInfo(): Promise<Envelope<userInfo>> {

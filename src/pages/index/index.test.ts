@@ -587,8 +587,9 @@ describe('a member acting for customers', () => {
 })
 
 describe('what the start brings after the user went on', () => {
-  const LICENCE_PROMPT = '您有1张资质过期，请及时处理，以免影响下单'
-  const cases = [
+  const LICENCES = '/businessServiceVmar/app/personalCenter/getLicenseListByUserId'
+  const licencePromptShown = () => kit.fake.ui.openModals.some((m) => m.options.content === '您有1张资质过期，请及时处理，以免影响下单')
+  const cases: { what: string; loginId: string; seed?: Record<string, unknown>; path: string; reply?: { code: string; data: unknown }; shown: (home: MountedHome) => boolean }[] = [
     {
       what: 'the advert',
       loginId: 'buyer01',
@@ -598,21 +599,31 @@ describe('what the start brings after the user went on', () => {
     {
       what: 'the licence-expiry prompt',
       loginId: 'buyer02',
-      path: '/businessServiceVmar/app/personalCenter/getLicenseListByUserId',
-      shown: () => kit.fake.ui.openModals.some((m) => m.options.content === LICENCE_PROMPT),
+      path: LICENCES,
+      shown: licencePromptShown,
+    },
+    {
+      // the question for a customer reads the licences again once one is chosen
+      what: 'the licence-expiry prompt of a salesman acting for a customer',
+      loginId: 'sales01',
+      seed: { selectCustomer: { ettleAccountId: 7 } },
+      path: LICENCES,
+      reply: { code: '0', data: [{ status: '已过期', isStop: 'N' }] },
+      shown: licencePromptShown,
     },
   ]
 
-  it.each(cases)('shows $what on the home page the user stays on', async ({ loginId, shown }) => {
-    const home = await openAs(loginId)
+  it.each(cases)('shows $what on the home page the user stays on', async ({ loginId, seed, path, reply, shown }) => {
+    if (reply) kit.dev.script(path, reply)
+    const home = await openAs(loginId, seed)
     await kit.fake.clock.advance(100)
     await settle(kit)
     expect(shown(home)).toBe(true)
   })
 
-  it.each(cases)('keeps $what that comes while another page is on top for the user\'s return to the home page', async ({ loginId, path, shown }) => {
-    seedStorage(await storedSignIn(kit.dev, loginId))
-    kit.dev.script(path, { delay: 300, times: 1 })
+  it.each(cases)('keeps $what that comes while another page is on top for the user\'s return to the home page', async ({ loginId, seed, path, reply, shown }) => {
+    seedStorage({ ...(await storedSignIn(kit.dev, loginId)), ...seed })
+    kit.dev.script(path, reply ? { ...reply, delay: 300 } : { delay: 300, times: 1 })
     const home = await mountHome(kit)
     await nav.navigateTo({ url: '/pages/search/search' })
     await kit.fake.clock.advance(400)
@@ -628,7 +639,7 @@ describe('what the start brings after the user went on', () => {
 
   it('takes the licences into the store as they come, while the prompt waits', async () => {
     seedStorage(await storedSignIn(kit.dev, 'buyer02'))
-    kit.dev.script('/businessServiceVmar/app/personalCenter/getLicenseListByUserId', { delay: 300, times: 1 })
+    kit.dev.script(LICENCES, { delay: 300, times: 1 })
     const home = await mountHome(kit)
     await nav.navigateTo({ url: '/pages/search/search' })
     await kit.fake.clock.advance(400)

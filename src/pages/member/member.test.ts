@@ -8,6 +8,7 @@ import { ORDERS } from '@/testing/pagePaths'
 const MEMBER = '/pages/member/member'
 const COUNTS = '/businessServiceVmar/app/member/user/getOrderCount'
 const PROFILE = '/businessServiceVmar/app/member/user/getFrontUserInfoVo'
+const LICENCES = '/businessServiceVmar/app/personalCenter/getLicenseListByUserId'
 
 const app = appPerTest()
 const text = (sel: string) => app.top().querySelector(sel)?.textContent?.trim() ?? null
@@ -85,6 +86,20 @@ describe('member centre', () => {
     await open('buyer01', { script: (dev) => dev.script(PROFILE, { code: '0', data: { isOverdue: 'Y', memberDetailsVo: { memberType: 'BUYERS', memberName: '新名' } } }) })
     expect(storage.get<Record<string, unknown>>('u-i')).toMatchObject({ loginId: 'buyer01', isOverdue: 'Y' })
     expect(app.sent('getLicenseListByUserId').length).toBeGreaterThan(0)
+  })
+
+  it('keeps the licence-expiry prompt that comes while another page is on top for the buyer\'s return to the centre', async () => {
+    const prompts = () => app.fake.ui.openModals.filter((m) => m.options.content === '您有1张资质过期，请及时处理，以免影响下单')
+    await open('buyer02', { clock: true, script: (dev) => dev.script(LICENCES, { delay: 300, times: 1 }) })
+    await app.tap('[data-test=member-row]')
+    await app.until(() => app.routes().length === 2)
+    await app.advance(400)
+    await app.answered()
+    await app.settle()
+    expect(app.store().licenseList.some((l) => l.status === '已过期')).toBe(true)
+    expect(prompts()).toEqual([])
+    await app.fake.nav.pressBack()
+    await app.until(() => prompts().length === 1)
   })
 
   describe('联系客服', () => {

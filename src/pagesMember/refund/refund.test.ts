@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
 import { appPerTest } from '@/common/accountTestKit'
-import { pickedReason, pickReason, refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
+import { addVoucher, pickedReason, pickReason, refuseReasonsOnce, retryReasons, returnQueries, route, submitTwiceWhileUploading, text } from '@/common/returnsTestKit'
 import { picture, routeUploads } from '@/testing/backend'
 import { storageKey } from '@/config/storageKeys'
 import type { returnableOrder, returnGoodsLine } from '@/api/types'
@@ -181,10 +181,7 @@ describe('return application', () => {
     expect(app.top().querySelector<HTMLInputElement>('[data-test=descr]')!.value).toBe('外箱有压痕')
     expect(pickedReason(app)).toBe(2)
 
-    routeUploads(app.dev)
-    app.fake.media.queuePick([picture()])
-    await app.tap('[data-test=add-voucher]')
-    await app.until(() => all('[data-test=voucher]').length === 1)
+    await addVoucher(app)
     await app.tap('[data-test=submit]')
     await app.until(() => app.toasts().includes('申请成功'))
     expect(app.sent('saveReturnedOrder')[0].body).toMatchObject({ descr: '外箱有压痕', remark: code })
@@ -192,13 +189,67 @@ describe('return application', () => {
     expect(storage.get(storageKey.returnReasonDraft)).toBeUndefined()
   })
 
+  it('keeps the quantities chosen over a reload of the form, for its order and lines, until the application is accepted', async () => {
+    await openForm()
+    all('[data-test=fold]')[0].click()
+    await app.settle()
+    await tapEl(stepper(0).querySelector('[data-test=plus]')!)
+    // step 2 stops at the returnable 3, off its steps
+    await tapEl(stepper(1).querySelector('[data-test=plus]')!)
+    await tapEl(stepper(3).querySelector('[data-test=plus]')!)
+    await tapEl(stepper(3).querySelector('[data-test=plus]')!)
+    await tapEl(stepper(3).querySelector('[data-test=minus]')!)
+    const chosen = () => [0, 1, 2, 3, 4].map(qty)
+    expect(chosen()).toEqual(['2', '3', '1', '2', '1'])
+    const held = { returnData: handed(), quantities: storage.get(storageKey.returnQuantityDraft) }
+    const reopen = async (order: returnableOrder | undefined) => {
+      app.close()
+      await app.open(SUBMIT_PAGE, {
+        signedIn: 'buyer01',
+        script: () => {
+          storage.set(storageKey.returnData, order)
+          storage.set(storageKey.returnQuantityDraft, held.quantities)
+        },
+      })
+      await app.until(() => all('[data-test=reason] option').length > 0)
+      all('[data-test=fold]')[0].click()
+      await app.settle()
+    }
+    const withLine = (id: number, change: Partial<returnGoodsLine>): returnableOrder => ({
+      ...held.returnData!,
+      orderItemList: held.returnData!.orderItemList.map((l) => (l.id === id ? { ...l, ...change } : l)),
+    })
+
+    await reopen(held.returnData)
+    expect(chosen()).toEqual(['2', '3', '1', '2', '1'])
+    // 2 × 12.5 + 3 × 1,280.00 + 26.40 + 2 × 32.50 + 19.90
+    expect(text(app.top().querySelector('[data-test=amount]'))).toBe('¥3976.3000')
+    // a kept quantity its line can no longer stand at starts afresh; another choice of lines does too
+    for (const [order, expected] of [
+      [withLine(880011, { returnableQuantity: 1 }), ['1', '3', '1', '2', '1']],
+      [withLine(880014, { minBuyMultiple: 3 }), ['2', '3', '1', '3', '1']],
+      [withLine(880015, { isAllCheck: false }), ['1', '2', '1', '1']],
+    ] as const) {
+      await reopen(order)
+      expect(all('[data-test=stepper]').map((s) => text(s.querySelector('[data-test=qty]')))).toEqual(expected)
+    }
+
+    await reopen(held.returnData)
+    await addVoucher(app)
+    app.dev.script('/businessServiceVmar/returnedOrder/saveReturnedOrder', { code: '1', msg: '系统繁忙', times: 1 })
+    await app.tap('[data-test=submit]')
+    expect(storage.get(storageKey.returnQuantityDraft)).toBeDefined()
+    await app.tap('[data-test=submit]')
+    await app.until(() => app.toasts().includes('申请成功'))
+    const sent = app.sent('saveReturnedOrder').at(-1)!.body as { returnedPurchaseOrderItemSaveVoList: returnGoodsLine[] }
+    expect(sent.returnedPurchaseOrderItemSaveVoList.map((l) => [l.id, l.quantity])).toEqual([[880011, 2], [880012, 3], [880013, 1], [880014, 2], [880015, 1]])
+    expect(storage.get(storageKey.returnQuantityDraft)).toBeUndefined()
+  })
+
   it('a refused save keeps the form and its quantities for another try', async () => {
     await openForm()
     app.dev.script('/businessServiceVmar/returnedOrder/saveReturnedOrder', { code: '1', msg: '订单已关闭' })
-    routeUploads(app.dev)
-    app.fake.media.queuePick([picture()])
-    await app.tap('[data-test=add-voucher]')
-    await app.until(() => all('[data-test=voucher]').length === 1)
+    await addVoucher(app)
     await app.tap('[data-test=submit]')
     await app.tap('[data-test=submit]')
     const bodies = app.sent('saveReturnedOrder').map((r) => (r.body as { orderItemList: returnGoodsLine[] }).orderItemList[0].quantity)
@@ -279,10 +330,7 @@ describe('return lists, detail and timeline', () => {
 
   it('revokes a waiting return once, after asking, and lowers the count of the page below', async () => {
     await openForm()
-    routeUploads(app.dev)
-    app.fake.media.queuePick([picture()])
-    await app.tap('[data-test=add-voucher]')
-    await app.until(() => all('[data-test=voucher]').length === 1)
+    await addVoucher(app)
     await app.tap('[data-test=submit]')
     await app.until(() => app.routes().length === 1)
     const id = returnsOnBackend()[0].returnedOrderId

@@ -6,8 +6,6 @@ import { getOrderApplyReturnSalesmanReceiveAddr } from '@/api'
 import type { customerReceiveAddr, returnGoodsLine } from '@/api/types'
 import { lastStep } from '@/components/QuantityStepper/quantity'
 import { storedCustomer } from '@/common/customerSwitch'
-import { dropDraft, keepDraft, readDraft } from '@/common/drafts'
-import type { StorageKey } from '@/config/storageKeys'
 import { plainPrice } from '@/common/returnPages'
 import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
 import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
@@ -71,43 +69,6 @@ export interface ReturnBounds {
 export function returnBounds(step: number, limit: unknown): ReturnBounds {
   const max = lastStep(Math.max(0, readNumber(limit) ?? 0), step)
   return { step, min: 0, max, start: max >= step ? step : 0 }
-}
-
-/**
- * The quantities chosen on a page for its lines (by the line's key), kept over a reload for the
- * record they were chosen for until the server accepted them. A kept quantity that no longer fits
- * its line's bounds is not read back.
- */
-export class QuantityDraft {
-  private readonly quantities: Record<string, number>
-
-  constructor(
-    private readonly key: StorageKey,
-    private readonly owner: string,
-  ) {
-    let kept: unknown
-    try {
-      kept = JSON.parse(readDraft(key, owner) ?? '{}')
-    } catch {
-      kept = {}
-    }
-    this.quantities = kept && typeof kept === 'object' ? (kept as Record<string, number>) : {}
-  }
-
-  /** The quantity kept for the line, when it is still a whole number of steps within the bounds. */
-  read(line: string, b: ReturnBounds): number | undefined {
-    const q = this.quantities[line]
-    return typeof q === 'number' && q >= 0 && q <= b.max && lastStep(q, b.step) === q ? q : undefined
-  }
-
-  keep(line: string, quantity: number): void {
-    this.quantities[line] = quantity
-    keepDraft(this.key, this.owner, JSON.stringify(this.quantities))
-  }
-
-  drop(): void {
-    dropDraft(this.key, this.owner)
-  }
 }
 
 /** The amount of `quantity` at `price`, exact to four decimals. */
