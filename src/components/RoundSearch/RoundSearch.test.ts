@@ -14,6 +14,7 @@ describe('RoundSearch', () => {
   it.each([
     ['the plain box, its focus left to the host', {}, 0, 0],
     ['the bar, by its button and with the keyboard put away', bar, 1, 1],
+    ['a page’s own field, the keyboard put away', { elder: true }, 0, 1],
   ])('searches on the confirm key: %s', async (_case, props, buttons, hides) => {
     const w = mount(RoundSearch, { props: { placeholder: '商品名称', ...props } })
     expect(w.findAll('[data-test=search-go]')).toHaveLength(buttons)
