@@ -42,8 +42,8 @@ test('sales01 orders for 万家康药店: search, batches, add, the minimum orde
   await expect(toast(page, '订单总金额未达到280.20元')).toBeVisible()
   expect(await frame(page, VALET).isVisible()).toBe(true)
 
-  await valet.locator('.search input').fill('安宫牛黄')
-  await valet.locator('.search input').press('Enter')
+  await valet.locator('[role=search] input').fill('安宫牛黄')
+  await valet.locator('[role=search] input').press('Enter')
   const row = valet.locator('.row[data-product="1017"]')
   await expect(valet.locator('.row')).toHaveCount(1)
   await expect(row.locator('.row__price')).toHaveText('¥1,280.00/盒')
@@ -126,8 +126,8 @@ test.describe('on a 375 px phone', () => {
 
   test('each batch number stands on one line, also after its transfer mark', async ({ page }) => {
     const valet = await orderFor(page, '万家康药店')
-    await valet.locator('.search input').fill('安宫牛黄')
-    await valet.locator('.search input').press('Enter')
+    await valet.locator('[role=search] input').fill('安宫牛黄')
+    await valet.locator('[role=search] input').press('Enter')
     await expect(valet.locator('.row')).toHaveCount(1)
     await valet.locator('.row [data-test=show-phxq]').tap()
     const batches = sheet(page).filter({ hasText: '批号效期' })

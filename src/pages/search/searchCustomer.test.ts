@@ -29,8 +29,8 @@ describe("the manufacturer's salesman's customer search", () => {
   it('asks once for a double confirm of the same search', async () => {
     await open(`?searchFiled=${encodeURIComponent('青柠')}`)
     app.dev.script('/businessServiceVmar/myClient/pageClients', { delay: 200 })
-    await app.type('.search input', '青禾')
-    const form = app.top().querySelector('form.search')!
+    await app.type('[role=search] input', '青禾')
+    const form = app.top().querySelector('form[role=search]')!
     form.dispatchEvent(new Event('submit'))
     form.dispatchEvent(new Event('submit'))
     await app.answered()

@@ -39,7 +39,7 @@ describe('the sub-package search page', () => {
     const page = await openPage(current(), SEARCH)
     await searchFor(page.el(), '维C&钙=1?')
     expect(navUrls(current().fake)).toContain(`navigateTo ${SEARCH_LIST}?val=${encodeURIComponent('维C&钙=1?')}`)
-    expect((page.el().querySelector('.search input') as HTMLInputElement).value).toBe('维C&钙=1?')
+    expect((page.el().querySelector('[role=search] input') as HTMLInputElement).value).toBe('维C&钙=1?')
     const sent = current().sent(PAGE_PRODUCT).at(-1)!.body as { condition: { searchFiled: string } }
     expect(sent.condition.searchFiled).toBe('维C&钙=1?')
   })

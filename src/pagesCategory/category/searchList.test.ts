@@ -81,14 +81,14 @@ describe('the result list loads', () => {
     expect(sent().map((s) => s.pageNum)).toEqual(Array.from({ length: Math.ceil(found / 10) }, (_, i) => i + 1))
     expect(rows(page.el())).toHaveLength(found)
     expect(page.el().textContent).toContain('没有更多数据了')
-    expect((page.el().querySelector('.search input') as HTMLInputElement).value).toBe('胶囊')
+    expect((page.el().querySelector('[role=search] input') as HTMLInputElement).value).toBe('胶囊')
   })
 
   it('a category with the keyword dropped', async () => {
     const page = await openPage(current(), `${SEARCH_LIST}?val=${encodeURIComponent('感冒')}&path=100`)
     expect(sent()[0].condition).toEqual({ searchFiled: '', orderFiled: '', categoryId: '100' })
     expect(rows(page.el()).length).toBeGreaterThan(0)
-    expect((page.el().querySelector('.search input') as HTMLInputElement).value).toBe('')
+    expect((page.el().querySelector('[role=search] input') as HTMLInputElement).value).toBe('')
   })
 
   it('"抱歉,暂无结果~" when nothing is found', async () => {

@@ -33,7 +33,7 @@ export const openPage = (kit: SearchKit, start: string): Promise<OpenedPage> =>
 
 /** Types into the page's search box and presses the keyboard's search key. */
 export async function searchFor(el: HTMLElement, text: string): Promise<void> {
-  const input = el.querySelector('.search input') as HTMLInputElement
+  const input = el.querySelector('[role=search] input') as HTMLInputElement
   input.value = text
   input.dispatchEvent(new Event('input'))
   input.closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))

@@ -140,7 +140,7 @@ describe('account statement check', () => {
 
     await tick('CB240201')
     await app.type('input[type=search]', '布洛芬')
-    app.top().querySelector('form.search')!.dispatchEvent(new Event('submit'))
+    app.top().querySelector('form[role=search]')!.dispatchEvent(new Event('submit'))
     await app.settle()
     expect(app.sent('/pageCurrentBills').at(-1)!.body).toMatchObject({ pageNum: 1, condition: { payBackStatus: 2, productNm: '布洛芬' } })
     expect(barText()).toBe('全选合计：¥0.00去支付')
@@ -170,7 +170,7 @@ describe('account statement check', () => {
   it('shows the empty state when no bill matches', async () => {
     await open()
     await app.type('input[type=search]', '没有这种药')
-    app.top().querySelector('form.search')!.dispatchEvent(new Event('submit'))
+    app.top().querySelector('form[role=search]')!.dispatchEvent(new Event('submit'))
     await app.until(() => app.top().textContent!.includes('暂无账核对记录～'))
   })
 })

@@ -102,8 +102,8 @@ describe('the valet-order goods page', () => {
 
   it('searches, and a filter change keeps the search text and the fields the drawer did not report', async () => {
     await open(RENHE)
-    await app.type('.search input', '阿莫西林')
-    app.top().querySelector('form.search')!.dispatchEvent(new Event('submit'))
+    await app.type('[role=search] input', '阿莫西林')
+    app.top().querySelector('form[role=search]')!.dispatchEvent(new Event('submit'))
     await app.until(() => conditions().at(-1)?.searchFiled === '阿莫西林' && rows().every((r) => r.textContent?.includes('阿莫西林')))
     const drawer = (app.vm().$refs as { screen: { $emit(name: string, v: unknown): void } }).screen
     drawer.$emit('onChange', { categoryId: 7, categoryCode: 'XY' })
@@ -111,7 +111,7 @@ describe('the valet-order goods page', () => {
     drawer.$emit('onChange', { otcType: 'RX', searchFiled: '' })
     await app.settle()
     expect(conditions().at(-1)).toEqual({ useAttribute: '0', isOnSale: 'Y', searchFiled: '阿莫西林', categoryId: 7, categoryCode: 'XY', otcType: 'RX' })
-    expect((app.top().querySelector('.search input') as HTMLInputElement).value).toBe('阿莫西林')
+    expect((app.top().querySelector('[role=search] input') as HTMLInputElement).value).toBe('阿莫西林')
   })
 
   it('opens one add-to-cart popup for a double tap on a row\'s cart button', async () => {
@@ -155,8 +155,8 @@ describe('the valet-order goods page', () => {
     await app.answered()
     await app.settle()
     const before = app.sent('/pageIndexProduct').length
-    await app.type('.search input', '阿莫西林')
-    const form = app.top().querySelector('form.search')!
+    await app.type('[role=search] input', '阿莫西林')
+    const form = app.top().querySelector('form[role=search]')!
     form.dispatchEvent(new Event('submit'))
     form.dispatchEvent(new Event('submit'))
     await app.answered()
@@ -173,8 +173,8 @@ describe('the valet-order goods page', () => {
 
   it('shows "找不到数据" without a button when nothing matches', async () => {
     await open(RENHE)
-    await app.type('.search input', '没有这种药')
-    app.top().querySelector('form.search')!.dispatchEvent(new Event('submit'))
+    await app.type('[role=search] input', '没有这种药')
+    app.top().querySelector('form[role=search]')!.dispatchEvent(new Event('submit'))
     await app.until(() => rows().length === 0 && app.top().querySelector('.blank') !== null)
     expect(text('.blank')).toContain('找不到数据')
     expect(app.top().querySelector('.blank button')).toBeNull()
