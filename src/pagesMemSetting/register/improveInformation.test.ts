@@ -377,6 +377,16 @@ describe('the fixed choices', () => {
     expect(inputValue('registerBuyersType')).toBe('医疗机构')
     expect(rows().map((r) => r.licenseId)).toEqual([201, 103, 104, 105])
   })
+
+  it('keeps the licences typed when the customer type already chosen is confirmed again', async () => {
+    await open('?registerKey=K1')
+    await app.type('[data-licence="101"] input', '91140105MA0K12345X')
+    const asked = calls('/findLicenseByRegisterCustomerType').length
+    await choose('registerBuyersType', 'enterprise-picker', '商业企业/零售药店')
+    expect(calls('/findLicenseByRegisterCustomerType')).toHaveLength(asked)
+    expect(rows().find((r) => r.licenseId === 101)?.businessScope).toBe('91140105MA0K12345X')
+    expect((app.top().querySelector('[data-licence="101"] input') as HTMLInputElement).value).toBe('91140105MA0K12345X')
+  })
 })
 
 describe('pictures', () => {
