@@ -64,6 +64,23 @@ describe('orders tab', () => {
     expect(lastCondition()).toMatchObject({ processStatCode: 'WAIT_SEND', productNm: '布洛芬', buyerNm: '' })
   })
 
+  it('asks once for a double confirm of the same search; another search supersedes it', async () => {
+    await open()
+    await app.until(() => cards().length === 16)
+    const before = app.sent('pageOrder').length
+    app.dev.script(LIST, { delay: 200, times: 2 })
+    const form = app.top().querySelector('form')!
+    await app.type('input[type=search]', '布洛芬')
+    form.dispatchEvent(new Event('submit'))
+    form.dispatchEvent(new Event('submit'))
+    await app.type('input[type=search]', '阿莫西林')
+    form.dispatchEvent(new Event('submit'))
+    await app.answered()
+    await app.settle()
+    const searched = app.sent('pageOrder').slice(before).map((r) => (r.body as { condition: { productNm: string } }).condition.productNm)
+    expect(searched).toEqual(['布洛芬', '阿莫西林'])
+  })
+
   it('pages on in the tab tapped last when a quick second tap superseded the first', async () => {
     await open()
     tab('WAIT_SEND').click()
