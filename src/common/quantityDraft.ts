@@ -1,7 +1,7 @@
 // The quantities chosen on a return page (the buyer's application, a salesman's application or his
 // approval), kept over a reload of the page in the way its typed text is kept.
 import { lastStep, type QuantityBounds } from '@/components/QuantityStepper/quantity'
-import { dropDraft, keepDraft, readDraft } from '@/common/drafts'
+import { dropDraft, keepFormDraft, readFormDraft } from '@/common/drafts'
 import type { StorageKey } from '@/config/storageKeys'
 
 /**
@@ -10,19 +10,13 @@ import type { StorageKey } from '@/config/storageKeys'
  * its line's bounds is not read back.
  */
 export class QuantityDraft {
-  private readonly quantities: Record<string, number>
+  private readonly quantities: Record<string, unknown>
 
   constructor(
     private readonly key: StorageKey,
     private readonly owner: string,
   ) {
-    let kept: unknown
-    try {
-      kept = JSON.parse(readDraft(key, owner) ?? '{}')
-    } catch {
-      kept = {}
-    }
-    this.quantities = kept && typeof kept === 'object' ? (kept as Record<string, number>) : {}
+    this.quantities = { ...readFormDraft(key, owner) }
   }
 
   /**
@@ -37,7 +31,7 @@ export class QuantityDraft {
 
   keep(line: string, quantity: number): void {
     this.quantities[line] = quantity
-    keepDraft(this.key, this.owner, JSON.stringify(this.quantities))
+    keepFormDraft(this.key, this.owner, this.quantities)
   }
 
   drop(): void {
