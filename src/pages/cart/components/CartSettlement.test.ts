@@ -183,6 +183,15 @@ describe('the exchange popup', () => {
     return { w, channel }
   }
 
+  /** Ticks the first good and taps "加入购物车" twice, each tap's reply let in before the next. */
+  async function tickAndAddTwice(w: Awaited<ReturnType<typeof mountPopup>>['w']) {
+    await w.findAll('.change__tick')[0].trigger('click')
+    for (let i = 0; i < 2; i++) {
+      await button(w as never, '加入购物车').trigger('click')
+      await flushPromises()
+    }
+  }
+
   it('sums the ticked prices with thousands commas counted and adds them in one request', async () => {
     const { w } = await mountPopup()
     const ticks = w.findAll('.change__tick')
@@ -200,11 +209,7 @@ describe('the exchange popup', () => {
     const { w, channel } = await mountPopup()
     const ADD = `${FLOW}/addItem`
     b.dev.script(ADD, { code: '0', data: null })
-    await w.findAll('.change__tick')[0].trigger('click')
-    await button(w as never, '加入购物车').trigger('click')
-    await flushPromises()
-    await button(w as never, '加入购物车').trigger('click')
-    await flushPromises()
+    await tickAndAddTwice(w)
     expect(b.sent(ADD)).toHaveLength(1)
     channel.emit(CHANNEL.additionalData, promotion)
     await flushPromises()
@@ -218,11 +223,7 @@ describe('the exchange popup', () => {
     const { w } = await mountPopup()
     const ADD = `${FLOW}/addItem`
     b.dev.script(ADD, { code: '3', msg: '活动已结束' })
-    await w.findAll('.change__tick')[0].trigger('click')
-    await button(w as never, '加入购物车').trigger('click')
-    await flushPromises()
-    await button(w as never, '加入购物车').trigger('click')
-    await flushPromises()
+    await tickAndAddTwice(w)
     expect(b.sent(ADD)).toHaveLength(2)
   })
 
