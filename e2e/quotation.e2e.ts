@@ -1,4 +1,4 @@
-import { test, expect, snap, signIn, frame, dialog, toast, pushInApp } from './fixtures'
+import { test, expect, snap, signIn, frame, frames, dialog, toast, pushInApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pagesSalesman/quotation/quotation'
@@ -161,5 +161,7 @@ test('a reload keeps a new quotation and its chooser at hand: the pick lands on 
   await expect(add.locator('[data-test=row-price]')).toHaveText(['￥1240', '￥12.50'])
   await add.locator('[data-test=add-save]').tap()
   await expect(frame(page, LIST).locator('[data-test=quotation-row]').filter({ hasText: '仁和医药连锁' })).toHaveCount(2)
-  await expect(page.locator('.page-frame')).toHaveCount(1)
+  // no chooser or new quotation is left under the list, which stands over the home page a reload built beneath
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await expect(frames(page, GOODS).or(frames(page, ADD))).toHaveCount(0)
 })

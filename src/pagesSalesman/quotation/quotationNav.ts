@@ -1,4 +1,5 @@
 import { nav } from '@/platform'
+import { pageBelow } from '@/utils/pageTop'
 import type { QuotationEditHandle } from './components/QuotationEditModal.vue'
 
 export const LIST_PAGE = '/pagesSalesman/quotation/quotation'
@@ -33,7 +34,7 @@ export function backOnce(): (hand: () => void) => Promise<void> {
     going = true
     hand()
     try {
-      if (nav.getCurrentPages().length > 1) await nav.navigateBack()
+      if (pageBelow(ADD_PAGE)) await nav.navigateBack()
       else await nav.redirectTo({ url: `${ADD_PAGE}?${HANDED}=1` })
     } catch (e) {
       console.warn('new quotation not reached', e)

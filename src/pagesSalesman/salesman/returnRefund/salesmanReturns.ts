@@ -9,7 +9,7 @@ import { storedCustomer } from '@/common/customerSwitch'
 import { plainPrice } from '@/common/returnPages'
 import { RETURN_STATE_EXPLAINS, returnStateColor } from '@/common/returnStates'
 import { adding, multiply, readNumber, roundToCent } from '@/utils/util'
-import { onTopPage } from '@/utils/pageTop'
+import { onTopPage, pageBelow } from '@/utils/pageTop'
 
 export const RETURNS_PAGE = '/pagesSalesman/salesman/returnRefund/returnRefund'
 export const LIST_PAGE = '/pagesSalesman/salesman/returnRefund/refundList'
@@ -44,7 +44,7 @@ const known = (table: Record<string, string>, code: unknown) => (typeof code ===
  */
 export async function backToReturns(vm: ComponentPublicInstance, delta: number): Promise<void> {
   if (!onTopPage(vm)) return
-  if (nav.getCurrentPages().at(-1 - delta)?.route === RETURNS_PAGE.slice(1)) await nav.navigateBack({ delta }).catch(() => undefined)
+  if (pageBelow(RETURNS_PAGE, delta)) await nav.navigateBack({ delta }).catch(() => undefined)
   else vm.$reLaunch({ url: RETURNS_PAGE })
 }
 
